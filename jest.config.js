@@ -1,0 +1,43 @@
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-redux',
+  'immer',
+  '@reduxjs/toolkit',
+  'react-native-toast-message',
+  'react-native-reanimated-carousel',
+  'react-native-zoom-toolkit',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  'react-native-modal-datetime-picker',
+  'react-native-youtube-iframe',
+  'react-native-onesignal',
+  'fflate',
+  'barcode-detector',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/App'],
+      setupFiles: ['<rootDir>/App/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
