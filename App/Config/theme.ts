@@ -1,0 +1,91 @@
+import { Dimensions } from 'react-native';
+
+/** Named colours; screens name the colour, never the value. */
+export const Colors = {
+  transparent: 'transparent',
+  white: '#ffffff',
+  primary: '#007bff',
+  blue: '#007bff',
+  gold: '#C09745',
+  red: '#F10101',
+  error: '#F10101',
+  gray: '#828282',
+  placeholder: '#828282',
+  inputBorder: '#828282',
+  darkGray: '#c4c4c4',
+  lightGray: '#919191',
+  black: '#000',
+  green: '#14FF00',
+  inputText: '#111111',
+  headerBg: '#000000',
+  notiBg: '#f10183',
+  pending: '#01CBA7',
+  /** The "Thanh toán" (paid) badge. */
+  thanhToan: '#04C33A',
+} as const;
+
+/** Font family names as registered by `useAppFonts()`. */
+export const Fonts = {
+  regular: 'Muli-Regular',
+  semibold: 'Muli-Semibold',
+  bold: 'Muli-Bold',
+  base: 'Muli',
+} as const;
+
+export const FontSize = {
+  xs: 10,
+  sm: 12,
+  md: 14,
+  lg: 16,
+} as const;
+
+/** Product grid: a picture is half the window less 20 wide, 4:3 tall; a cell adds 60 for its text. */
+export function productGridSizes(windowWidth: number = Dimensions.get('window').width) {
+  const imageWidth = windowWidth / 2 - 20;
+  const imageHeight = imageWidth * 1.333;
+  return { imageWidth, imageHeight, itemHeight: imageHeight + 60 };
+}
+
+export const ProductGrid = productGridSizes();
+
+/** Named pictures; screens name the image, never the file. */
+export const Images = {
+  logo: require('../Assets/Images/logo.png'),
+  logoNormal: require('../Assets/icons/logo.png'),
+  searchIcon: require('../Assets/icons/search.png'),
+  cameraIconGray: require('../Assets/icons/camera-gray.png'),
+  downloadIcon: require('../Assets/icons/icon-download.png'),
+  checkBoxIcon: require('../Assets/icons/checkBox.png'),
+  backIcon: require('../Assets/icons/back-icon.png'),
+  backIconWhite: require('../Assets/icons/back-icon-white.png'),
+  close: require('../Assets/icons/close.png'),
+  closeModal: require('../Assets/icons/close-modal.png'),
+  deposit: require('../Assets/icons/card.png'),
+  barCode: require('../Assets/icons/barcode.png'),
+  truck: require('../Assets/icons/delivery-truck.png'),
+  trade: require('../Assets/icons/voucher.png'),
+  iconCamera: require('../Assets/icons/camera.png'),
+  home: require('../Assets/icons/home.png'),
+  homeActive: require('../Assets/icons/home-active.png'),
+  order: require('../Assets/icons/order.png'),
+  orderActive: require('../Assets/icons/order-active.png'),
+  center: require('../Assets/icons/icon-center.png'),
+  centerActive: require('../Assets/icons/center-active.png'),
+  profile: require('../Assets/icons/profile.png'),
+  profileActive: require('../Assets/icons/profile-active.png'),
+  notification: require('../Assets/icons/notification.png'),
+  notificationActive: require('../Assets/icons/notification-active.png'),
+  flashOn: require('../Assets/icons/flash-on.png'),
+  flashOff: require('../Assets/icons/flash-off.png'),
+  chatActive: require('../Assets/icons/chat-active.png'),
+  chatInActive: require('../Assets/icons/chat-inactive.png'),
+  chatDelMess: require('../Assets/icons/del-mess.png'),
+  chatDownMess: require('../Assets/icons/download-mess.png'),
+  chatSendImg: require('../Assets/icons/send-img.png'),
+  chatSendMess: require('../Assets/icons/send-mess.png'),
+  chatSendVideo: require('../Assets/icons/send-video.png'),
+  sortHome: require('../Assets/icons/sort.png'),
+  qrScan: require('../Assets/icons/qrcode.png'),
+} as const;
+
+export type ImageName = keyof typeof Images;
