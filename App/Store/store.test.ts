@@ -150,7 +150,8 @@ describe('store actions', () => {
 });
 
 describe('setAccountantFilter', () => {
-  test.each([
+  type Flags = Record<string, boolean>;
+  test.each<{ start: Flags; data: Flags; expected: Flags }>([
     { start: {}, data: { in: true }, expected: { in: true } },
     { start: { in: true, out: true }, data: { in: false }, expected: { in: false, out: true } },
     {
