@@ -1,0 +1,230 @@
+import { request, type FormValue, type MultipartFile } from './request';
+import { getOrderStatus, saveOrderStatus } from './storage';
+import type { OrderStatusTab, ResponseEnvelope } from './types';
+
+/** One status-history entry of an order. */
+export type OrderHistoryEntry = { title?: string; created?: string };
+
+/** A shipping order as the server sends it; every key may be missing on the wire. */
+export type Order = {
+  id: string | number;
+  title?: string;
+  description?: string;
+  price?: number | string;
+  image?: string;
+  fullimage?: string;
+  box_image?: string;
+  tracking_code?: string;
+  tracking_code_vn?: string;
+  transport?: string;
+  note?: string;
+  status?: number | string;
+  payment?: number | string;
+  customer?: string;
+  user_created?: string;
+  created?: string;
+  history?: OrderHistoryEntry[];
+  kg?: string;
+  dai?: string;
+  rong?: string;
+  cao?: string;
+  /** Client-side selection mark of an order tab page; never sent. */
+  isSelected?: boolean;
+};
+
+/** A status move the server offers (a single order's next status, or a batch action). */
+export type NextStatusAction = {
+  id: number | string;
+  title: string;
+  color: string;
+  /** Client-side: the button shows a spinner while its request runs. */
+  isLoading?: boolean;
+};
+
+/** Content of one list page. */
+export type OrderPage = {
+  listOrder?: Order[];
+  total_payment?: number;
+  total_rows?: number;
+};
+
+export type OrderDetailNew = { note_feed?: string; next_data?: NextStatusAction[] };
+export type NextButtons = { next_data?: NextStatusAction[] };
+export type MediaLink = { link: string };
+export type MultiOrderResult = { success?: (string | number)[] };
+export type PaymentMultiContent = { error?: { id: string | number }[] } | null;
+
+/** A record turned into form parts in its own key order; `id` always leads. */
+export type OrderChange = { id: string | number } & Record<string, FormValue>;
+
+type Parts = [string, string | MultipartFile][];
+
+/** Multipart fields; list values repeat their name, missing values become empty text. */
+function parts(fields: [string, FormValue | FormValue[]][]): Parts {
+  const out: Parts = [];
+  for (const [name, value] of fields) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) out.push([name, v === null || v === undefined ? '' : String(v)]);
+  }
+  return out;
+}
+
+/** One page (50 orders) of a status tab; empty filters and customer -1 are left out. */
+export function getList(
+  page: number,
+  status: number | string,
+  keyword: string = '',
+  customer: number | string = '',
+  dateFrom: string = '',
+  dateTo: string = '',
+  order: string = '',
+): Promise<OrderPage> {
+  const opt = (v: string | number | null | undefined) =>
+    v === null || v === undefined || v === '' ? undefined : v;
+  return request<OrderPage>({
+    method: 'GET',
+    path: '/v1/orders/list_new',
+    query: [
+      ['status', status],
+      ['page', page],
+      ['perPage', 50],
+      ['version', Date.now()],
+      ['keyword', opt(keyword)],
+      ['customer', customer === -1 || customer === '-1' ? undefined : opt(customer)],
+      ['date_from', opt(dateFrom)],
+      ['date_to', opt(dateTo)],
+      ['order', opt(order)],
+    ],
+  });
+}
+
+export function create(form: [string, FormValue][]): Promise<unknown> {
+  return request({ method: 'POST', path: '/v1/orders/created', multipart: parts(form) });
+}
+
+/** Sends every key of the change record, `id` first, and yields the updated order. */
+export function update(fields: OrderChange): Promise<Order> {
+  const { id, ...rest } = fields;
+  const entries: [string, FormValue][] = [['id', id], ...Object.entries(rest)];
+  return request<Order>({ method: 'POST', path: '/v1/orders/update', multipart: parts(entries) });
+}
+
+export function getListNextButton(): Promise<NextButtons | null> {
+  return request<NextButtons | null>({
+    method: 'GET',
+    path: '/v1/orders/getbutton_multiple',
+    query: [['version', Date.now()]],
+  });
+}
+
+/** Stores a picture given as a data URI; yields its URL in `link`. */
+export function uploadMediaImage(dataUri: string): Promise<MediaLink> {
+  return request<MediaLink>({
+    method: 'POST',
+    path: '/v1/media/base64',
+    multipart: [['image', dataUri]],
+  });
+}
+
+/** Stores a video file; its name is the last segment of its path. */
+export function uploadMediaVideo(file: { uri: string; type: string; name?: string }): Promise<MediaLink> {
+  const name = file.name || file.uri.split('/').pop() || 'video';
+  return request<MediaLink>({
+    method: 'POST',
+    path: '/v1/media/created',
+    multipart: [['file', { uri: file.uri, name, type: file.type }]],
+  });
+}
+
+export function nextMultiOrder(
+  actionId: number | string,
+  orderIds: (number | string)[],
+): Promise<MultiOrderResult> {
+  return request<MultiOrderResult>({
+    method: 'POST',
+    path: '/v1/orders/next_multiple',
+    multipart: parts([
+      ['action_id', actionId],
+      ['order[]', orderIds],
+    ]),
+  });
+}
+
+export function changeNextStatus(data: { id: number | string; status: number | string }): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: '/v1/orders/next_order',
+    multipart: parts([
+      ['id', data.id],
+      ['status', data.status],
+    ]),
+  });
+}
+
+/** The order whose waybill code matches; an empty list when none does. */
+export function getOrderByMVD(code: string): Promise<Order | Order[]> {
+  return request<Order | Order[]>({
+    method: 'GET',
+    path: '/v1/orders/search_mvd',
+    query: [['mvd', code]],
+  });
+}
+
+/** Pays several orders; yields the whole envelope (its content lists the orders left unpaid). */
+export function updatePaymentMultiStatus(
+  orderIds: (number | string)[],
+): Promise<ResponseEnvelope<PaymentMultiContent>> {
+  return request<ResponseEnvelope<PaymentMultiContent>>({
+    method: 'POST',
+    path: '/v1/orders/payment_multiple',
+    multipart: parts([['order[]', orderIds]]),
+  });
+}
+
+export function getDetail(id: number | string): Promise<Order> {
+  return request<Order>({
+    method: 'GET',
+    path: '/v1/orders/detail',
+    query: [
+      ['order', id],
+      ['version', Date.now()],
+    ],
+  });
+}
+
+export function getDetailNew(id: number | string): Promise<OrderDetailNew | null> {
+  return request<OrderDetailNew | null>({
+    method: 'GET',
+    path: '/v1/orders/detail_new',
+    query: [
+      ['order', id],
+      ['version', Date.now()],
+    ],
+  });
+}
+
+export function remove(id: number | string): Promise<unknown> {
+  return request({ method: 'DELETE', path: `/v1/orders/delete/${encodeURIComponent(String(id))}` });
+}
+
+export function updateOrderStatus(data: [string, FormValue][]): Promise<unknown> {
+  return request({ method: 'POST', path: '/v1/orders/admin_update', multipart: parts(data) });
+}
+
+export function updatePaymentStatus(orderId: number | string): Promise<unknown> {
+  return request({
+    method: 'POST',
+    path: '/v1/orders/payment',
+    multipart: parts([['order_payment_id', orderId]]),
+  });
+}
+
+export function saveListOrderStatus(list: OrderStatusTab[]): Promise<void> {
+  return saveOrderStatus(list);
+}
+
+/** The stored status list; empty when nothing (or nothing readable) is stored. */
+export async function getListOrderStatus(): Promise<OrderStatusTab[]> {
+  const list = await getOrderStatus();
+  return Array.isArray(list) ? list : [];
+}
