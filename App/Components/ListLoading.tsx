@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../Config/theme';
+
+/** Stands in place of a list while its first page loads. */
+export function ListLoading({ testID = 'listLoading' }: { testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <ActivityIndicator size="small" color={Colors.black} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+  },
+});
