@@ -21,7 +21,12 @@ function resolveApiUrl(configured: string | undefined): string {
 }
 
 /** Base URL of the server: scheme and host, no trailing slash. */
-export const API_URL: string = resolveApiUrl(extra.API_URL);
+export let API_URL: string = resolveApiUrl(extra.API_URL);
+
+/** Points every later request at another server (contract tests use a local one). */
+export function setApiUrl(url: string): void {
+  API_URL = resolveApiUrl(url);
+}
 
 /** Application id of the push service; push stays off when empty. */
 export const ONE_SIGNAL_ID: string = extra.ONE_SIGNAL_ID ?? '';
