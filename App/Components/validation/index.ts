@@ -1,0 +1,3 @@
+export * from './validator';
+export * from './messages';
+export * from './useFormValidator';
