@@ -1,0 +1,141 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { MESSAGE_EXPIRED_TOKEN, refuse } from './envelope';
+
+export const ROLE = { USER: 'user', ADMIN: 'admin', MERCHANT: 'merchant' } as const;
+export type Role = (typeof ROLE)[keyof typeof ROLE];
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string | null;
+  fullname: string;
+  phone: string;
+  address: string;
+  avatar: string;
+  role: Role;
+  level: number;
+  note: string;
+  suspended: string;
+  balance: number;
+  password_hash: string;
+  deviceid: string;
+  created: string;
+};
+
+const KEY_LENGTH = 64;
+
+/** "scrypt$<salt hex>$<hash hex>" */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new random login token; only its hash is kept. */
+export function issueToken(db: Db, userId: number, ttlHours: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = Date.now() + ttlHours * 3600 * 1000;
+  db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(Date.now());
+  db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    expiresAt,
+  );
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
+}
+
+/** The bearer token of the request ("null" and empty count as none). */
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  if (!match) return null;
+  const token = match[1].trim();
+  return token === '' || token === 'null' || token === 'undefined' ? null : token;
+}
+
+/** The live account a token belongs to, or null. */
+export function userForToken(db: Db, token: string | null): UserRow | null {
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.hash = ? AND t.expires_at > ?`,
+    )
+    .get(tokenHash(token), Date.now()) as UserRow | undefined;
+  return row ?? null;
+}
+
+export function findUserByLogin(db: Db, login: string): UserRow | null {
+  const row = db
+    .prepare(
+      'SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE LIMIT 1',
+    )
+    .get(login, login) as UserRow | undefined;
+  return row ?? null;
+}
+
+export function getUser(db: Db, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+export const MESSAGE_LOCKED = 'Tài khoản đã bị khóa';
+export const MESSAGE_STAFF_ONLY = 'Bạn không có quyền thực hiện thao tác này';
+
+/** The signed-in account, or the expired-token error envelope. */
+export function requireUser(db: Db, req: FastifyRequest): UserRow {
+  const user = userForToken(db, bearerToken(req));
+  if (!user) refuse(MESSAGE_EXPIRED_TOKEN);
+  if (user.suspended === '1') refuse(MESSAGE_LOCKED);
+  return user;
+}
+
+export function isStaff(user: Pick<UserRow, 'role'> | null | undefined): boolean {
+  return user?.role === ROLE.ADMIN;
+}
+
+/** A signed-in administrator, or an error envelope. */
+export function requireStaff(db: Db, req: FastifyRequest): UserRow {
+  const user = requireUser(db, req);
+  if (!isStaff(user)) refuse(MESSAGE_STAFF_ONLY);
+  return user;
+}
+
+/** The user record the app reads (no secrets). */
+export function publicUser(user: UserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    role: user.role,
+    username: user.username,
+    fullname: user.fullname,
+    email: user.email ?? '',
+    phone: user.phone,
+    address: user.address,
+    avatar: user.avatar,
+    balance: user.balance,
+    level: user.level,
+    note: user.note,
+    suspended: user.suspended,
+    created: user.created,
+  };
+}
