@@ -127,7 +127,11 @@ export function uploadMediaImage(dataUri: string): Promise<MediaLink> {
 }
 
 /** Stores a video file; its name is the last segment of its path. */
-export function uploadMediaVideo(file: { uri: string; type: string; name?: string }): Promise<MediaLink> {
+export function uploadMediaVideo(file: {
+  uri: string;
+  type: string;
+  name?: string;
+}): Promise<MediaLink> {
   const name = file.name || file.uri.split('/').pop() || 'video';
   return request<MediaLink>({
     method: 'POST',
@@ -150,7 +154,10 @@ export function nextMultiOrder(
   });
 }
 
-export function changeNextStatus(data: { id: number | string; status: number | string }): Promise<unknown> {
+export function changeNextStatus(data: {
+  id: number | string;
+  status: number | string;
+}): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/orders/next_order',
