@@ -13,6 +13,13 @@
  * `all('order[]')` for lists, `file('file')` for uploads) and paging through `readPaging`.
  * Values reach SQL only as bound parameters; LIKE searches go through `likePattern` with ESCAPE '\'.
  * Stored files are kept as "/files/<name>" paths; every answer turns them into absolute links.
+ *
+ * Shared pieces for other groups: orderRecords.ts (status table, `formatOrder`, `ORDER_SELECT`, `visibleClause`:
+ * customers see only their own rows), wallet.ts (`addMovement` keeps users.balance and the transactions table in
+ * step; `payOrder`), uploads.ts (`storeUpload` checks magic bytes and size), routes/notifications.ts
+ * (`addNotification`), `ctx.lookups` (e.g. the chat group record notifications embed). Core tables are in db.ts;
+ * `categories` and `brands` belong to routes/account.ts (the configuration sends them); `/v1/orders/payment_all`
+ * is in routes/orders.ts. Seed ids: product 1 and chat group 1 are referred to by the seeded notifications.
  */
 import fs from 'node:fs';
 import path from 'node:path';
