@@ -38,13 +38,13 @@ describe('getList query', () => {
   test.each([
     {
       name: 'all customers, no filters',
-      args: [1, 3, '', -1, '', '', ''] as const,
+      call: () => getList(1, 3, '', -1, '', '', ''),
       expected: ['status', 'page', 'perPage', 'version'],
       values: { status: '3', page: '1', perPage: '50' },
     },
     {
       name: 'every filter, after version',
-      args: [2, 4, 'abc', 7, '2026-01-01 00:00:00', '2026-01-31 00:00:00', 'id_desc'] as const,
+      call: () => getList(2, 4, 'abc', 7, '2026-01-01 00:00:00', '2026-01-31 00:00:00', 'id_desc'),
       expected: [
         'status',
         'page',
@@ -67,13 +67,13 @@ describe('getList query', () => {
     },
     {
       name: 'a keyword with spaces, "&" and Vietnamese letters stays one value',
-      args: [1, 1, 'áo & quần đẹp', '', '', '', ''] as const,
+      call: () => getList(1, 1, 'áo & quần đẹp'),
       expected: ['status', 'page', 'perPage', 'version', 'keyword'],
       values: { keyword: 'áo & quần đẹp' },
     },
-  ])('$name', async ({ args, expected, values }) => {
+  ])('$name', async ({ call, expected, values }) => {
     server.respond(() => ok({ listOrder: [], total_payment: 0, total_rows: 0 }));
-    const page = await getList(...args);
+    const page = await call();
     expect(page).toEqual({ listOrder: [], total_payment: 0, total_rows: 0 });
     const req = last();
     expect(req.method).toBe('GET');
