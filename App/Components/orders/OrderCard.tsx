@@ -1,0 +1,270 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IS_PAYMENT } from '../../Config/settings';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
+import { useAppSelector } from '../../Store/hooks';
+import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCaptureSheet';
+import { numberWithCommas } from '../format';
+import { MESSAGE } from '../messages';
+import { showToast } from '../toast';
+
+import { CarrierDialog } from './CarrierDialog';
+import { StatusBadge } from './StatusBadge';
+import { usePicturePicker } from './usePicturePicker';
+
+/** A partial order record the host merges into its copy of the order with the same id. */
+export type OrderPatch = Partial<Order> & { id: Order['id'] };
+
+export type OrderCardProps = {
+  order: Order;
+  /** Shows the five staff quick actions. */
+  isAdmin?: boolean;
+  /** Shows the check box. */
+  isSelectMode?: boolean;
+  onToggleSelectMode?: () => void;
+  /** Lists where a long press means nothing (unpaid orders). */
+  fromTransaction?: boolean;
+  onMerge?: (patch: OrderPatch) => void;
+  onOpen: (order: Order) => void;
+  onNote?: (id: Order['id']) => void;
+};
+
+type CodeField = 'tracking_code' | 'tracking_code_vn';
+
+const MERGED_KEYS = ['tracking_code_vn', 'tracking_code', 'transport', 'box_image'] as const;
+
+export const isPaid = (order: Pick<Order, 'payment'>) => Number(order.payment) === IS_PAYMENT;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** First text line: "ID: <id> - <owner> " and, with a waybill code, "- <code>". */
+export function orderIdLine(order: Order): string {
+  const owner = text(order.customer) || text(order.user_created);
+  const code = text(order.tracking_code);
+  return `ID: ${text(order.id)} - ${owner} ${code ? `- ${code}` : ''}`;
+}
+
+export function orderPriceLine(order: Order): string {
+  return `${text(numberWithCommas(order.price ?? ''))} VNĐ`;
+}
+
+/** The row of one order in every order list. */
+export const OrderCard = memo(function OrderCard({
+  order,
+  isAdmin = false,
+  isSelectMode = false,
+  onToggleSelectMode,
+  fromTransaction = false,
+  onMerge,
+  onOpen,
+  onNote,
+}: OrderCardProps) {
+  const id = text(order.id);
+  const paid = isPaid(order);
+  // Primitive selections: a new status list re-renders a card only when its own entry changed.
+  const statusTitle = useAppSelector(
+    (s) => s.order.listStatus.find((tab) => String(tab.id) === text(order.status))?.title,
+  );
+  const statusColor = useAppSelector(
+    (s) => s.order.listStatus.find((tab) => String(tab.id) === text(order.status))?.color,
+  );
+
+  const [captureField, setCaptureField] = useState<CodeField | null>(null);
+  const [carrierOpen, setCarrierOpen] = useState(false);
+  const captureRef = useRef<CodeCaptureSheetHandle>(null);
+  const captureText = useRef('');
+  const pickPicture = usePicturePicker();
+
+  const save = useCallback(
+    async (change: OrderChange) => {
+      try {
+        const saved = await update(change);
+        showToast(MESSAGE.EDIT_ORDER_SUCCESS);
+        const patch: OrderPatch = { id: saved?.id ?? change.id };
+        for (const key of MERGED_KEYS) {
+          if (saved && saved[key] !== undefined) patch[key] = saved[key];
+        }
+        onMerge?.(patch);
+      } catch (error) {
+        showToast(error instanceof Error ? error.message : String(error));
+      }
+    },
+    [onMerge],
+  );
+
+  // The capture sheet is mounted on first use only: a long list holds no sheets it never opens.
+  useEffect(() => {
+    if (captureField) captureRef.current?.show(captureText.current);
+  }, [captureField]);
+
+  const startCapture = (field: CodeField) => {
+    captureText.current = text(order[field]);
+    if (captureField === field) captureRef.current?.show(captureText.current);
+    else setCaptureField(field);
+  };
+
+  const onCode = (code: string) => {
+    const field = captureField ?? 'tracking_code';
+    if (!code) return;
+    void save({ id: order.id, [field]: code });
+  };
+
+  const takePackagePhoto = async () => {
+    const picture = await pickPicture();
+    if (!picture) return;
+    let link: string;
+    try {
+      link = (await uploadMediaImage(picture.dataUri)).link;
+    } catch {
+      return;
+    }
+    await save({ id: order.id, box_image: link });
+  };
+
+  const onCarrier = (carrier: string) => {
+    setCarrierOpen(false);
+    void save({ id: order.id, transport: carrier });
+  };
+
+  const longPress = !fromTransaction && onToggleSelectMode ? onToggleSelectMode : undefined;
+  const toggleMark = () => {
+    if (paid) return;
+    onMerge?.({ id: order.id, isSelected: !order.isSelected });
+  };
+
+  const actions: { label: string; key: string; onPress: () => void }[] = [
+    { label: 'Mã vận đơn', key: 'code', onPress: () => startCapture('tracking_code') },
+    { label: 'Chụp ảnh bao hàng', key: 'photo', onPress: () => void takePackagePhoto() },
+    { label: 'Đơn vị vận chuyển', key: 'carrier', onPress: () => setCarrierOpen(true) },
+    { label: 'Mã giao hàng', key: 'deliveryCode', onPress: () => startCapture('tracking_code_vn') },
+    { label: 'Cập nhật ghi chú', key: 'note', onPress: () => onNote?.(order.id) },
+  ];
+
+  return (
+    <View style={[styles.card, paid && styles.paid]} testID={`orders.card.${id}`}>
+      <Pressable
+        style={styles.upper}
+        onPress={() => onOpen(order)}
+        onLongPress={longPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Đơn hàng ${id}`}
+        testID={`orders.card.${id}.open`}
+      >
+        {isSelectMode && (
+          <Pressable
+            onPress={toggleMark}
+            style={styles.checkWrap}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: !!order.isSelected, disabled: paid }}
+            accessibilityLabel={`Chọn đơn hàng ${id}`}
+            testID={`orders.card.${id}.check`}
+          >
+            {order.isSelected ? (
+              <Image source={Images.checkBoxIcon} style={styles.check} />
+            ) : (
+              <View style={[styles.check, styles.emptyCheck]} />
+            )}
+          </Pressable>
+        )}
+        <Image source={order.image ? { uri: order.image } : undefined} style={styles.thumb} />
+        <View style={styles.body}>
+          <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
+            {orderIdLine(order)}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {`${text(order.title)} - ${text(order.description)}`}
+          </Text>
+          <Text style={styles.price}>{orderPriceLine(order)}</Text>
+          {!!order.note && (
+            <Text style={styles.note} testID={`orders.card.${id}.note`}>
+              {`Ghi chú: ${order.note}`}
+            </Text>
+          )}
+        </View>
+        <View style={styles.right}>
+          {statusTitle !== undefined && (
+            <StatusBadge
+              title={statusTitle}
+              color={statusColor ?? Colors.gray}
+              testID={`orders.card.${id}.status`}
+            />
+          )}
+          <Text style={styles.created}>{text(order.created)}</Text>
+          {!paid && (
+            <StatusBadge
+              title="Thanh toán"
+              color={Colors.thanhToan}
+              testID={`orders.card.${id}.pay`}
+            />
+          )}
+        </View>
+      </Pressable>
+      {isAdmin && (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.key}
+              style={styles.action}
+              onPress={action.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              testID={`orders.card.${id}.${action.key}`}
+            >
+              <Text style={styles.actionText}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {captureField && <CodeCaptureSheet ref={captureRef} onSubmit={onCode} />}
+      {carrierOpen && (
+        <CarrierDialog
+          visible
+          initialText={text(order.transport)}
+          onSubmit={onCarrier}
+          onClose={() => setCarrierOpen(false)}
+          testID={`orders.card.${id}.carrierDialog`}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+  },
+  paid: { backgroundColor: '#CCFFCC' },
+  upper: { flexDirection: 'row', alignItems: 'flex-start' },
+  checkWrap: { paddingRight: 8, paddingTop: 16 },
+  check: { width: 20, height: 20 },
+  emptyCheck: { borderWidth: 1, borderColor: Colors.gray, borderRadius: 2 },
+  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#eeeeee' },
+  body: { flex: 1, marginHorizontal: 8 },
+  line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.black },
+  price: { fontFamily: Fonts.semibold, fontSize: FontSize.sm, color: Colors.black },
+  note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.red },
+  right: { alignItems: 'flex-end', maxWidth: 120 },
+  created: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.xs,
+    color: Colors.gray,
+    marginBottom: 4,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  action: {
+    borderWidth: 1,
+    borderColor: Colors.blue,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    marginRight: 6,
+    marginTop: 4,
+  },
+  actionText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.blue },
+});

@@ -1,0 +1,41 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback } from 'react';
+
+import { pickMedia } from '../../Platform/imagePicker';
+
+/** A picked picture: its data URI for the upload and its local file for the preview. */
+export type PickedPicture = { dataUri: string; uri: string };
+
+const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
+
+/**
+ * Asks camera or library ("Chọn ảnh bao hàng") and resolves the picked picture, or null when the
+ * user cancels or the picker fails.
+ */
+export function usePicturePicker(): () => Promise<PickedPicture | null> {
+  const { showActionSheetWithOptions } = useActionSheet();
+  return useCallback(
+    () =>
+      new Promise<PickedPicture | null>((resolve) => {
+        showActionSheetWithOptions(
+          { title: 'Chọn ảnh bao hàng', options: CHOICES, cancelButtonIndex: 2 },
+          (index) => {
+            if (index !== 0 && index !== 1) {
+              resolve(null);
+              return;
+            }
+            pickMedia({ source: index === 0 ? 'camera' : 'library', kind: 'image' })
+              .then((media) => {
+                if (!media || !media.base64) return resolve(null);
+                resolve({
+                  dataUri: `data:${media.mimeType};base64,${media.base64}`,
+                  uri: media.uri,
+                });
+              })
+              .catch(() => resolve(null));
+          },
+        );
+      }),
+    [showActionSheetWithOptions],
+  );
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
+
+export type CustomerEntry = { label: string; value: number | string };
+
+export const ALL_CUSTOMERS: CustomerEntry = { label: 'Tất cả', value: -1 };
+
+/** Entries whose label contains the trimmed text, ignoring case (plain text, not a pattern). */
+export function filterCustomers(list: CustomerEntry[], typed: string): CustomerEntry[] {
+  const needle = typed.trim().toLowerCase();
+  if (!needle) return list;
+  return list.filter((entry) => entry.label.toLowerCase().includes(needle));
+}
+
+export type CustomerPickerProps = {
+  customers: CustomerEntry[];
+  selected: CustomerEntry | null;
+  onSelect: (entry: CustomerEntry) => void;
+  onClear: () => void;
+};
+
+/** Autocomplete field over the customer list. */
+export function CustomerPicker({ customers, selected, onSelect, onClear }: CustomerPickerProps) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const [suggestions, setSuggestions] = useState<CustomerEntry[]>([]);
+
+  const change = (text: string) => {
+    setTyped(text);
+    setSuggestions(filterCustomers(customers, text));
+  };
+
+  const choose = (entry: CustomerEntry) => {
+    setTyped(null);
+    setSuggestions([]);
+    onSelect(entry);
+  };
+
+  const clear = () => {
+    setTyped(null);
+    setSuggestions([]);
+    onClear();
+  };
+
+  const showsClear = !!selected && selected.value !== ALL_CUSTOMERS.value;
+
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={typed ?? selected?.label ?? ''}
+          onChangeText={change}
+          onFocus={() => setSuggestions(filterCustomers(customers, typed ?? ''))}
+          placeholder="Tìm kiếm khách hàng"
+          placeholderTextColor={Colors.placeholder}
+          autoCorrect={false}
+          accessibilityLabel="Tìm kiếm khách hàng"
+          testID="orders.customer.input"
+        />
+        {showsClear && (
+          <Pressable
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="Bỏ chọn khách hàng"
+            testID="orders.customer.clear"
+          >
+            <Image source={Images.closeModal} style={styles.clearIcon} />
+          </Pressable>
+        )}
+      </View>
+      {suggestions.length > 0 && (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          {suggestions.map((entry) => (
+            <Pressable
+              key={String(entry.value)}
+              onPress={() => choose(entry)}
+              style={styles.item}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              testID={`orders.customer.option.${entry.value}`}
+            >
+              <Text style={styles.itemText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 10, marginBottom: 6, zIndex: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.inputBorder,
+    borderRadius: 5,
+    height: 40,
+    paddingHorizontal: 10,
+    backgroundColor: Colors.white,
+  },
+  input: { flex: 1, fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+  clearIcon: { width: 20, height: 20 },
+  list: {
+    maxHeight: 200,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.darkGray,
+    backgroundColor: Colors.white,
+  },
+  item: { paddingVertical: 8, paddingHorizontal: 10 },
+  itemText: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.black },
+});

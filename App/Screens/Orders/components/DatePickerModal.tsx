@@ -1,0 +1,34 @@
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+import { dayOf } from './dayOf';
+
+export type DatePickerModalProps = {
+  visible: boolean;
+  /** The chosen day "YYYY-MM-DD", or empty for today. */
+  value: string;
+  onConfirm: (day: string) => void;
+  onCancel: () => void;
+  testID?: string;
+};
+
+export { dayOf };
+
+export function dateOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return day ? new Date(y, m - 1, d) : new Date();
+}
+
+/** Modal date-only picker. */
+export function DatePickerModal({ visible, value, onConfirm, onCancel }: DatePickerModalProps) {
+  return (
+    <DateTimePickerModal
+      isVisible={visible}
+      mode="date"
+      date={dateOf(value)}
+      cancelTextIOS="Hủy"
+      confirmTextIOS="Chọn"
+      onConfirm={(date: Date) => onConfirm(dayOf(date))}
+      onCancel={onCancel}
+    />
+  );
+}

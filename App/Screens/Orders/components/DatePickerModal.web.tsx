@@ -1,0 +1,71 @@
+import { createElement, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, FontSize } from '../../../Config/theme';
+
+import { dayOf } from './dayOf';
+
+export type DatePickerModalProps = {
+  visible: boolean;
+  value: string;
+  onConfirm: (day: string) => void;
+  onCancel: () => void;
+  testID?: string;
+};
+
+export { dayOf };
+
+/** Browser build: the native picker draws nothing here, so a date input in a small dialog. */
+export function DatePickerModal({
+  visible,
+  value,
+  onConfirm,
+  onCancel,
+  testID = 'orders.datePicker',
+}: DatePickerModalProps) {
+  const [day, setDay] = useState(value || dayOf(new Date()));
+  useEffect(() => {
+    if (visible) setDay(value || dayOf(new Date()));
+  }, [visible, value]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          {createElement('input', {
+            type: 'date',
+            value: day,
+            'data-testid': `${testID}.input`,
+            'aria-label': 'Chọn ngày',
+            onChange: (e: { target: { value: string } }) => setDay(e.target.value),
+            style: { fontSize: 16, padding: 8, marginBottom: 16 },
+          })}
+          <View style={styles.row}>
+            <Pressable onPress={onCancel} accessibilityRole="button" testID={`${testID}.cancel`}>
+              <Text style={styles.button}>Hủy</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => day && onConfirm(day)}
+              accessibilityRole="button"
+              testID={`${testID}.confirm`}
+            >
+              <Text style={styles.button}>Chọn</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { backgroundColor: Colors.white, borderRadius: 10, padding: 20, minWidth: 260 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { fontFamily: Fonts.semibold, fontSize: FontSize.lg, color: Colors.blue, padding: 6 },
+});
