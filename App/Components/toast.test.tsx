@@ -21,7 +21,11 @@ describe('toasts', () => {
 
   test.each([
     ['showToast without a duration', () => showToast('a'), ToastDuration.LONG],
-    ['showToast with the short one', () => showToast('a', ToastDuration.SHORT), ToastDuration.SHORT],
+    [
+      'showToast with the short one',
+      () => showToast('a', ToastDuration.SHORT),
+      ToastDuration.SHORT,
+    ],
     ['showToastNoti', () => showToastNoti('a'), ToastDuration.LONG],
   ])('%s stays for the expected time', (_name, show, expected) => {
     const spy = jest.spyOn(Toast, 'show').mockImplementation(() => {});

@@ -6,6 +6,7 @@ export type BusyGuard = {
   /**
    * Runs `action` unless a previous one is still running; a call made while busy is ignored and
    * resolves to undefined. The guard is a ref, so two presses in the same frame run the action once.
+   * The guard is released when the action settles; its failure reaches the caller.
    */
   run: <T>(action: () => Promise<T> | T) => Promise<T | undefined>;
   /** Reads the guard synchronously. */
