@@ -37,10 +37,11 @@ function reconcile(
   );
 }
 
+// Any signed-in account may scan (customers find only their own orders); moving orders is for staff.
 function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  route(app, ctx, 'POST', '/v1/scancode/scan_new', 'staff', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/scancode/scan_new', 'user', ({ user, body }) => {
     const code = body.str('data').trim();
     if (!code) return fail(MESSAGE_NO_CODE);
     const rows = ordersMatchingCode(db, user, code);
@@ -53,7 +54,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  route(app, ctx, 'POST', '/v1/scancode', 'staff', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/scancode', 'user', ({ user, body }) => {
     const code = body.str('data').trim();
     if (!code) return fail(MESSAGE_NO_CODE);
     const rows = ordersMatchingCode(db, user, code);

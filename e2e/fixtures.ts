@@ -1,0 +1,106 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The demo accounts of the stand-in server (same settings and defaults as the server). */
+const password = (name: string) => process.env[name] || process.env.DEMO_PASSWORD || 'quillax-demo';
+export const ACCOUNTS = {
+  staff: {
+    username: process.env.DEMO_STAFF_USER || 'nhanvien',
+    password: password('DEMO_STAFF_PASSWORD'),
+  },
+  customer: {
+    username: process.env.DEMO_CUSTOMER_USER || 'khachhang',
+    password: password('DEMO_CUSTOMER_PASSWORD'),
+  },
+  customer2: {
+    username: process.env.DEMO_CUSTOMER2_USER || 'khachhang2',
+    password: password('DEMO_CUSTOMER2_PASSWORD'),
+  },
+  partner: {
+    username: process.env.DEMO_PARTNER_USER || 'doitac',
+    password: password('DEMO_PARTNER_PASSWORD'),
+  },
+  guest: {
+    username: process.env.DEMO_GUEST_USER || 'khach',
+    password: password('DEMO_GUEST_PASSWORD'),
+  },
+} as const;
+export type AccountName = keyof typeof ACCOUNTS;
+
+/** Storage key of the login token in the web build. */
+export const TOKEN_KEY = 'TOKEN_LOGIN';
+
+type Fixtures = { pageErrors: Error[] };
+
+/** `test` whose every page fails the test on an uncaught page error. */
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (err) => errors.push(err));
+      await use(errors);
+      expect(
+        errors.map((e) => `${e.name}: ${e.message}`),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+/** Logs in through the API and returns the token. */
+export async function apiLogin(request: APIRequestContext, account: AccountName): Promise<string> {
+  const { username, password: pw } = ACCOUNTS[account];
+  const res = await request.post(`/v1/auth/login?version=${Date.now()}`, {
+    form: { email: username, password: pw },
+  });
+  const body = (await res.json()) as {
+    status: string;
+    message: string;
+    content: { token?: string } | null;
+  };
+  if (body.status !== 'success' || !body.content?.token)
+    throw new Error(`login as ${username} failed: ${body.message}`);
+  return body.content.token;
+}
+
+/** Signs in without the login screen: stores a fresh token where the web build keeps it, then opens the app. */
+export async function signInByApi(page: Page, account: AccountName, path = '/'): Promise<string> {
+  const token = await apiLogin(page.request, account);
+  await page.goto('/');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_KEY,
+    token,
+  ] as const);
+  await page.goto(path);
+  return token;
+}
+
+/** The login screen's fields, by test id with the visible placeholder as the fallback. */
+export function loginForm(page: Page) {
+  return {
+    username: page.getByTestId('login.username').or(page.getByPlaceholder('Tên đăng nhập')).first(),
+    password: page.getByTestId('login.password').or(page.getByPlaceholder('Mật khẩu')).first(),
+    submit: page
+      .getByTestId('login.submit')
+      .or(page.getByRole('button', { name: 'Đăng nhập', exact: true }))
+      .first(),
+  };
+}
+
+/** Signs in through the login screen, opened by pressing a tab that needs an account. */
+export async function signInThroughForm(page: Page, account: AccountName): Promise<void> {
+  const { username, password: pw } = ACCOUNTS[account];
+  await page.goto('/');
+  await page
+    .getByTestId('tabs.account')
+    .or(page.getByRole('tab', { name: /Cá nhân/ }))
+    .or(page.getByText('Cá nhân', { exact: true }))
+    .first()
+    .click();
+  const form = loginForm(page);
+  await form.username.fill(username);
+  await form.password.fill(pw);
+  await form.submit.click();
+  await expect(form.username).toBeHidden();
+}

@@ -1,0 +1,124 @@
+// Builds the web app into a folder when it is missing or older than the app's sources.
+// Shared by the demo and the browser test commands; one build at a time (a lock folder).
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = [
+  'App',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+];
+
+function newestMtime(root, entry) {
+  const full = path.join(root, entry);
+  let stat;
+  try {
+    stat = fs.statSync(full);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(full)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(full, child));
+  }
+  return newest;
+}
+
+/** True when outDir has no build or a source changed after it was built. */
+export function isStale(root, outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((s) => newestMtime(root, s) > built);
+}
+
+function run(cmd, args, opts) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`)),
+    );
+  });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function withLock(lockDir, fn) {
+  const started = Date.now();
+  for (;;) {
+    try {
+      fs.mkdirSync(lockDir);
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+      const age = Date.now() - fs.statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs;
+      if (age > 15 * 60 * 1000) fs.rmSync(lockDir, { recursive: true, force: true });
+      else if (Date.now() - started > 15 * 60 * 1000)
+        throw new Error(`web build lock ${lockDir} is held too long`);
+      else await sleep(1000);
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+/** Ensures an up-to-date web build in outDir; returns true when it built. */
+export async function ensureWebBuild(root, outDir, { force = false } = {}) {
+  if (!force && !isStale(root, outDir)) return false;
+  return withLock(`${outDir}.build-lock`, async () => {
+    if (!force && !isStale(root, outDir)) return false; // another run built it meanwhile
+    process.stdout.write(
+      `Building the web app into ${path.relative(root, outDir) || outDir} ...\n`,
+    );
+    const tmp = `${outDir}.tmp-${process.pid}`;
+    fs.rmSync(tmp, { recursive: true, force: true });
+    const expo = path.join(root, 'node_modules', '.bin', 'expo');
+    await run(expo, ['export', '--platform', 'web', '--output-dir', tmp], {
+      cwd: root,
+      env: { ...process.env, CI: '1' },
+    });
+    fs.rmSync(outDir, { recursive: true, force: true });
+    fs.renameSync(tmp, outDir);
+    return true;
+  });
+}
+
+/** Starts the stand-in server as a child process and resolves once it answers. */
+export async function startServer(root, env, { stdio = 'inherit', args = [] } = {}) {
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(root, 'server', 'main.ts'), ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio,
+  });
+  const url = `http://127.0.0.1:${env.PORT}/v1/config/videotvc`;
+  const deadline = Date.now() + 60_000;
+  let exited = null;
+  child.on('exit', (code) => {
+    exited = code ?? 1;
+  });
+  while (Date.now() < deadline) {
+    if (exited !== null) throw new Error(`the server stopped (exit ${exited})`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await sleep(250);
+  }
+  child.kill('SIGTERM');
+  throw new Error('the server did not start within 60 s');
+}
