@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '../Components/toast';
+
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
 jest.mock('../Components/toast', () => ({ showToast: jest.fn() }));
