@@ -72,6 +72,152 @@ jest.mock('expo-updates', () => ({
 // --- shared controls ---
 
 // --- platform: web view, files, gallery, image picker ---
+// Web view: a View that keeps the props, so tests fire `message` / `navigationStateChange`;
+// goBack calls land on the shared `mockGoBack`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const goBack = jest.fn();
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ goBack }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  });
+  return { __esModule: true, WebView, default: WebView, mockGoBack: goBack };
+});
+jest.mock('react-native-youtube-iframe', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Player = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: 'youtube.player' });
+  return { __esModule: true, default: Player };
+});
+// Files: an in-memory file system with real path resolution ("a/../b" climbs), so a test can
+// see where things were written. `__mock.respond(url => bytes | Error)` answers downloads.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const dirs = new Set<string>(['file:///document', 'file:///cache']);
+  let responder: (url: string) => Uint8Array | Error = () => new Error('no download answer');
+  const resolvePath = (uri: string) => {
+    const path = uri.replace(/^file:\/\//, '');
+    const out: string[] = [];
+    for (const seg of path.split('/')) {
+      if (!seg || seg === '.') continue;
+      if (seg === '..') out.pop();
+      else out.push(seg);
+    }
+    return `file:///${out.join('/')}`;
+  };
+  const join = (parts: unknown[]) =>
+    resolvePath(
+      parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/'),
+    );
+  const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return dirs.has(this.uri);
+    }
+    create() {
+      if (!dirs.has(parentOf(this.uri))) throw new Error(`no parent for ${this.uri}`);
+      dirs.add(this.uri);
+    }
+    delete() {
+      if (!dirs.has(this.uri)) throw new Error(`no directory ${this.uri}`);
+      for (const d of [...dirs]) if (d === this.uri || d.startsWith(`${this.uri}/`)) dirs.delete(d);
+      for (const f of [...files.keys()]) if (f.startsWith(`${this.uri}/`)) files.delete(f);
+    }
+    list() {
+      if (!dirs.has(this.uri)) throw new Error(`no directory ${this.uri}`);
+      const under = (u: string) => parentOf(u) === this.uri;
+      return [
+        ...[...dirs].filter(under).map((u) => new Directory(u)),
+        ...[...files.keys()].filter(under).map((u) => new File(u)),
+      ];
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      if (!dirs.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
+      files.set(this.uri, new Uint8Array());
+    }
+    write(data: Uint8Array) {
+      if (!dirs.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
+      files.set(this.uri, data);
+    }
+    async bytes() {
+      const data = files.get(this.uri);
+      if (!data) throw new Error(`no file ${this.uri}`);
+      return data;
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    }
+    static createDownloadTask(
+      url: string,
+      destination: File,
+      options?: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
+    ) {
+      return {
+        downloadAsync: async () => {
+          const answer = responder(url);
+          if (answer instanceof Error) throw answer;
+          const step = Math.max(1, Math.ceil(answer.length / 40));
+          for (let at = step; at < answer.length + step; at += step) {
+            options?.onProgress?.({
+              bytesWritten: Math.min(at, answer.length),
+              totalBytes: answer.length,
+            });
+          }
+          files.set(destination.uri, answer);
+          return destination;
+        },
+      };
+    }
+  }
+  const Paths = {
+    document: new Directory('file:///document'),
+    cache: new Directory('file:///cache'),
+  };
+  return {
+    Directory,
+    File,
+    Paths,
+    __mock: {
+      files,
+      dirs,
+      respond: (fn: typeof responder) => {
+        responder = fn;
+      },
+      reset: () => {
+        files.clear();
+        dirs.clear();
+        dirs.add('file:///document');
+        dirs.add('file:///cache');
+      },
+    },
+  };
+});
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async (uri: string) => ({ id: uri, uri })) },
+}));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
 
 // --- platform: camera ---
 
