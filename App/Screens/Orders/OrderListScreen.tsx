@@ -357,9 +357,10 @@ export function OrderListScreen() {
         testID="orders.datePicker.end"
       />
       <BarcodeScannerView
-        visible={scannerOpen}
-        onSubmit={onScan}
-        onClose={() => setScannerOpen(false)}
+        isShow={scannerOpen}
+        submit={onScan}
+        close={() => setScannerOpen(false)}
+        testID="orders.scanner"
       />
     </View>
   );

@@ -1,0 +1,260 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { AppInput } from '../../Components/AppInput';
+import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
+import { IconAddCircle } from '../../Components/icons';
+import { MESSAGE } from '../../Components/messages';
+import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useTimeout } from '../../Hooks/useTimeout';
+import { openScreen } from '../../Navigation/openScreen';
+import { getTab } from '../../Services/account';
+import { create, uploadMediaImage } from '../../Services/orders';
+import type { FormValue } from '../../Services/request';
+import { navigate, reloadListOrder, setListOrderStatus } from '../../Store/actions';
+import { useAppDispatch } from '../../Store/hooks';
+
+type CodeRow = { key: number; text: string };
+
+let lastKey = 0;
+/** Row keys from the clock, kept unique when two rows are added in the same millisecond. */
+function newRow(): CodeRow {
+  lastKey = Math.max(Date.now(), lastKey + 1);
+  return { key: lastKey, text: '' };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A customer registers goods with one or more waybill codes. */
+export function CreateOrderScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const timers = useTimeout();
+  const pickPicture = usePicturePicker();
+
+  const [title, setTitle] = useState('');
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const [rows, setRows] = useState<CodeRow[]>(() => [newRow()]);
+  const [note, setNote] = useState('');
+  const [tried, setTried] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [scanRow, setScanRow] = useState<number | null>(null);
+
+  const titleMissing = title.trim() === '';
+
+  const setRowText = (key: number, text: string) =>
+    setRows((list) => list.map((row) => (row.key === key ? { ...row, text } : row)));
+  const removeRow = (key: number) => setRows((list) => list.filter((row) => row.key !== key));
+  const addRow = () => setRows((list) => [...list, newRow()]);
+
+  const onScan = (code: string) => {
+    if (scanRow !== null) setRowText(scanRow, code);
+    setScanRow(null);
+  };
+
+  const choosePicture = async () => {
+    const picked = await pickPicture();
+    if (picked) setPicture(picked);
+  };
+
+  const submit = async () => {
+    setTried(true);
+    if (titleMissing || savingRef.current) return;
+    if (!rows.some((row) => row.text !== '')) {
+      showToast('Mã vận đơn không được để trống');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    let created = false;
+    try {
+      const form: [string, FormValue][] = [];
+      if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
+      form.push(['title', title]);
+      form.push(['description', note]);
+      form.push(['status', 1]);
+      form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
+      await create(form);
+      created = true;
+      showToast(MESSAGE.ADD_ORDER_SUCCESS);
+      setTitle('');
+      setPicture(null);
+      setRows([newRow()]);
+      setNote('');
+      setTried(false);
+      savingRef.current = false;
+      setSaving(false);
+      openScreen(navigation, SCREEN.HOME.NAME);
+      dispatch(setListOrderStatus(await getTab()));
+      dispatch(reloadListOrder(true));
+      timers.schedule(() => dispatch(navigate(SCREEN.LIST_ORDER.NAME)), 200);
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      if (!created) {
+        savingRef.current = false;
+        setSaving(false);
+      }
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="orders.create"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Hình ảnh(có thể bỏ trống)</Text>
+        <Pressable
+          style={styles.camera}
+          onPress={() => void choosePicture()}
+          accessibilityRole="button"
+          accessibilityLabel="Chọn ảnh"
+          testID="orders.create.picture"
+        >
+          <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
+        </Pressable>
+        {picture && (
+          <Image
+            source={{ uri: picture.uri }}
+            style={styles.preview}
+            testID="orders.create.preview"
+          />
+        )}
+        <AppInput
+          label="Tên sản phẩm"
+          placeholder="Tên sản phẩm"
+          value={title}
+          onChangeText={setTitle}
+          hasError={tried && titleMissing}
+          errorMsg="Tên sản phẩm không được để trống"
+          testID="orders.create.title"
+        />
+        <Text style={styles.label}>Mã vận đơn (có thể nhập nhiều mvđ)</Text>
+        {rows.map((row, i) => (
+          <View key={row.key} style={styles.codeRow}>
+            <View style={styles.codeField}>
+              <TextInput
+                style={styles.codeInput}
+                value={row.text}
+                onChangeText={(text) => setRowText(row.key, text)}
+                placeholder="Nhập mã vận đơn"
+                placeholderTextColor={Colors.placeholder}
+                autoCorrect={false}
+                accessibilityLabel={`Mã vận đơn ${i + 1}`}
+                testID={`orders.create.code.${i}`}
+              />
+              <Pressable
+                onPress={() => setScanRow(row.key)}
+                accessibilityRole="button"
+                accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
+                testID={`orders.create.code.${i}.scan`}
+              >
+                <Image source={Images.qrScan} style={styles.scanIcon} />
+              </Pressable>
+            </View>
+            <Pressable
+              onPress={() => removeRow(row.key)}
+              style={styles.remove}
+              accessibilityRole="button"
+              accessibilityLabel={`Xóa mã vận đơn ${i + 1}`}
+              testID={`orders.create.code.${i}.remove`}
+            >
+              <Text style={styles.removeText}>Xóa</Text>
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          onPress={addRow}
+          style={styles.add}
+          accessibilityRole="button"
+          accessibilityLabel="Thêm mã vận đơn"
+          testID="orders.create.addCode"
+        >
+          <IconAddCircle />
+          <Text style={styles.addText}>Thêm mã vận đơn</Text>
+        </Pressable>
+        <AppInput
+          label="Ghi chú"
+          placeholder="Ghi chú cho tất cả đơn hàng"
+          value={note}
+          onChangeText={setNote}
+          multiline
+          textAlignVertical="top"
+          testID="orders.create.note"
+        />
+        <AppButton
+          text="Tạo đơn"
+          onPress={() => void submit()}
+          isLoading={saving}
+          testID="orders.create.submit"
+        />
+      </ScrollView>
+      <BarcodeScannerView
+        isShow={scanRow !== null}
+        submit={onScan}
+        close={() => setScanRow(null)}
+        testID="orders.create.scanner"
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default CreateOrderScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 16, paddingBottom: 40 },
+  label: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+    marginBottom: 6,
+  },
+  camera: {
+    width: 80,
+    height: 60,
+    borderWidth: 1,
+    borderColor: Colors.inputBorder,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  cameraIcon: { width: 28, height: 28 },
+  preview: { width: 120, height: 120, borderRadius: 5, marginBottom: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  codeField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.inputBorder,
+    borderRadius: 5,
+    height: 44,
+    paddingHorizontal: 10,
+  },
+  codeInput: { flex: 1, fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+  scanIcon: { width: 24, height: 24 },
+  remove: { paddingHorizontal: 10, paddingVertical: 8 },
+  removeText: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.red },
+  add: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  addText: { marginLeft: 8, fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.blue },
+});

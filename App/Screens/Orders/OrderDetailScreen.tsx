@@ -1,0 +1,285 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { numberWithCommas } from '../../Components/format';
+import { MESSAGE } from '../../Components/messages';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { USER_ROLE } from '../../Config/settings';
+import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { openScreen } from '../../Navigation/openScreen';
+import { getTab } from '../../Services/account';
+import {
+  changeNextStatus,
+  getDetailNew,
+  type NextStatusAction,
+  type Order,
+} from '../../Services/orders';
+import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+import { savePicture } from './components/savePicture';
+import { ZoomViewer } from './components/ZoomViewer';
+
+export type OrderDetailParams = {
+  isHideEditButton?: boolean;
+  isHideNextButton?: boolean;
+  id?: number | string;
+};
+
+export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
+
+/** Which of the four warehouse steps an order status stands on. */
+export function stepOf(status: unknown): number {
+  const value = Number(status);
+  if (!Number.isFinite(value) || value < 4) return 0;
+  if (value === 4) return 1;
+  if (value === 5) return 2;
+  return 3;
+}
+
+/** The banner strip: owner and " - " when there is one, then the price in đồng. */
+export function bannerText(order: Order): string {
+  const owner = order.customer || order.user_created || '';
+  return `${owner ? `${owner} - ` : ''}${numberWithCommas(order.price ?? '') ?? ''}đ`;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One order: picture, owner and price, description, steps, notes, history and status actions. */
+export function OrderDetailScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = (route.params ?? {}) as OrderDetailParams;
+  const dispatch = useAppDispatch();
+  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+
+  const [noteFeed, setNoteFeed] = useState('');
+  const [actions, setActions] = useState<NextStatusAction[]>([]);
+  const [zoomOpen, setZoomOpen] = useState(false);
+  const running = useRef(false);
+  const showEdit = isAdmin && !params.isHideEditButton;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: order.title ?? SCREEN.DETAIL_ORDER.TITLE,
+      headerRight: showEdit
+        ? () => (
+            <Pressable
+              onPress={() => openScreen(navigation, SCREEN.EDIT_ORDER.NAME)}
+              accessibilityRole="button"
+              accessibilityLabel="Chỉnh sửa"
+              testID="orders.detail.edit"
+            >
+              <Text style={styles.headerButton}>Chỉnh sửa</Text>
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, order.title, showEdit]);
+
+  useEffect(() => {
+    let cancelled = false;
+    getDetailNew(order.id)
+      .then((detail) => {
+        if (cancelled) return;
+        setNoteFeed(detail?.note_feed ?? '');
+        if (!params.isHideNextButton) setActions(detail?.next_data ?? []);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+    // Loaded once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runAction = async (action: NextStatusAction) => {
+    if (running.current) return;
+    running.current = true;
+    setActions((list) => list.map((a) => (a.id === action.id ? { ...a, isLoading: true } : a)));
+    const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
+    try {
+      await changeNextStatus({ id: order.id, status: action.id });
+      dispatch(setCurrentOrder({ ...order, status: action.id }));
+      clearMarks();
+      showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
+      dispatch(setListOrderStatus(await getTab()));
+    } catch (error) {
+      clearMarks();
+      showToast(errorText(error));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const download = async () => {
+    showToast('Đang tải ảnh.');
+    try {
+      if (await savePicture(String(order.fullimage ?? order.image ?? ''))) {
+        showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
+      }
+    } catch (error) {
+      showToast(errorText(error));
+    }
+  };
+
+  const current = stepOf(order.status);
+  const history = Array.isArray(order.history) ? order.history : [];
+
+  return (
+    <View style={styles.screen} testID="orders.detail">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          onPress={() => setZoomOpen(true)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Xem ảnh"
+          testID="orders.detail.banner"
+        >
+          <Image source={order.image ? { uri: order.image } : undefined} style={styles.banner} />
+          <View style={styles.strip}>
+            <Text style={styles.stripText} testID="orders.detail.strip">
+              {bannerText(order)}
+            </Text>
+          </View>
+        </Pressable>
+        <Text style={styles.heading}>MÔ TẢ</Text>
+        <Text style={styles.body}>{order.description ?? ''}</Text>
+        <Text style={styles.heading}>TRẠNG THÁI ĐƠN HÀNG</Text>
+        <View style={styles.steps}>
+          {ORDER_STEPS.map((label, i) => (
+            <View key={label} style={styles.stepWrap}>
+              {i > 0 && <View style={styles.joint} />}
+              <View style={styles.step} testID={`orders.detail.step.${i}`}>
+                <Text
+                  style={[styles.stepLabel, i === current && styles.stepActive]}
+                  accessibilityState={{ selected: i === current }}
+                  testID={i === current ? 'orders.detail.step.current' : undefined}
+                >
+                  {label}
+                </Text>
+                <View style={[styles.dot, i === current && styles.dotActive]} />
+              </View>
+            </View>
+          ))}
+        </View>
+        {noteFeed !== '' && (
+          <>
+            <Text style={styles.heading}>GHI CHÚ</Text>
+            <Text style={styles.body} testID="orders.detail.notes">
+              {noteFeed}
+            </Text>
+          </>
+        )}
+        <Text style={styles.heading}>LỊCH SỬ</Text>
+        {history.map((entry, i) => (
+          <View key={i} style={styles.history} testID={`orders.detail.history.${i}`}>
+            <Text style={styles.body}>{entry.title ?? ''}</Text>
+            <Text style={styles.historyTime}>{entry.created ?? ''}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      {actions.length > 0 && (
+        <ScrollView horizontal style={styles.actions} contentContainerStyle={styles.actionsRow}>
+          {actions.map((action) => (
+            <AppButton
+              key={String(action.id)}
+              text={action.title}
+              onPress={() => void runAction(action)}
+              isLoading={!!action.isLoading}
+              isHideTextLoading
+              containerStl={[styles.actionButton, { backgroundColor: action.color }]}
+              testID={`orders.detail.action.${action.id}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <ZoomViewer
+        visible={zoomOpen}
+        uri={String(order.image ?? '')}
+        onClose={() => setZoomOpen(false)}
+        onDownload={() => void download()}
+      />
+    </View>
+  );
+}
+
+export default OrderDetailScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 24 },
+  headerButton: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    color: Colors.blue,
+    paddingHorizontal: 12,
+  },
+  banner: { width: '100%', height: 430, backgroundColor: '#eeeeee' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  stripText: {
+    color: Colors.white,
+    textAlign: 'center',
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.lg,
+  },
+  heading: {
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.md,
+    color: Colors.black,
+    marginTop: 16,
+    marginBottom: 6,
+    marginHorizontal: 12,
+  },
+  body: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.black,
+    marginHorizontal: 12,
+  },
+  steps: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
+  stepWrap: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  joint: { height: 2, width: 12, backgroundColor: Colors.darkGray, marginBottom: 6 },
+  step: { flex: 1, alignItems: 'center' },
+  stepLabel: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.xs,
+    color: Colors.black,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  stepActive: { color: Colors.blue },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: Colors.blue,
+    backgroundColor: Colors.white,
+  },
+  dotActive: { backgroundColor: Colors.blue },
+  history: { marginBottom: 8 },
+  historyTime: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.xs,
+    color: Colors.gray,
+    marginHorizontal: 12,
+  },
+  actions: {
+    flexGrow: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.darkGray,
+  },
+  actionsRow: { padding: 8 },
+  actionButton: { marginRight: 8, paddingHorizontal: 16, height: 40 },
+});
