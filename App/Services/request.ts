@@ -172,6 +172,15 @@ export function handleResponse(response: AxiosResponse, store: DispatchTarget): 
   throw new ApiError(typeof body.message === 'string' ? body.message : '');
 }
 
+/**
+ * Makes sure requests go through the platform's own XMLHttpRequest, also when a development tool
+ * has swapped in a replacement that keeps the original beside it.
+ */
+export function bindNativeRequest(): void {
+  const g = globalThis as { XMLHttpRequest?: unknown; originalXMLHttpRequest?: unknown };
+  if (g.originalXMLHttpRequest) g.XMLHttpRequest = g.originalXMLHttpRequest;
+}
+
 let installed: number | null = null;
 
 /** Installs the envelope handler on the shared client; a second call replaces the first. */

@@ -1,0 +1,54 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { useAppFonts } from '../Components/fonts';
+import { ToastOutlet } from '../Components/toast';
+import { checkForAppUpdate } from '../Platform/updates';
+import { bindNativeRequest, installInterceptors } from '../Services/request';
+import { store } from '../Store';
+
+import { RootStack } from './RootStack';
+
+// Start-up, once per process: no developer overlays, the envelope handler on the one client.
+LogBox.ignoreAllLogs();
+installInterceptors(store);
+bindNativeRequest();
+
+let updateChecked = false;
+
+export default function App() {
+  const [fontsLoaded, fontError] = useAppFonts();
+
+  useEffect(() => {
+    if (updateChecked) return;
+    updateChecked = true;
+    void checkForAppUpdate();
+  }, []);
+
+  // A font that cannot load must not keep the app from starting: fall back to the system face.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <ActionSheetProvider>
+            <NavigationContainer>
+              <RootStack />
+            </NavigationContainer>
+          </ActionSheetProvider>
+          <ToastOutlet />
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { SCREEN } from '../Config/screens';
+import { MainPlaceholder } from '../Screens/Main/MainPlaceholder';
+import { SplashScreen } from '../Screens/Splash/SplashScreen';
+
+type RootScreen = {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+  component: ComponentType<any>;
+};
+
+/** The root screens in order; the first is shown at start. One line per screen. */
+export const rootScreens: RootScreen[] = [
+  { name: SCREEN.SPLASH.NAME, component: SplashScreen },
+  { name: SCREEN.MAIN.NAME, component: MainPlaceholder },
+];
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={rootScreens[0].name} screenOptions={{ headerShown: false }}>
+      {rootScreens.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

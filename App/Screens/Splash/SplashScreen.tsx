@@ -1,0 +1,71 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Images } from '../../Config/theme';
+import { getAppConfig, getTab, info } from '../../Services/account';
+import { isLogined } from '../../Services/storage';
+import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';
+import { useAppDispatch } from '../../Store/hooks';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Loads what every screen needs before the shell appears; failures are shown, never blocking. */
+export async function runSplashSequence(dispatch: AppDispatch): Promise<void> {
+  try {
+    dispatch(setAppConfig(await getAppConfig()));
+  } catch (e) {
+    showToast(errorText(e));
+    return;
+  }
+  if (!(await isLogined())) return;
+  try {
+    dispatch(setAppUser(await info()));
+    dispatch(setListOrderStatus(await getTab()));
+  } catch (e) {
+    showToast(errorText(e));
+  }
+}
+
+export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runSplashSequence(dispatch)
+      .catch(() => undefined)
+      .finally(() => navigation.replace(SCREEN.MAIN.NAME));
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.container} testID="splash.screen">
+      <Image
+        source={Images.logoNormal}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quillax"
+        testID="splash.logo"
+      />
+    </View>
+  );
+}
+
+export default SplashScreen;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  logo: {
+    width: 160,
+    height: 160,
+  },
+});

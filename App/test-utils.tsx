@@ -1,0 +1,91 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ToastOutlet } from './Components/toast';
+import { createAppStore, type AppStore, type RootState } from './Store';
+
+/** Preloaded slices may be given in part; missing fields keep their initial values. */
+export type PreloadedState = {
+  [K in keyof RootState]?: Partial<RootState[K]>;
+};
+
+/** A fresh store whose slices start from the initial values merged with `preloaded`. */
+export function createTestStore(preloaded: PreloadedState = {}): AppStore {
+  const initial = createAppStore().getState();
+  return createAppStore({
+    navigation: { ...initial.navigation, ...preloaded.navigation },
+    order: { ...initial.order, ...preloaded.order },
+    app: { ...initial.app, ...preloaded.app },
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type ProviderOptions = { store?: AppStore; preloadedState?: PreloadedState };
+
+function Providers({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ActionSheetProvider useCustomActionSheet>
+          <NavigationContainer>{children}</NavigationContainer>
+        </ActionSheetProvider>
+        <ToastOutlet />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+/**
+ * Renders with the store, safe area, a navigation container, the action sheet and the toast host.
+ * Returns the testing-library result plus the store used.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  { store, preloadedState, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const usedStore = store ?? createTestStore(preloadedState);
+  const result = render(ui, {
+    ...options,
+    wrapper: ({ children }) => <Providers store={usedStore}>{children}</Providers>,
+  });
+  return { ...result, store: usedStore };
+}
+
+type ScreenOptions = ProviderOptions & {
+  /** Route name the screen is mounted under (default "TEST_SCREEN"). */
+  name?: string;
+  params?: object;
+  /** Further screens the tested one may open, by route name. */
+  others?: Record<string, ComponentType<object>>;
+};
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Mounts a screen component as the first screen of a stack, with route params. */
+export function renderScreen(
+  Screen: ComponentType<never>,
+  { name = 'TEST_SCREEN', params, others = {}, ...providers }: ScreenOptions = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name={name}
+        component={Screen as ComponentType<object>}
+        initialParams={params}
+      />
+      {Object.entries(others).map(([other, component]) => (
+        <Stack.Screen key={other} name={other} component={component} />
+      ))}
+    </Stack.Navigator>,
+    providers,
+  );
+}
