@@ -64,9 +64,10 @@ describe('timers', () => {
   test('the debounced callback is stable and calls the latest function', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { result, rerender } = renderHook(({ fn }) => useDebouncedCallback(fn, 100), {
-      initialProps: { fn: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ fn }: { fn: (text: string) => void }) => useDebouncedCallback(fn, 100),
+      { initialProps: { fn: first } },
+    );
     const stable = result.current;
     act(() => result.current('x'));
     rerender({ fn: second });

@@ -45,7 +45,7 @@ async function setup<R = Row[] | null | undefined>(
 const answer = async <T>(d: ReturnType<typeof deferred<T>>, value: T) => {
   await act(async () => d.resolve(value));
 };
-const fail = async (d: ReturnType<typeof deferred<unknown>>, message: string) => {
+const fail = async (d: { reject: (error: unknown) => void }, message: string) => {
   await act(async () => d.reject(new Error(message)));
 };
 
