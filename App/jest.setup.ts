@@ -220,5 +220,48 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 // --- platform: camera ---
+// A stand-in camera: tests read its props and fire reads through onBarcodeScanned; permission
+// answers are set per test with require('expo-camera').__setCameraPermission(...).
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  type MockCameraAnswer = {
+    granted: boolean;
+    canAskAgain: boolean;
+    status: string;
+    expires: 'never';
+  };
+  const granted: MockCameraAnswer = {
+    granted: true,
+    canAskAgain: true,
+    status: 'granted',
+    expires: 'never',
+  };
+  const state: { current: MockCameraAnswer; afterAsk: MockCameraAnswer } = {
+    current: granted,
+    afterAsk: granted,
+  };
+  const requestPermission = jest.fn(async () => {
+    state.current = state.afterAsk;
+    return state.current;
+  });
+  return {
+    CameraView: (props: Record<string, unknown>) => React.createElement(View, props),
+    useCameraPermissions: () => {
+      const [answer, setAnswer] = React.useState(state.current);
+      const request = React.useCallback(async () => {
+        const next = await requestPermission();
+        setAnswer(next);
+        return next;
+      }, []);
+      return [answer, request, request];
+    },
+    __requestPermission: requestPermission,
+    __setCameraPermission: (current: MockCameraAnswer, afterAsk: MockCameraAnswer = current) => {
+      state.current = current;
+      state.afterAsk = afterAsk;
+    },
+  };
+});
 
 // --- orders ---

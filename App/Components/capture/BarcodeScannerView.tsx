@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { BarcodeCamera, useCameraAccess } from '../../Platform/camera';
+import { AppButton } from '../AppButton';
+
+export const SCANNER_TEXT = {
+  HINT: 'Hướng khung camera vào mã để quét',
+  CHECKING: 'Đang mở camera…',
+  DENIED:
+    'Ứng dụng chưa được phép dùng camera. Hãy cho phép Quillax dùng camera trong phần Cài đặt của máy, hoặc nhập mã bằng tay.',
+  UNAVAILABLE: 'Không mở được camera trên thiết bị này. Bạn có thể nhập mã bằng tay.',
+  TYPE_INSTEAD: 'Nhập mã',
+} as const;
+
+export type BarcodeScannerViewProps = {
+  isShow: boolean;
+  /** Receives every code the camera reads; the host hides the view when it has one. */
+  submit: (code: string) => void;
+  close: () => void;
+  /** Offered when the camera cannot be used: switch to typing the code. */
+  onTypeInstead?: () => void;
+  /** Prefix of the testIDs inside (default "scanner"). */
+  testID?: string;
+};
+
+/** Full-screen camera reader of parcel barcodes. */
+export function BarcodeScannerView({
+  isShow,
+  submit,
+  close,
+  onTypeInstead,
+  testID = 'scanner',
+}: BarcodeScannerViewProps) {
+  // Kept while the control exists, so reopening the scanner finds the torch as it was left.
+  const [torch, setTorch] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Modal visible={isShow} animationType="slide" onRequestClose={close}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={close}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Đóng máy quét"
+            testID={`${testID}.close`}
+          >
+            <Image source={Images.close} style={styles.icon} />
+          </Pressable>
+          <Text style={styles.hint}>{SCANNER_TEXT.HINT}</Text>
+          <Pressable
+            onPress={() => setTorch((on) => !on)}
+            hitSlop={10}
+            accessibilityRole="switch"
+            accessibilityLabel={torch ? 'Tắt đèn' : 'Bật đèn'}
+            accessibilityState={{ checked: torch }}
+            testID={`${testID}.torch`}
+          >
+            <Image source={torch ? Images.flashOff : Images.flashOn} style={styles.icon} />
+          </Pressable>
+        </View>
+        {isShow ? (
+          <ScannerBody
+            torch={torch}
+            submit={submit}
+            close={close}
+            onTypeInstead={onTypeInstead}
+            testID={testID}
+          />
+        ) : null}
+        <View style={[styles.band, { height: 100 + insets.bottom }]} />
+      </View>
+    </Modal>
+  );
+}
+
+type BodyProps = Pick<BarcodeScannerViewProps, 'submit' | 'close' | 'onTypeInstead'> & {
+  torch: boolean;
+  testID: string;
+};
+
+// Mounted only while shown, so the permission is asked when the scanner opens.
+function ScannerBody({ torch, submit, close, onTypeInstead, testID }: BodyProps) {
+  const access = useCameraAccess();
+  const [unavailable, setUnavailable] = useState(false);
+
+  if (access === 'checking') {
+    return (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>{SCANNER_TEXT.CHECKING}</Text>
+      </View>
+    );
+  }
+  if (access === 'denied' || unavailable) {
+    return (
+      <View style={styles.message} testID={`${testID}.noCamera`}>
+        <Text style={styles.messageText} accessibilityRole="alert">
+          {access === 'denied' ? SCANNER_TEXT.DENIED : SCANNER_TEXT.UNAVAILABLE}
+        </Text>
+        <AppButton
+          text={onTypeInstead ? SCANNER_TEXT.TYPE_INSTEAD : 'Đóng'}
+          onPress={onTypeInstead ?? close}
+          containerStl={styles.messageButton}
+          testID={`${testID}.typeInstead`}
+        />
+      </View>
+    );
+  }
+  return (
+    <BarcodeCamera
+      style={styles.preview}
+      torch={torch}
+      onCode={submit}
+      onUnavailable={() => setUnavailable(true)}
+      testID={`${testID}.camera`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f2f2f2',
+  },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  icon: {
+    width: 24,
+    height: 24,
+  },
+  hint: {
+    flex: 1,
+    textAlign: 'center',
+    marginHorizontal: 10,
+    fontSize: FontSize.md,
+    fontFamily: Fonts.regular,
+    color: Colors.inputText,
+  },
+  preview: {
+    flex: 1,
+  },
+  message: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
+  messageText: {
+    textAlign: 'center',
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.regular,
+    color: Colors.inputText,
+    lineHeight: 24,
+  },
+  messageButton: {
+    marginTop: 24,
+  },
+  band: {
+    backgroundColor: Colors.white,
+  },
+});

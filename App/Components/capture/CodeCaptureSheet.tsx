@@ -1,0 +1,98 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+
+import { Colors } from '../../Config/theme';
+
+import { BarcodeScannerView } from './BarcodeScannerView';
+import { ManualCodeDialog, type ManualCodeDialogHandle } from './ManualCodeDialog';
+
+export type CodeCaptureSheetHandle = {
+  /** Shows the choice sheet; "Nhập mã" then starts from `initialText`. */
+  show: (initialText?: string) => void;
+  /** Opens the camera reader straight away, without the sheet. */
+  openCamera: () => void;
+};
+
+export type CodeCaptureSheetProps = {
+  /** Receives one captured code per opening, from the camera or from the dialog. */
+  submit: (code: string) => void;
+  ref?: Ref<CodeCaptureSheetHandle>;
+  /** Prefix of the testIDs inside (default "capture"). */
+  testID?: string;
+};
+
+export const CAPTURE_OPTIONS = ['Quét mã bằng Camera', 'Nhập mã', 'Đóng'] as const;
+
+/** The "Quét mã" sheet: camera or typed entry of a code, handed to the host. */
+export function CodeCaptureSheet({ submit, ref, testID = 'capture' }: CodeCaptureSheetProps) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const dialog = useRef<ManualCodeDialogHandle>(null);
+  const [scannerShown, setScannerShown] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  // The camera keeps reading until the scanner is gone; one code per opening reaches the host.
+  const delivered = useRef(false);
+
+  const openCamera = useCallback(() => {
+    delivered.current = false;
+    setScannerShown(true);
+  }, []);
+
+  const openDialog = useCallback(() => {
+    delivered.current = false;
+    setDialogShown(true);
+  }, []);
+
+  const show = useCallback(
+    (initialText: string = '') => {
+      dialog.current?.setText(initialText);
+      showActionSheetWithOptions(
+        {
+          title: 'Quét mã',
+          options: [...CAPTURE_OPTIONS],
+          destructiveButtonIndex: 1,
+          cancelButtonIndex: 2,
+          tintColor: Colors.blue,
+          destructiveColor: Colors.blue,
+          cancelButtonTintColor: Colors.red,
+        },
+        (index) => {
+          if (index === 0) openCamera();
+          else if (index === 1) openDialog();
+        },
+      );
+    },
+    [showActionSheetWithOptions, openCamera, openDialog],
+  );
+
+  useImperativeHandle(ref, () => ({ show, openCamera }), [show, openCamera]);
+
+  const deliver = (code: string) => {
+    if (delivered.current) return;
+    delivered.current = true;
+    setScannerShown(false);
+    setDialogShown(false);
+    submit(code);
+  };
+
+  return (
+    <>
+      <BarcodeScannerView
+        isShow={scannerShown}
+        submit={deliver}
+        close={() => setScannerShown(false)}
+        onTypeInstead={() => {
+          setScannerShown(false);
+          openDialog();
+        }}
+        testID={`${testID}.scanner`}
+      />
+      <ManualCodeDialog
+        ref={dialog}
+        isShow={dialogShown}
+        submit={deliver}
+        close={() => setDialogShown(false)}
+        testID={`${testID}.manual`}
+      />
+    </>
+  );
+}

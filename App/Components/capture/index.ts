@@ -1,0 +1,3 @@
+export * from './BarcodeScannerView';
+export * from './CodeCaptureSheet';
+export * from './ManualCodeDialog';
