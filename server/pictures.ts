@@ -52,39 +52,42 @@ function seedOf(text: string): number {
  * so every seeded record gets a picture of its own.
  */
 export function drawParcel(name: string, hue: number, width = 480, height = 360): Buffer {
-  const px = new Uint8Array(width * height * 3);
+  const px = Buffer.alloc(width * height * 3);
   const seed = seedOf(name);
   const top = hsl(hue, 0.55, 0.82);
   const bottom = hsl((hue + 30) % 360, 0.6, 0.62);
-  const box = hsl((hue + 180) % 360, 0.45, 0.55);
-  const boxDark = hsl((hue + 180) % 360, 0.45, 0.42);
-  const tape = hsl(45, 0.8, 0.7);
-  const sun: Rgb = [255, 255, 255];
+  const box = Buffer.from(hsl((hue + 180) % 360, 0.45, 0.55));
+  const boxDark = Buffer.from(hsl((hue + 180) % 360, 0.45, 0.42));
+  const tape = Buffer.from(hsl(45, 0.8, 0.7));
+  const sun = Buffer.from([255, 255, 255]);
   const bw = Math.round(width * (0.38 + (seed % 10) / 100));
   const bh = Math.round(height * 0.42);
   const bx = Math.round((width - bw) / 2 + ((seed >> 4) % 40) - 20);
   const by = Math.round(height * 0.38);
   const lid = Math.round(bh * 0.22);
+  const tapeHalf = Math.max(1, Math.round(bw * 0.07));
   const cx = Math.round(width * 0.18 + ((seed >> 8) % 30));
   const cy = Math.round(height * 0.2);
   const r = Math.round(Math.min(width, height) * 0.08);
+  // Row by row: a gradient line, then the sun's and the box's spans drawn over it.
+  const span = (y: number, x0: number, x1: number, colour: Buffer) => {
+    const a = Math.max(0, x0);
+    const b = Math.min(width, x1);
+    if (b > a) px.fill(colour, (y * width + a) * 3, (y * width + b) * 3);
+  };
   for (let y = 0; y < height; y++) {
-    const t = y / (height - 1);
-    for (let x = 0; x < width; x++) {
-      let c: Rgb = [
-        Math.round(top[0] + (bottom[0] - top[0]) * t),
-        Math.round(top[1] + (bottom[1] - top[1]) * t),
-        Math.round(top[2] + (bottom[2] - top[2]) * t),
-      ];
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) c = sun;
-      if (x >= bx && x < bx + bw && y >= by && y < by + bh) {
-        c = y < by + lid ? boxDark : box;
-        if (Math.abs(x - (bx + bw / 2)) < bw * 0.07) c = tape;
-      }
-      const i = (y * width + x) * 3;
-      px[i] = c[0];
-      px[i + 1] = c[1];
-      px[i + 2] = c[2];
+    const t = y / Math.max(1, height - 1);
+    const line = Buffer.from([0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t)));
+    span(y, 0, width, line);
+    const dy = y - cy;
+    if (Math.abs(dy) <= r) {
+      const dx = Math.floor(Math.sqrt(r * r - dy * dy));
+      span(y, cx - dx, cx + dx + 1, sun);
+    }
+    if (y >= by && y < by + bh) {
+      span(y, bx, bx + bw, y < by + lid ? boxDark : box);
+      const mid = bx + Math.round(bw / 2);
+      span(y, mid - tapeHalf, mid + tapeHalf, tape);
     }
   }
   return encodePng(width, height, px);

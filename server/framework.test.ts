@@ -1,0 +1,180 @@
+import { MESSAGE_EXPIRED_TOKEN } from './envelope';
+import { FAULT_KINDS } from './faults';
+import { startTestServer, TINY_PNG, type TestServer } from './testkit';
+import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE, sniff } from './uploads';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ uploadLimitBytes: 64 * 1024 });
+});
+afterAll(() => s.close());
+
+describe('tokens', () => {
+  test.each([
+    ['no header', undefined],
+    ['the text null', 'null'],
+    ['an unknown token', 'not-a-real-token'],
+  ])('%s on an authorised path answers the expired-token envelope', async (_label, token) => {
+    const res = await s.get('/v1/users', [], token);
+    expect(res).toEqual({ status: 'error', message: MESSAGE_EXPIRED_TOKEN, content: null });
+  });
+
+  test('an expired token answers the expired-token envelope', async () => {
+    const token = await s.login('khachhang');
+    expect((await s.get('/v1/users', [], token)).status).toBe('success');
+    s.app.ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
+    expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const token = await s.login('nhanvien');
+    const rows = s.app.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.hash === token)).toBe(false);
+    const users = s.app.ctx.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    expect(
+      users.every(
+        (u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes('quillax-demo'),
+      ),
+    ).toBe(true);
+  });
+
+  test('the configuration needs no token', async () => {
+    const res = await s.get('/v1/config', [['version', Date.now()]], 'null');
+    expect(res.status).toBe('success');
+  });
+});
+
+describe('answers', () => {
+  test('an unknown API path answers an error envelope with HTTP 200', async () => {
+    const res = await s.raw('GET', '/v1/nothing/here');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).status).toBe('error');
+  });
+
+  test('a body that cannot be parsed answers an error envelope', async () => {
+    const res = await s.raw('POST', '/v1/auth/login', {
+      headers: { 'content-type': 'application/json' },
+      body: '{not json',
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).status).toBe('error');
+  });
+
+  test('stored file paths come back as absolute links on the request origin', async () => {
+    const res = await s.get('/v1/config');
+    const slide = (res.content as { slide: string[] }).slide[0];
+    expect(slide).toBe(`${s.base}/files/slide-1.png`);
+    const file = await s.raw('GET', new URL(slide).pathname);
+    expect(file.status).toBe(200);
+    expect(sniff(file.bytes)?.mime).toBe('image/png');
+  });
+});
+
+describe('uploads', () => {
+  test.each([
+    ['png', TINY_PNG, 'image/png'],
+    ['jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'],
+    ['mp4', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')]), 'video/mp4'],
+    ['webm', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 1]), 'video/webm'],
+    ['html', Buffer.from('<html><script>alert(1)</script>'), undefined],
+    ['svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],
+  ])('sniffs %s by its bytes', (_name, bytes, mime) => {
+    expect(sniff(bytes)?.mime).toBe(mime);
+  });
+
+  test('a picture sent as a data URI is stored and served back', async () => {
+    const token = await s.login('khachhang');
+    const res = await s.multipart(
+      '/v1/media/base64',
+      [['image', `data:image/png;base64,${TINY_PNG.toString('base64')}`]],
+      token,
+      [],
+      [['version', 1]],
+    );
+    expect(res.status).toBe('success');
+    const link = (res.content as { link: string }).link;
+    const file = await s.raw('GET', new URL(link).pathname);
+    expect(file.bytes.equals(TINY_PNG)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a page declared as a picture',
+      { filename: 'a.png', type: 'image/png', data: Buffer.from('<html>hi</html>') },
+      MESSAGE_BAD_FILE,
+    ],
+    [
+      'an empty file',
+      { filename: 'a.mp4', type: 'video/mp4', data: Buffer.alloc(0) },
+      'Không có tệp tải lên',
+    ],
+    [
+      'a file over the limit',
+      {
+        filename: 'big.png',
+        type: 'image/png',
+        data: Buffer.concat([TINY_PNG, Buffer.alloc(70 * 1024)]),
+      },
+      MESSAGE_TOO_LARGE,
+    ],
+  ])('%s is refused and the server keeps running', async (_label, file, message) => {
+    const token = await s.login('khachhang');
+    const res = await s.multipart('/v1/media/created', [], token, [{ name: 'file', ...file }]);
+    expect(res).toMatchObject({ status: 'error', message });
+    expect((await s.get('/v1/users', [], token)).status).toBe('success');
+  });
+
+  test('base64 text that is not a picture, or too large, is refused', async () => {
+    const token = await s.login('khachhang');
+    const notPicture = await s.multipart(
+      '/v1/media/base64',
+      [['image', Buffer.from('GIF? no').toString('base64')]],
+      token,
+    );
+    expect(notPicture.message).toBe(MESSAGE_BAD_FILE);
+    const big = await s.multipart(
+      '/v1/media/base64',
+      [['image', Buffer.alloc(80 * 1024).toString('base64')]],
+      token,
+    );
+    expect(big.message).toBe(MESSAGE_TOO_LARGE);
+  });
+});
+
+describe('fault injection', () => {
+  test.each(FAULT_KINDS.filter((k) => k !== 'delay' && k !== 'drop').map((k) => [k]))(
+    '%s',
+    async (kind) => {
+      const index = FAULT_KINDS.indexOf(kind);
+      const rolls = [0, (index + 0.5) / FAULT_KINDS.length];
+      const f = await startTestServer({ faults: 0.5, random: () => rolls.shift() ?? 0.99 });
+      try {
+        const res = await f.raw('GET', '/v1/config');
+        const expected: Record<string, (r: typeof res) => void> = {
+          http500: (r) => expect(r.status).toBe(500),
+          http204: (r) => expect(r.status).toBe(204),
+          notJson: (r) => expect(() => JSON.parse(r.body)).toThrow(),
+          errorEnvelope: (r) => expect(JSON.parse(r.body).status).toBe('error'),
+        };
+        expected[kind](res);
+        // The next roll is above the share: an ordinary answer.
+        expect(JSON.parse((await f.raw('GET', '/v1/config')).body).status).toBe('success');
+      } finally {
+        await f.close();
+      }
+    },
+  );
+
+  test('pages and stored files are never faulted', async () => {
+    const f = await startTestServer({ faults: 1, random: () => 0 });
+    try {
+      expect((await f.raw('GET', '/demo/huong-dan')).status).toBe(200);
+      expect((await f.raw('GET', '/files/slide-1.png')).status).toBe(200);
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Fields } from '../fields';
+import { originOf } from '../http';
+import type { Settings } from '../settings';
+import { FILES_PREFIX } from '../uploads';
+
+/** "YYYY-MM-DD" from "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss"; null when it is not a date. */
+export function dayOf(text: string | undefined): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec((text ?? '').trim());
+  return m ? m[1] : null;
+}
+
+/**
+ * "AND ..." for `date_from` / `date_to` on a "YYYY-MM-DD HH:mm:ss" column. The app sends midnight of the
+ * chosen days, so both ends count as whole days.
+ */
+export function dateRange(query: Fields, column: string): { sql: string; params: string[] } {
+  let sql = '';
+  const params: string[] = [];
+  const from = dayOf(query.get('date_from'));
+  if (from) {
+    sql += ` AND substr(${column}, 1, 10) >= ?`;
+    params.push(from);
+  }
+  const to = dayOf(query.get('date_to'));
+  if (to) {
+    sql += ` AND substr(${column}, 1, 10) <= ?`;
+    params.push(to);
+  }
+  return { sql, params };
+}
+
+/** Largest amount accepted in one movement (whole đồng). */
+export const MAX_AMOUNT = 100_000_000_000;
+
+/** A positive whole amount typed as digits (separators tolerated), or null. */
+export function amountOf(text: string | undefined): number | null {
+  const digits = (text ?? '').trim().replace(/[.,\s]/g, '');
+  if (!/^\d{1,12}$/.test(digits)) return null;
+  const n = Number(digits);
+  return n > 0 && n <= MAX_AMOUNT ? n : null;
+}
+
+/** A positive record id, or null. */
+export function idOf(text: string | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (!/^\d{1,15}$/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 ? n : null;
+}
+
+/**
+ * A picture or video link sent back by the app: links to our own stored files are kept as "/files/..." paths
+ * (so they follow the server's address), other http(s) links as they are; anything else is null.
+ */
+export function storedLink(req: FastifyRequest, settings: Settings, link: string): string | null {
+  const text = link.trim();
+  if (text.startsWith(FILES_PREFIX) && !text.includes('..')) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.origin === originOf(req, settings) && url.pathname.startsWith(FILES_PREFIX))
+    return url.pathname;
+  return url.toString();
+}
+
+/** Every link of a list field, or null when one of them is not a link. */
+export function storedLinks(
+  req: FastifyRequest,
+  settings: Settings,
+  body: Fields,
+  name: string,
+): string[] | null {
+  const out: string[] = [];
+  for (const raw of body.all(name)) {
+    if (raw.trim() === '') continue;
+    const link = storedLink(req, settings, raw);
+    if (!link) return null;
+    out.push(link);
+  }
+  return out;
+}
+
+/** Money as the catalogue shows it: "1,250,000đ". */
+export function moneyText(n: number): string {
+  return `${Math.trunc(n).toLocaleString('en-US')}đ`;
+}
+
+/** Stored JSON list of texts (tolerates a broken value). */
+export function textList(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
