@@ -178,7 +178,7 @@ export const OrderCard = memo(function OrderCard({
           </Text>
           <Text style={styles.price}>{orderPriceLine(order)}</Text>
           {!!order.note && (
-            <Text style={styles.note} testID={`orders.card.${id}.note`}>
+            <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
               {`Ghi chú: ${order.note}`}
             </Text>
           )}
@@ -217,7 +217,9 @@ export const OrderCard = memo(function OrderCard({
           ))}
         </View>
       )}
-      {captureField && <CodeCaptureSheet ref={captureRef} onSubmit={onCode} />}
+      {captureField && (
+        <CodeCaptureSheet ref={captureRef} submit={onCode} testID={`orders.card.${id}.capture`} />
+      )}
       {carrierOpen && (
         <CarrierDialog
           visible

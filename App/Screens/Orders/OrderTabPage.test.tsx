@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as orders from '../../Services/orders';
+import type { Order } from '../../Services/orders';
+import { setSearchOrder } from '../../Store/actions';
+import { initialSearchOrder } from '../../Store/order';
+import { renderWithProviders } from '../../test-utils';
+
+import { OrderTabPage } from './OrderTabPage';
+
+jest.mock('../../Services/orders', () => ({
+  ...jest.requireActual('../../Services/orders'),
+  getList: jest.fn(),
+  getListNextButton: jest.fn(),
+  updatePaymentMultiStatus: jest.fn(),
+  nextMultiOrder: jest.fn(),
+  update: jest.fn(),
+}));
+
+const api = orders as jest.Mocked<typeof orders>;
+
+const order = (id: number, over: Partial<Order> = {}): Order => ({
+  id,
+  title: `Hàng ${id}`,
+  payment: 0,
+  status: 1,
+  ...over,
+});
+const pageOf = (ids: number[]) => ({
+  listOrder: ids.map((id) => order(id)),
+  total_payment: 1000,
+  total_rows: 120,
+});
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+function renderPage(role = 'user') {
+  const onCount = jest.fn();
+  const view = renderWithProviders(
+    <OrderTabPage type={1} onOpenOrder={jest.fn()} onCount={onCount} />,
+    { preloadedState: { app: { user: { role } } } },
+  );
+  return { ...view, onCount };
+}
+
+const rows = () => (screen.getByTestId('orders.tab.1.list').props.data as Order[]).length;
+const rowsBecome = (n: number) => waitFor(() => expect(rows()).toBe(n));
+const pagesAsked = () => api.getList.mock.calls.map((call) => call[0]);
+const reachEnd = async () => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('orders.tab.1.list'), 'onEndReached');
+  });
+};
+const refresh = async () => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('orders.tab.1.list'), 'onRefresh');
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getListNextButton.mockResolvedValue({ next_data: [] });
+});
+
+describe('paging', () => {
+  test('a full page keeps paging, an empty one stops until a refresh', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf(range(1, 50)))
+      .mockResolvedValueOnce(pageOf(range(51, 50)))
+      .mockResolvedValueOnce(pageOf([]))
+      .mockResolvedValueOnce(pageOf(range(1, 50)))
+      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    const { onCount, store } = renderPage();
+    await rowsBecome(50);
+    expect(onCount).toHaveBeenCalledWith('1', 120);
+    expect(store.getState().order.totalPayment).toBe(1000);
+
+    await reachEnd();
+    await rowsBecome(100);
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+
+    await refresh();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  test('a failed page asks for the same page again and shows nothing', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf(range(1, 50)))
+      .mockRejectedValueOnce(new Error('OOPS!'))
+      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    renderPage();
+    await rowsBecome(50);
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    await rowsBecome(100);
+    expect(screen.queryByText('OOPS!')).toBeNull();
+  });
+
+  test('after the last page, a search change refreshes 200 ms later and paging works again', async () => {
+    jest.useFakeTimers();
+    try {
+      api.getList
+        .mockResolvedValueOnce(pageOf([]))
+        .mockResolvedValueOnce(pageOf(range(1, 50)))
+        .mockResolvedValueOnce(pageOf(range(51, 50)));
+      const { store } = renderPage();
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      await reachEnd();
+      expect(pagesAsked()).toEqual([1]);
+
+      act(() => {
+        store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(199);
+      });
+      expect(pagesAsked()).toEqual([1]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(api.getList.mock.calls[1]).toEqual([1, 1, 'áo', -1, '', '', '']);
+      await reachEnd();
+      expect(pagesAsked()).toEqual([1, 1, 2]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a first page failure shows its text and leaves an empty list that a pull loads again', async () => {
+    api.getList.mockRejectedValueOnce(new Error('Mất kết nối')).mockResolvedValueOnce(pageOf([7]));
+    renderPage();
+    await screen.findByText('Mất kết nối');
+    await refresh();
+    await screen.findByTestId('orders.card.7');
+  });
+});
+
+describe('selection mode', () => {
+  const enterSelection = async (ids: number[], paid: number[] = []) => {
+    api.getList.mockResolvedValueOnce({
+      listOrder: ids.map((id) => order(id, { payment: paid.includes(id) ? 1 : 0 })),
+      total_rows: ids.length,
+    });
+    renderPage('admin');
+    await screen.findByTestId(`orders.card.${ids[0]}`);
+    fireEvent(screen.getByTestId(`orders.card.${ids[0]}.open`), 'longPress');
+  };
+
+  test('"Chọn tất cả" marks only unpaid orders and counts them; "Huỷ" clears the marks', async () => {
+    await enterSelection([1, 2, 3], [2]);
+    fireEvent.press(screen.getByTestId('orders.tab.1.selectAll'));
+    expect(screen.getByText('Chọn tất cả (2)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.card.2.check'));
+    expect(screen.getByText('Chọn tất cả (2)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.tab.1.cancelSelect'));
+    expect(screen.queryByTestId('orders.tab.1.selectAll')).toBeNull();
+    fireEvent(screen.getByTestId('orders.card.1.open'), 'longPress');
+    expect(screen.getByText('Chọn tất cả (0)')).toBeTruthy();
+  });
+
+  test('paying with nothing marked asks to choose first and sends nothing', async () => {
+    await enterSelection([1]);
+    fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    await screen.findByText('Bạn phải chọn đơn hàng trước khi thanh toán!');
+    expect(api.updatePaymentMultiStatus).not.toHaveBeenCalled();
+  });
+
+  test('orders 12 and 123 paid together with an error for 12: only 123 becomes paid', async () => {
+    api.updatePaymentMultiStatus.mockResolvedValue({
+      status: 'success',
+      message: 'Thanh toán 1 đơn hàng',
+      content: { error: [{ id: 12 }] },
+    });
+    await enterSelection([12, 123, 5]);
+    fireEvent.press(screen.getByTestId('orders.card.12.check'));
+    fireEvent.press(screen.getByTestId('orders.card.123.check'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    });
+    expect(api.updatePaymentMultiStatus).toHaveBeenCalledWith([12, 123]);
+    await screen.findByText('Thanh toán 1 đơn hàng');
+    expect(screen.queryByTestId('orders.card.123.pay')).toBeNull();
+    expect(screen.getByTestId('orders.card.12.pay')).toBeTruthy();
+    expect(screen.getByTestId('orders.card.5.pay')).toBeTruthy();
+  });
+
+  test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
+    api.getListNextButton.mockResolvedValue({
+      next_data: [
+        { id: 7, title: 'Về kho VN', color: '#123456' },
+        { id: 8, title: 'Hoàn thành', color: '#654321' },
+      ],
+    });
+    let finish: (value: { success: string[] }) => void = () => undefined;
+    api.nextMultiOrder.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await enterSelection([4, 9]);
+    fireEvent.press(screen.getByTestId('orders.card.4.check'));
+    fireEvent.press(screen.getByTestId('orders.card.9.check'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.action.7'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.action.8'));
+    expect(api.nextMultiOrder).toHaveBeenCalledTimes(1);
+    expect(api.nextMultiOrder).toHaveBeenCalledWith(7, [4, 9]);
+    await act(async () => finish({ success: ['DH4', 'DH9'] }));
+    await screen.findByText('Xử lý thành công đơn hàng DH4, DH9');
+  });
+});
+
+describe('note dialog', () => {
+  test('an empty note sends nothing; a typed one is saved and shown on the row', async () => {
+    api.getList.mockResolvedValueOnce({ listOrder: [order(3, { note: '' })], total_rows: 1 });
+    api.update.mockResolvedValue(order(3));
+    renderPage('admin');
+    fireEvent.press(await screen.findByTestId('orders.card.3.note'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.noteDialog.submit'));
+    expect(api.update).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('orders.tab.1.noteDialog.input'), 'Gọi trước khi giao');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.noteDialog.submit'));
+    });
+    expect(api.update).toHaveBeenCalledWith({ id: 3, note: 'Gọi trước khi giao' });
+    await screen.findByText('Cập nhật ghi chú thành công');
+    await waitFor(() => expect(screen.getByText('Ghi chú: Gọi trước khi giao')).toBeTruthy());
+  });
+});
