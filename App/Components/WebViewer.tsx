@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, Fonts, FontSize, Images } from '../Config/theme';
+import { WebPage, type WebPageHandle } from '../Platform/webview';
+import { saveZipToGallery } from '../Platform/zipPipeline';
+
+import { MESSAGE } from './messages';
+import { showToast } from './toast';
+
+export type WebViewerProps = {
+  /** The page to show. */
+  url: string;
+  isShow: boolean;
+  /** Login token sent with the page request. */
+  token?: string | null;
+  /** Called when the user closes the window; the opener then hides it. */
+  close: () => void;
+  testID?: string;
+};
+
+/** The archive link a page message carries, or null for anything else. */
+export function zipLinkOf(message: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(message);
+  } catch {
+    return null;
+  }
+  return typeof value === 'string' && value.includes('.zip') ? value : null;
+}
+
+/** One zip download at a time for a viewer; it carries on when the window closes. */
+export function useZipDownload() {
+  const running = useRef(false);
+  const alive = useRef(true);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async (url: string) => {
+    if (running.current) return;
+    running.current = true;
+    setProgress(0);
+    setDownloading(true);
+    try {
+      await saveZipToGallery(url, (fraction) => {
+        if (alive.current) setProgress(fraction);
+      });
+      showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
+    } catch (error) {
+      showToast((error as Error).message);
+    } finally {
+      running.current = false;
+      if (alive.current) setDownloading(false);
+    }
+  }, []);
+
+  return { downloading, progress, start };
+}
+
+/** A page of the service's website in a full-screen window, with zip-of-pictures download. */
+export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: WebViewerProps) {
+  const page = useRef<WebPageHandle>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const { downloading, progress, start } = useZipDownload();
+
+  const onClose = () => {
+    setCanGoBack(false);
+    close();
+  };
+
+  const onMessage = useCallback(
+    (data: string) => {
+      const link = zipLinkOf(data);
+      if (link) void start(link);
+    },
+    [start],
+  );
+
+  const onBack = () => {
+    if (canGoBack) page.current?.goBack();
+    else onClose();
+  };
+
+  return (
+    <Modal
+      visible={isShow}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      // The phone's back key does nothing here.
+      onRequestClose={() => undefined}
+      testID={testID}
+    >
+      <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onBack}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID={`${testID}.back`}
+          >
+            <Image source={Images.backIcon} style={styles.backIcon} />
+            <Text style={styles.headerText}>Back</Text>
+          </Pressable>
+          <Pressable
+            onPress={onClose}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}.close`}
+          >
+            <Image source={Images.close} style={styles.closeIcon} />
+            <Text style={styles.headerText}>Close</Text>
+          </Pressable>
+        </View>
+        <View style={styles.page}>
+          {isShow && url ? (
+            <WebPage
+              ref={page}
+              url={url}
+              token={token}
+              onMessage={onMessage}
+              onCanGoBack={setCanGoBack}
+              testID={`${testID}.page`}
+            />
+          ) : null}
+          {downloading ? (
+            <View style={styles.overlay} testID={`${testID}.progress`}>
+              <View style={styles.bar}>
+                <View style={[styles.barFill, { width: 200 * progress }]} />
+              </View>
+              <Text style={styles.overlayText}>Đang download</Text>
+            </View>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Colors.white },
+  header: {
+    height: 40,
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+  },
+  headerButton: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  backIcon: { width: 24, height: 24, marginRight: 4 },
+  closeIcon: { width: 18, height: 18, marginRight: 4 },
+  headerText: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.inputText },
+  page: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  bar: {
+    width: 200,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: Colors.darkGray,
+    overflow: 'hidden',
+  },
+  barFill: { height: 6, backgroundColor: Colors.primary },
+  overlayText: {
+    marginTop: 8,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+});
