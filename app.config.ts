@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './App/Assets/icons/logo.png',
-  splash: { image: './App/Assets/icons/logo.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { bundleIdentifier: 'vn.quillax.app', supportsTablet: false },
   android: { package: 'vn.quillax.app' },
   web: { bundler: 'metro', output: 'single', favicon: './App/Assets/icons/logo.png' },
