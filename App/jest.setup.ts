@@ -70,6 +70,11 @@ jest.mock('expo-updates', () => ({
 }
 
 // --- shared controls ---
+// Fonts count as loaded at once, so screens render on the first pass.
+jest.mock('./Components/fonts', () => ({
+  ...jest.requireActual('./Components/fonts'),
+  useAppFonts: () => [true, null],
+}));
 
 // --- platform: web view, files, gallery, image picker ---
 // Web view: a View that keeps the props, so tests fire `message` / `navigationStateChange`;
