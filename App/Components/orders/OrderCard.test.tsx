@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as orders from '../../Services/orders';
+import type { Order } from '../../Services/orders';
+import { renderWithProviders } from '../../test-utils';
+
+import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
+
+jest.mock('../../Services/orders', () => ({
+  ...jest.requireActual('../../Services/orders'),
+  update: jest.fn(),
+  uploadMediaImage: jest.fn(),
+}));
+
+const api = orders as jest.Mocked<typeof orders>;
+
+const statusList = [{ id: 1, title: 'Đơn mới', color: '#ff0000', total_item: 1 }];
+
+function renderCard(order: Partial<Order>, props: Partial<OrderCardProps> = {}) {
+  const handlers = {
+    onMerge: jest.fn(),
+    onOpen: jest.fn(),
+    onToggleSelectMode: jest.fn(),
+    onNote: jest.fn(),
+  };
+  renderWithProviders(<OrderCard order={{ id: 5, ...order }} {...handlers} {...props} />, {
+    preloadedState: { order: { listStatus: statusList } },
+  });
+  return handlers;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('text lines', () => {
+  test.each([
+    ['customer and waybill code', { customer: 'An', tracking_code: 'YT1' }, 'ID: 5 - An - YT1'],
+    [
+      'no customer: the creator, a trailing space, no code',
+      { customer: '', user_created: 'Lan' },
+      'ID: 5 - Lan ',
+    ],
+    ['nobody and no code', {}, 'ID: 5 -  '],
+  ])('%s', (_case, order, line) => {
+    expect(orderIdLine({ id: 5, ...order })).toBe(line);
+  });
+
+  test('title and description, price in VNĐ, the note in red only when set', () => {
+    renderCard({ title: 'Áo', description: 'size M', price: 1500000, note: 'Dễ vỡ' });
+    expect(screen.getByText('Áo - size M')).toBeTruthy();
+    expect(screen.getByText('1,500,000 VNĐ')).toBeTruthy();
+    expect(screen.getByText('Ghi chú: Dễ vỡ')).toBeTruthy();
+  });
+
+  test('a status without an entry in the status list shows no badge', () => {
+    renderCard({ status: 99 });
+    expect(screen.queryByTestId('orders.card.5.status')).toBeNull();
+  });
+});
+
+describe('paid look and marks', () => {
+  test.each([
+    ['paid', 1, '#CCFFCC', false, []],
+    ['unpaid', 0, '#ffffff', true, [[{ id: 5, isSelected: true }]]],
+  ])('%s order', (_case, payment, background, badge, merges) => {
+    const { onMerge } = renderCard({ payment, status: 1 }, { isSelectMode: true });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('orders.card.5').props.style).backgroundColor,
+    ).toBe(background);
+    expect(!!screen.queryByTestId('orders.card.5.pay')).toBe(badge);
+    expect(screen.getByTestId('orders.card.5.status')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.card.5.check'));
+    expect(onMerge.mock.calls).toEqual(merges);
+  });
+
+  test('from the transaction list a long press does nothing and no staff buttons show', () => {
+    const { onToggleSelectMode } = renderCard({}, { fromTransaction: true });
+    fireEvent(screen.getByTestId('orders.card.5.open'), 'longPress');
+    expect(onToggleSelectMode).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('orders.card.5.carrier')).toBeNull();
+  });
+});
+
+describe('staff quick actions', () => {
+  test('the carrier merged is the one the server returned, not the typed text', async () => {
+    api.update.mockResolvedValue({ id: 5, transport: 'GHTK (đã chuẩn hoá)', tracking_code: 'YT1' });
+    const view = renderCard({ transport: '' }, { isAdmin: true });
+    fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
+    fireEvent.changeText(screen.getByTestId('orders.card.5.carrierDialog.input'), 'ghtk');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
+    });
+    expect(api.update).toHaveBeenCalledWith({ id: 5, transport: 'ghtk' });
+    expect(view.onMerge).toHaveBeenCalledWith({
+      id: 5,
+      transport: 'GHTK (đã chuẩn hoá)',
+      tracking_code: 'YT1',
+    });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(screen.queryByTestId('orders.card.5.carrierDialog')).toBeNull();
+  });
+
+  test('an empty carrier text sends nothing; a failed save shows its text and merges nothing', async () => {
+    api.update.mockRejectedValue(new Error('Không có quyền'));
+    const { onMerge } = renderCard({ transport: '' }, { isAdmin: true });
+    fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
+    fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
+    expect(api.update).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('orders.card.5.carrierDialog.input'), 'VNPost');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
+    });
+    await screen.findByText('Không có quyền');
+    expect(onMerge).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Mã giao hàng', 'deliveryCode', 'tracking_code_vn', 'VN-1', 'GHN-77'],
+    ['Mã vận đơn', 'code', 'tracking_code', 'YT1', 'YT2'],
+  ])(
+    '"%s" starts from the current code and saves the typed one as its own field',
+    async (_label, button, field, current, typed) => {
+      jest.useFakeTimers();
+      try {
+        api.update.mockResolvedValue({ id: 5, [field]: typed });
+        renderCard({ tracking_code: 'YT1', tracking_code_vn: 'VN-1' }, { isAdmin: true });
+        fireEvent.press(screen.getByTestId(`orders.card.5.${button}`));
+        act(() => jest.advanceTimersByTime(500));
+        fireEvent.press(screen.getByText('Nhập mã'));
+        act(() => jest.advanceTimersByTime(500));
+        const input = screen.getByTestId('orders.card.5.capture.manual.input');
+        expect(input.props.value).toBe(current);
+        fireEvent.changeText(input, typed);
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('orders.card.5.capture.manual.send'));
+        });
+        expect(api.update).toHaveBeenCalledWith({ id: 5, [field]: typed });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});
