@@ -1,0 +1,237 @@
+import { unzipSync } from 'fflate';
+
+import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
+import { DEMO_PASSWORD, startTestServer, type TestServer } from '../testkit';
+
+import { MESSAGE_WRONG_LOGIN } from './account';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const v = (): [string, number] => ['version', Date.now()];
+
+describe('login', () => {
+  test.each([
+    ['user name', 'khachhang', DEMO_PASSWORD, 'success'],
+    ['e-mail address', 'khachhang@quillax.test', DEMO_PASSWORD, 'success'],
+    ['user name in capitals', 'NHANVIEN', DEMO_PASSWORD, 'success'],
+    ['wrong password', 'khachhang', 'sai-mat-khau', MESSAGE_WRONG_LOGIN],
+    ['unknown account', "x' OR '1'='1", DEMO_PASSWORD, MESSAGE_WRONG_LOGIN],
+  ])('with the %s', async (_label, email, password, outcome) => {
+    const res = await s.form(
+      '/v1/auth/login',
+      [
+        ['email', email],
+        ['password', password],
+      ],
+      undefined,
+      [v()],
+    );
+    if (outcome === 'success')
+      expect((res.content as { token: string }).token).toMatch(/^[\w-]{40,}$/);
+    else expect(res).toMatchObject({ status: 'error', message: outcome });
+  });
+
+  test.each(['nhanvien', 'khachhang', 'khachhang2', 'doitac', 'khach'])(
+    'demo account %s signs in',
+    async (name) => {
+      const token = await s.login(name);
+      const me = await s.get('/v1/users', [v()], token);
+      expect(me.content).toMatchObject({ username: name });
+      expect(me.content).not.toHaveProperty('password_hash');
+    },
+  );
+});
+
+describe('register, profile and password', () => {
+  test('a new customer registers, updates the profile and changes the password', async () => {
+    const reg = await s.form('/v1/auth/register', [
+      ['email', 'moi@quillax.test'],
+      ['fullname', 'Phạm Minh Đức'],
+      ['phone', '0987654321'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const token = (reg.content as { token: string }).token;
+    expect((await s.get('/v1/users', [], token)).content).toMatchObject({
+      role: 'user',
+      fullname: 'Phạm Minh Đức',
+      balance: 0,
+    });
+
+    const upd = await s.form(
+      '/v1/users/update',
+      [
+        ['fullname', 'Phạm Đức & Co'],
+        ['address', '1 Tràng Tiền, Hà Nội'],
+      ],
+      token,
+    );
+    expect(upd.status).toBe('success');
+    expect((await s.get('/v1/users', [], token)).content).toMatchObject({
+      fullname: 'Phạm Đức & Co',
+      address: '1 Tràng Tiền, Hà Nội',
+    });
+
+    const wrongOld = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', 'nope'],
+        ['new_password', 'moi12345'],
+        ['re_new_password', 'moi12345'],
+      ],
+      token,
+    );
+    expect(wrongOld.status).toBe('error');
+    const changed = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', 'matkhau123'],
+        ['new_password', 'moi12345'],
+        ['re_new_password', 'moi12345'],
+      ],
+      token,
+    );
+    expect(changed.status).toBe('success');
+    await expect(s.login('moi@quillax.test', 'matkhau123')).rejects.toThrow(MESSAGE_WRONG_LOGIN);
+    await expect(s.login('moi@quillax.test', 'moi12345')).resolves.toBeTruthy();
+  });
+
+  test.each([
+    ['a taken address', 'khachhang@quillax.test', '123456', '123456'],
+    ['passwords that differ', 'khac@quillax.test', '123456', '654321'],
+    ['a short password', 'ngan@quillax.test', '123', '123'],
+    ['a malformed address', 'khong-phai-email', '123456', '123456'],
+  ])('registration with %s is refused', async (_label, email, password, repassword) => {
+    const res = await s.form('/v1/auth/register', [
+      ['email', email],
+      ['fullname', 'A'],
+      ['phone', '0900000000'],
+      ['repassword', repassword],
+      ['password', password],
+    ]);
+    expect(res.status).toBe('error');
+    expect(res.message).not.toBe('');
+  });
+
+  test('forgot answers the same for known and unknown addresses', async () => {
+    const known = await s.form('/v1/auth/forgot', [['email', 'khachhang@quillax.test']]);
+    const unknown = await s.form('/v1/auth/forgot', [['email', 'ai@do.test']]);
+    expect(known).toEqual(unknown);
+    expect(known.status).toBe('success');
+  });
+});
+
+describe('device and logout', () => {
+  test('registerDevice takes a multipart field; logout ends the token', async () => {
+    const token = await s.login('khachhang');
+    expect(
+      (await s.multipart('/v1/auth/registerDevice', [['deviceid', 'a1b2c3']], token)).status,
+    ).toBe('success');
+    const out = await s.raw('GET', '/v1/auth/logout/', {
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+    });
+    expect(JSON.parse(out.body).status).toBe('success');
+    expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+    expect((await s.get('/v1/auth/logout/', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+  });
+});
+
+type Config = {
+  status: { id: number; title: string; color: string; total_item: number }[];
+  slide: string[];
+  naptien: string;
+  naptien_text: string;
+  tygiatiente: { title: string; value: string }[];
+  menu: {
+    group: string;
+    children: { icon: string; title: string; module: string; url?: string }[];
+  }[];
+  categories: { id: number; title: string }[];
+  brands: { id: number; title: string }[];
+};
+
+describe('configuration', () => {
+  test('carries every key, with live counts of what the viewer can see', async () => {
+    const staff = (await s.get('/v1/config', [v()], await s.login('nhanvien'))).content as Config;
+    const customer = (await s.get('/v1/config', [v()], await s.login('khachhang2')))
+      .content as Config;
+    const guest = (await s.get('/v1/config', [v()], 'null')).content as Config;
+    expect(staff.status.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const total = (c: Config) => c.status.reduce((n, x) => n + x.total_item, 0);
+    expect(total(staff)).toBeGreaterThan(total(customer));
+    expect(total(customer)).toBeGreaterThan(0);
+    expect(total(guest)).toBe(0);
+    expect(staff.naptien).toBe(`${s.base}/demo/naptien`);
+    expect(staff.slide.length).toBeGreaterThan(0);
+    expect(staff.tygiatiente[0]).toEqual({ title: expect.any(String), value: expect.any(String) });
+    expect(staff.categories.length).toBeGreaterThan(0);
+    expect(staff.brands.length).toBeGreaterThan(0);
+
+    const modules = (c: Config) => c.menu.flatMap((g) => g.children.map((i) => i.module));
+    expect(modules(staff)).toEqual(
+      expect.arrayContaining([
+        'react_quanlykhachhang',
+        'react_module_ketoan',
+        'react_phieugiaohang',
+        'react_dangsanphammoi',
+      ]),
+    );
+    expect(modules(customer)).not.toContain('react_quanlykhachhang');
+    for (const code of [
+      'react_dangxuat',
+      'react_thongtincanhan',
+      'react_thaydoimatkhau',
+      'react_xoataikhoan',
+      'webview',
+    ]) {
+      expect(modules(customer)).toContain(code);
+    }
+    const pages = staff.menu.flatMap((g) => g.children).filter((i) => i.module === 'webview');
+    for (const p of pages)
+      expect((await s.raw('GET', new URL(p.url as string).pathname)).type).toContain('text/html');
+  });
+
+  test('the tab list and the video configuration', async () => {
+    const token = await s.login('khachhang');
+    const tabs = (await s.get('/v1/orders/gettab', [v()], token)).content as Config['status'];
+    expect(tabs.every((t) => t.total_item === 1)).toBe(true); // the seed gives this customer one order per status
+    expect((await s.get('/v1/config/videotvc', [v()], token)).content).toEqual({
+      youtubeID: expect.any(String),
+      publish: 0,
+    });
+  });
+});
+
+describe('demo pages', () => {
+  test('the top-up page names the account of the token and its balance, never the token', async () => {
+    const token = await s.login('khachhang');
+    const byHeader = await s.raw('GET', '/demo/naptien', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const byQuery = await s.raw('GET', `/demo/naptien?token=${encodeURIComponent(token)}`);
+    for (const page of [byHeader, byQuery]) {
+      expect(page.body).toContain('Nguyễn Văn An');
+      expect(page.body).toMatch(/id="balance">[\d,]+ đ/);
+      expect(page.body).not.toContain(token);
+    }
+    expect((await s.raw('GET', '/demo/naptien')).body).toContain('Bạn chưa đăng nhập');
+  });
+
+  test('the album page posts the zip link as JSON text, and the zip holds pictures', async () => {
+    const page = await s.raw('GET', '/demo/album');
+    expect(page.body).toContain('ReactNativeWebView.postMessage(message)');
+    expect(page.body).toContain('window.parent.postMessage(message');
+    expect(page.body).toContain(`var link = "${s.base}/demo/album.zip"`);
+    const zip = await s.raw('GET', '/demo/album.zip');
+    expect(zip.type).toBe('application/zip');
+    const files = unzipSync(new Uint8Array(zip.bytes));
+    expect(Object.keys(files)).toEqual(['album-1.png', 'album-2.png', 'album-3.png']);
+  });
+});
