@@ -236,6 +236,18 @@ export class PagedListStore<T, R = PageItems<T>> {
 /**
  * The paging state of one list: page counter, end flag, loading flags, overlap guard, append and
  * refresh from page 1. The screen gives `load(page)`; rows, flags and actions come back.
+ *
+ * ```tsx
+ * const list = usePagedList({ load: (page) => getList(page) });               // empty page ends
+ * const list = usePagedList({ load, getItems: (r) => r.listTrans, endWhen: 'absent',
+ *                             onResult: (r) => setTotals(r) });               // missing list ends
+ * const list = usePagedList({ load, getItems: (r) => r.list, replaceSetsEnd: false,
+ *                             toastErrors: 'all' });                          // only appends end
+ * <List {...list.listProps} renderItem={...}
+ *       ListFooterComponent={list.isLoadingMore ? <ListFooterLoading /> : null} />
+ * ```
+ * A typed search: `useDebouncedCallback(() => list.refresh({ resetEnd: false }), 300)`.
+ * A filter applied only when its first page arrives: `if (await list.reload({ load: withFilter }))`.
  */
 export function usePagedList<T, R = PageItems<T>>(
   options: PagedListOptions<T, R>,
