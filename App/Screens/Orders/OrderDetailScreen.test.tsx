@@ -1,0 +1,152 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as account from '../../Services/account';
+import * as orders from '../../Services/orders';
+import type { Order } from '../../Services/orders';
+import { renderWithProviders } from '../../test-utils';
+
+import {
+  OrderDetailScreen,
+  bannerText,
+  stepOf,
+  ORDER_STEPS,
+  type OrderDetailParams,
+} from './OrderDetailScreen';
+
+jest.mock('../../Services/orders', () => ({
+  ...jest.requireActual('../../Services/orders'),
+  getDetailNew: jest.fn(),
+  changeNextStatus: jest.fn(),
+}));
+jest.mock('../../Services/account', () => ({
+  ...jest.requireActual('../../Services/account'),
+  getTab: jest.fn(),
+}));
+jest.mock('./components/ZoomViewer', () => ({ ZoomViewer: () => null }));
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+
+const api = orders as jest.Mocked<typeof orders>;
+const accountApi = account as jest.Mocked<typeof account>;
+const Stack = createNativeStackNavigator();
+
+const baseOrder: Order = {
+  id: 77,
+  title: 'Giày thể thao',
+  customer: 'An',
+  price: 350000,
+  status: 1,
+  description: 'Màu trắng',
+  history: [{ title: 'Tạo đơn', created: '2026-01-02 08:00' }],
+};
+
+function renderDetail(role: string, params: OrderDetailParams = {}, order: Order = baseOrder) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="DETAIL_ORDER_SCREEN"
+        component={OrderDetailScreen}
+        initialParams={params}
+      />
+    </Stack.Navigator>,
+    { preloadedState: { app: { user: { role } }, order: { currentOrder: order } } },
+  );
+}
+
+const actions = [
+  { id: 4, title: 'Về kho TQ', color: '#111111' },
+  { id: 5, title: 'Về kho VN', color: '#222222' },
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getDetailNew.mockResolvedValue({ note_feed: '', next_data: actions });
+  accountApi.getTab.mockResolvedValue([{ id: 1, title: 'Đơn mới', color: '#f00', total_item: 9 }]);
+});
+
+test.each([
+  [undefined, 'Đơn mới'],
+  [3, 'Đơn mới'],
+  [4, 'Đã về kho TQ'],
+  [5, 'Đã về kho Việt Nam'],
+  [6, 'Hoàn thành'],
+  [10, 'Hoàn thành'],
+  [11, 'Hoàn thành'],
+  ['12', 'Hoàn thành'],
+])('status %p lights "%s"', (status, step) => {
+  expect(ORDER_STEPS[stepOf(status)]).toBe(step);
+});
+
+test.each([
+  [{ customer: 'An', price: 350000 }, 'An - 350,000đ'],
+  [{ customer: '', user_created: 'Lan', price: 1000 }, 'Lan - 1,000đ'],
+  [{ price: 350000 }, '350,000đ'],
+])('banner strip %#', (order, text) => {
+  expect(bannerText({ id: 1, ...order })).toBe(text);
+});
+
+test.each([
+  ['user', {}, false],
+  ['admin', {}, true],
+  ['admin', { isHideEditButton: true }, false],
+])('role %s with %p: "Chỉnh sửa" shown %p', async (role, params, shown) => {
+  renderDetail(role, params);
+  await screen.findByText('LỊCH SỬ');
+  await waitFor(() => expect(api.getDetailNew).toHaveBeenCalledWith(77));
+  expect(!!screen.queryByText('Chỉnh sửa')).toBe(shown);
+});
+
+test('an empty note feed hides "GHI CHÚ"; a set one shows it; no history keeps the heading', async () => {
+  api.getDetailNew.mockResolvedValueOnce({ note_feed: 'Khách hẹn lấy thứ 7', next_data: [] });
+  const view = renderDetail('user', {}, { ...baseOrder, history: undefined });
+  await screen.findByText('Khách hẹn lấy thứ 7');
+  expect(screen.getByText('GHI CHÚ')).toBeTruthy();
+  expect(screen.getByText('LỊCH SỬ')).toBeTruthy();
+  expect(screen.queryByTestId('orders.detail.history.0')).toBeNull();
+  view.unmount();
+
+  renderDetail('user');
+  await screen.findByTestId('orders.detail.action.4');
+  expect(screen.queryByText('GHI CHÚ')).toBeNull();
+  expect(screen.getByText('Tạo đơn')).toBeTruthy();
+});
+
+test('opened with isHideNextButton, no status actions are offered', async () => {
+  renderDetail('admin', { isHideNextButton: true, isHideEditButton: true });
+  await waitFor(() => expect(api.getDetailNew).toHaveBeenCalled());
+  await act(async () => undefined);
+  expect(screen.queryByTestId('orders.detail.action.4')).toBeNull();
+});
+
+test('a status action runs once, moves the step and refreshes the status list', async () => {
+  let finish: () => void = () => undefined;
+  api.changeNextStatus.mockImplementation(
+    () => new Promise((resolve) => (finish = () => resolve(null))),
+  );
+  const { store } = renderDetail('admin');
+  fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
+  fireEvent.press(screen.getByTestId('orders.detail.action.5'));
+  expect(api.changeNextStatus).toHaveBeenCalledTimes(1);
+  expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 4 });
+  expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đơn mới');
+
+  await act(async () => finish());
+  await screen.findByText('Chỉnh sửa trạng thái đơn hàng thành công!');
+  expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ');
+  expect(store.getState().order.currentOrder).toMatchObject({ id: 77, status: 4 });
+  await waitFor(() => expect(store.getState().order.listStatus).toHaveLength(1));
+  // The same buttons stay on screen.
+  expect(screen.getByTestId('orders.detail.action.4')).toBeTruthy();
+});
+
+test('a failed status action shows its text and leaves the order as it was', async () => {
+  api.changeNextStatus.mockRejectedValue(new Error('Không thể chuyển trạng thái'));
+  const { store } = renderDetail('admin');
+  const button = await screen.findByTestId('orders.detail.action.5');
+  await act(async () => {
+    fireEvent.press(button);
+  });
+  await screen.findByText('Không thể chuyển trạng thái');
+  expect(store.getState().order.currentOrder).toMatchObject({ status: 1 });
+  expect(accountApi.getTab).not.toHaveBeenCalled();
+});
