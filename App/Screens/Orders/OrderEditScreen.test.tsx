@@ -1,0 +1,181 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import * as orders from '../../Services/orders';
+import type { Order } from '../../Services/orders';
+import { renderWithProviders } from '../../test-utils';
+
+import { OrderEditScreen, changeOf, formOf } from './OrderEditScreen';
+
+jest.mock('../../Services/orders', () => ({
+  ...jest.requireActual('../../Services/orders'),
+  update: jest.fn(),
+  uploadMediaImage: jest.fn(),
+}));
+
+const api = orders as jest.Mocked<typeof orders>;
+const Stack = createNativeStackNavigator();
+
+const measuredOrder: Order = {
+  id: 31,
+  title: 'Balo',
+  price: 0,
+  tracking_code: 'YT31',
+  description: '',
+  kg: '0.00',
+  dai: '40.00',
+  rong: '25.00',
+  cao: '0.00',
+};
+
+describe('the form as it opens and the record it sends', () => {
+  test('unmeasured values open empty; length and width keep their own fields', () => {
+    expect(formOf(measuredOrder)).toEqual({
+      title: 'Balo',
+      price: '',
+      tracking_code: 'YT31',
+      description: '',
+      kg: '',
+      dai: '40.00',
+      rong: '25.00',
+      cao: '',
+    });
+  });
+
+  test('an unchanged form sends the keys in order, dai as length and rong as width', () => {
+    const change = changeOf(31, formOf(measuredOrder));
+    expect(Object.entries(change)).toEqual([
+      ['id', 31],
+      ['price', 0],
+      ['description', ''],
+      ['title', 'Balo'],
+      ['kg', ''],
+      ['rong', '25.00'],
+      ['dai', '40.00'],
+      ['cao', ''],
+      ['tracking_code', 'YT31'],
+    ]);
+  });
+
+  test.each([
+    ['1,234,567', 1234567],
+    ['', 0],
+  ])('price text %p is sent as %p', (price, sent) => {
+    expect(changeOf(1, { ...formOf(measuredOrder), price }).price).toBe(sent);
+  });
+
+  test('a seven-digit price opens grouped', () => {
+    expect(formOf({ ...measuredOrder, price: 1234567 }).price).toBe('1,234,567');
+  });
+});
+
+function Home() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const focused = useIsFocused();
+  useEffect(() => navigation.navigate('LIST_QR_SCREEN'), [navigation]);
+  return <Text>{focused ? 'home focused' : 'home behind'}</Text>;
+}
+function Reconciliation() {
+  const navigation = useNavigation<{ navigate: (name: string, p: object) => void }>();
+  useEffect(() => navigation.navigate('EDIT_ORDER_SCREEN', { backAfterEdit: true }), [navigation]);
+  return <Text>reconciliation</Text>;
+}
+
+function renderEditor({ fromReconciliation = false, order = measuredOrder } = {}) {
+  return renderWithProviders(
+    fromReconciliation ? (
+      <Stack.Navigator>
+        <Stack.Screen name="HOME_SCREEN" component={Home} />
+        <Stack.Screen name="LIST_QR_SCREEN" component={Reconciliation} />
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+      </Stack.Navigator>
+    ) : (
+      <Stack.Navigator>
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+      </Stack.Navigator>
+    ),
+    { preloadedState: { app: { user: { role: 'admin' } }, order: { currentOrder: order } } },
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.update.mockResolvedValue({ id: 31 });
+});
+
+describe('saving', () => {
+  test('typed price is regrouped; save sends no image, overlays the current order and stays open', async () => {
+    const { store } = renderEditor();
+    fireEvent.changeText(screen.getByTestId('orders.edit.price'), '76543210');
+    expect(screen.getByTestId('orders.edit.price').props.value).toBe('76,543,210');
+    fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '2.5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.uploadMediaImage).not.toHaveBeenCalled();
+    const sent = api.update.mock.calls[0][0];
+    expect(sent).not.toHaveProperty('image');
+    expect(sent).toMatchObject({ price: 76543210, kg: '2.5', dai: '40.00', rong: '25.00' });
+    expect(store.getState().order.currentOrder).toMatchObject({
+      id: 31,
+      price: 76543210,
+      kg: '2.5',
+    });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(screen.getByTestId('orders.edit')).toBeTruthy();
+    expect(store.getState().app.openQRScan).toBeFalsy();
+  });
+
+  test('a missing name or waybill code shows its line and sends nothing', async () => {
+    renderEditor({ order: { ...measuredOrder, title: '', tracking_code: '' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(screen.getByText('Tên sản phẩm không được để trống')).toBeTruthy();
+    expect(screen.getByText('Mã vận đơn không được để trống')).toBeTruthy();
+    expect(api.update).not.toHaveBeenCalled();
+  });
+
+  test('a second press while saving does nothing; a failure keeps the store unchanged', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    api.update.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { store } = renderEditor();
+    fireEvent.changeText(screen.getByTestId('orders.edit.title'), 'Balo mới');
+    fireEvent.press(screen.getByTestId('orders.edit.save'));
+    fireEvent.press(screen.getByTestId('orders.edit.save'));
+    expect(api.update).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('Lỗi máy chủ')));
+    await screen.findByText('Lỗi máy chủ');
+    expect(store.getState().order.currentOrder).toEqual(measuredOrder);
+  });
+
+  test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = renderEditor({ fromReconciliation: true });
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.edit.save'));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(299);
+      });
+      expect(store.getState().app.openQRScan).toBeFalsy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(store.getState().app.openQRScan).toBe(true);
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      expect(screen.getByText('home focused')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
