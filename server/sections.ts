@@ -3,7 +3,8 @@ import { section as account } from './routes/account';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
 import { section as scan } from './routes/scan';
+import { section as transactions } from './routes/transactions';
 import { section as webpages } from './routes/webpages';
 
 /** Every endpoint group, in seed order (a section's seed may use the rows of the ones before it). */
-export const SECTIONS: Section[] = [account, orders, scan, notifications, webpages];
+export const SECTIONS: Section[] = [account, orders, scan, transactions, notifications, webpages];

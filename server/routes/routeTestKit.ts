@@ -1,163 +1,95 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../app';
+// Conveniences over the server's test kit for the route groups' tests: demo accounts by role and
+// requests written the way the app sends them.
 import { issueToken } from '../auth';
 import type { Envelope } from '../envelope';
-import { loadSettings } from '../settings';
+import { startTestServer, type FilePart, type Pair, type TestServer } from '../testkit';
 
-export type Pairs = [string, string | number][];
-export type Part = [string, string] | [string, { filename: string; type: string; data: Buffer }];
+export type Pairs = Pair[];
 
 export const EXPIRED = 'Token đã hết hạn hoặc không tồn tại';
 export const STAFF_ONLY = 'Bạn không có quyền thực hiện thao tác này';
 
-/** Query string in the given order, encoded as the app encodes it. */
-export function qs(pairs: Pairs): string {
-  return pairs
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-}
-
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = `----quillaxtest${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-        ),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
-        ),
-        value.data,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
 export type Who = 'staff' | 'customer' | 'customer2' | 'partner' | 'guest';
+/** A demo account, no token at all (null: the app sends "Bearer null"), or a raw token text. */
+export type Caller = Who | null | { token: string };
 
-/** A seeded server on a fresh temporary data folder, driven through inject. */
 export type Kit = {
-  app: FastifyInstance;
-  /** The bearer token of a demo account ("null" for none). */
-  token: (who: Who | null) => Promise<string>;
-  get: (url: string, query: Pairs, who: Who | null | string) => Promise<Envelope>;
-  form: (url: string, fields: Pairs, who: Who | null | string) => Promise<Envelope>;
-  multipart: (url: string, parts: Part[], who: Who | null | string) => Promise<Envelope>;
-  del: (url: string, who: Who | null | string) => Promise<Envelope>;
+  server: TestServer;
+  app: TestServer['app'];
+  get: (url: string, query: Pairs, who: Caller) => Promise<Envelope>;
+  form: (url: string, fields: Pairs, who: Caller) => Promise<Envelope>;
+  multipart: (url: string, fields: Pairs, who: Caller, files?: FilePart[]) => Promise<Envelope>;
+  del: (url: string, who: Caller) => Promise<Envelope>;
   /** Account id of a demo login. */
   userId: (who: Who) => number;
-  /** A token of the customer that expired an hour ago. */
-  expiredToken: () => string;
+  /** A customer token that expired an hour ago. */
+  expiredToken: () => { token: string };
   close: () => Promise<void>;
 };
 
 export async function startKit(): Promise<Kit> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillax-routes-'));
-  const settings = loadSettings({}, { dataDir, webDir: path.join(dataDir, 'no-web') });
-  const app = buildServer(settings);
-  await app.ready();
-  const tokens = new Map<string, string>();
+  const server = await startTestServer();
   const names: Record<Who, string> = {
-    staff: settings.demo.staff.username,
-    customer: settings.demo.customer.username,
-    customer2: settings.demo.customer2.username,
-    partner: settings.demo.partner.username,
-    guest: settings.demo.guest.username,
+    staff: server.settings.demo.staff.username,
+    customer: server.settings.demo.customer.username,
+    customer2: server.settings.demo.customer2.username,
+    partner: server.settings.demo.partner.username,
+    guest: server.settings.demo.guest.username,
   };
-  const token = async (who: Who | null): Promise<string> => {
+  const tokens = new Map<Who, string>();
+  const userId = (who: Who) =>
+    (
+      server.app.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(names[who]) as {
+        id: number;
+      }
+    ).id;
+  const tokenOf = async (who: Caller): Promise<string> => {
     if (who === null) return 'null';
+    if (typeof who === 'object') return who.token;
     const known = tokens.get(who);
     if (known) return known;
-    const res = await app.inject({
-      method: 'POST',
-      url: '/v1/auth/login',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: qs([
-        ['email', names[who]],
-        ['password', settings.demo[who].password],
-      ]),
-    });
-    const t = (res.json() as { content: { token: string } }).content.token;
+    const t = await server.login(names[who], server.settings.demo[who].password);
     tokens.set(who, t);
     return t;
   };
-  const auth = async (who: Who | null | string) => {
-    const t = who === null || who in names ? await token(who as Who | null) : who;
-    return { authorization: `Bearer ${t}` };
-  };
-  const parse = (res: { statusCode: number; json: () => unknown }): Envelope => {
-    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`);
-    return res.json() as Envelope;
-  };
   return {
-    app,
-    token,
-    expiredToken: () =>
-      issueToken(
-        app.ctx.db,
-        (app.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(names.customer) as {
-          id: number;
-        }).id,
-        -1,
-      ),
-    userId: (who) =>
-      (
-        app.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(names[who]) as {
-          id: number;
-        }
-      ).id,
-    get: async (url, query, who) =>
-      parse(
-        await app.inject({
-          method: 'GET',
-          url: query.length ? `${url}?${qs(query)}` : url,
-          headers: await auth(who),
-        }),
-      ),
-    form: async (url, fields, who) =>
-      parse(
-        await app.inject({
-          method: 'POST',
-          url,
-          headers: {
-            ...(await auth(who)),
-            'content-type': 'application/x-www-form-urlencoded',
-          },
-          payload: qs(fields),
-        }),
-      ),
-    multipart: async (url, parts, who) => {
-      const m = multipart(parts);
-      return parse(
-        await app.inject({
-          method: 'POST',
-          url,
-          headers: { ...(await auth(who)), 'content-type': m.type },
-          payload: m.body,
-        }),
-      );
+    server,
+    app: server.app,
+    userId,
+    expiredToken: () => ({ token: issueToken(server.app.ctx.db, userId('customer'), -1) }),
+    get: async (url, query, who) => server.get(url, query, await tokenOf(who)),
+    form: async (url, fields, who) => server.form(url, fields, await tokenOf(who)),
+    multipart: async (url, fields, who, files) =>
+      server.multipart(url, fields, await tokenOf(who), files),
+    del: async (url, who) => {
+      const res = await server.raw('DELETE', url, {
+        headers: { authorization: `Bearer ${await tokenOf(who)}` },
+      });
+      if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+      return JSON.parse(res.body) as Envelope;
     },
-    del: async (url, who) =>
-      parse(await app.inject({ method: 'DELETE', url, headers: await auth(who) })),
-    close: async () => {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }
 
 /** A keyword that would break a query built by pasting text. */
 export const HOSTILE_KEYWORD = `a' OR "1"="1" -- %_`;
+
+export const version = (): Pair => ['version', Date.now()];
+
+/** Every page of a list until the answer says it ended; `items` reads the page's list (undefined = absent). */
+export async function pageThrough<T>(
+  load: (page: number) => Promise<Envelope>,
+  items: (content: unknown) => T[] | undefined,
+  limit = 50,
+): Promise<{ pages: T[][]; ending: T[] | undefined }> {
+  const pages: T[][] = [];
+  for (let page = 1; page <= limit; page++) {
+    const res = await load(page);
+    if (res.status !== 'success') throw new Error(`page ${page}: ${res.message}`);
+    const list = items(res.content);
+    if (!list || list.length === 0) return { pages, ending: list };
+    pages.push(list);
+  }
+  throw new Error('the list never ended');
+}

@@ -1,0 +1,309 @@
+import { EXPIRED, HOSTILE_KEYWORD, STAFF_ONLY, startKit, version, type Kit } from './routeTestKit';
+
+let kit: Kit;
+beforeAll(async () => {
+  kit = await startKit();
+});
+afterAll(() => kit.close());
+
+type Movement = { id: number; customer: string; balance: number; type: string; note: string };
+type WalletPage = {
+  tongtienhang: number;
+  tongnap: number;
+  sodu: number;
+  tienthieuhl: number;
+  listTrans?: Movement[];
+};
+
+function walletPage(
+  who: 'staff' | 'customer' | 'partner',
+  type: string,
+  customer: string,
+  page: number,
+  dates: [string, string][] = [],
+) {
+  return kit.get(
+    '/v1/transactions/by_customer',
+    [['type', type], ['customer', customer], ['page', page], ['perPage', 10], version(), ...dates],
+    who,
+  );
+}
+
+describe('authorised paths', () => {
+  const paths: ['GET' | 'POST', string][] = [
+    ['GET', '/v1/transactions/by_keyword'],
+    ['GET', '/v1/transactions/by_customer'],
+    ['GET', '/v1/transactions/suggest'],
+    ['GET', '/v1/transactions/user'],
+    ['GET', '/v1/transactions/merchant'],
+    ['GET', '/v1/transactions/admin'],
+    ['POST', '/v1/transactions/topup_user'],
+    ['POST', '/v1/transactions/topup_admin'],
+    ['POST', '/v1/transactions/topup'],
+    ['POST', '/v1/transactions/undo_topup'],
+  ];
+  test.each(paths)('%s %s without a token or with an expired one', async (method, url) => {
+    for (const who of [null, kit.expiredToken()]) {
+      const res =
+        method === 'GET' ? await kit.get(url, [], who) : await kit.form(url, [['id', 1]], who);
+      expect(res).toMatchObject({ status: 'error', message: EXPIRED });
+    }
+  });
+
+  test.each(paths.filter(([, url]) => !/by_keyword|by_customer/.test(url)))(
+    '%s %s refuses a customer',
+    async (method, url) => {
+      const res =
+        method === 'GET'
+          ? await kit.get(url, [['user', kit.userId('customer')]], 'customer')
+          : await kit.form(
+              url,
+              [
+                ['id', kit.userId('customer')],
+                ['ncc', kit.userId('partner')],
+                ['balance', '100000'],
+                ['note', 'tự nạp'],
+                ['transaction_code', 1],
+              ],
+              'customer',
+            );
+      expect(res).toEqual({ status: 'error', message: STAFF_ONLY, content: null });
+    },
+  );
+});
+
+describe('wallet history', () => {
+  test('a customer sees only their own movements, whatever customer they ask for', async () => {
+    const res = await walletPage('customer', 'all', String(kit.userId('customer2')), 1);
+    const content = res.content as WalletPage;
+    expect(res.status).toBe('success');
+    expect(content.listTrans?.length).toBeGreaterThan(0);
+    expect(new Set(content.listTrans?.map((m) => m.customer))).toEqual(new Set(['Nguyễn Văn An']));
+    const balance = (
+      kit.app.ctx.db
+        .prepare('SELECT balance FROM users WHERE id = ?')
+        .get(kit.userId('customer')) as {
+        balance: number;
+      }
+    ).balance;
+    expect(content.sodu).toBe(balance);
+  });
+
+  test.each([
+    ['topup', (m: Movement) => m.type === 'topup'],
+    ['payment', (m: Movement) => m.type === 'payment' && m.balance < 0],
+    ['return', (m: Movement) => m.type === 'return' && m.balance > 0],
+  ])('staff filter by type %s', async (type, check) => {
+    const res = await walletPage('staff', type, 'all_transactions', 1);
+    const list = (res.content as WalletPage).listTrans ?? [];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every(check)).toBe(true);
+  });
+
+  test('the page after the last one has no list, with the totals still there', async () => {
+    const first = (await walletPage('customer', 'all', 'all_transactions', 1))
+      .content as WalletPage;
+    const count = first.listTrans?.length ?? 0;
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(10);
+    const after = (await walletPage('customer', 'all', 'all_transactions', 2))
+      .content as WalletPage;
+    expect(after).not.toHaveProperty('listTrans');
+    expect(after).toMatchObject({ sodu: first.sodu, tongnap: first.tongnap });
+  });
+
+  test('dates are whole days: a range in the future is empty, today is not', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const future = [
+      ['date_from', '2999-01-01 00:00:00'],
+      ['date_to', '2999-01-02 00:00:00'],
+    ] as [string, string][];
+    const none = (await walletPage('staff', 'all', 'all_transactions', 1, future))
+      .content as WalletPage;
+    expect(none.listTrans).toBeUndefined();
+    expect(none.tongnap).toBe(0);
+    const todays = (
+      await walletPage('staff', 'all', 'all_transactions', 1, [['date_to', `${today} 00:00:00`]])
+    ).content as WalletPage;
+    expect(todays.listTrans?.length).toBeGreaterThan(0);
+  });
+
+  test('suggestions list customers with the key to send back', async () => {
+    const res = await kit.get('/v1/transactions/suggest', [['customer', '']], 'staff');
+    const list = res.content as { title: string; value: number; customer: string }[];
+    const mine = list.find((s) => s.customer === String(kit.userId('customer')));
+    expect(mine?.title).toContain('Nguyễn Văn An');
+    expect(list.some((s) => s.customer === String(kit.userId('staff')))).toBe(false);
+  });
+});
+
+describe('orders by payment state', () => {
+  const page = (who: 'customer' | 'staff', payment: number, p: number, keyword = '') =>
+    kit.get(
+      '/v1/transactions/by_keyword',
+      [['keyword', keyword], ['page', p], ['perPage', 10], ['payment', payment], version()],
+      who,
+    );
+
+  test.each([0, 1])(
+    'payment %i lists only own orders in that state, with their sum',
+    async (pay) => {
+      const content = (await page('customer', pay, 1)).content as {
+        tongtien: number;
+        listTrans: { payment: number; customer_id: number; price: number }[];
+      };
+      expect(content.listTrans.length).toBeGreaterThan(0);
+      expect(content.listTrans.every((o) => o.payment === pay)).toBe(true);
+      expect(content.listTrans.every((o) => o.customer_id === kit.userId('customer'))).toBe(true);
+      expect(content.tongtien).toBe(content.listTrans.reduce((n, o) => n + o.price, 0));
+    },
+  );
+
+  test('the page after the end has no list', async () => {
+    expect((await page('customer', 1, 2)).content).toEqual({
+      tongtien: expect.any(Number),
+    });
+  });
+
+  test.each([HOSTILE_KEYWORD, '%', '--'])('keyword %p is just text', async (keyword) => {
+    const res = await page('staff', 0, 1, keyword);
+    expect(res.status).toBe('success');
+    expect(res.content).toEqual({ tongtien: 0 });
+  });
+
+  test('a keyword finds an order by its waybill code', async () => {
+    const content = (await page('customer', 0, 1, 'YT7720015501')).content as {
+      listTrans: { title: string }[];
+    };
+    expect(content.listTrans.map((o) => o.title)).toEqual(['Áo khoác gió nam']);
+  });
+});
+
+describe('top-ups and their undo', () => {
+  const balanceOf = (who: 'customer' | 'partner' | 'staff') =>
+    (
+      kit.app.ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(kit.userId(who)) as {
+        balance: number;
+      }
+    ).balance;
+
+  test.each([
+    ['/v1/transactions/topup_user', 'customer', [['id', 'customer']]],
+    ['/v1/transactions/topup_admin', 'staff', [['id', 'staff']]],
+    ['/v1/transactions/topup', 'partner', [['ncc', 'partner']]],
+    [
+      '/v1/transactions/topup',
+      'partner',
+      [
+        ['id', 'partner'],
+        ['ncc', 'partner'],
+      ],
+    ],
+  ] as const)('%s tops up the %s wallet', async (url, who, ids) => {
+    const before = balanceOf(who);
+    const fields = ids.map(([k, w]) => [k, kit.userId(w)] as [string, number]);
+    const res = await kit.form(
+      url,
+      [...fields, ['balance', '250000'], ['note', 'Nạp thử']],
+      'staff',
+    );
+    expect(res).toMatchObject({
+      status: 'success',
+      content: { customer: kit.userId(who), balance: 250000 },
+    });
+    expect(balanceOf(who)).toBe(before + 250000);
+  });
+
+  test.each([
+    ['', 'Số tiền không hợp lệ'],
+    ['-5000', 'Số tiền không hợp lệ'],
+    ['12abc', 'Số tiền không hợp lệ'],
+  ])('amount %p is refused', async (amount, message) => {
+    const res = await kit.form(
+      '/v1/transactions/topup_user',
+      [
+        ['id', kit.userId('customer')],
+        ['balance', amount],
+        ['note', 'x'],
+      ],
+      'staff',
+    );
+    expect(res).toMatchObject({ status: 'error', message });
+  });
+
+  test('a customer top-up refuses a staff or partner account', async () => {
+    const res = await kit.form(
+      '/v1/transactions/topup_user',
+      [
+        ['id', kit.userId('partner')],
+        ['balance', '1000'],
+        ['note', 'x'],
+      ],
+      'staff',
+    );
+    expect(res).toMatchObject({ status: 'error', message: 'Không tìm thấy tài khoản' });
+  });
+
+  test('undo (multipart) takes the money back once, and only from top-ups', async () => {
+    const made = await kit.form(
+      '/v1/transactions/topup_user',
+      [
+        ['id', kit.userId('customer')],
+        ['balance', '70000'],
+        ['note', 'Sẽ thu hồi'],
+      ],
+      'staff',
+    );
+    const id = String((made.content as { id: number }).id);
+    const before = balanceOf('customer');
+    const undo = () =>
+      kit.multipart('/v1/transactions/undo_topup', [['transaction_code', id]], 'staff');
+    expect(await undo()).toEqual({
+      status: 'success',
+      message: 'Thu hồi thành công',
+      content: { message: 'Thu hồi thành công' },
+    });
+    expect(balanceOf('customer')).toBe(before - 70000);
+    expect(await undo()).toMatchObject({
+      status: 'error',
+      message: 'Giao dịch này đã được thu hồi',
+    });
+    expect(balanceOf('customer')).toBe(before - 70000);
+
+    const payments = (await walletPage('staff', 'payment', 'all_transactions', 1))
+      .content as WalletPage;
+    const payment = payments.listTrans?.[0];
+    const res = await kit.multipart(
+      '/v1/transactions/undo_topup',
+      [['transaction_code', String(payment?.id)]],
+      'staff',
+    );
+    expect(res).toMatchObject({ status: 'error', message: 'Chỉ thu hồi được giao dịch nạp tiền' });
+  });
+
+  test('account pages carry the movements, the balance and the top-up total; past the end an empty list', async () => {
+    const pageOf = (p: number) =>
+      kit.get(
+        '/v1/transactions/merchant',
+        [['ncc', kit.userId('partner')], ['page', p], ['perPage', 100], version()],
+        'staff',
+      );
+    const first = (await pageOf(1)).content as {
+      listTrans: Movement[];
+      sodu: number;
+      tongnap: number;
+    };
+    expect(first.listTrans.length).toBeGreaterThan(0);
+    expect(first.sodu).toBe(balanceOf('partner'));
+    expect(first.tongnap).toBe(
+      first.listTrans.filter((m) => m.type === 'topup').reduce((n, m) => n + m.balance, 0),
+    );
+    expect((await pageOf(2)).content).toMatchObject({ listTrans: [] });
+    const wrongRole = await kit.get(
+      '/v1/transactions/admin',
+      [['admin', kit.userId('customer')]],
+      'staff',
+    );
+    expect(wrongRole).toMatchObject({ status: 'error', message: 'Không tìm thấy tài khoản' });
+  });
+});
