@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useAppFonts } from '../Components/fonts';
@@ -13,6 +13,9 @@ import { bindNativeRequest, installInterceptors } from '../Services/request';
 import { store } from '../Store';
 
 import { RootStack } from './RootStack';
+
+/** Name the root component is registered under with the application host. */
+export const APP_NAME = 'quillax';
 
 // Start-up, once per process: no developer overlays, the envelope handler on the one client.
 LogBox.ignoreAllLogs();
@@ -36,7 +39,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <ActionSheetProvider>
             <NavigationContainer>
               <RootStack />

@@ -1,0 +1,29 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { LogBox } from 'react-native';
+
+import { fakeConfig } from '../test-fixtures';
+import { ok, startRecordingServer, type RecordingServer } from '../test-server';
+
+// The native safe-area module reports no metrics under Jest; use the library's own stand-in.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer(() => ok(fakeConfig()));
+});
+afterAll(() => server.close());
+
+test('start-up turns off the log overlay, shows the splash and hands over to the shell', async () => {
+  const ignore = jest.spyOn(LogBox, 'ignoreAllLogs');
+  const App = require('./App').default;
+  const { store } = require('../Store');
+  expect(ignore).toHaveBeenCalled();
+  render(<App />);
+  expect(await screen.findByTestId('splash.logo')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('main.screen')).toBeTruthy());
+  expect(server.requests.map((r) => r.path)).toEqual(['/v1/config']);
+  expect(store.getState().app.config).toEqual(fakeConfig());
+});
