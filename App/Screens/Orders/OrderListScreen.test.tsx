@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as account from '../../Services/account';
+import * as orders from '../../Services/orders';
+import * as scan from '../../Services/scan';
+import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
+import { renderScreen } from '../../test-utils';
+
+import { filterCustomers } from './components/CustomerPicker';
+import { isValidRange } from './components/dayOf';
+import { OrderListScreen } from './OrderListScreen';
+
+jest.mock('../../Services/orders', () => ({
+  ...jest.requireActual('../../Services/orders'),
+  getList: jest.fn(),
+  getListNextButton: jest.fn(),
+}));
+jest.mock('../../Services/account', () => ({
+  ...jest.requireActual('../../Services/account'),
+  getTab: jest.fn(),
+}));
+jest.mock('../../Services/scan', () => ({
+  ...jest.requireActual('../../Services/scan'),
+  getListCustomer: jest.fn(),
+}));
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+// The phone's date picker is native; a stand-in hands over a fixed day per test.
+const mockPick = { day: '2026-03-10' };
+jest.mock('./components/DatePickerModal', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    DatePickerModal: ({
+      visible,
+      onConfirm,
+      testID,
+    }: {
+      visible: boolean;
+      onConfirm: (d: string) => void;
+      testID: string;
+    }) =>
+      visible ? (
+        <Pressable testID={`${testID}.confirm`} onPress={() => onConfirm(mockPick.day)}>
+          <Text>Chọn</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+const api = orders as jest.Mocked<typeof orders>;
+const accountApi = account as jest.Mocked<typeof account>;
+const scanApi = scan as jest.Mocked<typeof scan>;
+
+const tabs = [
+  { id: 1, title: 'Đơn mới', color: '#ff0000', total_item: 3 },
+  { id: 4, title: 'Về kho TQ', color: '#00ff00', total_item: 8 },
+];
+
+async function renderList(role = 'user') {
+  const view = renderScreen(OrderListScreen as never, {
+    preloadedState: { app: { user: { role } } },
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
+
+const pickDate = async (which: 'start' | 'end', day: string) => {
+  mockPick.day = day;
+  fireEvent.press(screen.getByTestId(which === 'start' ? 'orders.dateFrom' : 'orders.dateTo'));
+  fireEvent.press(screen.getByTestId(`orders.datePicker.${which}.confirm`));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  accountApi.getTab.mockResolvedValue(tabs);
+  api.getListNextButton.mockResolvedValue({ next_data: [] });
+  api.getList.mockResolvedValue({ listOrder: [], total_payment: 2500000, total_rows: 11 });
+  scanApi.getListCustomer.mockResolvedValue([
+    { id: 7, username: 'Lan(HN)' },
+    { id: 8, username: 'minh' },
+  ]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('search record', () => {
+  test('three quick letters write one record 300 ms after the last; customers carry no customer', async () => {
+    const { store } = await renderList();
+    expect(screen.queryByTestId('orders.customer.input')).toBeNull();
+    const box = screen.getByTestId('orders.search');
+    fireEvent.changeText(box, 'a');
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    fireEvent.changeText(box, 'ab');
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    fireEvent.changeText(box, 'abc');
+    await act(async () => jest.advanceTimersByTimeAsync(299));
+    expect(store.getState().order.searchOrder.status).toBe(false);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(store.getState().order.searchOrder).toEqual({
+      status: true,
+      query: 'abc',
+      customerId: -1,
+      startDate: '',
+      endDate: '',
+      sortBy: '',
+    });
+  });
+
+  test('staff: a chosen customer is written; "Tất cả" means -1 and shows no clear button', async () => {
+    const { store } = await renderList('admin');
+    fireEvent.changeText(screen.getByTestId('orders.customer.input'), 'lan(');
+    fireEvent.press(screen.getByTestId('orders.customer.option.7'));
+    expect(store.getState().order.searchOrder).toMatchObject({ status: true, customerId: 7 });
+    expect(screen.getByTestId('orders.customer.clear')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('orders.customer.input'), 'tất');
+    fireEvent.press(screen.getByTestId('orders.customer.option.-1'));
+    expect(store.getState().order.searchOrder.customerId).toBe(-1);
+    expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
+  });
+
+  test('dates: same day rejected with a delayed toast, the day before accepted; "Xoá" resets', async () => {
+    const { store } = await renderList();
+    expect(screen.queryByTestId('orders.dates.clear')).toBeNull();
+    await pickDate('end', '2026-03-10');
+    expect(store.getState().order.searchOrder).toMatchObject({
+      status: true,
+      endDate: '2026-03-10',
+    });
+    expect(screen.getByTestId('orders.dates.clear')).toBeTruthy();
+
+    await pickDate('start', '2026-03-10');
+    expect(store.getState().order.searchOrder.startDate).toBe('');
+    expect(screen.queryByText('Chọn ngày không hợp lệ')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy();
+
+    await pickDate('start', '2026-03-09');
+    expect(store.getState().order.searchOrder.startDate).toBe('2026-03-09');
+
+    fireEvent.press(screen.getByTestId('orders.dates.clear'));
+    expect(store.getState().order.searchOrder).toEqual({
+      status: false,
+      query: '',
+      customerId: -1,
+      startDate: '',
+      endDate: '',
+      sortBy: '',
+    });
+    expect(screen.getAllByText('Chọn ngày')).toHaveLength(2);
+  });
+});
+
+test.each([
+  ['', '2026-01-01', true],
+  ['2026-01-01', '', true],
+  ['2026-01-01', '2026-01-01', false],
+  ['2026-01-01', '2026-01-02', true],
+  ['2026-01-02', '2026-01-01', false],
+])('range %p to %p valid: %p', (start, end, valid) => {
+  expect(isValidRange(start, end)).toBe(valid);
+});
+
+test.each([
+  ['', 3],
+  ['  LAN( ', 1],
+  ['MINH', 1],
+  ['.*', 0],
+])('customer filter %p lists %p entries', (typed, count) => {
+  const list = [
+    { label: 'Tất cả', value: -1 },
+    { label: 'Lan(HN)', value: 7 },
+    { label: 'minh', value: 8 },
+  ];
+  expect(filterCustomers(list, typed)).toHaveLength(count);
+});
+
+describe('tabs', () => {
+  test('a load sets only its own badge; the total shows the last load', async () => {
+    await renderList();
+    await waitFor(() => expect(screen.getByTestId('orders.tabs.1.count').props.children).toBe(11));
+    expect(screen.getByTestId('orders.tabs.4.count').props.children).toBe(8);
+    expect(screen.getByText('Tổng tiền hàng: 2,500,000đ')).toBeTruthy();
+  });
+
+  test('reloadTab rebuilds the pages from the status list, then clears the flag', async () => {
+    const { store } = await renderList();
+    await waitFor(() => expect(api.getList).toHaveBeenCalledTimes(1));
+    act(() => {
+      store.dispatch(
+        setListOrderStatus([{ ...tabs[0], title: 'Mới tạo', total_item: 20 }, tabs[1]]),
+      );
+    });
+    expect(screen.getAllByText('Mới tạo').length).toBeGreaterThan(0);
+    expect(api.getList).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(reloadListOrder(true));
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(store.getState().order.reloadTab).toBe(false);
+    expect(api.getList).toHaveBeenCalledTimes(2);
+  });
+});
