@@ -1,0 +1,393 @@
+import { MESSAGE_STAFF_ONLY } from '../auth';
+import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
+import { startTestServer, TINY_PNG, type Pair, type TestServer } from '../testkit';
+import { addMovement } from '../wallet';
+
+type Order = {
+  id: string;
+  title: string;
+  status: number;
+  payment: number;
+  price: number;
+  customer: string;
+  tracking_code: string;
+  history: { title: string }[];
+};
+type Page = { listOrder: Order[]; total_payment: number; total_rows: number };
+
+let s: TestServer;
+let staff: string;
+let customer: string;
+let customer2: string;
+beforeAll(async () => {
+  s = await startTestServer();
+  [staff, customer, customer2] = await Promise.all([
+    s.login('nhanvien'),
+    s.login('khachhang'),
+    s.login('khachhang2'),
+  ]);
+});
+afterAll(() => s.close());
+
+/** The query exactly as the app builds it. */
+function listQuery(status: number | string, page: number, extra: Pair[] = []): Pair[] {
+  return [['status', status], ['page', page], ['perPage', 50], ['version', Date.now()], ...extra];
+}
+const list = async (token: string, status: number | string, extra: Pair[] = [], page = 1) =>
+  (await s.get('/v1/orders/list_new', listQuery(status, page, extra), token)).content as Page;
+
+describe('order list', () => {
+  test('a customer sees only their own orders; staff see everyone', async () => {
+    const mine = await list(customer, 5);
+    expect(mine.listOrder.length).toBe(1);
+    expect(mine.listOrder.every((o) => o.customer === 'Nguyễn Văn An')).toBe(true);
+    const all = await list(staff, 5);
+    expect(new Set(all.listOrder.map((o) => o.customer)).size).toBeGreaterThan(1);
+    expect(all.total_rows).toBe(all.listOrder.length);
+    expect(all.total_payment).toBe(all.listOrder.reduce((n, o) => n + o.price, 0));
+  });
+
+  test('a customer filter from a customer is ignored', async () => {
+    const users = (await s.get('/v1/config/customers', [], staff)).content as {
+      id: number;
+      username: string;
+    }[];
+    const other = users.find((u) => u.username === 'khachhang2');
+    const res = await list(customer, 1, [['customer', other!.id]]);
+    expect(res.listOrder.every((o) => o.customer === 'Nguyễn Văn An')).toBe(true);
+    const staffView = await list(staff, 1, [['customer', other!.id]]);
+    expect(staffView.listOrder.map((o) => o.customer)).toEqual(['Lê Thu Hà']);
+  });
+
+  test('the page after the last one is an empty list with the totals kept', async () => {
+    const first = await list(staff, 1);
+    const q = (page: number): Pair[] => [
+      ['status', 1],
+      ['page', page],
+      ['perPage', 1],
+      ['version', 1],
+    ];
+    const pages = [];
+    for (let p = 1; p <= first.total_rows + 1; p++)
+      pages.push(
+        ((await s.get('/v1/orders/list_new', q(p), staff)).content as Page).listOrder.length,
+      );
+    expect(pages).toEqual([...Array(first.total_rows).fill(1), 0]);
+  });
+
+  test.each([
+    ['quotes', `Áo" OR '1'='1`],
+    ['a percent sign', '%'],
+    ['an underscore', '_'],
+    ['a comment', "x'; DROP TABLE orders; --"],
+  ])('a keyword with %s is just text', async (_label, keyword) => {
+    const res = await list(staff, 1, [['keyword', keyword]]);
+    expect(res.listOrder).toEqual([]);
+    expect(res.total_rows).toBe(0);
+    expect((await list(staff, 1)).total_rows).toBeGreaterThan(0);
+  });
+
+  test('keyword, dates and sort keys, in the order the app sends them', async () => {
+    const byKeyword = await list(staff, 2, [['keyword', 'giày thể']]);
+    expect(byKeyword.listOrder.map((o) => o.title)).toEqual(['Giày thể thao trẻ em']);
+    const byCode = await list(staff, 5, [['keyword', 'JD0099281735']]);
+    expect(byCode.listOrder).toHaveLength(1);
+    const none = await list(staff, 1, [
+      ['date_from', '2001-05-01 00:00:00'],
+      ['date_to', '2001-05-02 00:00:00'],
+    ]);
+    expect(none.listOrder).toEqual([]);
+    const wide = await list(staff, 1, [
+      ['date_from', '2000-01-01 00:00:00'],
+      ['date_to', '2100-01-01 00:00:00'],
+    ]);
+    expect(wide.total_rows).toBeGreaterThan(0);
+    const prices = async (order: string) =>
+      (await list(staff, 10, [['order', order]])).listOrder.map((o) => o.price);
+    const asc = await prices('price_asc');
+    expect(asc).toEqual([...asc].sort((a, b) => a - b));
+    expect(await prices('price_desc')).toEqual([...asc].reverse());
+    const ids = async (order: string) =>
+      (await list(staff, 10, [['order', order]])).listOrder.map((o) => Number(o.id));
+    expect(await ids('id_asc')).toEqual([...(await ids('id_desc'))].reverse());
+  });
+});
+
+describe('creating and changing orders', () => {
+  test('a customer creates an order with several codes as multipart; it starts as a new order', async () => {
+    const res = await s.multipart(
+      '/v1/orders/created',
+      [
+        ['image', 'http://localhost/files/x.png'],
+        ['title', 'Bàn phím cơ'],
+        ['description', 'Giao giờ hành chính'],
+        ['status', 1],
+        ['tracking_code', 'MVD-A1\nMVD-A2\n'],
+      ],
+      customer,
+    );
+    expect(res.status).toBe('success');
+    const order = res.content as Order;
+    expect(order).toMatchObject({
+      title: 'Bàn phím cơ',
+      status: 1,
+      payment: 0,
+      tracking_code: 'MVD-A1\nMVD-A2',
+    });
+    expect((await s.get('/v1/orders/search_mvd', [['mvd', 'MVD-A2']])).content).toMatchObject({
+      id: order.id,
+    });
+    expect((await s.get('/v1/orders/search_mvd', [['mvd', 'MVD-A']])).content).toEqual([]);
+  });
+
+  test('staff update an order; a customer cannot', async () => {
+    const target = (await list(customer, 3)).listOrder[0];
+    const refused = await s.multipart(
+      '/v1/orders/update',
+      [
+        ['id', target.id],
+        ['title', 'Đổi tên'],
+      ],
+      customer,
+    );
+    expect(refused).toMatchObject({ status: 'error', message: MESSAGE_STAFF_ONLY });
+    const res = await s.multipart(
+      '/v1/orders/update',
+      [
+        ['id', target.id],
+        ['kg', '2.5'],
+        ['price', 0],
+        ['transport', 'SF Express'],
+        ['note', 'Hàng dễ vỡ'],
+      ],
+      staff,
+    );
+    expect(res.content).toMatchObject({
+      id: target.id,
+      kg: '2.50',
+      transport: 'SF Express',
+      note: 'Hàng dễ vỡ',
+      price: 70000,
+    });
+    const detail = (
+      await s.get(
+        '/v1/orders/detail_new',
+        [
+          ['order', target.id],
+          ['version', 1],
+        ],
+        staff,
+      )
+    ).content as { note_feed: string };
+    expect(detail.note_feed).toContain('Hàng dễ vỡ');
+  });
+
+  test('next_data follows the status table; next_order moves and records history', async () => {
+    const order = (await list(customer, 1)).listOrder[0];
+    const forCustomer = (
+      await s.get(
+        '/v1/orders/detail_new',
+        [
+          ['order', order.id],
+          ['version', 1],
+        ],
+        customer,
+      )
+    ).content as { next_data: { id: number }[] };
+    expect(forCustomer.next_data.map((n) => n.id)).toEqual([11]);
+    const forStaff = (
+      await s.get(
+        '/v1/orders/detail_new',
+        [
+          ['order', order.id],
+          ['version', 1],
+        ],
+        staff,
+      )
+    ).content as { next_data: { id: number; title: string; color: string }[] };
+    expect(forStaff.next_data.map((n) => n.id)).toEqual([2, 11]);
+    expect(
+      (
+        await s.multipart(
+          '/v1/orders/next_order',
+          [
+            ['id', order.id],
+            ['status', 5],
+          ],
+          staff,
+        )
+      ).status,
+    ).toBe('error');
+    expect(
+      (
+        await s.multipart(
+          '/v1/orders/next_order',
+          [
+            ['id', order.id],
+            ['status', 2],
+          ],
+          staff,
+        )
+      ).status,
+    ).toBe('success');
+    const after = (
+      await s.get(
+        '/v1/orders/detail',
+        [
+          ['order', order.id],
+          ['version', 1],
+        ],
+        customer,
+      )
+    ).content as Order;
+    expect(after.status).toBe(2);
+    expect(after.history.at(-1)?.title).toBe('Đã đóng bao');
+  });
+
+  test('batch moves take order[] in order and report what moved', async () => {
+    const buttons = (await s.get('/v1/orders/getbutton_multiple', [['version', 1]], staff))
+      .content as { next_data: { id: number }[] };
+    expect(buttons.next_data.map((b) => b.id)).toContain(5);
+    expect(
+      (
+        (await s.get('/v1/orders/getbutton_multiple', [['version', 1]], customer)).content as {
+          next_data: unknown[];
+        }
+      ).next_data,
+    ).toEqual([]);
+    const atChina = (await list(staff, 4)).listOrder.map((o) => o.id);
+    const newOne = (await list(staff, 1)).listOrder[0].id;
+    const res = await s.multipart(
+      '/v1/orders/next_multiple',
+      [['action_id', 5], ...[...atChina, newOne].map((id): Pair => ['order[]', id])],
+      staff,
+    );
+    expect((res.content as { success: string[] }).success).toEqual(atChina);
+    expect(
+      (
+        await s.multipart(
+          '/v1/orders/next_multiple',
+          [
+            ['action_id', 5],
+            ['order[]', newOne],
+          ],
+          customer,
+        )
+      ).message,
+    ).toBe(MESSAGE_STAFF_ONLY);
+  });
+
+  test("a customer cannot read or pay another customer's order", async () => {
+    const others = (await list(customer2, 1)).listOrder[0];
+    expect((await s.get('/v1/orders/detail', [['order', others.id]], customer)).status).toBe(
+      'error',
+    );
+    expect((await s.get('/v1/orders/detail_new', [['order', others.id]], customer)).status).toBe(
+      'error',
+    );
+    const pay = await s.multipart(
+      '/v1/orders/payment_multiple',
+      [['order[]', others.id]],
+      customer,
+    );
+    expect((pay.content as { error: { id: string }[] }).error.map((e) => e.id)).toEqual([
+      others.id,
+    ]);
+    expect(
+      ((await s.get('/v1/orders/detail', [['order', others.id]], customer2)).content as Order)
+        .payment,
+    ).toBe(0);
+  });
+});
+
+describe('payments', () => {
+  test('payment_multiple pays what the balance covers and reports the rest in content.error', async () => {
+    const token = await s.login('khachhang2');
+    const balance = async () =>
+      ((await s.get('/v1/users', [], token)).content as { balance: number }).balance;
+    const unpaid: Order[] = [];
+    const me = (await s.get('/v1/users', [], token)).content as { id: number };
+    addMovement(s.app.ctx.db, { userId: me.id, type: 'topup', amount: 600_000, note: 'Nạp thêm' });
+    for (const status of [1, 4, 5])
+      unpaid.push(...(await list(token, status)).listOrder.filter((o) => o.payment === 0));
+    const before = await balance();
+    const affordable = unpaid.filter((o) => o.price <= before);
+    expect(unpaid.length).toBeGreaterThan(1);
+    const res = await s.multipart(
+      '/v1/orders/payment_multiple',
+      unpaid.map((o): Pair => ['order[]', o.id]),
+      token,
+    );
+    expect(res.status).toBe('success');
+    const { success, error } = res.content as { success: string[]; error: { id: string }[] };
+    expect(success.length + error.length).toBe(unpaid.length);
+    expect(success.length).toBeGreaterThan(0);
+    expect(error.length).toBeGreaterThan(0);
+    expect(affordable.map((o) => o.id)).toEqual(expect.arrayContaining([success[0]]));
+    const paidTotal = unpaid.filter((o) => success.includes(o.id)).reduce((n, o) => n + o.price, 0);
+    expect(await balance()).toBe(before - paidTotal);
+    expect(res.message).toContain(String(success.length));
+    // Paying again pays nothing twice.
+    const again = await s.multipart(
+      '/v1/orders/payment_multiple',
+      success.map((id): Pair => ['order[]', id]),
+      token,
+    );
+    expect((again.content as { success: string[] }).success).toEqual([]);
+    expect(await balance()).toBe(before - paidTotal);
+  });
+
+  test('payment_all answers a text; an empty order list is refused', async () => {
+    const res = await s.get('/v1/orders/payment_all', [], customer);
+    expect(res.status).toBe('success');
+    expect(typeof res.content).toBe('string');
+    expect((await s.multipart('/v1/orders/payment_multiple', [], customer)).status).toBe('error');
+  });
+});
+
+describe('media and removal', () => {
+  test('a video or picture file is stored; anything else is refused', async () => {
+    const ok = await s.multipart('/v1/media/created', [], customer, [
+      { name: 'file', filename: 'a.png', type: 'image/png', data: TINY_PNG },
+    ]);
+    expect((ok.content as { link: string }).link).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/files\/.+\.png$/,
+    );
+    const bad = await s.multipart('/v1/media/created', [], customer, [
+      {
+        name: 'file',
+        filename: 'v.mp4',
+        type: 'video/mp4',
+        data: Buffer.from('#!/bin/sh\nrm -rf /'),
+      },
+    ]);
+    expect(bad.status).toBe('error');
+  });
+
+  test('delete is for staff and hides the order', async () => {
+    const order = (await list(customer, 12)).listOrder[0];
+    const asCustomer = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
+      headers: { authorization: `Bearer ${customer}` },
+    });
+    expect(JSON.parse(asCustomer.body).message).toBe(MESSAGE_STAFF_ONLY);
+    const asStaff = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
+      headers: { authorization: `Bearer ${staff}` },
+    });
+    expect(JSON.parse(asStaff.body).status).toBe('success');
+    expect((await list(customer, 12)).listOrder).toEqual([]);
+  });
+
+  test.each([
+    ['GET', '/v1/orders/list_new'],
+    ['POST', '/v1/orders/created'],
+    ['POST', '/v1/orders/payment_multiple'],
+    ['GET', '/v1/orders/detail'],
+    ['DELETE', '/v1/orders/delete/1'],
+    ['POST', '/v1/media/created'],
+  ])('%s %s without a token answers the expired-token message', async (method, path) => {
+    expect(
+      JSON.parse((await s.raw(method, path, { headers: { authorization: 'Bearer null' } })).body)
+        .message,
+    ).toBe(MESSAGE_EXPIRED_TOKEN);
+  });
+});
