@@ -1,5 +1,6 @@
 import type { Section } from './http';
 import { section as account } from './routes/account';
+import { section as admin } from './routes/admin';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
 import { section as scan } from './routes/scan';
@@ -7,4 +8,12 @@ import { section as transactions } from './routes/transactions';
 import { section as webpages } from './routes/webpages';
 
 /** Every endpoint group, in seed order (a section's seed may use the rows of the ones before it). */
-export const SECTIONS: Section[] = [account, orders, scan, transactions, notifications, webpages];
+export const SECTIONS: Section[] = [
+  account,
+  orders,
+  scan,
+  transactions,
+  admin,
+  notifications,
+  webpages,
+];
