@@ -1,0 +1,154 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { IntroVideoModal } from '../../Components/IntroVideoModal';
+import { MESSAGE } from '../../Components/messages';
+import { showToast } from '../../Components/toast';
+import { useFormValidator, type RuleSet } from '../../Components/validation';
+import { SCREEN } from '../../Config/screens';
+import { GUEST_ACCOUNT } from '../../Config/settings';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import type { RootStackParamList } from '../../Navigation/types';
+import { getVideoConfig, login } from '../../Services/account';
+import { useAppDispatch } from '../../Store/hooks';
+
+import { AuthScroll } from './components/AuthScroll';
+import { UnderlineInput } from './components/UnderlineInput';
+import { completeSignIn, errorText } from './signIn';
+
+const rules: RuleSet = { username: { required: true }, password: { required: true } };
+
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const form = useFormValidator();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [videoId, setVideoId] = useState('');
+  const [introShown, setIntroShown] = useState(false);
+  const typed = useBusyGuard();
+  const guest = useBusyGuard();
+
+  useEffect(() => {
+    let alive = true;
+    getVideoConfig()
+      .then((video) => {
+        if (!alive) return;
+        setVideoId(video?.youtubeID ?? '');
+        if (video?.publish) setIntroShown(true);
+      })
+      .catch((error) => showToast(errorText(error)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const signIn = async (email: string, pass: string) => {
+    try {
+      const { token } = await login({ email, password: pass });
+      await completeSignIn(token, dispatch);
+      navigation.replace(SCREEN.MAIN.NAME);
+    } catch (error) {
+      showToast(errorText(error));
+    }
+  };
+
+  const onLogin = () => {
+    if (!form.validate({ username, password }, rules)) return;
+    void typed.run(() => signIn(username, password));
+  };
+
+  const onGuest = () => {
+    void guest.run(() => signIn(GUEST_ACCOUNT.username, GUEST_ACCOUNT.password));
+  };
+
+  return (
+    <AuthScroll testID="login.screen">
+      <View style={styles.logoWrap}>
+        <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+      <UnderlineInput
+        placeholder="Tên đăng nhập"
+        value={username}
+        onChangeText={setUsername}
+        error={form.isFieldInError('username') ? MESSAGE.USERNAME_REQUIRED : null}
+        testID="login.username"
+        autoComplete="username"
+      />
+      <UnderlineInput
+        placeholder="Mật khẩu"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        error={form.isFieldInError('password') ? MESSAGE.PASSWORD_REQUIRED : null}
+        testID="login.password"
+        autoComplete="password"
+        onSubmitEditing={onLogin}
+      />
+      <View style={styles.buttons}>
+        <AppButton
+          text="Đăng ký"
+          onPress={() => navigation.navigate(SCREEN.REGISTER.NAME)}
+          containerStl={[styles.button, styles.register]}
+          textStl={styles.registerText}
+          testID="login.register"
+        />
+        <AppButton
+          text="Đăng nhập"
+          onPress={onLogin}
+          isLoading={typed.busy}
+          containerStl={styles.button}
+          testID="login.submit"
+        />
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate(SCREEN.FORGOTPASSWORD.NAME)}
+        accessibilityRole="link"
+        accessibilityLabel="Quên mật khẩu?"
+        testID="login.forgot"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Quên mật khẩu?</Text>
+      </Pressable>
+      <Pressable
+        onPress={onGuest}
+        accessibilityRole="button"
+        accessibilityLabel="Đăng nhập không cần tài khoản"
+        accessibilityState={{ busy: guest.busy }}
+        testID="login.guest"
+        style={[styles.link, styles.guestRow]}
+      >
+        {guest.busy ? (
+          <ActivityIndicator size="small" color={Colors.black} style={styles.guestSpinner} />
+        ) : null}
+        <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>
+      </Pressable>
+      <IntroVideoModal isShow={introShown} id={videoId} close={() => setIntroShown(false)} />
+    </AuthScroll>
+  );
+}
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  logoWrap: { alignItems: 'center', marginTop: 40, marginBottom: 32 },
+  logo: { width: 184, height: 184, borderRadius: 20 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+  register: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },
+  registerText: { color: Colors.black },
+  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  linkText: {
+    fontFamily: Fonts.regular,
+    fontStyle: 'italic',
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+  underline: { textDecorationLine: 'underline' },
+  guestRow: { flexDirection: 'row', alignItems: 'center' },
+  guestSpinner: { marginRight: 6 },
+});

@@ -1,0 +1,146 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { MESSAGE } from '../../Components/messages';
+import { showToast } from '../../Components/toast';
+import { useFormValidator, type RuleSet } from '../../Components/validation';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import type { RootStackParamList } from '../../Navigation/types';
+import { register } from '../../Services/account';
+import { useAppDispatch } from '../../Store/hooks';
+
+import { AuthScroll } from './components/AuthScroll';
+import { BackButton } from './components/BackButton';
+import { UnderlineInput } from './components/UnderlineInput';
+import { completeSignIn, errorText } from './signIn';
+
+const rules: RuleSet = {
+  name: { required: true },
+  email: { required: true, email: true },
+  phone: { required: true },
+  password: { required: true },
+  confirmPassword: { required: true },
+};
+
+export function RegisterScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const form = useFormValidator();
+  const { busy, run } = useBusyGuard();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const mismatch = password !== confirmPassword;
+
+  const onSubmit = () => {
+    const valid = form.validate({ name, email, phone, password, confirmPassword }, rules);
+    if (!valid || mismatch) return;
+    void run(async () => {
+      try {
+        const { token } = await register({
+          email,
+          fullname: name,
+          phone,
+          repassword: confirmPassword,
+          password,
+        });
+        await completeSignIn(token, dispatch);
+        navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+  };
+
+  const emailError = form.isFieldInError('email')
+    ? form.getFailedRules('email').includes('required')
+      ? MESSAGE.EMAIL_REQUIRED
+      : MESSAGE.EMAIL_INVALID
+    : null;
+
+  return (
+    <AuthScroll testID="register.screen">
+      <View style={styles.top}>
+        <BackButton onPress={() => navigation.goBack()} testID="register.back" />
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        ĐĂNG KÝ
+      </Text>
+      <UnderlineInput
+        placeholder="Họ và tên"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        error={form.isFieldInError('name') ? MESSAGE.FULLNAME_REQUIRED : null}
+        testID="register.name"
+      />
+      <UnderlineInput
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        error={emailError}
+        testID="register.email"
+      />
+      <UnderlineInput
+        placeholder="Số điện thoại"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="number-pad"
+        error={form.isFieldInError('phone') ? MESSAGE.PHONE_REQUIRED : null}
+        testID="register.phone"
+      />
+      <UnderlineInput
+        placeholder="Mật khẩu"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        error={form.isFieldInError('password') ? MESSAGE.PASSWORD_REQUIRED : null}
+        testID="register.password"
+      />
+      <UnderlineInput
+        placeholder="Nhập lại mật khẩu"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        error={form.isFieldInError('confirmPassword') ? MESSAGE.PASSWORD_REQUIRED : null}
+        testID="register.confirmPassword"
+      />
+      {mismatch ? (
+        <Text style={styles.error} testID="register.mismatch" accessibilityRole="alert">
+          {MESSAGE.PASSWORDCONFIRM_NOTMATCH}
+        </Text>
+      ) : null}
+      <AppButton
+        text="Đăng ký tài khoản"
+        onPress={onSubmit}
+        isLoading={busy}
+        containerStl={styles.submit}
+        testID="register.submit"
+      />
+    </AuthScroll>
+  );
+}
+
+export default RegisterScreen;
+
+const styles = StyleSheet.create({
+  top: { paddingTop: 12, paddingBottom: 8 },
+  heading: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 24,
+    textAlign: 'center',
+    color: Colors.black,
+    marginVertical: 20,
+  },
+  error: { color: Colors.error, fontSize: 12, marginTop: -10, marginBottom: 14 },
+  submit: { marginTop: 16 },
+});
