@@ -112,7 +112,13 @@ async function buildMultipart(fields: [string, string | MultipartFile][]): Promi
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   const headers: Record<string, string> = {};
   if (opts.auth !== false) {
-    const token = await getToken();
+    let token: string | null;
+    try {
+      token = await getToken();
+    } catch (e) {
+      // Callers handle one error type only.
+      throw new ApiError(e instanceof Error ? e.message : String(e));
+    }
     headers.Authorization = `Bearer ${token ?? 'null'}`;
   }
   let data: string | FormData | undefined;
