@@ -1,0 +1,68 @@
+import { startTestServer, type TestServer } from '../testkit';
+
+import { addNotification } from './notifications';
+
+type Notification = {
+  id: number;
+  icon: string;
+  content: string;
+  created: string;
+  chat_data: { id?: number } | null;
+  order_id: number | string;
+  product_id: number | string;
+};
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const page = async (token: string, n: number, perPage = 20) =>
+  (
+    await s.get(
+      '/v1/notifications',
+      [
+        ['page', n],
+        ['perPage', perPage],
+        ['version', Date.now()],
+      ],
+      token,
+    )
+  ).content as Notification[];
+
+test('the seed points at an order, a product and a chat; icons are links', async () => {
+  const list = await page(await s.login('khachhang'), 1);
+  expect(list.some((n) => Number(n.order_id) > 0)).toBe(true);
+  expect(list.some((n) => Number(n.product_id) > 0)).toBe(true);
+  expect(list.some((n) => n.chat_data?.id)).toBe(true);
+  for (const n of list) expect(n.icon).toMatch(/^http:\/\//);
+  const order = list.find((n) => Number(n.order_id) > 0)!;
+  const detail = await s.get(
+    '/v1/orders/detail',
+    [['order', order.order_id]],
+    await s.login('khachhang'),
+  );
+  expect(detail.status).toBe('success');
+});
+
+test("a customer gets their own and everyone's notifications, not another customer's", async () => {
+  const mine = await page(await s.login('khachhang'), 1);
+  const theirs = await page(await s.login('khachhang2'), 1);
+  const ids = (l: Notification[]) => l.map((n) => n.id);
+  expect(ids(theirs).every((id) => ids(mine).includes(id) || !mine.length)).toBe(true);
+  expect(ids(mine).length).toBeGreaterThan(ids(theirs).length);
+});
+
+test('paging: the last page is partial and the page after it is empty', async () => {
+  const token = await s.login('khachhang2');
+  const user = (await s.get('/v1/users', [], token)).content as { id: number };
+  const base = (await page(token, 1, 100)).length;
+  for (let i = 0; i < 25 - base; i++)
+    addNotification(s.app.ctx, { userId: user.id, content: `Thông báo ${i}` });
+  expect((await page(token, 1)).length).toBe(20);
+  expect((await page(token, 2)).length).toBe(5);
+  expect(await page(token, 3)).toEqual([]);
+  const all = [...(await page(token, 1)), ...(await page(token, 2))].map((n) => n.id);
+  expect(new Set(all).size).toBe(25);
+});
