@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -27,10 +27,12 @@ export function TextEntryDialog({
   testID,
 }: TextEntryDialogProps) {
   const [text, setText] = useState(initialText);
-
-  useEffect(() => {
+  const [shownFor, setShownFor] = useState(visible);
+  // Each opening starts from the host's current text.
+  if (shownFor !== visible) {
+    setShownFor(visible);
     if (visible) setText(initialText);
-  }, [visible, initialText]);
+  }
 
   const submit = () => {
     if (!text) return;

@@ -20,8 +20,8 @@ import {
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { savePicture } from './components/savePicture';
 import { ZoomViewer } from './components/ZoomViewer';
+import { savePicture } from './components/savePicture';
 
 export type OrderDetailParams = {
   isHideEditButton?: boolean;

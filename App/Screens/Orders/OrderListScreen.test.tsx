@@ -6,9 +6,9 @@ import * as scan from '../../Services/scan';
 import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { renderScreen } from '../../test-utils';
 
+import { OrderListScreen } from './OrderListScreen';
 import { filterCustomers } from './components/CustomerPicker';
 import { isValidRange } from './components/dayOf';
-import { OrderListScreen } from './OrderListScreen';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),

@@ -142,6 +142,8 @@ export function OrderListScreen() {
 
   useEffect(() => {
     if (!reloadTab) return;
+    // The flag is a request from another screen; carrying it out is this effect's whole job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     buildTabs(listStatus);
     dispatch(reloadListOrder(false));
   }, [reloadTab, listStatus, buildTabs, dispatch]);

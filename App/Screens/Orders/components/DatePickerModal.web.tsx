@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
@@ -24,9 +24,11 @@ export function DatePickerModal({
   testID = 'orders.datePicker',
 }: DatePickerModalProps) {
   const [day, setDay] = useState(value || dayOf(new Date()));
-  useEffect(() => {
+  const [shownFor, setShownFor] = useState(visible);
+  if (shownFor !== visible) {
+    setShownFor(visible);
     if (visible) setDay(value || dayOf(new Date()));
-  }, [visible, value]);
+  }
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
