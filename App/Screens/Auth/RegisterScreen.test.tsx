@@ -44,12 +44,14 @@ beforeEach(() => {
 });
 
 /** Stands in for the shell: tells whether anything is left below it. */
-function Main({ navigation }: NativeStackScreenProps<ParamListBase>) {
+function Main() {
+  const navigation = useNavigation();
   return <Text>{navigation.canGoBack() ? 'main with history' : 'main alone'}</Text>;
 }
-const Login = ({ navigation }: NativeStackScreenProps<ParamListBase>) => (
-  <Text onPress={() => navigation.navigate('REGISTER_SCREEN')}>login</Text>
-);
+function Login() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return <Text onPress={() => navigation.navigate('REGISTER_SCREEN')}>login</Text>;
+}
 
 function show(Screen: typeof RegisterScreen) {
   const store = createTestStore();
