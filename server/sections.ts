@@ -1,5 +1,6 @@
 import type { Section } from './http';
 import { section as account } from './routes/account';
+import { section as accounting } from './routes/accounting';
 import { section as admin } from './routes/admin';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
@@ -14,6 +15,7 @@ export const SECTIONS: Section[] = [
   scan,
   transactions,
   admin,
+  accounting,
   notifications,
   webpages,
 ];
