@@ -9,9 +9,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, memo, type ComponentProps, type ProfilerOnRenderCallback } from 'react';
 import type { FlatList } from 'react-native';
 
+import { OrderTabPage } from '../App/Screens/Orders/OrderTabPage';
 import * as orders from '../App/Services/orders';
 import type { Order } from '../App/Services/orders';
-import { OrderTabPage } from '../App/Screens/Orders/OrderTabPage';
 import { setAppConfig, setTotalPaymentOrder } from '../App/Store/actions';
 import { renderWithProviders } from '../App/test-utils';
 
@@ -164,7 +164,7 @@ test(`order tab page, ${PAGES} pages of ${PER_PAGE} (${mode})`, async () => {
   const oneMark = mockCounter.cards;
   row('toggle one mark');
 
-  // eslint-disable-next-line no-console
+   
   console.log(
     [
       `Order tab page benchmark (${mode}; FlatList through the List wrapper)`,
