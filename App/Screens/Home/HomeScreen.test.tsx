@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installInterceptors } from '../../Services/request';
+import { clearAll, saveToken } from '../../Services/storage';
+import type { AppConfig } from '../../Services/types';
+import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
+import {
+  ok,
+  fail,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
+import { renderScreen, type PreloadedState } from '../../test-utils';
+
+import { HomeScreen, NOT_FOUND } from './HomeScreen';
+
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+
+type Route = (req: { path: string; query: [string, string][] }) => Reply | Promise<Reply>;
+
+let server: RecordingServer;
+let routes: Record<string, Route>;
+const staff = fakeUser({ id: 7, role: 'admin', fullname: 'Trần Văn Kho', balance: 2500000 });
+
+beforeAll(async () => {
+  server = await startRecordingServer((req) => (routes[req.path] ?? (() => fail('?')))(req));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await clearAll();
+  await saveToken('tok-home');
+  server.requests.length = 0;
+  openScreen.mockClear();
+  routes = {
+    '/v1/config': () => ok(fakeConfig()),
+    '/v1/users': () => ok(staff),
+  };
+});
+
+const paths = () => server.requests.map((r) => r.path);
+
+function renderHome(preloaded: PreloadedState = {}) {
+  const view = renderScreen(HomeScreen as never, {
+    name: 'HOME_SCREEN',
+    others: { OTHER: () => null },
+    preloadedState: { app: { user: staff, config: fakeConfig(), ...preloaded.app }, ...preloaded },
+  });
+  installInterceptors(view.store);
+  return view;
+}
+
+/** Lets the focus refresh (config, then user) finish. */
+const settle = () => waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']));
+
+describe('focus', () => {
+  it('the reopen-camera flag opens the camera once and is cleared', async () => {
+    const { store } = renderHome({ app: { openQRScan: true } });
+    expect(screen.getByTestId('home.capture.scanner.camera')).toBeTruthy();
+    expect(store.getState().app.openQRScan).toBe(false);
+    await settle();
+
+    // Leave and come back: the camera stays closed this time.
+    fireEvent.press(screen.getByTestId('home.capture.scanner.close'));
+    fireEvent.press(screen.getByTestId('home.shortcut.orders'));
+    const navigation = openScreen.mock.calls[0][0];
+    act(() => navigation.navigate('OTHER'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(paths()).toHaveLength(4));
+    expect(screen.queryByTestId('home.capture.scanner.camera')).toBeNull();
+  });
+
+  it('refreshes configuration and user and shows them', async () => {
+    routes['/v1/config'] = () => ok(fakeConfig({ naptien_text: 'Nạp ví ngay' }));
+    routes['/v1/users'] = () => ok({ ...staff, balance: 9876543, fullname: 'Lê Thị Mới' });
+    renderHome();
+    await settle();
+    await screen.findByText('Lê Thị Mới');
+    expect(screen.getByTestId('home.wallet.balance')).toHaveTextContent('9,876,543đ');
+    expect(screen.getByText('Nạp ví ngay')).toBeTruthy();
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-home');
+  });
+
+  it.each([
+    ['configuration fails', () => fail('Lỗi máy chủ'), ['/v1/config']],
+    ['configuration answers 500', () => ({ status: 500 }), ['/v1/config']],
+  ])('%s: nothing is shown, the user is not asked, values stay', async (_c, answer, sent) => {
+    routes['/v1/config'] = answer;
+    renderHome();
+    await waitFor(() => expect(paths()).toEqual(sent));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual(sent);
+    expect(screen.queryByTestId('toast.bottom')).toBeNull();
+    expect(screen.getByText(staff.fullname as string)).toBeTruthy();
+  });
+
+  it('without a stored token only the configuration is asked for', async () => {
+    await clearAll();
+    renderHome({ app: { user: {} } });
+    await waitFor(() => expect(paths()).toEqual(['/v1/config']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual(['/v1/config']);
+  });
+});
+
+describe('waybill lookup', () => {
+  it('"Tra cứu" with an empty field sends nothing', async () => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(paths()).toEqual(['/v1/config', '/v1/users']);
+  });
+
+  it('a second press while a lookup runs sends nothing; the running mark shows meanwhile', async () => {
+    let answer: (r: Reply) => void = () => undefined;
+    routes['/v1/orders/search_mvd'] = () => new Promise<Reply>((r) => (answer = r));
+    renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'YT 12&3');
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await waitFor(() => expect(paths()).toContain('/v1/orders/search_mvd'));
+    expect(screen.getByTestId('home.lookup.running')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(paths().filter((p) => p === '/v1/orders/search_mvd')).toHaveLength(1);
+    expect(server.requests[2].query).toEqual([['mvd', 'YT 12&3']]);
+    answer(ok([]));
+    await waitFor(() => expect(screen.queryByTestId('home.lookup.running')).toBeNull());
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['no content', ok(null)],
+  ])('an answer with %s shows "Không tìm thấy đơn hàng" and opens nothing', async (_c, answer) => {
+    routes['/v1/orders/search_mvd'] = () => answer;
+    renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'NOPE');
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await screen.findByText(NOT_FOUND);
+    expect(openScreen).not.toHaveBeenCalled();
+  });
+
+  it('a found order becomes the current order and its detail opens', async () => {
+    const order = fakeOrder({ id: 5001 });
+    routes['/v1/orders/search_mvd'] = () => ok(order);
+    const { store } = renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'YT1234567890');
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await waitFor(() => expect(openScreen).toHaveBeenCalled());
+    expect(openScreen.mock.calls[0].slice(1)).toEqual(['DETAIL_ORDER_SCREEN', { id: 5001 }]);
+    expect(store.getState().order.currentOrder).toEqual(order);
+  });
+
+  it('a failed lookup shows the failure text and clears the running mark', async () => {
+    routes['/v1/orders/search_mvd'] = () => fail('Mất kết nối máy chủ');
+    renderHome();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'X');
+    fireEvent.press(screen.getByTestId('home.lookup.submit'));
+    await screen.findByText('Mất kết nối máy chủ');
+    expect(screen.queryByTestId('home.lookup.running')).toBeNull();
+  });
+
+  it('the scan icon reads one code, closes the scanner and looks it up', async () => {
+    routes['/v1/orders/search_mvd'] = () => ok([]);
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home.lookup.scan'));
+    const onRead = screen.getByTestId('home.lookupScanner.camera').props.onBarcodeScanned;
+    act(() => {
+      onRead({ type: 'code128', data: 'YT999' });
+      onRead({ type: 'code128', data: 'YT999' });
+    });
+    expect(screen.queryByTestId('home.lookupScanner.camera')).toBeNull();
+    await screen.findByText(NOT_FOUND);
+    expect(paths().filter((p) => p === '/v1/orders/search_mvd')).toHaveLength(1);
+  });
+});
+
+describe('parcel scan', () => {
+  /** "Quét mã" → "Nhập mã" → type → "Gửi mã"; the sheet animates, so timers are driven here. */
+  async function typeParcelCode(code: string) {
+    fireEvent.press(screen.getByTestId('home.shortcut.scan'));
+    await screen.findByText('Nhập mã');
+    await waitFor(
+      () => {
+        const entry = screen.queryByText('Nhập mã');
+        if (entry) fireEvent.press(entry);
+        expect(screen.getByTestId('home.capture.manual.input')).toBeTruthy();
+      },
+      { timeout: 4000 },
+    );
+    fireEvent.changeText(screen.getByTestId('home.capture.manual.input'), code);
+    fireEvent.press(screen.getByTestId('home.capture.manual.send'));
+  }
+
+  it('a code matching nothing still opens the empty list after the server message', async () => {
+    routes['/v1/scancode/scan_new'] = () => ok([], { message: 'Không có đơn hàng nào khớp mã' });
+    const { store } = renderHome({ app: { listScan: [fakeOrder()] } });
+    await settle();
+    await typeParcelCode('SF 00&1');
+    await screen.findByText('Không có đơn hàng nào khớp mã');
+    await waitFor(() => expect(openScreen).toHaveBeenCalled());
+    expect(openScreen.mock.calls[0].slice(1)).toEqual(['LIST_QR_SCREEN', { code: 'SF 00&1' }]);
+    expect(store.getState().app.listScan).toEqual([]);
+    const scan = server.requests.find((r) => r.path === '/v1/scancode/scan_new');
+    expect(scan?.form).toEqual([['data', 'SF 00&1']]);
+  });
+
+  it('matched orders go to the store; a failed scan keeps the list and the screen', async () => {
+    const matched = [fakeOrder({ id: 1 }), fakeOrder({ id: 2 })];
+    routes['/v1/scancode/scan_new'] = () => ok(matched, { message: 'Tìm thấy 2 đơn' });
+    const { store } = renderHome();
+    await settle();
+    await typeParcelCode('YT1');
+    await waitFor(() => expect(store.getState().app.listScan).toEqual(matched));
+
+    openScreen.mockClear();
+    routes['/v1/scancode/scan_new'] = () => fail('Mã không hợp lệ');
+    await typeParcelCode('YT2');
+    await screen.findByText('Mã không hợp lệ');
+    expect(store.getState().app.listScan).toEqual(matched);
+    expect(openScreen).not.toHaveBeenCalled();
+  }, 15000);
+});
+
+describe('what the screen shows', () => {
+  it.each<[string, AppConfig, number, number]>([
+    ['with rates and three slides', fakeConfig({ slide: ['a', 'b', 'c'] }), 1, 3],
+    ['without rates or slides', { naptien: 'x', naptien_text: 'Nạp tiền' }, 0, 0],
+    ['with empty lists', fakeConfig({ slide: [], tygiatiente: [] }), 0, 0],
+  ])('configuration %s', async (_c, config, rates, dots) => {
+    routes['/v1/config'] = () => ok(config);
+    renderHome({ app: { config } });
+    await settle();
+    expect(screen.queryAllByTestId(/^home\.rates\.\d+$/)).toHaveLength(rates);
+    expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
+    expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
+    if (!dots) expect(screen.getByTestId('home.banner.empty')).toBeTruthy();
+  });
+
+  it('greets with the avatar, or with the logo when there is none', async () => {
+    renderHome({ app: { user: { ...staff, avatar: 'https://x.vn/a.png' } } });
+    routes['/v1/users'] = () => ok({ ...staff, avatar: '' });
+    expect(screen.getByTestId('home.avatar')).toBeTruthy();
+    expect(screen.getByText('Xin chào,')).toBeTruthy();
+    await settle();
+    await waitFor(() => expect(screen.getByTestId('home.logo')).toBeTruthy());
+  });
+});
+
+describe('shortcuts', () => {
+  it.each([
+    ['scan', 'home.shortcut.scan'],
+    ['orders', 'home.shortcut.orders'],
+    ['transactions', 'home.shortcut.transactions'],
+    ['top-up', 'home.shortcut.topUp'],
+  ])('signed out, %s opens the login screen', async (_c, id) => {
+    await clearAll();
+    renderHome({ app: { user: {} } });
+    await waitFor(() => expect(paths()).toEqual(['/v1/config']));
+    fireEvent.press(screen.getByTestId(id));
+    expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LOGIN_SCREEN']);
+    expect(screen.queryByText('Quét mã bằng Camera')).toBeNull();
+  });
+
+  it.each([
+    ['home.shortcut.orders', 'LIST_ORDER_SCREEN'],
+    ['home.shortcut.transactions', 'TRANSACTION_SCREEN'],
+  ])('signed in, %s opens %s', async (id, name) => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId(id));
+    expect(openScreen.mock.calls.map((c) => c[1])).toEqual([name]);
+  });
+
+  it('top-up opens the web viewer on the configured page with the stored token', async () => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home.shortcut.topUp'));
+    const page = await screen.findByTestId('webViewer.page');
+    expect(page.props.source).toEqual({
+      uri: 'https://example.vn/nap-tien',
+      headers: { Authorization: 'Bearer tok-home' },
+    });
+    fireEvent.press(screen.getByTestId('webViewer.close'));
+    expect(screen.queryByTestId('webViewer.page')).toBeNull();
+  });
+});
+
+describe('pending notification route', () => {
+  it.each([
+    ['PRODUCT_DETAIL_SCREEN', { id: 9 }, { product: { id: 9 } }],
+    ['CHAT', { id: 3, name: 'Kho' }, { group: { id: 3, name: 'Kho' } }],
+    ['DETAIL_ORDER_SCREEN', undefined, undefined],
+  ])('%s is opened and the route cleared', async (name, data, params) => {
+    const { store } = renderHome({ app: { isOpenNoti: { screen: name, data } } });
+    await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
+    expect(openScreen.mock.calls[0].slice(1)).toEqual([name, params]);
+    expect(store.getState().app.isOpenNoti).toBe(false);
+    await settle();
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+});

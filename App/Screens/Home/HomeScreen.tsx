@@ -1,0 +1,274 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { FocusStatusBar } from '../../Components/FocusStatusBar';
+import { WebViewer } from '../../Components/WebViewer';
+import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
+import {
+  CodeCaptureSheet,
+  type CodeCaptureSheetHandle,
+} from '../../Components/capture/CodeCaptureSheet';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { openScreen } from '../../Navigation/openScreen';
+import { getAppConfig, info } from '../../Services/account';
+import { getOrderByMVD, type Order } from '../../Services/orders';
+import { scanQRNew } from '../../Services/scan';
+import { getToken } from '../../Services/storage';
+import type { RootState } from '../../Store';
+import {
+  setAppConfig,
+  setAppOpenQRScan,
+  setAppUser,
+  setCurrentOrder,
+  setIsOpenNoti,
+  setListScan,
+  type DataRecord,
+} from '../../Store/actions';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+import { BannerCarousel } from './components/BannerCarousel';
+import { ExchangeRateList } from './components/ExchangeRateList';
+import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
+import { WaybillLookupBox } from './components/WaybillLookupBox';
+
+export const NOT_FOUND = 'Không tìm thấy đơn hàng';
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+const isOrder = (value: unknown): value is Order =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The home tab's first screen: greeting, banners, wallet shortcuts, waybill lookup, rates. */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const config = useAppSelector((s) => s.app.config);
+  const user = useAppSelector((s) => s.app.user);
+  const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
+
+  const [token, setToken] = useState<string | null>(null);
+  const [webShown, setWebShown] = useState(false);
+  const [webUrl, setWebUrl] = useState('');
+  const [lookupText, setLookupText] = useState('');
+  const [lookupScannerShown, setLookupScannerShown] = useState(false);
+  const lookup = useBusyGuard();
+  const capture = useRef<CodeCaptureSheetHandle>(null);
+  // The lookup scanner keeps reading until it is gone: one code per opening.
+  const lookupScanTaken = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getToken()
+      .then((stored) => {
+        if (alive) setToken(stored);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Back from the editor after a reconciliation: straight to the camera for the next parcel.
+      if (store.getState().app.openQRScan) {
+        capture.current?.openCamera();
+        dispatch(setAppOpenQRScan(false));
+      }
+      void (async () => {
+        try {
+          dispatch(setAppConfig(await getAppConfig()));
+          // Nobody signed in: asking for the user would only meet the expired-token answer.
+          if (!(await getToken())) return;
+          dispatch(setAppUser(await info()));
+        } catch {
+          // A failed refresh keeps what is shown.
+        }
+      })();
+    }, [dispatch, store]),
+  );
+
+  useEffect(() => {
+    if (!pendingRoute || !pendingRoute.screen) return;
+    const { screen, data } = pendingRoute;
+    const params =
+      screen === SCREEN.PRODUCT_DETAIL.NAME
+        ? { product: data }
+        : screen === SCREEN.CHAT.NAME
+          ? { group: data }
+          : undefined;
+    openScreen(navigation, screen, params);
+    dispatch(setIsOpenNoti(false));
+  }, [pendingRoute, navigation, dispatch]);
+
+  const openOrder = useCallback(
+    (order: Order) => {
+      dispatch(setCurrentOrder(order as DataRecord));
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id });
+    },
+    [dispatch, navigation],
+  );
+
+  const onParcelCode = useCallback(
+    async (code: string) => {
+      try {
+        const result = await scanQRNew(code);
+        if (result.message) showToast(result.message);
+        dispatch(
+          setListScan(Array.isArray(result.content) ? (result.content as DataRecord[]) : []),
+        );
+        openScreen(navigation, SCREEN.LIST_QR.NAME, { code });
+      } catch (e) {
+        showToast(failureText(e));
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const onLookup = () => {
+    if (!lookupText || lookup.isBusy()) return;
+    void lookup.run(async () => {
+      try {
+        const found = await getOrderByMVD(lookupText);
+        if (isOrder(found)) openOrder(found);
+        else showToast(NOT_FOUND);
+      } catch (e) {
+        showToast(failureText(e));
+      }
+    });
+  };
+
+  const openLookupScanner = () => {
+    lookupScanTaken.current = false;
+    setLookupScannerShown(true);
+  };
+
+  const onLookupCode = async (code: string) => {
+    if (lookupScanTaken.current) return;
+    lookupScanTaken.current = true;
+    setLookupScannerShown(false);
+    try {
+      const found = await getOrderByMVD(code);
+      if (isOrder(found)) openOrder(found);
+      else showToast(NOT_FOUND);
+    } catch (e) {
+      showToast(failureText(e));
+    }
+  };
+
+  const onShortcut = (shortcut: Shortcut) => {
+    switch (shortcut) {
+      case 'topUp':
+        // The viewer exists only with a stored login token.
+        if (token && config.naptien) {
+          setWebUrl(config.naptien);
+          setWebShown(true);
+        }
+        break;
+      case 'scan':
+        capture.current?.show('');
+        break;
+      case 'orders':
+        openScreen(navigation, SCREEN.LIST_ORDER.NAME);
+        break;
+      case 'transactions':
+        openScreen(navigation, SCREEN.TRANSACTION.NAME);
+        break;
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="home.screen">
+      <FocusStatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <Image
+            source={user.avatar ? { uri: user.avatar } : Images.logo}
+            style={styles.avatar}
+            testID={user.avatar ? 'home.avatar' : 'home.logo'}
+          />
+          <View style={styles.greeting}>
+            <Text style={styles.hello}>Xin chào,</Text>
+            <Text style={styles.name} numberOfLines={1} testID="home.fullname">
+              {user.fullname ?? ''}
+            </Text>
+          </View>
+        </View>
+        <BannerCarousel slides={config.slide} />
+        <WalletShortcutPanel
+          balance={user.balance}
+          topUpLabel={config.naptien_text}
+          signedIn={user.id !== undefined && user.id !== null}
+          onShortcut={onShortcut}
+          onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
+        />
+        <WaybillLookupBox
+          value={lookupText}
+          onChangeText={setLookupText}
+          onSubmit={onLookup}
+          onScan={openLookupScanner}
+          running={lookup.busy}
+        />
+        <ExchangeRateList rates={config.tygiatiente} />
+      </ScrollView>
+      {token ? (
+        <WebViewer url={webUrl} isShow={webShown} token={token} close={() => setWebShown(false)} />
+      ) : null}
+      <CodeCaptureSheet ref={capture} submit={onParcelCode} testID="home.capture" />
+      <BarcodeScannerView
+        isShow={lookupScannerShown}
+        submit={onLookupCode}
+        close={() => setLookupScannerShown(false)}
+        testID="home.lookupScanner"
+      />
+    </View>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f4f4f4',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    backgroundColor: Colors.headerBg,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.white,
+  },
+  greeting: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  hello: {
+    fontSize: FontSize.md,
+    fontFamily: Fonts.regular,
+    color: Colors.white,
+  },
+  name: {
+    marginTop: 2,
+    fontSize: FontSize.lg,
+    fontFamily: Fonts.bold,
+    color: Colors.white,
+  },
+});

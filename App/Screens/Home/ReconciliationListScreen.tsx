@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { List } from '../../Components/List';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { openScreen } from '../../Navigation/openScreen';
+import type { Order } from '../../Services/orders';
+import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
+import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+import { ReconciliationRow, WAREHOUSE, type Warehouse } from './components/ReconciliationRow';
+
+export const RECONCILED = 'Cập nhật thành công!';
+
+type Running = Record<Warehouse, string | null>;
+
+const reconcileAt: Record<Warehouse, (orderId: Order['id']) => Promise<string>> = {
+  [WAREHOUSE.CHINA]: updateDoiSoatTrungQuoc,
+  [WAREHOUSE.VIETNAM]: updateDoiSoatVietNam,
+};
+
+const keyOf = (order: Order) => String(order.id);
+
+/** The orders matched by the last parcel scan, each confirmed at the China or Vietnam warehouse. */
+export function ReconciliationListScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((s) => s.app.listScan) as Order[];
+  // One request per warehouse at a time; the ref guards presses within the same frame.
+  const running = useRef<Running>({ china: null, vietnam: null });
+  const [shown, setShown] = useState<Running>({ china: null, vietnam: null });
+
+  const onReconcile = useCallback(
+    async (order: Order, warehouse: Warehouse) => {
+      if (running.current[warehouse] !== null) return;
+      const id = keyOf(order);
+      running.current = { ...running.current, [warehouse]: id };
+      setShown((s) => ({ ...s, [warehouse]: id }));
+      try {
+        await reconcileAt[warehouse](order.id);
+        showToast(RECONCILED);
+        dispatch(setCurrentOrder(order as DataRecord));
+        openScreen(navigation, SCREEN.EDIT_ORDER.NAME, { backAfterEdit: true });
+      } catch (e) {
+        showToast(e instanceof Error ? e.message : String(e));
+      } finally {
+        running.current = { ...running.current, [warehouse]: null };
+        setShown((s) => ({ ...s, [warehouse]: null }));
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const onOpen = useCallback(
+    (order: Order) => {
+      dispatch(setCurrentOrder(order as DataRecord));
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, {
+        isHideEditButton: true,
+        isHideNextButton: true,
+      });
+    },
+    [dispatch, navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="reconcile.screen">
+      <List
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <ReconciliationRow
+            order={item}
+            chinaRunning={shown.china === keyOf(item)}
+            vietnamRunning={shown.vietnam === keyOf(item)}
+            onReconcile={onReconcile}
+            onOpen={onOpen}
+          />
+        )}
+        extraData={shown}
+      />
+    </View>
+  );
+}
+
+export default ReconciliationListScreen;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f4f4f4',
+  },
+});

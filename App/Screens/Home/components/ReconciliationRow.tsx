@@ -1,0 +1,136 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../../Components/AppButton';
+import { numberWithCommas } from '../../../Components/format';
+import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import type { Order } from '../../../Services/orders';
+
+export const WAREHOUSE = { CHINA: 'china', VIETNAM: 'vietnam' } as const;
+export type Warehouse = (typeof WAREHOUSE)[keyof typeof WAREHOUSE];
+
+const CHINA_COLOR = Colors.pending;
+const VIETNAM_COLOR = '#489042';
+
+/** "ID: 12 - Lan - SF123"; without a customer the gap stays, as the warehouse staff know it. */
+export function idLine(order: Order): string {
+  const waybill = order.tracking_code ? `- ${order.tracking_code}` : '';
+  return `ID: ${order.id} - ${order.customer ?? ''} ${waybill}`;
+}
+
+export type ReconciliationRowProps = {
+  order: Order;
+  chinaRunning: boolean;
+  vietnamRunning: boolean;
+  onReconcile: (order: Order, warehouse: Warehouse) => void;
+  onOpen: (order: Order) => void;
+};
+
+/** One matched order with its two reconciliation buttons. */
+export const ReconciliationRow = memo(function ReconciliationRow({
+  order,
+  chinaRunning,
+  vietnamRunning,
+  onReconcile,
+  onOpen,
+}: ReconciliationRowProps) {
+  const id = String(order.id);
+  return (
+    <Pressable
+      onPress={() => onOpen(order)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`Đơn hàng ${id}`}
+      testID={`reconcile.row.${id}`}
+    >
+      <Image
+        source={order.image ? { uri: order.image } : undefined}
+        style={styles.thumb}
+        testID={`reconcile.row.${id}.image`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.idLine} testID={`reconcile.row.${id}.id`}>
+          {idLine(order)}
+        </Text>
+        <Text style={styles.title} numberOfLines={1} testID={`reconcile.row.${id}.title`}>
+          {`${order.title ?? ''} - ${order.description ?? ''}`}
+        </Text>
+        <Text style={styles.price} testID={`reconcile.row.${id}.price`}>
+          {`${numberWithCommas(order.price ?? 0)} VNĐ`}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <AppButton
+          text="Đối Soát Trung Quốc"
+          onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
+          isLoading={chinaRunning}
+          isHideTextLoading
+          containerStl={[styles.button, { backgroundColor: CHINA_COLOR }]}
+          textStl={styles.buttonText}
+          testID={`reconcile.row.${id}.china`}
+        />
+        <AppButton
+          text="Đối Soát Việt Nam"
+          onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
+          isLoading={vietnamRunning}
+          isHideTextLoading
+          containerStl={[styles.button, styles.spaced, { backgroundColor: VIETNAM_COLOR }]}
+          textStl={styles.buttonText}
+          testID={`reconcile.row.${id}.vietnam`}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+  },
+  thumb: {
+    width: 50,
+    height: 50,
+    borderRadius: 4,
+    backgroundColor: '#eeeeee',
+  },
+  texts: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+  idLine: {
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semibold,
+    color: Colors.inputText,
+  },
+  title: {
+    marginTop: 3,
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.regular,
+    color: Colors.inputText,
+  },
+  price: {
+    marginTop: 3,
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.bold,
+    color: Colors.inputText,
+  },
+  buttons: {
+    width: 150,
+  },
+  button: {
+    height: 36,
+    paddingHorizontal: 8,
+  },
+  spaced: {
+    marginTop: 8,
+  },
+  buttonText: {
+    fontSize: FontSize.sm,
+  },
+});
