@@ -4,6 +4,7 @@ import { section as accounting } from './routes/accounting';
 import { section as admin } from './routes/admin';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
+import { section as products } from './routes/products';
 import { section as scan } from './routes/scan';
 import { section as transactions } from './routes/transactions';
 import { section as webpages } from './routes/webpages';
@@ -16,6 +17,7 @@ export const SECTIONS: Section[] = [
   transactions,
   admin,
   accounting,
+  products,
   notifications,
   webpages,
 ];
