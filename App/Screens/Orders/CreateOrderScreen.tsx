@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -42,7 +42,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** A customer registers goods with one or more waybill codes. */
 export function CreateOrderScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const timers = useTimeout();
   const pickPicture = usePicturePicker();

@@ -24,7 +24,7 @@ jest.mock('../../Services/account', () => ({
   getTab: jest.fn(),
 }));
 jest.mock('./components/ZoomViewer', () => ({ ZoomViewer: () => null }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const accountApi = account as jest.Mocked<typeof account>;

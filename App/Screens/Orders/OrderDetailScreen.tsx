@@ -1,4 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +55,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** One order: picture, owner and price, description, steps, notes, history and status actions. */
 export function OrderDetailScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const params = (route.params ?? {}) as OrderDetailParams;
   const dispatch = useAppDispatch();

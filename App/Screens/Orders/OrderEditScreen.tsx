@@ -1,4 +1,10 @@
-import { useNavigation, useRoute, StackActions } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -74,7 +80,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** Staff correct an order and record its measurements. */
 export function OrderEditScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();

@@ -23,7 +23,7 @@ jest.mock('../../Services/scan', () => ({
   ...jest.requireActual('../../Services/scan'),
   getListCustomer: jest.fn(),
 }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
 jest.mock('./components/DatePickerModal', () => {
