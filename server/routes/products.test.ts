@@ -111,7 +111,7 @@ describe('lists', () => {
     expect(detail).toMatchObject({ stock_status: 'Hàng có sẵn', stock_id: 1, publish: 1 });
   });
 
-  test.each([
+  test.each<[string, Pair[], (p: Product) => boolean]>([
     ['by_brand', [['brand', 2]], (p: Product) => p.brand_id === 2],
     [
       'home_box',
@@ -121,7 +121,7 @@ describe('lists', () => {
       ],
       () => true,
     ],
-  ] as const)('%s pages to an empty list', async (path, params, check) => {
+  ])('%s pages to an empty list', async (path, params, check) => {
     const { products, ending } = await everything(`/v1/products/${path}`, (p) => [
       ['page', p],
       ['perPage', 30],
