@@ -1,0 +1,160 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installInterceptors } from '../../Services/request';
+import { clearAll, saveToken } from '../../Services/storage';
+import { fakeOrder } from '../../test-fixtures';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
+import { renderScreen } from '../../test-utils';
+
+import { RECONCILED, ReconciliationListScreen } from './ReconciliationListScreen';
+
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+
+let server: RecordingServer;
+/** Replies held back per path, released by the test. */
+let held: Record<string, ((r: Reply) => void)[]>;
+
+beforeAll(async () => {
+  server = await startRecordingServer(
+    (req) => new Promise<Reply>((resolve) => (held[req.path] ??= []).push(resolve)),
+  );
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await clearAll();
+  await saveToken('tok-kho');
+  server.requests.length = 0;
+  held = {};
+  openScreen.mockClear();
+});
+
+const CHINA = '/v1/scancode/khotrungquoc';
+const VIETNAM = '/v1/scancode/khovietnam';
+const release = (path: string, reply: Reply = ok(null, { message: 'Đã đối soát' })) =>
+  held[path]?.shift()?.(reply);
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+
+const first = fakeOrder({
+  id: 11,
+  customer: 'Lan',
+  tracking_code: 'YT111',
+  title: 'Áo',
+  description: 'Size M',
+  price: 1250000,
+});
+const second = fakeOrder({ id: 12, customer: '', tracking_code: 'YT222', price: 0 });
+const previous = fakeOrder({ id: 99, title: 'Đơn cũ' });
+
+function renderList(listScan = [first, second]) {
+  const view = renderScreen(ReconciliationListScreen as never, {
+    name: 'LIST_QR_SCREEN',
+    params: { code: 'YT111' },
+    preloadedState: { app: { listScan }, order: { currentOrder: previous } },
+  });
+  installInterceptors(view.store);
+  return view;
+}
+
+describe('rows', () => {
+  it.each([
+    ['customer and waybill code', first, 'ID: 11 - Lan - YT111', 'Áo - Size M', '1,250,000 VNĐ'],
+    ['no customer', second, 'ID: 12 -  - YT222', 'Áo khoác gió - ', '0 VNĐ'],
+    [
+      'no waybill code',
+      fakeOrder({ id: 13, customer: 'Hà', tracking_code: '', description: 'x', price: 999 }),
+      'ID: 13 - Hà ',
+      'Áo khoác gió - x',
+      '999 VNĐ',
+    ],
+  ])('%s', (_c, order, idText, titleText, priceText) => {
+    renderList([order]);
+    const id = String(order.id);
+    expect(screen.getByTestId(`reconcile.row.${id}.id`).props.children).toBe(idText);
+    expect(screen.getByTestId(`reconcile.row.${id}.title`).props.children).toBe(titleText);
+    expect(screen.getByTestId(`reconcile.row.${id}.price`).props.children).toBe(priceText);
+  });
+
+  it('an empty scan shows no rows', () => {
+    renderList([]);
+    expect(screen.queryAllByTestId(/^reconcile\.row\.\d+$/)).toHaveLength(0);
+  });
+
+  it('a row tap opens the detail without edit and status buttons', () => {
+    const { store } = renderList();
+    fireEvent.press(screen.getByTestId('reconcile.row.12'));
+    expect(store.getState().order.currentOrder).toEqual(second);
+    expect(openScreen.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['DETAIL_ORDER_SCREEN', { isHideEditButton: true, isHideNextButton: true }],
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('reconciliation', () => {
+  it('one China and one Vietnam request may run together; a second of the same kind is ignored', async () => {
+    renderList();
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    fireEvent.press(screen.getByTestId('reconcile.row.12.china'));
+    fireEvent.press(screen.getByTestId('reconcile.row.12.vietnam'));
+    fireEvent.press(screen.getByTestId('reconcile.row.11.vietnam'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(sent(CHINA).map((r) => r.form)).toEqual([[['order_id', '11']]]);
+    expect(sent(VIETNAM).map((r) => r.form)).toEqual([[['order_id', '12']]]);
+    expect(screen.getByTestId('reconcile.row.11.china.loading')).toBeTruthy();
+    expect(screen.getByTestId('reconcile.row.12.vietnam.loading')).toBeTruthy();
+    expect(screen.queryByTestId('reconcile.row.12.china.loading')).toBeNull();
+
+    release(CHINA);
+    await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('reconcile.row.11.china.loading')).toBeNull());
+    // The China slot is free again while Vietnam still runs.
+    fireEvent.press(screen.getByTestId('reconcile.row.12.china'));
+    await waitFor(() => expect(sent(CHINA)).toHaveLength(2));
+    expect(sent(VIETNAM)).toHaveLength(1);
+    release(CHINA);
+    release(VIETNAM);
+    await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(3));
+  });
+
+  it.each([
+    ['China', 'china', CHINA],
+    ['Vietnam', 'vietnam', VIETNAM],
+  ])(
+    '%s success: the message, the row order as current order, the editor returning home',
+    async (_c, button, path) => {
+      const { store } = renderList();
+      fireEvent.press(screen.getByTestId(`reconcile.row.12.${button}`));
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      release(path);
+      await screen.findByText(RECONCILED);
+      expect(store.getState().order.currentOrder).toEqual(second);
+      expect(openScreen.mock.calls.map((c) => c.slice(1))).toEqual([
+        ['EDIT_ORDER_SCREEN', { backAfterEdit: true }],
+      ]);
+      // The rows stay as the scan returned them.
+      expect(store.getState().app.listScan).toEqual([first, second]);
+    },
+  );
+
+  it('a failure shows its text, keeps the current order, opens nothing and frees the button', async () => {
+    const { store } = renderList();
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    await waitFor(() => expect(sent(CHINA)).toHaveLength(1));
+    release(CHINA, fail('Đơn hàng đã đối soát'));
+    await screen.findByText('Đơn hàng đã đối soát');
+    expect(openScreen).not.toHaveBeenCalled();
+    expect(store.getState().order.currentOrder).toEqual(previous);
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    await waitFor(() => expect(sent(CHINA)).toHaveLength(2));
+    release(CHINA);
+    await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
+  });
+});
