@@ -38,7 +38,7 @@ function num(value: string | undefined, fallback: number): number {
 
 /** Reads the settings from the environment; every value has a working default. */
 export function loadSettings(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
   overrides: Partial<Settings> = {},
 ): Settings {
   const root = path.resolve(__dirname, '..');

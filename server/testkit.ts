@@ -91,7 +91,11 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const raw: TestServer['raw'] = async (method, p, init = {}) => {
-    const res = await fetch(base + p, { method, headers: init.headers, body: init.body });
+    const body =
+      typeof init.body === 'string' || init.body === undefined
+        ? init.body
+        : new Uint8Array(init.body);
+    const res = await fetch(base + p, { method, headers: init.headers, body });
     const bytes = Buffer.from(await res.arrayBuffer());
     return {
       status: res.status,
