@@ -106,7 +106,8 @@ export const MESSAGE_STAFF_ONLY = 'Bạn không có quyền thực hiện thao t
 export function requireUser(db: Db, req: FastifyRequest): UserRow {
   const user = userForToken(db, bearerToken(req));
   if (!user) refuse(MESSAGE_EXPIRED_TOKEN);
-  if (user.suspended === '1') refuse(MESSAGE_LOCKED);
+  // A locked account's sessions end: the app then signs out, and the login says why.
+  if (user.suspended === '1') refuse(MESSAGE_EXPIRED_TOKEN);
   return user;
 }
 

@@ -1,3 +1,4 @@
+import { MESSAGE_LOCKED } from './auth';
 import { MESSAGE_EXPIRED_TOKEN } from './envelope';
 import { FAULT_KINDS } from './faults';
 import { startTestServer, TINY_PNG, type TestServer } from './testkit';
@@ -24,6 +25,17 @@ describe('tokens', () => {
     expect((await s.get('/v1/users', [], token)).status).toBe('success');
     s.app.ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
     expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+  });
+
+  test('locking an account ends its sessions and refuses its login', async () => {
+    const token = await s.login('khach');
+    s.app.ctx.db.prepare("UPDATE users SET suspended = '1' WHERE username = 'khach'").run();
+    try {
+      expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+      await expect(s.login('khach')).rejects.toThrow(MESSAGE_LOCKED);
+    } finally {
+      s.app.ctx.db.prepare("UPDATE users SET suspended = '0' WHERE username = 'khach'").run();
+    }
   });
 
   test('tokens are stored only as hashes', async () => {
