@@ -15,7 +15,7 @@ import { renderScreen, type PreloadedState } from '../../test-utils';
 
 import { HomeScreen, NOT_FOUND } from './HomeScreen';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
 
 type Route = (req: { path: string; query: [string, string][] }) => Reply | Promise<Reply>;

@@ -14,7 +14,7 @@ import { renderScreen } from '../../test-utils';
 
 import { RECONCILED, ReconciliationListScreen } from './ReconciliationListScreen';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }), { virtual: true });
+jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
 
 let server: RecordingServer;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,7 @@ const keyOf = (order: Order) => String(order.id);
 
 /** The orders matched by the last parcel scan, each confirmed at the China or Vietnam warehouse. */
 export function ReconciliationListScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const orders = useAppSelector((s) => s.app.listScan) as Order[];
   // One request per warehouse at a time; the ref guards presses within the same frame.
