@@ -2,6 +2,7 @@ import type { Section } from './http';
 import { section as account } from './routes/account';
 import { section as accounting } from './routes/accounting';
 import { section as admin } from './routes/admin';
+import { section as deliveryNotes } from './routes/deliveryNotes';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
 import { section as products } from './routes/products';
@@ -18,6 +19,7 @@ export const SECTIONS: Section[] = [
   admin,
   accounting,
   products,
+  deliveryNotes,
   notifications,
   webpages,
 ];

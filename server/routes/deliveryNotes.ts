@@ -1,0 +1,329 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isStaff, type UserRow } from '../auth';
+import type { Db } from '../db';
+import { likePattern, now } from '../db';
+import { fail, ok, refuse } from '../envelope';
+import type { Fields } from '../fields';
+import type { Ctx, Section, SeedCtx } from '../http';
+import { route } from '../http';
+import { ORDER_SELECT, formatOrder, visibleClause, type OrderRow } from '../orderRecords';
+import { readPaging } from '../paging';
+
+import { idOf } from './common';
+
+export const DELIVERY_NOTES_PER_PAGE = 50;
+
+export const METHODS = ['Nhận hàng tại nhà', 'Tự đến kho lấy hàng'] as const;
+export const NOT_DELIVERED = 'Chưa giao hàng';
+export const DELIVERED = 'Đã giao hàng';
+const STATES = [NOT_DELIVERED, DELIVERED];
+
+export const MESSAGE_NOTE_NOT_FOUND = 'Không tìm thấy phiếu giao hàng';
+
+/** Orders that can go on a note: in Vietnam, not yet completed or cancelled. */
+const DELIVERABLE = [5, 6, 7, 8, 9];
+
+const schema = `
+CREATE TABLE IF NOT EXISTS delivery_notes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  hinhthuc TEXT NOT NULL,
+  diachi TEXT NOT NULL,
+  nguoinhan TEXT NOT NULL,
+  sodienthoai TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '${NOT_DELIVERED}',
+  created_by INTEGER REFERENCES users(id),
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS delivery_note_orders (
+  note_id INTEGER NOT NULL REFERENCES delivery_notes(id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (note_id, order_id)
+);
+`;
+
+type NoteRow = {
+  id: number;
+  user_id: number;
+  hinhthuc: string;
+  diachi: string;
+  nguoinhan: string;
+  sodienthoai: string;
+  status: string;
+  created: string;
+  customer_name: string;
+};
+
+const NOTE_SELECT = `SELECT n.*, u.fullname AS customer_name FROM delivery_notes n JOIN users u ON u.id = n.user_id`;
+
+function notesOrders(db: Db, noteId: number): OrderRow[] {
+  return db
+    .prepare(
+      `${ORDER_SELECT} JOIN delivery_note_orders d ON d.order_id = o.id WHERE d.note_id = ? ORDER BY d.position`,
+    )
+    .all(noteId) as OrderRow[];
+}
+
+function formatNote(db: Db, row: NoteRow): Record<string, unknown> {
+  const orders = notesOrders(db, row.id);
+  return {
+    id: row.id,
+    title: `Phiếu #${row.id} - ${row.customer_name}`,
+    hinhthuc: row.hinhthuc,
+    diachi: row.diachi,
+    nguoinhan: row.nguoinhan,
+    sodienthoai: row.sodienthoai,
+    status: row.status,
+    price: orders.reduce((n, o) => n + o.price, 0),
+    image: orders.find((o) => o.image)?.image ?? '',
+    customer: row.customer_name,
+    created: row.created,
+    orders: orders.map((o) => formatOrder(db, o, false)),
+  };
+}
+
+/** Customers see the notes of their own orders; staff see every note. */
+function noteVisibility(viewer: UserRow): { sql: string; params: unknown[] } {
+  return isStaff(viewer)
+    ? { sql: '', params: [] }
+    : { sql: ' AND n.user_id = ?', params: [viewer.id] };
+}
+
+function loadNote(db: Db, viewer: UserRow, id: string | undefined): NoteRow {
+  const n = idOf(id);
+  const v = noteVisibility(viewer);
+  const row = n
+    ? (db.prepare(`${NOTE_SELECT} WHERE n.id = ?${v.sql}`).get(n, ...v.params) as
+        NoteRow | undefined)
+    : undefined;
+  if (!row) refuse(MESSAGE_NOTE_NOT_FOUND);
+  return row;
+}
+
+type NoteForm = { hinhthuc: string; diachi: string; nguoinhan: string; sodienthoai: string };
+
+function readNoteForm(body: Fields): NoteForm {
+  const form = {
+    hinhthuc: body.str('hinhthuc').trim(),
+    diachi: body.str('diachi').trim().slice(0, 500),
+    nguoinhan: body.str('nguoinhan').trim().slice(0, 200),
+    sodienthoai: body.str('sodienthoai').trim().slice(0, 30),
+  };
+  if (!(METHODS as readonly string[]).includes(form.hinhthuc))
+    refuse('Vui lòng chọn hình thức giao hàng');
+  if (!form.diachi) refuse('Địa chỉ nhận hàng không được để trống');
+  if (!form.nguoinhan) refuse('Tên người nhận hàng không được để trống');
+  if (!form.sodienthoai) refuse('Số điện thoại người nhận không được để trống');
+  return form;
+}
+
+/**
+ * The orders of a form, checked: visible to the caller, deliverable, all of one customer and on no other note.
+ * Returns them in the form's order (a repeated id counts once).
+ */
+function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): OrderRow[] {
+  const ids = [...new Set(body.all('order[]').map((t) => t.trim()))];
+  if (ids.length === 0) refuse('Vui lòng chọn đơn hàng vào phiếu giao');
+  if (ids.length > 200) refuse('Phiếu giao có quá nhiều đơn hàng');
+  const v = visibleClause(viewer);
+  const orders = ids.map((text) => {
+    const id = idOf(text);
+    const row = id
+      ? (db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.sql}`).get(id, ...v.params) as
+          OrderRow | undefined)
+      : undefined;
+    if (!row) refuse(`Không tìm thấy đơn hàng #${text}`);
+    if (!DELIVERABLE.includes(row.status)) refuse(`Đơn hàng #${row.id} chưa thể giao`);
+    const other = db
+      .prepare('SELECT note_id FROM delivery_note_orders WHERE order_id = ? AND note_id <> ?')
+      .get(row.id, noteId) as { note_id: number } | undefined;
+    if (other) refuse(`Đơn hàng #${row.id} đã có trong phiếu giao #${other.note_id}`);
+    return row;
+  });
+  if (new Set(orders.map((o) => o.user_id)).size > 1)
+    refuse('Các đơn hàng trong một phiếu giao phải của cùng một khách hàng');
+  return orders;
+}
+
+function setOrders(db: Db, noteId: number, orders: OrderRow[]): void {
+  db.prepare('DELETE FROM delivery_note_orders WHERE note_id = ?').run(noteId);
+  const insert = db.prepare(
+    'INSERT INTO delivery_note_orders (note_id, order_id, position) VALUES (?, ?, ?)',
+  );
+  orders.forEach((o, i) => insert.run(noteId, o.id, i));
+}
+
+function register(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  route(app, ctx, 'GET', '/v1/phieugiaohang', 'user', ({ user, query }) => {
+    const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
+    const v = noteVisibility(user);
+    const keyword = query.str('keyword').trim();
+    const like = likePattern(keyword);
+    const rows = db
+      .prepare(
+        `${NOTE_SELECT} WHERE 1 = 1${v.sql}${
+          keyword
+            ? ` AND (n.nguoinhan LIKE ? ESCAPE '\\' OR n.sodienthoai LIKE ? ESCAPE '\\' OR n.diachi LIKE ? ESCAPE '\\'
+                OR u.fullname LIKE ? ESCAPE '\\' OR CAST(n.id AS TEXT) = ?
+                OR n.id IN (SELECT d.note_id FROM delivery_note_orders d JOIN orders o ON o.id = d.order_id
+                            WHERE o.tracking_code LIKE ? ESCAPE '\\' OR o.title LIKE ? ESCAPE '\\'))`
+            : ''
+        } ORDER BY n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(
+        ...v.params,
+        ...(keyword ? [like, like, like, like, keyword, like, like] : []),
+        p.perPage,
+        p.offset,
+      ) as NoteRow[];
+    return ok(rows.map((r) => formatNote(db, r)));
+  });
+
+  route(app, ctx, 'GET', '/v1/phieugiaohang/orders', 'user', ({ user, query }) => {
+    const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
+    const v = visibleClause(user);
+    const keyword = query.str('keyword').trim();
+    const like = likePattern(keyword);
+    const rows = db
+      .prepare(
+        // Orders already on a note are not offered again (the form lists a note's own orders itself).
+        `${ORDER_SELECT} WHERE o.status IN (${DELIVERABLE.map(() => '?').join(', ')})
+           AND o.id NOT IN (SELECT order_id FROM delivery_note_orders)${v.sql}${
+             keyword
+               ? ` AND (o.title LIKE ? ESCAPE '\\' OR o.tracking_code LIKE ? ESCAPE '\\' OR o.description LIKE ? ESCAPE '\\'
+                OR cu.fullname LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`
+               : ''
+           } ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(
+        ...DELIVERABLE,
+        ...v.params,
+        ...(keyword ? [like, like, like, like, keyword] : []),
+        p.perPage,
+        p.offset,
+      ) as OrderRow[];
+    return ok({ listOrder: rows.map((r) => formatOrder(db, r, false)) });
+  });
+
+  route(app, ctx, 'GET', '/v1/phieugiaohang/detail', 'user', ({ user, query }) =>
+    ok(formatNote(db, loadNote(db, user, query.get('id')))),
+  );
+
+  // Customers may put their own orders on a note; changing and deleting notes is for staff.
+  route(app, ctx, 'POST', '/v1/phieugiaohang/created', 'user', ({ user, body }) => {
+    const form = readNoteForm(body);
+    const orders = readOrders(db, user, body, 0);
+    const id = db.transaction(() => {
+      const info = db
+        .prepare(
+          `INSERT INTO delivery_notes (user_id, hinhthuc, diachi, nguoinhan, sodienthoai, status, created_by, created)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orders[0].user_id,
+          form.hinhthuc,
+          form.diachi,
+          form.nguoinhan,
+          form.sodienthoai,
+          NOT_DELIVERED,
+          user.id,
+          now(),
+        );
+      const noteId = Number(info.lastInsertRowid);
+      setOrders(db, noteId, orders);
+      return noteId;
+    })();
+    return ok(formatNote(db, loadNote(db, user, String(id))), 'Tạo phiếu giao hàng thành công');
+  });
+
+  route(app, ctx, 'POST', '/v1/phieugiaohang/update', 'staff', ({ user, body }) => {
+    const note = loadNote(db, user, body.get('id'));
+    const form = readNoteForm(body);
+    const status = body.has('status') ? body.str('status').trim() : note.status;
+    if (!STATES.includes(status)) return fail('Trạng thái phiếu giao không hợp lệ');
+    // Without order fields the note keeps its orders (the status-only update).
+    const orders = body.all('order[]').length ? readOrders(db, user, body, note.id) : null;
+    if (orders && orders.some((o) => o.user_id !== note.user_id))
+      return fail('Các đơn hàng trong một phiếu giao phải của cùng một khách hàng');
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE delivery_notes SET hinhthuc = ?, diachi = ?, nguoinhan = ?, sodienthoai = ?, status = ? WHERE id = ?',
+      ).run(form.hinhthuc, form.diachi, form.nguoinhan, form.sodienthoai, status, note.id);
+      if (orders) setOrders(db, note.id, orders);
+    })();
+    return ok(
+      formatNote(db, loadNote(db, user, String(note.id))),
+      'Chỉnh sửa phiếu giao hàng thành công',
+    );
+  });
+
+  route(app, ctx, 'DELETE', '/v1/phieugiaohang/delete/:id', 'staff', ({ user, req }) => {
+    const note = loadNote(db, user, (req.params as { id?: string }).id);
+    db.prepare('DELETE FROM delivery_notes WHERE id = ?').run(note.id);
+    return ok(null, 'Xóa phiếu giao hàng thành công');
+  });
+}
+
+function seed(s: SeedCtx): void {
+  const { db, users } = s;
+  const ordersOf = (userId: number, statuses: number[]) =>
+    (
+      db
+        .prepare(
+          `SELECT id FROM orders WHERE user_id = ? AND status IN (${statuses.map(() => '?').join(', ')}) ORDER BY id`,
+        )
+        .all(userId, ...statuses) as { id: number }[]
+    ).map((r) => r.id);
+  const insert = db.prepare(
+    `INSERT INTO delivery_notes (user_id, hinhthuc, diachi, nguoinhan, sodienthoai, status, created_by, created)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const link = db.prepare(
+    'INSERT INTO delivery_note_orders (note_id, order_id, position) VALUES (?, ?, ?)',
+  );
+  const notes: [number, string, string, string, string, string, number[]][] = [
+    [
+      users.customer,
+      METHODS[0],
+      '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
+      'Nguyễn Văn An',
+      '0912000002',
+      DELIVERED,
+      ordersOf(users.customer, [8, 9]),
+    ],
+    [
+      users.customer,
+      METHODS[1],
+      'Kho Quillax, 88 Nguyễn Trãi, Thanh Xuân, Hà Nội',
+      'Nguyễn Văn An',
+      '0912000002',
+      NOT_DELIVERED,
+      ordersOf(users.customer, [6, 7]),
+    ],
+    [
+      users.customer2,
+      METHODS[0],
+      '45 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
+      'Lê Thu Hà',
+      '0923000003',
+      NOT_DELIVERED,
+      ordersOf(users.customer2, [5]),
+    ],
+  ];
+  const at = (daysAgo: number) =>
+    new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10) + ' 15:00:00';
+  notes.forEach(([userId, method, address, name, phone, status, orderIds], i) => {
+    if (orderIds.length === 0) return;
+    const id = Number(
+      insert.run(userId, method, address, name, phone, status, users.staff, at(3 - i))
+        .lastInsertRowid,
+    );
+    orderIds.forEach((orderId, pos) => link.run(id, orderId, pos));
+  });
+}
+
+export const section: Section = { name: 'deliveryNotes', schema, seed, register };
