@@ -3,8 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { SCREEN } from '../Config/screens';
-import { MainPlaceholder } from '../Screens/Main/MainPlaceholder';
+import { ForgotPasswordScreen } from '../Screens/Auth/ForgotPasswordScreen';
+import { LoginScreen } from '../Screens/Auth/LoginScreen';
+import { RegisterScreen } from '../Screens/Auth/RegisterScreen';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
+
+import { MainTabs } from './MainTabs';
 
 type RootScreen = {
   name: string;
@@ -15,7 +19,10 @@ type RootScreen = {
 /** The root screens in order; the first is shown at start. One line per screen. */
 export const rootScreens: RootScreen[] = [
   { name: SCREEN.SPLASH.NAME, component: SplashScreen },
-  { name: SCREEN.MAIN.NAME, component: MainPlaceholder },
+  { name: SCREEN.MAIN.NAME, component: MainTabs },
+  { name: SCREEN.LOGIN.NAME, component: LoginScreen },
+  { name: SCREEN.REGISTER.NAME, component: RegisterScreen },
+  { name: SCREEN.FORGOTPASSWORD.NAME, component: ForgotPasswordScreen },
 ];
 
 const Stack = createNativeStackNavigator<ParamListBase>();

@@ -1,13 +1,16 @@
 import {
   CommonActions,
   StackActions,
-  type NavigationProp,
+  type NavigationAction,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 
 /** What openScreen needs of a screen's navigation object (`useNavigation()` or the prop). */
-export type Navigator = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch'>;
+export type Navigator = {
+  getState(): unknown;
+  getParent(): unknown;
+  dispatch(action: NavigationAction): void;
+};
 
 /** Tab route -> the route names of that tab's stack, first screen first. Filled by the stacks. */
 const tabStacks = new Map<string, readonly string[]>();

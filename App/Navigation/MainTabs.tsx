@@ -1,0 +1,175 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { SCREEN } from '../Config/screens';
+import { Fonts, Images } from '../Config/theme';
+import { isLogined } from '../Services/storage';
+import { navigate } from '../Store';
+import { useAppDispatch, useAppSelector } from '../Store/hooks';
+
+import { TabStacks } from './stacks';
+import type { StackKey } from './types';
+
+type Tab = {
+  route: string;
+  label: string;
+  stack: StackKey;
+  icon: ImageSourcePropType;
+  iconActive: ImageSourcePropType;
+  centre?: boolean;
+};
+
+export const TABS: readonly Tab[] = [
+  {
+    route: SCREEN.HOME.NAME,
+    label: 'Trang chủ',
+    stack: 'home',
+    icon: Images.home,
+    iconActive: Images.homeActive,
+  },
+  {
+    route: SCREEN.TRANSACTION.NAME,
+    label: 'Giao dịch',
+    stack: 'transaction',
+    icon: Images.order,
+    iconActive: Images.orderActive,
+  },
+  {
+    route: SCREEN.ORDER.NAME,
+    label: 'Tạo đơn',
+    stack: 'createOrder',
+    icon: Images.center,
+    iconActive: Images.centerActive,
+    centre: true,
+  },
+  {
+    route: SCREEN.ACCOUNT_STACK.NAME,
+    label: 'Cá nhân',
+    stack: 'account',
+    icon: Images.profile,
+    iconActive: Images.profileActive,
+  },
+  {
+    route: SCREEN.LIST_NOTIFICATION.NAME,
+    label: 'Thông báo',
+    stack: 'notification',
+    icon: Images.notification,
+    iconActive: Images.notificationActive,
+  },
+];
+
+export const TAB_TINT = '#333333';
+
+/**
+ * Hook point for push notifications: called once, when the shell finds a signed-in user.
+ * Push is wired in separately; nothing happens here yet.
+ */
+export function startPushForSignedInUser(): void {}
+
+const Tabs = createBottomTabNavigator();
+
+/** Carries out the store's pending navigation request; only the topmost shell acts on it. */
+function usePendingNavigation() {
+  const pending = useAppSelector((s) => s.navigation.navigate);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route = useRoute();
+
+  useEffect(() => {
+    if (pending === null || pending === undefined) return;
+    const root = navigation.getState() as NavigationState | undefined;
+    const shells = root?.routes.filter((r) => r.name === SCREEN.MAIN.NAME) ?? [];
+    const topmost = shells[shells.length - 1];
+    if (topmost && topmost.key !== route.key) return;
+    dispatch(navigate(null));
+    if (pending === SCREEN.LIST_ORDER.NAME) {
+      navigation.navigate(SCREEN.MAIN.NAME, {
+        screen: SCREEN.HOME.NAME,
+        params: { screen: SCREEN.LIST_ORDER.NAME, initial: false },
+      });
+      return;
+    }
+    const focused = root?.routes[root.index]?.name;
+    // Already there (a second expired request while the login screen shows): nothing to replace.
+    if (focused === pending) return;
+    navigation.replace(pending);
+  }, [pending, dispatch, navigation, route.key]);
+}
+
+/** The main shell: five tabs, each with its own stack; signed-out users get the home tab only. */
+export function MainTabs() {
+  const signedIn = useRef(false);
+  usePendingNavigation();
+
+  useEffect(() => {
+    let alive = true;
+    void isLogined().then((yes) => {
+      if (!alive || !yes) return;
+      signedIn.current = true;
+      startPushForSignedInUser();
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <Tabs.Navigator
+      initialRouteName={SCREEN.HOME.NAME}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TAB_TINT,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={TabStacks[tab.stack]}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              if (tab.route === SCREEN.HOME.NAME || signedIn.current) return;
+              event.preventDefault();
+              navigation.navigate(SCREEN.LOGIN.NAME);
+            },
+          })}
+          options={{
+            tabBarLabel: ({ focused, color }) => (
+              <Text style={[styles.label, { color }, focused && styles.labelSelected]}>
+                {tab.label}
+              </Text>
+            ),
+            tabBarButtonTestID: `tabs.${tab.route}`,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={focused ? tab.iconActive : tab.icon}
+                style={tab.centre ? styles.centreIcon : styles.icon}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export default MainTabs;
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'visible' },
+  label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular },
+  labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
+  icon: { width: 24, height: 24 },
+  centreIcon: { width: 60, height: 60, marginTop: -30 },
+});

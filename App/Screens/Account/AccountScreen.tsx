@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WebViewer } from '../../Components/WebViewer';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { openScreen } from '../../Navigation/openScreen';
+import { info, logout } from '../../Services/account';
+import type { MenuItem } from '../../Services/types';
+import { navigate, setAppUser } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+import { runMenuItem } from './menuActions';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function AccountScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app.user);
+  const menu = useAppSelector((s) => s.app.config.menu);
+  const [webUrl, setWebUrl] = useState('');
+  const [webShown, setWebShown] = useState(false);
+  const leaving = useBusyGuard();
+
+  useEffect(() => {
+    info()
+      .then((fresh) => dispatch(setAppUser(fresh)))
+      .catch((error) => showToast(errorText(error)));
+  }, [dispatch]);
+
+  const onItem = (item: MenuItem) =>
+    runMenuItem(item, {
+      openScreen: (name) => openScreen(navigation, name),
+      openWebPage: (url) => {
+        setWebUrl(url);
+        setWebShown(true);
+      },
+      logout: () =>
+        void leaving.run(async () => {
+          await logout();
+          dispatch(navigate(SCREEN.LOGIN.NAME));
+        }),
+      toast: (text) => showToast(text),
+    });
+
+  return (
+    <View style={styles.screen} testID="account.screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image
+            source={user.avatar ? { uri: user.avatar } : Images.logo}
+            style={styles.avatar}
+            testID="account.avatar"
+          />
+          <View style={styles.who}>
+            <Text style={styles.name} testID="account.username">
+              {(user.username ?? '').toUpperCase()}
+            </Text>
+            <Pressable
+              onPress={() => openScreen(navigation, SCREEN.PROFILE.NAME)}
+              accessibilityRole="link"
+              accessibilityLabel="Chỉnh sửa thông tin"
+              testID="account.editProfile"
+            >
+              <Text style={styles.edit}>Chỉnh sửa thông tin</Text>
+            </Pressable>
+          </View>
+        </View>
+        {(menu ?? []).map((group, g) => (
+          <View key={`${g}-${group.group}`} style={styles.group}>
+            <Text style={styles.groupTitle}>{group.group}</Text>
+            {(group.children ?? []).map((item, i) => (
+              <View key={`${i}-${item.title}`} style={styles.item}>
+                {item.icon ? <Image source={{ uri: item.icon }} style={styles.icon} /> : null}
+                <Pressable
+                  onPress={() => onItem(item)}
+                  style={styles.itemPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title}
+                  testID={`account.menu.${g}.${i}`}
+                >
+                  <Text style={styles.itemText}>{item.title}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <WebViewer
+        url={webUrl}
+        isShow={webShown}
+        close={() => setWebShown(false)}
+        testID="account.webViewer"
+      />
+    </View>
+  );
+}
+
+export default AccountScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f3f3' },
+  content: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: Colors.darkGray },
+  who: { marginLeft: 12, flex: 1 },
+  name: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.black },
+  edit: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.primary, marginTop: 4 },
+  group: { marginTop: 12 },
+  groupTitle: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    color: Colors.gray,
+    paddingHorizontal: 16,
+    paddingBottom: 6,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+  },
+  icon: { width: 16, height: 16, marginRight: 12 },
+  itemPress: { flex: 1, paddingVertical: 14 },
+  itemText: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+});

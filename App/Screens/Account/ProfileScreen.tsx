@@ -1,0 +1,200 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { AppInput } from '../../Components/AppInput';
+import { MESSAGE } from '../../Components/messages';
+import { showToast } from '../../Components/toast';
+import { useFormValidator, type RuleSet } from '../../Components/validation';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useTimeout } from '../../Hooks/useTimeout';
+import { pickMedia, toDataUri } from '../../Platform/imagePicker';
+import { info, update } from '../../Services/account';
+import { uploadMediaImage } from '../../Services/orders';
+import type { UserInfo } from '../../Services/types';
+import { setAppUser } from '../../Store';
+import { useAppDispatch } from '../../Store/hooks';
+
+const rules: RuleSet = { fullname: { required: true }, address: { required: true } };
+const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
+/** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
+const PICKER_DELAY = 500;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+type Picked = { preview: string; data: string };
+
+export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const form = useFormValidator();
+  const { busy, run } = useBusyGuard();
+  const timers = useTimeout();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [fullname, setFullname] = useState('');
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState('');
+  const [username, setUsername] = useState('');
+  const [avatar, setAvatar] = useState('');
+  const [picked, setPicked] = useState<Picked | null>(null);
+
+  const apply = useCallback(
+    (user: UserInfo) => {
+      dispatch(setAppUser(user));
+      setFullname(user.fullname ?? '');
+      setEmail(user.email ?? '');
+      setAddress(user.address ?? '');
+      setUsername(user.username ?? '');
+      setAvatar(user.avatar ?? '');
+    },
+    [dispatch],
+  );
+
+  /** Loads the user into the store and the fields; a failure keeps what the fields hold. */
+  const reload = useCallback(
+    () =>
+      info()
+        .then(apply)
+        .catch((error) => showToast(errorText(error))),
+    [apply],
+  );
+
+  useEffect(() => {
+    info()
+      .then(apply)
+      .catch((error) => showToast(errorText(error)));
+  }, [apply]);
+
+  const choosePicture = () =>
+    showActionSheetWithOptions(
+      { title: 'Chọn ảnh đại diện', options: CHOICES, cancelButtonIndex: 2 },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        timers.schedule(() => {
+          pickMedia({ source: index === 0 ? 'camera' : 'library', kind: 'image' })
+            .then((media) => {
+              const data = media && toDataUri(media);
+              if (media && data) setPicked({ preview: media.uri, data });
+            })
+            .catch(() => undefined);
+        }, PICKER_DELAY);
+      },
+    );
+
+  const onSave = () => {
+    if (!form.validate({ fullname, address }, rules)) return;
+    void run(async () => {
+      const change: Record<string, string> = { fullname, address };
+      try {
+        if (picked) change.avatar = (await uploadMediaImage(picked.data)).link;
+        await update(change);
+      } catch (error) {
+        showToast(errorText(error));
+        return;
+      }
+      await reload();
+      setPicked(null);
+      showToast(MESSAGE.EDIT_PROFILE_SUCCESS);
+    });
+  };
+
+  const source = picked ? { uri: picked.preview } : avatar ? { uri: avatar } : Images.logo;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="profile.screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureWrap}>
+          <Image source={source} style={styles.picture} testID="profile.picture" />
+          <Pressable
+            onPress={choosePicture}
+            style={styles.camera}
+            accessibilityRole="button"
+            accessibilityLabel="Chọn ảnh đại diện"
+            testID="profile.pickPicture"
+          >
+            <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
+          </Pressable>
+        </View>
+        <Text style={styles.username} testID="profile.username">
+          {username}
+        </Text>
+        <Text style={styles.section}>Thông tin cá nhân </Text>
+        <AppInput
+          placeholder="Họ tên"
+          value={fullname}
+          onChangeText={setFullname}
+          hasError={form.isFieldInError('fullname')}
+          errorMsg={MESSAGE.FULLNAME_REQUIRED}
+          testID="profile.fullname"
+        />
+        <AppInput
+          placeholder="Email"
+          value={email}
+          editable={false}
+          testID="profile.email"
+          inputStl={styles.readOnly}
+        />
+        <AppInput
+          placeholder="Địa chỉ"
+          value={address}
+          onChangeText={setAddress}
+          hasError={form.isFieldInError('address')}
+          errorMsg={MESSAGE.ADDRESS_REQUIRED}
+          testID="profile.address"
+        />
+        <AppButton text="Cập nhật" onPress={onSave} isLoading={busy} testID="profile.save" />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default ProfileScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 20 },
+  pictureWrap: { alignSelf: 'center', width: 80, height: 80, marginTop: 8 },
+  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.darkGray },
+  camera: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#e6e6e6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { width: 16, height: 16 },
+  username: {
+    textAlign: 'center',
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.lg,
+    marginTop: 10,
+    color: Colors.black,
+  },
+  section: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: FontSize.lg,
+    color: Colors.black,
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  readOnly: { color: Colors.lightGray },
+});
