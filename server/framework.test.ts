@@ -180,6 +180,35 @@ describe('fault injection', () => {
     },
   );
 
+  const rollFor = (kind: string) => {
+    const rolls = [
+      0,
+      (FAULT_KINDS.indexOf(kind as (typeof FAULT_KINDS)[number]) + 0.5) / FAULT_KINDS.length,
+    ];
+    return () => rolls.shift() ?? 0.99;
+  };
+
+  test('drop closes the connection without an answer', async () => {
+    const f = await startTestServer({ faults: 0.5, random: rollFor('drop') });
+    try {
+      await expect(f.raw('GET', '/v1/config')).rejects.toThrow();
+      expect((await f.get('/v1/config')).status).toBe('success');
+    } finally {
+      await f.close();
+    }
+  });
+
+  test('delay answers normally after 3 s', async () => {
+    const f = await startTestServer({ faults: 0.5, random: rollFor('delay') });
+    try {
+      const started = Date.now();
+      expect((await f.get('/v1/config')).status).toBe('success');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    } finally {
+      await f.close();
+    }
+  }, 10_000);
+
   test('pages and stored files are never faulted', async () => {
     const f = await startTestServer({ faults: 1, random: () => 0 });
     try {
