@@ -2,6 +2,7 @@ import type { Section } from './http';
 import { section as account } from './routes/account';
 import { section as accounting } from './routes/accounting';
 import { section as admin } from './routes/admin';
+import { section as chat } from './routes/chat';
 import { section as deliveryNotes } from './routes/deliveryNotes';
 import { section as notifications } from './routes/notifications';
 import { section as orders } from './routes/orders';
@@ -20,6 +21,7 @@ export const SECTIONS: Section[] = [
   accounting,
   products,
   deliveryNotes,
+  chat,
   notifications,
   webpages,
 ];
