@@ -274,6 +274,14 @@ describe('publishing and ordering', () => {
       message: 'Đặt mua sản phẩm thành công',
       content: null,
     });
+    const notices = (await kit.get('/v1/notifications', [['page', 1]], 'customer')).content as {
+      product_id: number;
+      content: string;
+    }[];
+    expect(notices[0]).toMatchObject({
+      product_id: 1,
+      content: expect.stringContaining('Áo khoác'),
+    });
     for (const id of ['13', '99999', "1' OR 1=1 --"])
       expect(
         await kit.multipart('/v1/products/order_product', [['product_id', id]], 'customer'),

@@ -10,6 +10,7 @@ import { route } from '../http';
 import { readPaging } from '../paging';
 
 import { idOf, moneyText, storedLink, storedLinks, textList } from './common';
+import { addNotification } from './notifications';
 
 export const PRODUCTS_PER_PAGE = 30;
 export const SEARCH_PER_PAGE = 8;
@@ -310,6 +311,12 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       user.id,
       now(),
     );
+    addNotification(ctx, {
+      userId: user.id,
+      content: `Bạn đã đặt mua "${product.title}", nhân viên Quillax sẽ liên hệ để xác nhận`,
+      icon: product.gallery ? (textList(product.gallery)[0] ?? undefined) : undefined,
+      productId: product.id,
+    });
     return ok(null, 'Đặt mua sản phẩm thành công');
   });
 

@@ -45,7 +45,7 @@ describe('authorised paths', () => {
   test.each(paths)('%s %s without a token or with an expired one', async (method, url) => {
     for (const who of [null, kit.expiredToken()]) {
       const res =
-        method === 'GET' ? await kit.get(url, [], who) : await kit.form(url, [['id', 1]], who);
+        method === 'GET' ? await kit.get(url, [], who) : await kit.multipart(url, [['id', 1]], who);
       expect(res).toMatchObject({ status: 'error', message: EXPIRED });
     }
   });
@@ -56,7 +56,7 @@ describe('authorised paths', () => {
       const res =
         method === 'GET'
           ? await kit.get(url, [['user', kit.userId('customer')]], 'customer')
-          : await kit.form(
+          : await kit.multipart(
               url,
               [
                 ['id', kit.userId('customer')],
@@ -202,7 +202,7 @@ describe('top-ups and their undo', () => {
   ] as const)('%s tops up the %s wallet', async (url, who, ids) => {
     const before = balanceOf(who);
     const fields = ids.map(([k, w]) => [k, kit.userId(w)] as [string, number]);
-    const res = await kit.form(
+    const res = await kit.multipart(
       url,
       [...fields, ['balance', '250000'], ['note', 'Nạp thử']],
       'staff',
@@ -219,7 +219,7 @@ describe('top-ups and their undo', () => {
     ['-5000', 'Số tiền không hợp lệ'],
     ['12abc', 'Số tiền không hợp lệ'],
   ])('amount %p is refused', async (amount, message) => {
-    const res = await kit.form(
+    const res = await kit.multipart(
       '/v1/transactions/topup_user',
       [
         ['id', kit.userId('customer')],
@@ -232,7 +232,7 @@ describe('top-ups and their undo', () => {
   });
 
   test('a customer top-up refuses a staff or partner account', async () => {
-    const res = await kit.form(
+    const res = await kit.multipart(
       '/v1/transactions/topup_user',
       [
         ['id', kit.userId('partner')],
@@ -245,7 +245,7 @@ describe('top-ups and their undo', () => {
   });
 
   test('undo (multipart) takes the money back once, and only from top-ups', async () => {
-    const made = await kit.form(
+    const made = await kit.multipart(
       '/v1/transactions/topup_user',
       [
         ['id', kit.userId('customer')],
