@@ -32,7 +32,9 @@ export function AccountScreen() {
       .catch((error) => showToast(errorText(error)));
   }, [dispatch]);
 
-  const onItem = (item: MenuItem) =>
+  const onItem = (item: MenuItem) => {
+    // While logging out, the menu is done.
+    if (leaving.isBusy()) return;
     runMenuItem(item, {
       openScreen: (name) => openScreen(navigation, name),
       openWebPage: (url) => {
@@ -46,6 +48,7 @@ export function AccountScreen() {
         }),
       toast: (text) => showToast(text),
     });
+  };
 
   return (
     <View style={styles.screen} testID="account.screen">
