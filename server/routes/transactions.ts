@@ -68,7 +68,9 @@ function accountOf(db: Db, id: string | undefined, role: UserRow['role']): UserR
 function accountMovements(db: Db, account: UserRow, query: Fields) {
   const p = readPaging(query, ACCOUNT_MOVEMENTS_PER_PAGE);
   const rows = db
-    .prepare(`${MOVEMENT_SELECT} WHERE t.user_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `${MOVEMENT_SELECT} WHERE t.user_id = ? ORDER BY t.created DESC, t.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(account.id, p.perPage, p.offset) as MovementRow[];
   const sums = db
     .prepare(`SELECT ${TOPUP_SUM} AS topups FROM transactions t WHERE t.user_id = ?`)
@@ -143,7 +145,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     const where = `WHERE 1 = 1${ownerSql}${typeSql}${dates.sql}`;
     const params = [...ownerParams, ...typeParams, ...dates.params];
     const rows = db
-      .prepare(`${MOVEMENT_SELECT} ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?`)
+      .prepare(`${MOVEMENT_SELECT} ${where} ORDER BY t.created DESC, t.id DESC LIMIT ? OFFSET ?`)
       .all(...params, p.perPage, p.offset) as MovementRow[];
     const topups = db
       .prepare(`SELECT ${TOPUP_SUM} AS n FROM transactions t WHERE 1 = 1${ownerSql}${dates.sql}`)
@@ -159,7 +161,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       .get(CANCELLED, ...ownerParams, ...orderDates.params) as { total: number; unpaid: number };
     const balance = db
       .prepare(
-        `SELECT COALESCE(SUM(balance), 0) AS n FROM users${owner === null ? " WHERE role = 'user'" : ' WHERE id = ?'}`,
+        `SELECT COALESCE(SUM(balance), 0) AS n FROM users${owner === null ? '' : ' WHERE id = ?'}`,
       )
       .get(...ownerParams) as { n: number };
     return ok({
