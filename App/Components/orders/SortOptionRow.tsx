@@ -9,16 +9,18 @@ export type SortOptionRowProps = {
   current?: string;
 };
 
-/** One entry of a sort sheet (text only, so the sheet can lay it out as its own entry text). */
+/**
+ * One entry of a sort sheet (text only, so the sheet lays it out as its own entry text); entries
+ * other than the current one keep the sheet's own colour for their place.
+ */
 export function SortOptionRow({ title, value, current }: SortOptionRowProps) {
   return (
-    <Text style={value === current ? styles.active : styles.plain} testID={`sort.option.${value}`}>
+    <Text style={value === current ? styles.active : undefined} testID={`sort.option.${value}`}>
       {title}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  plain: { color: Colors.black },
   active: { color: Colors.blue },
 });
