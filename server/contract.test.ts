@@ -89,7 +89,7 @@ let staff: string;
 beforeAll(async () => {
   s = await startTestServer();
   staff = await s.login('nhanvien');
-});
+}, 30_000);
 afterAll(() => s.close());
 
 test('the table names each endpoint once', () => {

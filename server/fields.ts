@@ -17,7 +17,14 @@ export class Fields {
   private readonly texts = new Map<string, string[]>();
   private readonly files = new Map<string, UploadedFile[]>();
 
-  constructor(raw: unknown) {
+  /**
+   * @param ownFilesPrefix links into this server's stored files ("http://host:port/files/") are kept as
+   *   "/files/..." so they stay valid when the server runs under another address.
+   */
+  constructor(
+    raw: unknown,
+    private readonly ownFilesPrefix = '',
+  ) {
     if (typeof raw !== 'object' || raw === null) return;
     for (const [key, value] of Object.entries(raw as Raw)) {
       const values = Array.isArray(value) ? value : [value];
@@ -40,7 +47,9 @@ export class Fields {
       v = v.value;
     }
     if (v === undefined || v === null) return;
-    const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    let text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    if (this.ownFilesPrefix && text.startsWith(this.ownFilesPrefix))
+      text = `/files/${text.slice(this.ownFilesPrefix.length)}`;
     const list = this.texts.get(key) ?? [];
     list.push(text);
     this.texts.set(key, list);

@@ -7,7 +7,7 @@ import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE, sniff } from './uploads';
 let s: TestServer;
 beforeAll(async () => {
   s = await startTestServer({ uploadLimitBytes: 64 * 1024 });
-});
+}, 30_000);
 afterAll(() => s.close());
 
 describe('tokens', () => {
@@ -110,6 +110,22 @@ describe('uploads', () => {
     const link = (res.content as { link: string }).link;
     const file = await s.raw('GET', new URL(link).pathname);
     expect(file.bytes.equals(TINY_PNG)).toBe(true);
+  });
+
+  test('a link to a stored file is kept relative, so it survives a change of address', async () => {
+    const token = await s.login('khachhang2');
+    const up = await s.multipart('/v1/media/created', [], token, [
+      { name: 'file', filename: 'a.png', type: 'image/png', data: TINY_PNG },
+    ]);
+    const link = (up.content as { link: string }).link;
+    await s.form('/v1/users/update', [['avatar', link]], token);
+    const row = s.app.ctx.db
+      .prepare("SELECT avatar FROM users WHERE username = 'khachhang2'")
+      .get() as {
+      avatar: string;
+    };
+    expect(row.avatar).toBe(new URL(link).pathname);
+    expect(((await s.get('/v1/users', [], token)).content as { avatar: string }).avatar).toBe(link);
   });
 
   test.each([

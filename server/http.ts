@@ -88,7 +88,7 @@ export function route(
         req,
         reply,
         query: new Fields(req.query),
-        body: new Fields(req.body),
+        body: new Fields(req.body, `${originOf(req, ctx.settings)}/files/`),
         viewer,
         get user(): UserRow {
           return viewer ?? requireUser(ctx.db, req);

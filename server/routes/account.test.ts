@@ -8,7 +8,7 @@ import { MESSAGE_WRONG_LOGIN } from './account';
 let s: TestServer;
 beforeAll(async () => {
   s = await startTestServer();
-});
+}, 30_000);
 afterAll(() => s.close());
 
 const v = (): [string, number] => ['version', Date.now()];

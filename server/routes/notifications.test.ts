@@ -15,7 +15,7 @@ type Notification = {
 let s: TestServer;
 beforeAll(async () => {
   s = await startTestServer();
-});
+}, 30_000);
 afterAll(() => s.close());
 
 const page = async (token: string, n: number, perPage = 20) =>

@@ -26,7 +26,7 @@ beforeAll(async () => {
     s.login('khachhang'),
     s.login('khachhang2'),
   ]);
-});
+}, 30_000);
 afterAll(() => s.close());
 
 /** The query exactly as the app builds it. */

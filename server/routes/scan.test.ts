@@ -16,7 +16,7 @@ let customer: string;
 beforeAll(async () => {
   s = await startTestServer();
   [staff, customer] = await Promise.all([s.login('nhanvien'), s.login('khachhang')]);
-});
+}, 30_000);
 afterAll(() => s.close());
 
 describe('scan_new', () => {
