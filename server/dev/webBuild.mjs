@@ -77,12 +77,15 @@ async function withLock(lockDir, fn) {
 /** Ensures an up-to-date web build in outDir; returns true when it built. */
 export async function ensureWebBuild(root, outDir, { force = false } = {}) {
   if (!force && !isStale(root, outDir)) return false;
-  return withLock(`${outDir}.build-lock`, async () => {
+  fs.mkdirSync(path.join(root, '.expo'), { recursive: true });
+  return withLock(path.join(root, '.expo', 'web-build.lock'), async () => {
     if (!force && !isStale(root, outDir)) return false; // another run built it meanwhile
     process.stdout.write(
       `Building the web app into ${path.relative(root, outDir) || outDir} ...\n`,
     );
-    const tmp = `${outDir}.tmp-${process.pid}`;
+    // Build beside the project's other generated files (ignored by lint and git), then swap it in.
+    const tmp = path.join(root, '.expo', `web-build-${process.pid}`);
+    fs.mkdirSync(path.dirname(tmp), { recursive: true });
     fs.rmSync(tmp, { recursive: true, force: true });
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     await run(expo, ['export', '--platform', 'web', '--output-dir', tmp], {
@@ -90,7 +93,12 @@ export async function ensureWebBuild(root, outDir, { force = false } = {}) {
       env: { ...process.env, CI: '1' },
     });
     fs.rmSync(outDir, { recursive: true, force: true });
-    fs.renameSync(tmp, outDir);
+    try {
+      fs.renameSync(tmp, outDir);
+    } catch {
+      fs.cpSync(tmp, outDir, { recursive: true });
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
     return true;
   });
 }
