@@ -281,6 +281,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   actions: {
+    flexShrink: 0,
     flexGrow: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.darkGray,

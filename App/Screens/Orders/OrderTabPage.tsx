@@ -334,6 +334,7 @@ const styles = StyleSheet.create({
   barText: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.blue },
   barRed: { color: Colors.red },
   actions: {
+    flexShrink: 0,
     flexGrow: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.darkGray,
