@@ -1,3 +1,5 @@
+import { addMovement } from '../wallet';
+
 import { EXPIRED, HOSTILE_KEYWORD, STAFF_ONLY, startKit, version, type Kit } from './routeTestKit';
 
 let kit: Kit;
@@ -180,7 +182,7 @@ describe('orders by payment state', () => {
 });
 
 describe('top-ups and their undo', () => {
-  const balanceOf = (who: 'customer' | 'partner' | 'staff') =>
+  const balanceOf = (who: 'customer' | 'customer2' | 'partner' | 'staff') =>
     (
       kit.app.ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(kit.userId(who)) as {
         balance: number;
@@ -279,6 +281,35 @@ describe('top-ups and their undo', () => {
       'staff',
     );
     expect(res).toMatchObject({ status: 'error', message: 'Chỉ thu hồi được giao dịch nạp tiền' });
+  });
+
+  test('a top-up already spent is not taken back, and the wallet stays as it was', async () => {
+    const made = await kit.multipart(
+      '/v1/transactions/topup_user',
+      [
+        ['id', kit.userId('customer2')],
+        ['balance', '90000'],
+        ['note', 'Nạp rồi tiêu'],
+      ],
+      'staff',
+    );
+    const id = (made.content as { id: number }).id;
+    addMovement(kit.app.ctx.db, {
+      userId: kit.userId('customer2'),
+      type: 'payment',
+      amount: -balanceOf('customer2'),
+      note: 'Thanh toán hết số dư',
+    });
+    const res = await kit.multipart(
+      '/v1/transactions/undo_topup',
+      [['transaction_code', String(id)]],
+      'staff',
+    );
+    expect(res).toMatchObject({
+      status: 'error',
+      message: 'Số dư ví không đủ để thu hồi giao dịch này',
+    });
+    expect(balanceOf('customer2')).toBe(0);
   });
 
   test('account pages carry the movements, the balance and the top-up total; past the end an empty list', async () => {
