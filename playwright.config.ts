@@ -6,7 +6,8 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts$/,
-  outputDir: './e2e/artifacts',
+  // One folder per run: several runs may share the tree, and each run empties its own folder.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './e2e/artifacts/local',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

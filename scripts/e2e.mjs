@@ -33,6 +33,18 @@ if (!fs.existsSync(chromium)) {
 }
 
 const webDir = path.join(root, 'dist');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const outputDir = path.join(
+  artifacts,
+  `run-${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`,
+);
+// Old runs' screenshots and traces go after a day.
+for (const entry of fs.existsSync(artifacts) ? fs.readdirSync(artifacts) : []) {
+  const full = path.join(artifacts, entry);
+  if (entry.startsWith('run-') && Date.now() - fs.statSync(full).mtimeMs > 86_400_000) {
+    fs.rmSync(full, { recursive: true, force: true });
+  }
+}
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillax-e2e-'));
 let server = null;
 let code = 1;
@@ -62,13 +74,21 @@ try {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: baseURL, CHROMIUM_PATH: chromium },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: baseURL,
+          CHROMIUM_PATH: chromium,
+          E2E_OUTPUT_DIR: outputDir,
+        },
       },
     );
     child.on('error', () => resolve(1));
     child.on('exit', (c) => resolve(c ?? 1));
   });
-  if (code !== 0) process.stdout.write(`e2e: server log kept at ${logFile}\n`);
+  if (code !== 0)
+    process.stdout.write(
+      `e2e: server log kept at ${logFile}; screenshots and traces in ${outputDir}\n`,
+    );
 } catch (err) {
   process.stderr.write(`e2e: ${err instanceof Error ? err.message : String(err)}\n`);
   code = 1;
