@@ -1,0 +1,237 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { writeBarcodeClip } from './barcodeClip';
+import { apiLogin, expect, signInByApi, test, TOKEN_KEY } from './fixtures';
+
+// Seeded orders: a new order of the demo customer, one already at the China warehouse, and a new
+// order of the second customer whose label the fake camera shows.
+const NEW_ORDER = { code: 'YT7720015501', title: 'Áo khoác gió nam' };
+const CHINA_ORDER = { code: 'YT7720019934', title: 'Túi xách da nữ' };
+const CAMERA_ORDER = { code: 'YT7720031177', title: 'Máy xay sinh tố mini' };
+const STATUS_CHINA = 4;
+
+/** Every /v1/ request the page sends, in order, with the time it left. */
+function recordApiCalls(page: Page) {
+  const calls: { at: number; method: string; path: string }[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/v1/'))
+      calls.push({ at: Date.now(), method: req.method(), path: url.pathname });
+  });
+  return calls;
+}
+
+async function openTypedEntry(page: Page) {
+  await page.getByTestId('home.shortcut.scan').click();
+  await page.getByText('Nhập mã', { exact: true }).click();
+  await expect(page.getByTestId('home.capture.manual.input')).toBeVisible();
+}
+
+async function orderDetail(page: Page, token: string, id: string) {
+  const res = await page.request.get(`/v1/orders/detail?order=${id}&version=${Date.now()}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { content: Record<string, unknown> }).content;
+}
+
+test.describe('warehouse receiving loop', () => {
+  test('typed code → reconcile at the China warehouse → measurements → scanner open again', async ({
+    page,
+  }) => {
+    const token = await signInByApi(page, 'staff');
+    await expect(page.getByText('Xin chào,')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home.fullname')).not.toHaveText('');
+    const calls = recordApiCalls(page);
+
+    await openTypedEntry(page);
+    await page.getByTestId('home.capture.manual.input').fill(NEW_ORDER.code);
+    const started = Date.now();
+    const fromCall = calls.length;
+    await page.getByTestId('home.capture.manual.send').click();
+
+    // The server's message, then the matched order in the reconciliation list.
+    await expect(page.getByText(`Tìm thấy 1 đơn hàng với mã ${NEW_ORDER.code}`)).toBeVisible();
+    await expect(page.getByText('Đối soát kho').first()).toBeVisible();
+    const row = page.getByTestId(/^reconcile\.row\.\d+$/).filter({ hasText: NEW_ORDER.title });
+    await expect(row).toHaveCount(1);
+    const rowId = (await row.getAttribute('data-testid'))!.split('.')[2];
+    const listShown = Date.now();
+
+    await page.getByTestId(`reconcile.row.${rowId}.china`).click();
+    await expect(page.getByText('Cập nhật thành công!')).toBeVisible();
+    await expect(page.getByTestId('orders.edit')).toBeVisible();
+    await expect(page.getByTestId('orders.edit.title')).toHaveValue(NEW_ORDER.title);
+    await expect(page.getByTestId('orders.edit.code')).toHaveValue(NEW_ORDER.code);
+    const editorShown = Date.now();
+
+    await page.getByTestId('orders.edit.kg').fill('1.25');
+    await page.getByTestId('orders.edit.dai').fill('30');
+    await page.getByTestId('orders.edit.rong').fill('20');
+    await page.getByTestId('orders.edit.cao').fill('10');
+    await page.getByTestId('orders.edit.price').fill('150000');
+    await expect(page.getByTestId('orders.edit.price')).toHaveValue('150,000');
+    const saved = Date.now();
+    await page.getByTestId('orders.edit.save').click();
+
+    // Back on the home screen with the camera reader open for the next parcel.
+    await expect(page.getByTestId('home.capture.scanner')).toBeVisible();
+    const reopened = Date.now();
+    await expect(page.getByTestId('home.screen')).toBeAttached();
+    await expect(page.getByTestId('orders.edit')).toHaveCount(0);
+
+    const order = await orderDetail(page, token, rowId);
+    expect(order).toMatchObject({
+      status: STATUS_CHINA,
+      kg: '1.25',
+      dai: '30.00',
+      rong: '20.00',
+      cao: '10.00',
+      price: 150000,
+    });
+
+    // One pass of the loop: what it cost, against the least the flow needs
+    // (scan, reconcile, save, then configuration and user on return).
+    await page.waitForTimeout(500);
+    const pass = calls.slice(fromCall).map((c) => `${c.method} ${c.path}`);
+    const minimum = [
+      'POST /v1/scancode/scan_new',
+      'POST /v1/scancode/khotrungquoc',
+      'POST /v1/orders/update',
+      'GET /v1/config',
+      'GET /v1/users',
+    ];
+    expect(pass).toEqual(expect.arrayContaining(minimum));
+    const report = {
+      totalMs: reopened - started,
+      appMs: listShown - started + (editorShown - listShown) + (reopened - saved),
+      scanToListMs: listShown - started,
+      reconcileToEditorMs: editorShown - listShown,
+      saveToScannerMs: reopened - saved,
+      // Playwright presses "Lưu lại" only once nothing lies over it (the success toast does).
+      saveToUpdateSentMs: (calls.find((c) => c.path === '/v1/orders/update')?.at ?? NaN) - saved,
+      requests: pass,
+      minimum,
+    };
+    fs.mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
+    fs.writeFileSync(
+      path.join(__dirname, 'artifacts', 'home-loop.json'),
+      JSON.stringify(report, null, 2),
+    );
+    test.info().annotations.push({ type: 'loop', description: JSON.stringify(report) });
+  });
+
+  test('a code that matches nothing opens the empty list after the server message', async ({
+    page,
+  }) => {
+    await signInByApi(page, 'staff');
+    await openTypedEntry(page);
+    await page.getByTestId('home.capture.manual.input').fill('KHONG CO & MA');
+    await page.getByTestId('home.capture.manual.send').click();
+    await expect(page.getByText('Không tìm thấy đơn hàng nào với mã KHONG CO & MA')).toBeVisible();
+    await expect(page.getByTestId('reconcile.screen')).toBeVisible();
+    await expect(page.getByTestId(/^reconcile\.row\.\d+$/)).toHaveCount(0);
+  });
+
+  test('a customer may scan their own parcel but the server refuses the reconciliation', async ({
+    page,
+  }) => {
+    await signInByApi(page, 'customer');
+    await openTypedEntry(page);
+    await page.getByTestId('home.capture.manual.input').fill(CHINA_ORDER.code);
+    await page.getByTestId('home.capture.manual.send').click();
+    const row = page.getByTestId(/^reconcile\.row\.\d+$/).filter({ hasText: CHINA_ORDER.title });
+    await expect(row).toHaveCount(1);
+    const rowId = (await row.getAttribute('data-testid'))!.split('.')[2];
+    const answer = page.waitForResponse((r) => r.url().includes('/v1/scancode/khovietnam'));
+    await page.getByTestId(`reconcile.row.${rowId}.vietnam`).click();
+    const body = (await (await answer).json()) as { status: string; message: string };
+    expect(body.status).toBe('error');
+    await expect(page.getByText(body.message)).toBeVisible();
+    await expect(page.getByTestId('orders.edit')).toHaveCount(0);
+    await expect(page.getByTestId('reconcile.screen')).toBeVisible();
+  });
+});
+
+test.describe('waybill lookup', () => {
+  test('a known code opens the order detail; an unknown one says so', async ({ page }) => {
+    await signInByApi(page, 'staff');
+    await page.getByTestId('home.lookup.input').fill('KHONG-TON-TAI');
+    await page.getByTestId('home.lookup.submit').click();
+    await expect(page.getByText('Không tìm thấy đơn hàng', { exact: true })).toBeVisible();
+
+    await page.getByTestId('home.lookup.input').fill(CHINA_ORDER.code);
+    await page.getByTestId('home.lookup.submit').click();
+    await expect(page.getByTestId('orders.detail')).toBeVisible();
+    await expect(page.getByText(CHINA_ORDER.title).first()).toBeVisible();
+    await expect(page.getByTestId('orders.detail.step.current')).toBeAttached();
+  });
+});
+
+test.describe('camera reader in the browser', () => {
+  // Chromium's fake camera plays a clip we draw: a Code 128 label, then a QR code of the same text.
+  for (const [label, format, read] of [
+    ['a Code 128 label is read and scanned', 'Code128', true],
+    ['a QR code is not read', 'QRCode', false],
+  ] as const) {
+    test(label, async ({ baseURL }, testInfo) => {
+      const clip = await writeBarcodeClip(
+        testInfo.outputPath(`${format}.y4m`),
+        CAMERA_ORDER.code,
+        format,
+      );
+      const browser = await chromium.launch({
+        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+        args: [
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${clip}`,
+        ],
+      });
+      try {
+        const context = await browser.newContext({
+          baseURL,
+          viewport: { width: 390, height: 844 },
+          locale: 'vi-VN',
+          permissions: ['camera'],
+        });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const offsite: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).origin !== new URL(baseURL!).origin) offsite.push(r.url());
+        });
+        const token = await apiLogin(page.request, 'staff');
+        await page.goto('/');
+        await page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [TOKEN_KEY, token]);
+        await page.goto('/');
+        const calls = recordApiCalls(page);
+
+        const wasm = page.waitForResponse((r) => r.url().endsWith('/zxing_reader.wasm'));
+        await page.getByTestId('home.shortcut.scan').click();
+        await page.getByText('Quét mã bằng Camera', { exact: true }).click();
+        await expect(page.getByTestId('home.capture.scanner')).toBeVisible();
+        expect((await wasm).status()).toBe(200);
+        if (read) {
+          await expect(page.getByText(CAMERA_ORDER.title).first()).toBeVisible({ timeout: 20_000 });
+          await expect(page.getByTestId('reconcile.screen')).toBeVisible();
+          // One read reaches the server although the camera keeps reporting the label.
+          await page.waitForTimeout(1000);
+          expect(calls.filter((c) => c.path === '/v1/scancode/scan_new')).toHaveLength(1);
+        } else {
+          await page.waitForTimeout(4000);
+          await expect(page.getByTestId('home.capture.scanner')).toBeVisible();
+          expect(calls.filter((c) => c.path === '/v1/scancode/scan_new')).toHaveLength(0);
+        }
+        // The decoder comes from our own build, never from a CDN.
+        expect(offsite).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});
