@@ -13,6 +13,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'assets',
+  'public',
 ];
 
 function newestMtime(root, entry) {
