@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as picker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
 import * as orders from '../../Services/orders';
@@ -140,4 +141,51 @@ describe('staff quick actions', () => {
       }
     },
   );
+});
+
+describe('package photo', () => {
+  const library = picker.launchImageLibraryAsync as jest.Mock;
+  const asset = {
+    uri: 'file:///box.jpg',
+    base64: 'Qk9Y',
+    mimeType: 'image/jpeg',
+    fileName: 'box.jpg',
+  };
+
+  async function takePhoto(choice: string) {
+    fireEvent.press(screen.getByTestId('orders.card.5.photo'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText(choice));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a picked picture is uploaded and saved as box_image', 'Chọn ảnh từ thư viện', true, true],
+    ['a failed upload shows nothing and saves nothing', 'Chọn ảnh từ thư viện', true, false],
+    ['"Hủy" changes nothing', 'Hủy', false, true],
+  ])('%s', async (_case, choice, picks, uploads) => {
+    if (picks) library.mockResolvedValueOnce({ canceled: false, assets: [asset] });
+    if (uploads) api.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/box.jpg' });
+    else api.uploadMediaImage.mockRejectedValue(new Error('Tải ảnh lỗi'));
+    api.update.mockResolvedValue({ id: 5, box_image: 'https://cdn.example/box.jpg' });
+    const { onMerge } = renderCard({}, { isAdmin: true });
+    await takePhoto(choice);
+    if (!picks) {
+      expect(api.uploadMediaImage).not.toHaveBeenCalled();
+      return;
+    }
+    expect(api.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,Qk9Y');
+    if (uploads) {
+      expect(api.update).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
+      expect(onMerge).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
+    } else {
+      expect(api.update).not.toHaveBeenCalled();
+      expect(screen.queryByText('Tải ảnh lỗi')).toBeNull();
+    }
+  });
 });
