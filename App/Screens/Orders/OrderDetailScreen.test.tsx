@@ -13,6 +13,7 @@ import {
   ORDER_STEPS,
   type OrderDetailParams,
 } from './OrderDetailScreen';
+import { savePicture } from './components/savePicture';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -23,7 +24,14 @@ jest.mock('../../Services/account', () => ({
   ...jest.requireActual('../../Services/account'),
   getTab: jest.fn(),
 }));
-jest.mock('./components/ZoomViewer', () => ({ ZoomViewer: () => null }));
+jest.mock('./components/ZoomViewer', () => {
+  const { Pressable } = require('react-native');
+  return {
+    ZoomViewer: ({ visible, onDownload }: { visible: boolean; onDownload: () => void }) =>
+      visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
+  };
+});
+jest.mock('./components/savePicture', () => ({ savePicture: jest.fn() }));
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
@@ -149,4 +157,28 @@ test('a failed status action shows its text and leaves the order as it was', asy
   await screen.findByText('Không thể chuyển trạng thái');
   expect(store.getState().order.currentOrder).toMatchObject({ status: 1 });
   expect(accountApi.getTab).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['saved', () => Promise.resolve(true), 'Tải ảnh thành công.'],
+  ['download fails', () => Promise.reject(new Error('Không tải được ảnh')), 'Không tải được ảnh'],
+  ['gallery refuses', () => Promise.resolve(false), null],
+])('picture download: %s', async (_case, outcome, text) => {
+  (savePicture as jest.Mock).mockImplementation(outcome);
+  renderDetail(
+    'user',
+    {},
+    {
+      ...baseOrder,
+      image: 'https://cdn.example/a.png',
+      fullimage: 'https://cdn.example/a-full.png',
+    },
+  );
+  fireEvent.press(await screen.findByTestId('orders.detail.banner'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('zoom.download'));
+  });
+  expect(savePicture).toHaveBeenCalledWith('https://cdn.example/a-full.png');
+  // One toast at a time: the start text stays only when nothing follows it.
+  await screen.findByText(text ?? 'Đang tải ảnh.');
 });
