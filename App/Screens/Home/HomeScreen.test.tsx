@@ -291,6 +291,14 @@ describe('shortcuts', () => {
     fireEvent.press(screen.getByTestId('webViewer.close'));
     expect(screen.queryByTestId('webViewer.page')).toBeNull();
   });
+  it('without a stored token the top-up shortcut has no viewer to open', async () => {
+    await clearAll();
+    renderHome();
+    await waitFor(() => expect(paths()).toEqual(['/v1/config']));
+    fireEvent.press(screen.getByTestId('home.shortcut.topUp'));
+    expect(screen.queryByTestId('webViewer.page')).toBeNull();
+    expect(openScreen).not.toHaveBeenCalled();
+  });
 });
 
 describe('pending notification route', () => {
