@@ -92,15 +92,13 @@ export function loginForm(page: Page) {
 export async function signInThroughForm(page: Page, account: AccountName): Promise<void> {
   const { username, password: pw } = ACCOUNTS[account];
   await page.goto('/');
-  await page
-    .getByTestId('tabs.account')
-    .or(page.getByRole('tab', { name: /Cá nhân/ }))
-    .or(page.getByText('Cá nhân', { exact: true }))
-    .first()
-    .click();
+  await page.getByTestId('tabs.ACCOUNT_STACK').click();
   const form = loginForm(page);
   await form.username.fill(username);
   await form.password.fill(pw);
   await form.submit.click();
   await expect(form.username).toBeHidden();
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY))
+    .not.toBeNull();
 }

@@ -1,4 +1,4 @@
-import { expect, test, TOKEN_KEY } from './fixtures';
+import { expect, signInThroughForm, test, TOKEN_KEY } from './fixtures';
 
 test('the app starts signed out on the home tab', async ({ page }) => {
   await page.goto('/');
@@ -28,4 +28,13 @@ test('the configuration reaches the app', async ({ page }) => {
   // The banner pictures it names are served.
   const slide = await page.request.get(body.content.slide[0]);
   expect(slide.headers()['content-type']).toContain('image/png');
+});
+
+test('the sign-in helper signs in through the login screen', async ({ page }) => {
+  await signInThroughForm(page, 'staff');
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+  const me = await page.request.get('/v1/users', { headers: { authorization: `Bearer ${token}` } });
+  expect(((await me.json()) as { content: { username: string } }).content.username).toBe(
+    'nhanvien',
+  );
 });
