@@ -52,15 +52,17 @@ function makeStack(key: StackKey): ComponentType {
           headerShadowVisible: true,
         }}
       >
-        {screens.map((screen) => {
+        {screens.map((screen, index) => {
           const title = titleOf.get(screen.name);
+          // A tab's first screen has nowhere to go back to inside its tab.
+          const first = index === 0 ? { headerBackVisible: false, headerLeft: () => null } : {};
           return (
             <Stack.Screen
               key={screen.name}
               name={screen.name}
               component={screen.component as ComponentType<object>}
               initialParams={screen.initialParams}
-              options={{ title, headerShown: title !== undefined, ...screen.options }}
+              options={{ title, headerShown: title !== undefined, ...first, ...screen.options }}
             />
           );
         })}

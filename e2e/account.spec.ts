@@ -1,0 +1,112 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test, TOKEN_KEY } from './fixtures';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+/** A fresh customer for journeys that change the account, so the demo accounts stay as seeded. */
+async function newCustomer(request: APIRequestContext, password = 'matkhau123') {
+  const email = `tk${Date.now()}${Math.floor(Math.random() * 1000)}@quillax.test`;
+  const res = await request.post(`/v1/auth/register?version=${Date.now()}`, {
+    form: { email, fullname: 'Khách Thử', phone: '0987654321', repassword: password, password },
+  });
+  const body = (await res.json()) as { content: { token: string } };
+  return { email, password, token: body.content.token };
+}
+
+async function openAccount(page: Page, token: string) {
+  // Store the token from a same-origin page that is not the app, then start the app once.
+  await page.goto('/demo/huong-dan');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_KEY,
+    token,
+  ] as const);
+  await page.goto('/');
+  await byId(page, 'tabs.ACCOUNT_STACK').click();
+  await expect(byId(page, 'account.username')).toBeVisible();
+}
+
+const menuItem = (page: Page, title: string) => visible(page.getByText(title, { exact: true }));
+
+test('logging out from the menu ends on the login screen', async ({ page }) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  await menuItem(page, 'Đăng xuất').click();
+  await expect(byId(page, 'login.username')).toBeVisible();
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  const info = await page.request.get('/v1/users', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await info.json()) as { status: string }).status).toBe('error');
+});
+
+test('changing the profile name keeps it', async ({ page }) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  await byId(page, 'account.editProfile').click();
+  await expect(byId(page, 'profile.fullname')).toHaveValue('Khách Thử');
+  await expect(byId(page, 'profile.email')).not.toBeEditable();
+  await byId(page, 'profile.fullname').fill('Tên Đã Đổi');
+  await byId(page, 'profile.address').fill('1 Tràng Tiền, Hà Nội');
+  await byId(page, 'profile.save').click();
+  await expect(page.getByText('Chỉnh sửa thông tin thành công!')).toBeVisible();
+  const info = await page.request.get(`/v1/users?version=${Date.now()}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const user = ((await info.json()) as { content: { fullname: string; address: string } }).content;
+  expect(user).toMatchObject({ fullname: 'Tên Đã Đổi', address: '1 Tràng Tiền, Hà Nội' });
+});
+
+test('changing the password: a wrong repetition is refused, then the new one works', async ({
+  page,
+}) => {
+  const account = await newCustomer(page.request);
+  await openAccount(page, account.token);
+  await menuItem(page, 'Thay đổi mật khẩu').click();
+  await byId(page, 'password.old').fill(account.password);
+  await byId(page, 'password.new').fill('moimoi456');
+  await byId(page, 'password.repeat').fill('khac789');
+  await byId(page, 'password.save').click();
+  await expect(page.getByText('Mật khẩu nhập lại không khớp')).toBeVisible();
+  await byId(page, 'password.repeat').fill('moimoi456');
+  await byId(page, 'password.save').click();
+  await expect(page.getByText('Đổi mật khẩu thành công!')).toBeVisible();
+  const res = await page.request.post(`/v1/auth/login?version=${Date.now()}`, {
+    form: { email: account.email, password: 'moimoi456' },
+  });
+  expect(((await res.json()) as { status: string }).status).toBe('success');
+});
+
+test('a web page of the menu opens in the viewer and Close returns to the menu', async ({
+  page,
+}) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  await menuItem(page, 'Hướng dẫn sử dụng').click();
+  const frame = page.frameLocator('iframe[title="web-viewer"]');
+  await expect(frame.getByText('Tạo đơn hàng').first()).toBeVisible();
+  // A link inside the page, then "Back" returns to the first page, and "Back" again closes.
+  await frame.getByText('Xem chính sách vận chuyển').click();
+  await expect(frame.getByText('Cước phí')).toBeVisible();
+  await byId(page, 'account.webViewer.back').click();
+  await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
+  await byId(page, 'account.webViewer.close').click();
+  await expect(page.locator('iframe[title="web-viewer"]')).toHaveCount(0);
+  await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
+});
+
+test('the album page hands over its zip and the browser downloads every picture', async ({
+  page,
+}) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  const names: string[] = [];
+  page.on('download', (d) => names.push(d.suggestedFilename()));
+  await menuItem(page, 'Tải album ảnh mẫu').click();
+  const frame = page.frameLocator('iframe[title="web-viewer"]');
+  await frame.getByRole('button', { name: 'Tải album về máy' }).click();
+  await expect(page.getByText('Tải ảnh thành công.')).toBeVisible();
+  await expect.poll(() => names.length).toBe(3);
+  expect(names.sort()).toEqual(['album-1.png', 'album-2.png', 'album-3.png']);
+});
