@@ -48,11 +48,15 @@ export const test = base.extend<Fixtures>({
 });
 export { expect };
 
+/** Header that exempts a test's own set-up request from the server's FAULTS (chaos runs). */
+export const SETUP_HEADERS = { 'x-quillax-test-setup': '1' } as const;
+
 /** Logs in through the API and returns the token. */
 export async function apiLogin(request: APIRequestContext, account: AccountName): Promise<string> {
   const { username, password: pw } = ACCOUNTS[account];
   const res = await request.post(`/v1/auth/login?version=${Date.now()}`, {
     form: { email: username, password: pw },
+    headers: SETUP_HEADERS,
   });
   const body = (await res.json()) as {
     status: string;

@@ -12,6 +12,9 @@ export const FAULT_KINDS = [
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/** Test set-up calls (logging in, seeding a state) carry this header so chaos runs fail only the app's own calls. */
+export const NO_FAULTS_HEADER = 'x-quillax-test-setup';
+
 export const MESSAGE_FAULT = 'Máy chủ đang bận, vui lòng thử lại sau';
 
 /** Makes a share of API answers misbehave, for chaos runs of the app. */
@@ -22,7 +25,8 @@ export function installFaults(
 ): void {
   if (share <= 0) return;
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/v1/') || random() >= share) return;
+    if (!req.url.startsWith('/v1/') || req.headers[NO_FAULTS_HEADER] === '1' || random() >= share)
+      return;
     const kind =
       FAULT_KINDS[Math.min(FAULT_KINDS.length - 1, Math.floor(random() * FAULT_KINDS.length))];
     switch (kind) {

@@ -1,6 +1,6 @@
 import { MESSAGE_LOCKED } from './auth';
 import { MESSAGE_EXPIRED_TOKEN } from './envelope';
-import { FAULT_KINDS } from './faults';
+import { FAULT_KINDS, NO_FAULTS_HEADER } from './faults';
 import { startTestServer, TINY_PNG, type TestServer } from './testkit';
 import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE, sniff } from './uploads';
 
@@ -224,6 +224,16 @@ describe('fault injection', () => {
       await f.close();
     }
   }, 10_000);
+
+  test('test set-up calls carrying the set-up header are never faulted', async () => {
+    const f = await startTestServer({ faults: 1, random: () => 0 });
+    try {
+      const res = await f.raw('GET', '/v1/config', { headers: { [NO_FAULTS_HEADER]: '1' } });
+      expect(JSON.parse(res.body).status).toBe('success');
+    } finally {
+      await f.close();
+    }
+  });
 
   test('pages and stored files are never faulted', async () => {
     const f = await startTestServer({ faults: 1, random: () => 0 });
