@@ -17,7 +17,7 @@ test.each([
   jest.mocked(useIsFocused).mockReturnValue(focused);
   render(
     <>
-      <FocusStatusBar style="light" backgroundColor="#000000" />
+      <FocusStatusBar style="light" />
       <Text>screen</Text>
     </>,
   );

@@ -7,7 +7,7 @@ import { WebPage, type WebPageHandle } from '../Platform/webview';
 import { saveZipToGallery } from '../Platform/zipPipeline';
 
 import { MESSAGE } from './messages';
-import { showToast } from './toast';
+import { showToast, ToastOutlet } from './toast';
 
 export type WebViewerProps = {
   /** The page to show. */
@@ -143,6 +143,8 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
           ) : null}
         </View>
       </SafeAreaView>
+      {/* Toasts of the page's download must show above this window. */}
+      {isShow ? <ToastOutlet /> : null}
     </Modal>
   );
 }

@@ -10,6 +10,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The shell has its own tests; here it only marks that the splash handed over.
+jest.mock('./MainTabs', () => {
+  const { View } = jest.requireActual('react-native');
+  return { MainTabs: () => <View testID="main.screen" /> };
+});
+
 let server: RecordingServer;
 beforeAll(async () => {
   server = await startRecordingServer(() => ok(fakeConfig()));

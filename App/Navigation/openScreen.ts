@@ -49,9 +49,7 @@ export function openScreen(navigation: Navigator, name: string, params?: object)
   if (own.includes(name)) {
     // The stack's first screen is where the tab starts: go back to it instead of stacking another.
     const action =
-      own[0] === name && !params
-        ? StackActions.popTo(name)
-        : CommonActions.navigate({ name, params });
+      own[0] === name ? StackActions.popTo(name, params) : CommonActions.navigate({ name, params });
     navigation.dispatch(action);
     return true;
   }

@@ -7,6 +7,12 @@ import { fakeConfig, fakeStatusTab, fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';
 
+// The shell has its own tests; here it only marks that the splash handed over.
+jest.mock('../../Navigation/MainTabs', () => {
+  const { View } = jest.requireActual('react-native');
+  return { MainTabs: () => <View testID="main.screen" /> };
+});
+
 let server: RecordingServer;
 
 beforeAll(async () => {
