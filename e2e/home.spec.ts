@@ -110,7 +110,7 @@ test.describe('warehouse receiving loop', () => {
       scanToListMs: listShown - started,
       reconcileToEditorMs: editorShown - listShown,
       saveToScannerMs: reopened - saved,
-      // Playwright presses "Lưu lại" only once nothing lies over it (the success toast does).
+      // Playwright presses "Lưu lại" only once nothing lies over it: a toast must let presses through.
       saveToUpdateSentMs: (calls.find((c) => c.path === '/v1/orders/update')?.at ?? NaN) - saved,
       requests: pass,
       minimum,

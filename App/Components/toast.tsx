@@ -51,6 +51,8 @@ export function ToastOutlet() {
 
 const styles = StyleSheet.create({
   toast: {
+    // A toast informs; presses go through it to the button underneath (often the one just pressed).
+    pointerEvents: 'none',
     maxWidth: '90%',
     minWidth: 120,
     paddingHorizontal: 16,
