@@ -66,7 +66,7 @@ export function drawParcel(name: string, hue: number, width = 480, height = 360)
   const by = Math.round(height * 0.38);
   const lid = Math.round(bh * 0.22);
   const tapeHalf = Math.max(1, Math.round(bw * 0.07));
-  const cx = Math.round(width * 0.18 + ((seed >> 8) % 30));
+  const cx = Math.round(width * 0.27 + ((seed >> 8) % 30)); // clear of a square crop
   const cy = Math.round(height * 0.2);
   const r = Math.round(Math.min(width, height) * 0.08);
   // Row by row: a gradient line, then the sun's and the box's spans drawn over it.

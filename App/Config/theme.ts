@@ -46,6 +46,9 @@ export function productGridSizes(windowWidth: number = Dimensions.get('window').
   return { imageWidth, imageHeight, itemHeight: imageHeight + 60 };
 }
 
+/** How far the tab bar's centre button rises above the bar; tab screens keep this much room free. */
+export const TAB_CENTRE_RAISE = 30;
+
 export const ProductGrid = productGridSizes();
 
 /** Named pictures; screens name the image, never the file. */

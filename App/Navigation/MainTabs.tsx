@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
-import { Fonts, Images } from '../Config/theme';
+import { Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
 import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular },
   labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   icon: { width: 24, height: 24 },
-  centreIcon: { width: 60, height: 60, marginTop: -30 },
+  centreIcon: { width: 60, height: 60, marginTop: -TAB_CENTRE_RAISE },
 });

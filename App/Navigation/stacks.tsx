@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
-import { Colors, Fonts } from '../Config/theme';
+import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { registerTabStack } from './openScreen';
 import { stackFirstScreen, stackScreens } from './stackScreens';
@@ -50,6 +50,8 @@ function makeStack(key: StackKey): ComponentType {
           headerTitleAlign: 'center',
           headerTitleStyle: { fontFamily: Fonts.bold, fontSize: 16 },
           headerShadowVisible: true,
+          // Action rows and totals at a screen's foot must not sit under the raised centre button.
+          contentStyle: styles.content,
         }}
       >
         {screens.map((screen, index) => {
@@ -82,4 +84,7 @@ export const TabStacks: Record<StackKey, ComponentType> = {
   notification: makeStack('notification'),
 };
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: TAB_CENTRE_RAISE, backgroundColor: Colors.white },
+});

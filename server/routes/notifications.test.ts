@@ -1,3 +1,5 @@
+import { issueToken } from '../auth';
+import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { startTestServer, type TestServer } from '../testkit';
 
 import { addNotification } from './notifications';
@@ -65,4 +67,29 @@ test('paging: the last page is partial and the page after it is empty', async ()
   expect(await page(token, 3)).toEqual([]);
   const all = [...(await page(token, 1)), ...(await page(token, 2))].map((n) => n.id);
   expect(new Set(all).size).toBe(25);
+});
+
+test.each([
+  ['no token', () => 'null'],
+  ['an unknown token', () => 'not-a-token'],
+  [
+    'an expired token',
+    () => {
+      const row = s.app.ctx.db
+        .prepare("SELECT id FROM users WHERE username = 'khachhang'")
+        .get() as { id: number };
+      return issueToken(s.app.ctx.db, row.id, -1);
+    },
+  ],
+])('%s gets the expired-token envelope and no notifications', async (_label, token) => {
+  const res = await s.get(
+    '/v1/notifications',
+    [
+      ['page', 1],
+      ['perPage', 20],
+      ['version', Date.now()],
+    ],
+    token(),
+  );
+  expect(res).toEqual({ status: 'error', message: MESSAGE_EXPIRED_TOKEN, content: null });
 });

@@ -27,6 +27,8 @@ describe('scan_new', () => {
     ['lower case', 'sf1402839911', 1],
     ['a code of nothing', 'KHONGCO-123', 0],
     ['a wildcard', '%', 0],
+    ['quotes', `SF1402839912' OR "1"="1`, 0],
+    ['a comment', "x'; DELETE FROM orders; --", 0],
   ])('%s', async (_label, code, count) => {
     const res = await s.form('/v1/scancode/scan_new', [['data', code]], staff);
     expect(res.status).toBe('success');

@@ -1,0 +1,93 @@
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signInByApi, test } from './fixtures';
+
+// Walks through every screen as each kind of user and keeps a phone-sized picture of each in
+// e2e/artifacts/screens, so that a change in looks can be reviewed; it also fails on any page error.
+const shots = path.join(__dirname, 'artifacts', 'screens');
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+/** The header's back arrow of the screen in front. */
+const back = (page: Page) => visible(page.getByRole('link', { name: /back$/i }));
+
+async function shot(page: Page, name: string) {
+  // Let transitions and pictures settle before the picture is taken.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+test('signed out: home, login, registration and password recovery', async ({ page }) => {
+  await page.goto('/');
+  await expect(byId(page, 'home.screen')).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'guest-home');
+
+  await byId(page, 'tabs.ACCOUNT_STACK').click();
+  await expect(byId(page, 'login.username')).toBeVisible();
+  await shot(page, 'guest-login');
+
+  await byId(page, 'login.register').click();
+  await expect(byId(page, 'register.name')).toBeVisible();
+  await byId(page, 'register.password').fill('matkhau1');
+  await byId(page, 'register.confirmPassword').fill('matkhau2');
+  await shot(page, 'guest-register');
+  await byId(page, 'register.back').click();
+
+  await byId(page, 'login.forgot').click();
+  await expect(byId(page, 'forgot.email')).toBeVisible();
+  await shot(page, 'guest-forgot');
+});
+
+for (const who of ['customer', 'staff'] as const) {
+  test(`${who}: home, capture, orders, detail, creation and account`, async ({ page }) => {
+    await signInByApi(page, who);
+    await expect(byId(page, 'home.fullname')).not.toHaveText('', { timeout: 30_000 });
+    await shot(page, `${who}-home`);
+
+    await byId(page, 'home.shortcut.scan').click();
+    await expect(page.getByText('Nhập mã', { exact: true })).toBeVisible();
+    await shot(page, `${who}-capture-sheet`);
+    await page.getByText('Nhập mã', { exact: true }).click();
+    await expect(byId(page, 'home.capture.manual.input')).toBeVisible();
+    await shot(page, `${who}-capture-manual`);
+    await byId(page, 'home.capture.manual.input').fill('YT772001');
+    await byId(page, 'home.capture.manual.send').click();
+    await expect(byId(page, 'reconcile.screen')).toBeVisible();
+    await shot(page, `${who}-reconcile`);
+    await back(page).click();
+
+    await byId(page, 'home.shortcut.orders').click();
+    await expect(byId(page, 'orders.tabs.1')).toBeVisible();
+    await expect(page.getByTestId(/^orders\.card\.\d+$/).first()).toBeVisible();
+    await shot(page, `${who}-orders`);
+
+    const firstCard = page.getByTestId(/^orders\.card\.\d+\.open$/).first();
+    await firstCard.click({ delay: 900 });
+    await expect(byId(page, 'orders.tab.1.selectAll')).toBeVisible();
+    await shot(page, `${who}-orders-select`);
+    await page.getByText('Huỷ', { exact: true }).first().click();
+
+    await page.getByTestId(/^orders\.card\.\d+\.open$/).first().click();
+    await expect(byId(page, 'orders.detail')).toBeVisible();
+    await shot(page, `${who}-order-detail`);
+    if (who === 'staff') {
+      await page.getByText('Chỉnh sửa', { exact: true }).first().click();
+      await expect(byId(page, 'orders.edit')).toBeVisible();
+      await shot(page, `${who}-order-edit`);
+    }
+
+    await byId(page, 'tabs.ORDER_SCREEN').click();
+    await expect(byId(page, 'orders.create')).toBeVisible();
+    await shot(page, `${who}-order-create`);
+
+    await byId(page, 'tabs.ACCOUNT_STACK').click();
+    await expect(byId(page, 'account.username')).toBeVisible();
+    await shot(page, `${who}-account`);
+    await byId(page, 'account.editProfile').click();
+    await expect(byId(page, 'profile.fullname')).not.toHaveValue('');
+    await shot(page, `${who}-profile`);
+  });
+}
