@@ -4,16 +4,21 @@ import { fail, ok, startRecordingServer, type RecordingServer } from '../test-se
 import {
   changeNextStatus,
   create,
+  getDetail,
   getDetailNew,
   getList,
   getListNextButton,
   getListOrderStatus,
   getOrderByMVD,
   nextMultiOrder,
+  remove,
   saveListOrderStatus,
   update,
+  updateOrderStatus,
   updatePaymentMultiStatus,
+  updatePaymentStatus,
   uploadMediaImage,
+  uploadMediaVideo,
 } from './orders';
 import { installInterceptors } from './request';
 import { saveToken } from './storage';
@@ -147,6 +152,25 @@ describe('multipart bodies', () => {
       ],
     },
     {
+      name: 'updatePaymentStatus: the order id as order_payment_id',
+      call: () => updatePaymentStatus(41),
+      path: '/v1/orders/payment',
+      parts: [['order_payment_id', '41']],
+    },
+    {
+      name: 'updateOrderStatus: the given fields in order',
+      call: () =>
+        updateOrderStatus([
+          ['id', 41],
+          ['status', 10],
+        ]),
+      path: '/v1/orders/admin_update',
+      parts: [
+        ['id', '41'],
+        ['status', '10'],
+      ],
+    },
+    {
       name: 'uploadMediaImage: one image part with the data URI',
       call: () => uploadMediaImage('data:image/png;base64,AAAA'),
       path: '/v1/media/base64',
@@ -160,6 +184,18 @@ describe('multipart bodies', () => {
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data/);
     expect(req.parts.map((p) => [p.name, p.value])).toEqual(parts);
   });
+});
+
+test('uploadMediaVideo sends one file part named by the last segment of its path', async () => {
+  server.respond(() => ok({ link: 'http://x/files/clip.mp4' }));
+  await expect(
+    uploadMediaVideo({ uri: 'file:///cache/Camera/VID_0101.mp4', type: 'video/mp4' }),
+  ).resolves.toEqual({ link: 'http://x/files/clip.mp4' });
+  const req = last();
+  expect([req.method, req.path, req.rawQuery]).toEqual(['POST', '/v1/media/created', '']);
+  expect(req.parts.map(({ name, filename, type }) => ({ name, filename, type }))).toEqual([
+    { name: 'file', filename: 'VID_0101.mp4', type: 'video/mp4' },
+  ]);
 });
 
 describe('what the calls yield', () => {
@@ -183,10 +219,24 @@ describe('what the calls yield', () => {
   test.each([
     ['getListNextButton', () => getListNextButton(), '/v1/orders/getbutton_multiple', ['version']],
     ['getDetailNew', () => getDetailNew(44), '/v1/orders/detail_new', ['order', 'version']],
+    ['getDetail', () => getDetail(44), '/v1/orders/detail', ['order', 'version']],
   ])('%s path and query', async (_name, call, path, query) => {
     await call();
+    expect(last().method).toBe('GET');
     expect(last().path).toBe(path);
     expect(names(last().query)).toEqual(query);
+    if (query[0] === 'order') expect(last().query[0]).toEqual(['order', '44']);
+    expect(last().headers.authorization).toBe('Bearer tok-1');
+  });
+
+  test('remove sends DELETE with the id after the path and no body', async () => {
+    await remove(41);
+    expect([last().method, last().path, last().rawQuery, last().body]).toEqual([
+      'DELETE',
+      '/v1/orders/delete/41',
+      '',
+      '',
+    ]);
   });
 
   test('an error envelope rejects with the server message', async () => {
