@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as orders from '../../Services/orders';
@@ -80,6 +81,19 @@ describe('paid look and marks', () => {
     expect(onToggleSelectMode).not.toHaveBeenCalled();
     expect(screen.queryByTestId('orders.card.5.carrier')).toBeNull();
   });
+
+  test("in a user's order list (no selection action, not staff) a long press does nothing; a tap opens", () => {
+    const onOpen = jest.fn();
+    renderWithProviders(<OrderCard order={{ id: 5, payment: 0 }} onOpen={onOpen} />, {
+      preloadedState: { order: { listStatus: statusList } },
+    });
+    fireEvent(screen.getByTestId('orders.card.5.open'), 'longPress');
+    expect(screen.queryByTestId('orders.card.5.check')).toBeNull();
+    expect(screen.queryByTestId('orders.card.5.carrier')).toBeNull();
+    expect(screen.queryByTestId('orders.card.5.photo')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders.card.5.open'));
+    expect(onOpen).toHaveBeenCalledWith({ id: 5, payment: 0 });
+  });
 });
 
 describe('staff quick actions', () => {
@@ -99,6 +113,32 @@ describe('staff quick actions', () => {
     });
     await screen.findByText('Chỉnh sửa đơn hàng thành công!');
     expect(screen.queryByTestId('orders.card.5.carrierDialog')).toBeNull();
+  });
+
+  test('the carrier dialog opened again shows what the server returned', async () => {
+    api.update.mockResolvedValue({ id: 5, transport: 'Giao Hàng Tiết Kiệm' });
+    // A host that merges what the card asks it to, as the order tab page does.
+    function Host() {
+      const [order, setOrder] = useState<Order>({ id: 5, transport: 'VNPost' });
+      return (
+        <OrderCard
+          order={order}
+          isAdmin
+          onMerge={(patch) => setOrder((o) => ({ ...o, ...patch }))}
+        />
+      );
+    }
+    renderWithProviders(<Host />, { preloadedState: { order: { listStatus: statusList } } });
+    fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
+    const input = () => screen.getByTestId('orders.card.5.carrierDialog.input');
+    expect(input().props.value).toBe('VNPost');
+    fireEvent.changeText(input(), 'ghtk');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
+    });
+    expect(screen.queryByTestId('orders.card.5.carrierDialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
+    expect(input().props.value).toBe('Giao Hàng Tiết Kiệm');
   });
 
   test('an empty carrier text sends nothing; a failed save shows its text and merges nothing', async () => {
