@@ -124,6 +124,7 @@ describe('staff quick actions', () => {
         <OrderCard
           order={order}
           isAdmin
+          onOpen={jest.fn()}
           onMerge={(patch) => setOrder((o) => ({ ...o, ...patch }))}
         />
       );

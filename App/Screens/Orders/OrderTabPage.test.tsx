@@ -19,7 +19,7 @@ jest.mock('../../Services/orders', () => ({
 
 const api = orders as jest.Mocked<typeof orders>;
 
-const order = (id: number, over: Partial<Order> = {}): Order => ({
+const order = (id: Order['id'], over: Partial<Order> = {}): Order => ({
   id,
   title: `Hàng ${id}`,
   payment: 0,
@@ -170,24 +170,39 @@ describe('selection mode', () => {
     expect(api.updatePaymentMultiStatus).not.toHaveBeenCalled();
   });
 
-  test('orders 12 and 123 paid together with an error for 12: only 123 becomes paid', async () => {
-    api.updatePaymentMultiStatus.mockResolvedValue({
-      status: 'success',
-      message: 'Thanh toán 1 đơn hàng',
-      content: { error: [{ id: 12 }] },
-    });
-    await enterSelection([12, 123, 5]);
-    fireEvent.press(screen.getByTestId('orders.card.12.check'));
-    fireEvent.press(screen.getByTestId('orders.card.123.check'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
-    });
-    expect(api.updatePaymentMultiStatus).toHaveBeenCalledWith([12, 123]);
-    await screen.findByText('Thanh toán 1 đơn hàng');
-    expect(screen.queryByTestId('orders.card.123.pay')).toBeNull();
-    expect(screen.getByTestId('orders.card.12.pay')).toBeTruthy();
-    expect(screen.getByTestId('orders.card.5.pay')).toBeTruthy();
-  });
+  test.each([
+    ['numbers', (id: number) => id, 12],
+    ['ids sent as text', (id: number) => String(id), 12],
+    ['an error id as text', (id: number) => id, '12'],
+  ])(
+    'orders 12 and 123 paid together with an error for 12 (%s): only 123 becomes paid',
+    async (_case, idOf, errorId) => {
+      api.updatePaymentMultiStatus.mockResolvedValue({
+        status: 'success',
+        message: 'Thanh toán 1 đơn hàng',
+        content: { error: [{ id: errorId }] },
+      });
+      api.getList.mockResolvedValueOnce({
+        listOrder: [12, 123, 5].map((id) => order(idOf(id))),
+        total_rows: 3,
+      });
+      renderPage('admin');
+      await screen.findByTestId('orders.card.12');
+      fireEvent(screen.getByTestId('orders.card.12.open'), 'longPress');
+      fireEvent.press(screen.getByTestId('orders.card.12.check'));
+      fireEvent.press(screen.getByTestId('orders.card.123.check'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+      });
+      expect(api.updatePaymentMultiStatus).toHaveBeenCalledWith([idOf(12), idOf(123)]);
+      await screen.findByText('Thanh toán 1 đơn hàng');
+      expect(screen.queryByTestId('orders.card.123.pay')).toBeNull();
+      expect(screen.getByTestId('orders.card.12.pay')).toBeTruthy();
+      expect(screen.getByTestId('orders.card.5.pay')).toBeTruthy();
+      // Marks and selection mode stay.
+      expect(screen.getByText('Chọn tất cả (2)')).toBeTruthy();
+    },
+  );
 
   test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
     api.getListNextButton.mockResolvedValue({
