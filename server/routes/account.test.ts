@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 
+import { issueToken } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from '../testkit';
 
@@ -122,6 +123,49 @@ describe('register, profile and password', () => {
     const unknown = await s.form('/v1/auth/forgot', [['email', 'ai@do.test']]);
     expect(known).toEqual(unknown);
     expect(known.status).toBe('success');
+  });
+});
+
+describe('authorised account paths', () => {
+  const expired = () => {
+    const { id } = s.app.ctx.db
+      .prepare("SELECT id FROM users WHERE username = 'khachhang'")
+      .get() as { id: number };
+    return issueToken(s.app.ctx.db, id, -1);
+  };
+  test.each<[string, (token: string) => Promise<{ status: string; message: string }>]>([
+    ['GET /v1/users', (t) => s.get('/v1/users', [v()], t)],
+    ['GET /v1/orders/gettab', (t) => s.get('/v1/orders/gettab', [v()], t)],
+    ['GET /v1/auth/logout/', (t) => s.get('/v1/auth/logout/', [], t)],
+    ['POST /v1/users/update', (t) => s.form('/v1/users/update', [['fullname', 'Kẻ lạ']], t)],
+    [
+      'POST /v1/users/update_password',
+      (t) =>
+        s.form(
+          '/v1/users/update_password',
+          [
+            ['old_password', DEMO_PASSWORD],
+            ['new_password', 'x1234'],
+            ['re_new_password', 'x1234'],
+          ],
+          t,
+        ),
+    ],
+    [
+      'POST /v1/auth/registerDevice',
+      (t) => s.multipart('/v1/auth/registerDevice', [['deviceid', 'd1']], t),
+    ],
+  ])('%s answers the expired-token message without a live token', async (_label, send) => {
+    for (const token of ['null', 'not-a-token', expired()])
+      expect(await send(token)).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
+    // The expired token's owner keeps their name and password.
+    const me = await s.get('/v1/users', [v()], await s.login('khachhang'));
+    expect((me.content as { fullname: string }).fullname).not.toBe('Kẻ lạ');
+  });
+
+  test('the video configuration is read before anyone signs in', async () => {
+    const res = await s.get('/v1/config/videotvc', [v()], 'null');
+    expect(res).toMatchObject({ status: 'success', content: { youtubeID: expect.any(String) } });
   });
 });
 
