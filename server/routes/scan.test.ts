@@ -1,4 +1,4 @@
-import { MESSAGE_STAFF_ONLY } from '../auth';
+import { issueToken, MESSAGE_STAFF_ONLY } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { startTestServer, type TestServer } from '../testkit';
 
@@ -108,6 +108,33 @@ describe('reconciliation', () => {
       '1 đơn hàng',
     );
   });
+});
+
+test.each([
+  ['POST', '/v1/scancode/khotrungquoc'],
+  ['POST', '/v1/scancode/khovietnam'],
+  ['POST', '/v1/scancode/update_status'],
+  ['POST', '/v1/scancode/scan_all'],
+  ['POST', '/v1/scancode'],
+  ['GET', '/v1/config/customers'],
+])('%s %s without a live token answers the expired-token message', async (method, path) => {
+  const { id } = s.app.ctx.db.prepare("SELECT id FROM users WHERE username = 'nhanvien'").get() as {
+    id: number;
+  };
+  for (const token of [null, issueToken(s.app.ctx.db, id, -1)]) {
+    const res =
+      method === 'GET'
+        ? await s.get(path, [], token)
+        : await s.form(
+            path,
+            [
+              ['order_id', '1'],
+              ['data', 'YT'],
+            ],
+            token,
+          );
+    expect(res).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
+  }
 });
 
 describe('customer list', () => {
