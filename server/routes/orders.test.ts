@@ -1,4 +1,4 @@
-import { MESSAGE_STAFF_ONLY } from '../auth';
+import { issueToken, MESSAGE_STAFF_ONLY } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { startTestServer, TINY_PNG, type Pair, type TestServer } from '../testkit';
 import { addMovement } from '../wallet';
@@ -384,10 +384,39 @@ describe('media and removal', () => {
     ['GET', '/v1/orders/detail'],
     ['DELETE', '/v1/orders/delete/1'],
     ['POST', '/v1/media/created'],
-  ])('%s %s without a token answers the expired-token message', async (method, path) => {
-    expect(
-      JSON.parse((await s.raw(method, path, { headers: { authorization: 'Bearer null' } })).body)
-        .message,
-    ).toBe(MESSAGE_EXPIRED_TOKEN);
+    ['GET', '/v1/orders/detail_new'],
+    ['GET', '/v1/orders/getbutton_multiple'],
+    ['GET', '/v1/orders/payment_all'],
+    ['POST', '/v1/orders/update'],
+    ['POST', '/v1/orders/admin_update'],
+    ['POST', '/v1/orders/next_order'],
+    ['POST', '/v1/orders/next_multiple'],
+    ['POST', '/v1/orders/payment'],
+  ])('%s %s without a live token answers the expired-token message', async (method, path) => {
+    const { id } = s.app.ctx.db
+      .prepare("SELECT id FROM users WHERE username = 'khachhang'")
+      .get() as { id: number };
+    for (const token of ['null', issueToken(s.app.ctx.db, id, -1)])
+      expect(
+        JSON.parse(
+          (await s.raw(method, path, { headers: { authorization: `Bearer ${token}` } })).body,
+        ).message,
+      ).toBe(MESSAGE_EXPIRED_TOKEN);
+  });
+
+  test('a customer cannot set a status through admin_update', async () => {
+    const own = (await list(customer, 1)).listOrder[0];
+    const res = await s.multipart(
+      '/v1/orders/admin_update',
+      [
+        ['id', own.id],
+        ['status', 10],
+      ],
+      customer,
+    );
+    expect(res).toMatchObject({ status: 'error', message: MESSAGE_STAFF_ONLY });
+    const after = (await s.get('/v1/orders/detail', [['order', own.id]], customer))
+      .content as Order;
+    expect(after.status).toBe(1);
   });
 });
