@@ -91,3 +91,54 @@ for (const who of ['customer', 'staff'] as const) {
     await shot(page, `${who}-profile`);
   });
 }
+
+test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the camera reader', async ({
+  page,
+}) => {
+  await signInByApi(page, 'staff');
+  await expect(byId(page, 'home.fullname')).not.toHaveText('', { timeout: 30_000 });
+
+  await byId(page, 'home.shortcut.topUp').click();
+  await expect(byId(page, 'webViewer.page')).toBeVisible();
+  await shot(page, 'staff-topup-page');
+  await byId(page, 'webViewer.close').click();
+
+  await byId(page, 'home.shortcut.scan').click();
+  await page.getByText('Quét mã bằng Camera', { exact: true }).click();
+  await expect(byId(page, 'home.capture.scanner')).toBeVisible();
+  await shot(page, 'staff-camera-reader');
+  await byId(page, 'home.capture.scanner.close').click();
+
+  await byId(page, 'home.shortcut.orders').click();
+  await expect(page.getByTestId(/^orders\.card\.\d+$/).first()).toBeVisible();
+  await byId(page, 'orders.customer.input').fill('ng');
+  await shot(page, 'staff-orders-customer-picker');
+  await page.getByTestId(/^orders\.customer\.option\./).first().click();
+  await byId(page, 'orders.customer.clear').click();
+
+  await byId(page, 'orders.sort').click();
+  await shot(page, 'staff-orders-sort');
+  await visible(page.getByText('Đóng', { exact: true })).click();
+
+  await byId(page, 'orders.dateFrom').click();
+  await expect(byId(page, 'orders.datePicker.start.input')).toBeVisible();
+  await shot(page, 'staff-orders-date-picker');
+  await byId(page, 'orders.datePicker.start.cancel').click();
+
+  const carrier = page.getByTestId(/^orders\.card\.\d+\.carrier$/).first();
+  await carrier.click();
+  await expect(page.getByTestId(/carrierDialog\.input$/).first()).toBeVisible();
+  await shot(page, 'staff-card-carrier-dialog');
+  await page.getByTestId(/carrierDialog\.close$/).first().click();
+
+  await page.getByTestId(/^orders\.card\.\d+\.open$/).first().click();
+  await byId(page, 'orders.detail.banner').click();
+  await expect(byId(page, 'orders.detail.zoom.image')).toBeVisible();
+  await shot(page, 'staff-order-zoom');
+  await byId(page, 'orders.detail.zoom.back').click();
+
+  await byId(page, 'tabs.ACCOUNT_STACK').click();
+  await page.getByText('Thay đổi mật khẩu', { exact: true }).first().click();
+  await expect(byId(page, 'password.old')).toBeVisible();
+  await shot(page, 'staff-password');
+});
