@@ -205,3 +205,85 @@ describe('tabs', () => {
     expect(api.getList).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('controls keep each other', () => {
+  const sortBy = async (title: string) => {
+    fireEvent.press(screen.getByTestId('orders.sort'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    fireEvent.press(screen.getByText(title));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+  };
+
+  test('customer, date and sort stay in every later write; a scanned code searches as typing does', async () => {
+    const { store } = await renderList('admin');
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    fireEvent.changeText(screen.getByTestId('orders.customer.input'), 'minh');
+    fireEvent.press(screen.getByTestId('orders.customer.option.8'));
+    await pickDate('end', '2026-03-10');
+    expect(screen.getByTestId('orders.sort.icon')).toBeTruthy();
+    await sortBy('Giá từ cao đến thấp');
+    expect(store.getState().order.searchOrder).toEqual({
+      status: true,
+      query: '',
+      customerId: 8,
+      startDate: '',
+      endDate: '2026-03-10',
+      sortBy: 'price_desc',
+    });
+    // Descending sorts turn the icon upside down.
+    expect(screen.getByTestId('orders.sort.icon.desc')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('orders.search.scan'));
+    act(() => {
+      screen
+        .getByTestId('orders.scanner.camera')
+        .props.onBarcodeScanned({ type: 'code128', data: 'YT 77&1' });
+    });
+    expect(screen.queryByTestId('orders.scanner.camera')).toBeNull();
+    expect(screen.getByTestId('orders.search').props.value).toBe('YT 77&1');
+    await act(async () => jest.advanceTimersByTimeAsync(299));
+    expect(store.getState().order.searchOrder.query).toBe('');
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(store.getState().order.searchOrder).toEqual({
+      status: true,
+      query: 'YT 77&1',
+      customerId: 8,
+      startDate: '',
+      endDate: '2026-03-10',
+      sortBy: 'price_desc',
+    });
+
+    fireEvent.press(screen.getByTestId('orders.customer.clear'));
+    expect(store.getState().order.searchOrder).toMatchObject({ customerId: -1, query: 'YT 77&1' });
+  });
+
+  test('the clear icon writes the reset record; the sort stays chosen and returns with the next change', async () => {
+    const { store } = await renderList();
+    await sortBy('Cũ nhất');
+    fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(store.getState().order.searchOrder).toMatchObject({ query: 'áo', sortBy: 'id_asc' });
+
+    fireEvent.press(screen.getByTestId('orders.search.clear'));
+    expect(store.getState().order.searchOrder).toEqual({
+      status: false,
+      query: '',
+      customerId: -1,
+      startDate: '',
+      endDate: '',
+      sortBy: '',
+    });
+    expect(screen.getByTestId('orders.search').props.value).toBe('');
+    expect(screen.getByTestId('orders.sort.icon')).toBeTruthy();
+
+    await pickDate('start', '2026-03-01');
+    expect(store.getState().order.searchOrder).toEqual({
+      status: true,
+      query: '',
+      customerId: -1,
+      startDate: '2026-03-01',
+      endDate: '',
+      sortBy: 'id_asc',
+    });
+  });
+});
