@@ -243,3 +243,72 @@ describe('note dialog', () => {
     await waitFor(() => expect(screen.getByText('Ghi chú: Gọi trước khi giao')).toBeTruthy());
   });
 });
+
+describe('failures', () => {
+  test('a failed button list shows its text and no orders; a pull loads them, still without batch actions', async () => {
+    api.getListNextButton.mockRejectedValueOnce(new Error('Không tải được nút'));
+    api.getList.mockResolvedValueOnce({ listOrder: [order(1)], total_rows: 1 });
+    renderPage('admin');
+    await screen.findByText('Không tải được nút');
+    expect(rows()).toBe(0);
+    await refresh();
+    await screen.findByTestId('orders.card.1');
+    fireEvent(screen.getByTestId('orders.card.1.open'), 'longPress');
+    expect(screen.getByTestId('orders.tab.1.selectAll')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^orders\.tab\.1\.action\./)).toHaveLength(0);
+  });
+
+  test('a failed refresh is silent and keeps the loaded orders', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf([1, 2]))
+      .mockRejectedValueOnce(new Error('Mất kết nối'));
+    renderPage();
+    await rowsBecome(2);
+    await refresh();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(rows()).toBe(2);
+    expect(screen.queryByText('Mất kết nối')).toBeNull();
+  });
+
+  test.each([
+    ['payment', 'orders.tab.1.pay', () => api.updatePaymentMultiStatus],
+    ['batch action', 'orders.tab.1.action.7', () => api.nextMultiOrder],
+  ])(
+    'a failed %s shows its text, changes no row and can be pressed again',
+    async (_c, button, call) => {
+      api.getListNextButton.mockResolvedValue({
+        next_data: [{ id: 7, title: 'Về kho VN', color: '#123456' }],
+      });
+      call().mockRejectedValueOnce(new Error('Số dư không đủ'));
+      api.getList.mockResolvedValueOnce({ listOrder: [order(4)], total_rows: 1 });
+      renderPage('admin');
+      await screen.findByTestId('orders.card.4');
+      fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
+      fireEvent.press(screen.getByTestId('orders.card.4.check'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(button));
+      });
+      await screen.findByText('Số dư không đủ');
+      expect(screen.getByTestId('orders.card.4.pay')).toBeTruthy();
+      expect(screen.getByText('Chọn tất cả (1)')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(button));
+      });
+      expect(call()).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('a failed note save shows its text and keeps the old note', async () => {
+    api.getList.mockResolvedValueOnce({ listOrder: [order(3, { note: 'Cũ' })], total_rows: 1 });
+    api.update.mockRejectedValueOnce(new Error('Không có quyền'));
+    renderPage('admin');
+    fireEvent.press(await screen.findByTestId('orders.card.3.note'));
+    fireEvent.changeText(screen.getByTestId('orders.tab.1.noteDialog.input'), 'Mới');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.noteDialog.submit'));
+    });
+    await screen.findByText('Không có quyền');
+    expect(screen.getByText('Ghi chú: Cũ')).toBeTruthy();
+    expect(screen.queryByText('Ghi chú: Mới')).toBeNull();
+  });
+});
