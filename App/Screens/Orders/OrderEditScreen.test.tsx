@@ -1,6 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as picker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -177,5 +178,68 @@ describe('saving', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a new picture', () => {
+  const library = picker.launchImageLibraryAsync as jest.Mock;
+  const asset = {
+    uri: 'file:///new.jpg',
+    base64: 'TkVX',
+    mimeType: 'image/png',
+    fileName: 'new.jpg',
+  };
+
+  async function pickAndSave() {
+    jest.useFakeTimers();
+    try {
+      library.mockResolvedValueOnce({ canceled: false, assets: [asset] });
+      fireEvent.press(screen.getByTestId('orders.edit.picture'));
+      act(() => jest.advanceTimersByTime(500));
+      fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({
+        uri: 'file:///new.jpg',
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.edit.save'));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  test('is uploaded first and its link ends the record', async () => {
+    api.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/new.png' });
+    const { store } = renderEditor();
+    await pickAndSave();
+    expect(api.uploadMediaImage).toHaveBeenCalledWith('data:image/png;base64,TkVX');
+    expect(api.uploadMediaImage.mock.invocationCallOrder[0]).toBeLessThan(
+      api.update.mock.invocationCallOrder[0],
+    );
+    const sent = api.update.mock.calls[0][0];
+    expect(Object.keys(sent).at(-1)).toBe('image');
+    expect(sent.image).toBe('https://cdn.example/new.png');
+    expect(store.getState().order.currentOrder).toMatchObject({
+      id: 31,
+      image: 'https://cdn.example/new.png',
+    });
+  });
+
+  test('a failed upload sends no update, keeps the store and the picture', async () => {
+    api.uploadMediaImage.mockRejectedValue(new Error('Ảnh quá lớn'));
+    const { store } = renderEditor();
+    await pickAndSave();
+    expect(api.update).not.toHaveBeenCalled();
+    expect(await screen.findByText('Ảnh quá lớn')).toBeTruthy();
+    expect(store.getState().order.currentOrder).toEqual(measuredOrder);
+    expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({
+      uri: 'file:///new.jpg',
+    });
   });
 });
