@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { TRANSPORT_TEXT } from '../Config/failureTexts';
+
 /** Bytes received so far and the expected total (-1 when the server sends no length). */
 export type DownloadProgress = { received: number; total: number };
 
@@ -24,7 +26,13 @@ export async function downloadFile(
     onProgress: ({ bytesWritten, totalBytes }) =>
       onProgress?.({ received: bytesWritten, total: totalBytes }),
   });
-  const file = await task.downloadAsync();
+  let file: File | undefined | null;
+  try {
+    file = await task.downloadAsync();
+  } catch {
+    // The native error reads in English and says nothing the user can act on.
+    throw new Error(TRANSPORT_TEXT.DOWNLOAD);
+  }
   if (!file) throw new Error('Tải tệp bị hủy');
   return { uri: file.uri };
 }

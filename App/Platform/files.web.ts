@@ -1,5 +1,7 @@
 // The browser has no file system: downloads are read into memory and "stored" files are
 // in-memory blobs addressed by object URLs, so the same pipeline runs unchanged.
+import { fetchOrFail } from '../Config/failureTexts';
+
 import type { DownloadedFile, DownloadProgress } from './files';
 
 export type { DownloadedFile, DownloadProgress } from './files';
@@ -30,8 +32,7 @@ export async function downloadFile(
   url: string,
   onProgress?: (progress: DownloadProgress) => void,
 ): Promise<DownloadedFile> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+  const response = await fetchOrFail(url);
   const total = Number(response.headers.get('Content-Length') ?? -1) || -1;
   const reader = response.body?.getReader();
   if (!reader) {

@@ -1,3 +1,5 @@
+import { fetchOrFail } from '../Config/failureTexts';
+
 import { fileNameOf } from './files';
 
 /**
@@ -5,8 +7,7 @@ import { fileNameOf } from './files';
  * lands in the user's download folder.
  */
 export async function saveToGallery(uriOrUrl: string): Promise<void> {
-  const response = await fetch(uriOrUrl);
-  if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+  const response = await fetchOrFail(uriOrUrl);
   const blob = await response.blob();
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');

@@ -85,7 +85,7 @@ describe('saveZipToGallery', () => {
     [
       'the download fails',
       () => fs.respond(() => new Error('Network request failed')),
-      'Network request failed',
+      'Không tải được tệp. Vui lòng thử lại.',
     ],
     [
       'the archive is broken',

@@ -263,12 +263,12 @@ describe('response envelope', () => {
     {
       name: 'status 500',
       reply: () => ({ status: 500, ...fail('x') }),
-      text: 'Request failed with status code 500',
+      text: 'Máy chủ báo lỗi (mã 500). Vui lòng thử lại sau.',
     },
     {
       name: 'status 404',
       reply: () => ({ status: 404, body: 'not here' }),
-      text: 'Request failed with status code 404',
+      text: 'Máy chủ báo lỗi (mã 404). Vui lòng thử lại sau.',
     },
     { name: 'a non-JSON 200 body', reply: () => ({ body: '<html>maintenance</html>' }), text: '' },
     {
@@ -293,7 +293,7 @@ describe('response envelope', () => {
     setApiUrl(down.url);
     try {
       await expect(request({ method: 'GET', path: '/v1/config' })).rejects.toEqual(
-        new ApiError('Network Error'),
+        new ApiError('Không kết nối được máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.'),
       );
     } finally {
       setApiUrl(server.url);

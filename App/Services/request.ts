@@ -1,6 +1,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
+import { TRANSPORT_TEXT } from '../Config/failureTexts';
 import { SCREEN } from '../Config/screens';
 import {
   API_URL,
@@ -108,6 +109,16 @@ async function buildMultipart(fields: [string, string | MultipartFile][]): Promi
   return data;
 }
 
+/** The client's own account of a failed exchange, in the user's language: the status code, or that the network failed. */
+export function describeTransportFailure(error: unknown): string {
+  if (isAxiosError(error)) {
+    if (error.response) return TRANSPORT_TEXT.status(error.response.status);
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TRANSPORT_TEXT.TIMEOUT;
+    if (error.code === 'ERR_NETWORK') return TRANSPORT_TEXT.NETWORK;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Sends one call through the shared client and yields what the envelope handler yields. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   const headers: Record<string, string> = {};
@@ -199,8 +210,7 @@ export function installInterceptors(store: DispatchTarget): void {
     },
     (error: unknown) => {
       if (error instanceof ApiError) return Promise.reject(error);
-      const text = isAxiosError(error) || error instanceof Error ? error.message : String(error);
-      return Promise.reject(new ApiError(text));
+      return Promise.reject(new ApiError(describeTransportFailure(error)));
     },
   );
 }

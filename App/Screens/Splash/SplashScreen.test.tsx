@@ -114,7 +114,7 @@ describe('splash sequence', () => {
     {
       name: 'a server error',
       reply: () => ({ status: 503 }),
-      text: 'Request failed with status code 503',
+      text: 'Máy chủ báo lỗi (mã 503). Vui lòng thử lại sau.',
     },
   ])(
     'a failed configuration ($name) shows its text and still reaches the shell',
