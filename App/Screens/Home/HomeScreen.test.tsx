@@ -83,17 +83,21 @@ describe('focus', () => {
   });
 
   it.each([
-    ['configuration fails', () => fail('Lỗi máy chủ'), ['/v1/config']],
-    ['configuration answers 500', () => ({ status: 500 }), ['/v1/config']],
-  ])('%s: nothing is shown, the user is not asked, values stay', async (_c, answer, sent) => {
-    routes['/v1/config'] = answer;
-    renderHome();
-    await waitFor(() => expect(paths()).toEqual(sent));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(paths()).toEqual(sent);
-    expect(screen.queryByTestId('toast.bottom')).toBeNull();
-    expect(screen.getByText(staff.fullname as string)).toBeTruthy();
-  });
+    ['configuration fails', '/v1/config', () => fail('Lỗi máy chủ'), ['/v1/config']],
+    ['configuration answers 500', '/v1/config', () => ({ status: 500 }), ['/v1/config']],
+    ['user fails', '/v1/users', () => fail('Lỗi máy chủ'), ['/v1/config', '/v1/users']],
+  ])(
+    '%s: nothing is shown, later steps are skipped, values stay',
+    async (_c, path, answer, sent) => {
+      routes[path] = answer;
+      renderHome();
+      await waitFor(() => expect(paths()).toEqual(sent));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(paths()).toEqual(sent);
+      expect(screen.queryByTestId('toast.bottom')).toBeNull();
+      expect(screen.getByText(staff.fullname as string)).toBeTruthy();
+    },
+  );
 
   it('without a stored token only the configuration is asked for', async () => {
     await clearAll();
