@@ -123,6 +123,21 @@ describe('search record', () => {
     expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
   });
 
+  test('staff: leaving the customer field without choosing closes the list and keeps the choice', async () => {
+    const { store } = await renderList('admin');
+    const input = screen.getByTestId('orders.customer.input');
+    fireEvent.changeText(input, 'lan(');
+    fireEvent.press(screen.getByTestId('orders.customer.option.7'));
+    const label = input.props.value;
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'la');
+    expect(screen.getByTestId('orders.customer.option.7')).toBeTruthy();
+    fireEvent(input, 'blur');
+    await waitFor(() => expect(screen.queryByTestId('orders.customer.option.7')).toBeNull());
+    expect(screen.getByTestId('orders.customer.input').props.value).toBe(label);
+    expect(store.getState().order.searchOrder.customerId).toBe(7);
+  });
+
   test('dates: same day rejected with a delayed toast, the day before accepted; "Xoá" resets', async () => {
     const { store } = await renderList();
     expect(screen.queryByTestId('orders.dates.clear')).toBeNull();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
+import { useTimeout } from '../../../Hooks/useTimeout';
 
 export type CustomerEntry = { label: string; value: number | string };
 
@@ -25,6 +26,15 @@ export type CustomerPickerProps = {
 export function CustomerPicker({ customers, selected, onSelect, onClear }: CustomerPickerProps) {
   const [typed, setTyped] = useState<string | null>(null);
   const [suggestions, setSuggestions] = useState<CustomerEntry[]>([]);
+  const timers = useTimeout();
+
+  // Leaving the field without choosing closes the list and shows the chosen customer again; the
+  // wait lets a press on an entry, which takes the focus first, still land.
+  const leave = () =>
+    timers.schedule(() => {
+      setTyped(null);
+      setSuggestions([]);
+    }, 200);
 
   const change = (text: string) => {
     setTyped(text);
@@ -52,7 +62,11 @@ export function CustomerPicker({ customers, selected, onSelect, onClear }: Custo
           style={styles.input}
           value={typed ?? selected?.label ?? ''}
           onChangeText={change}
-          onFocus={() => setSuggestions(filterCustomers(customers, typed ?? ''))}
+          onFocus={() => {
+            timers.clearAll();
+            setSuggestions(filterCustomers(customers, typed ?? ''));
+          }}
+          onBlur={leave}
           placeholder="Tìm kiếm khách hàng"
           placeholderTextColor={Colors.placeholder}
           autoCorrect={false}
