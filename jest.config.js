@@ -25,6 +25,9 @@ const esmPackages = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold cache transforms the whole app on the first screen test of each worker, which alone
+  // can take longer than Jest's default 5 s on a loaded CI machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
