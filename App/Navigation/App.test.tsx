@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { LogBox } from 'react-native';
 
 import { fakeConfig } from '../test-fixtures';
@@ -17,15 +18,19 @@ jest.mock('./MainTabs', () => {
 });
 
 let server: RecordingServer;
+let ignore: jest.SpyInstance;
+let App: ComponentType;
+let store: { getState: () => { app: { config: unknown } } };
 beforeAll(async () => {
   server = await startRecordingServer(() => ok(fakeConfig()));
-});
+  // Loading the whole app is the slow part on a cold transform cache; it runs here, with room.
+  ignore = jest.spyOn(LogBox, 'ignoreAllLogs');
+  App = require('./App').default;
+  store = require('../Store').store;
+}, 90_000);
 afterAll(() => server.close());
 
 test('start-up turns off the log overlay, shows the splash and hands over to the shell', async () => {
-  const ignore = jest.spyOn(LogBox, 'ignoreAllLogs');
-  const App = require('./App').default;
-  const { store } = require('../Store');
   expect(ignore).toHaveBeenCalled();
   render(<App />);
   expect(await screen.findByTestId('splash.logo')).toBeTruthy();
