@@ -20,8 +20,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-test('signed out: home, login, registration and password recovery', async ({ page }) => {
+test('signed out: splash, home, login, registration and password recovery', async ({ page }) => {
+  // Hold the configuration back a moment so that the splash can be seen.
+  let held = false;
+  await page.route('**/v1/config?*', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
   await page.goto('/');
+  await expect(byId(page, 'splash.logo')).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'guest-splash');
   await expect(byId(page, 'home.screen')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'guest-home');
 
