@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test, TOKEN_KEY } from './fixtures';
+import { expect, SETUP_HEADERS, test, TOKEN_KEY } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
@@ -10,6 +10,7 @@ async function newCustomer(request: APIRequestContext, password = 'matkhau123') 
   const email = `tk${Date.now()}${Math.floor(Math.random() * 1000)}@quillax.test`;
   const res = await request.post(`/v1/auth/register?version=${Date.now()}`, {
     form: { email, fullname: 'Khách Thử', phone: '0987654321', repassword: password, password },
+    headers: SETUP_HEADERS,
   });
   const body = (await res.json()) as { content: { token: string } };
   return { email, password, token: body.content.token };
@@ -36,7 +37,7 @@ test('logging out from the menu ends on the login screen', async ({ page }) => {
   await expect(byId(page, 'login.username')).toBeVisible();
   expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
   const info = await page.request.get('/v1/users', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, ...SETUP_HEADERS },
   });
   expect(((await info.json()) as { status: string }).status).toBe('error');
 });
@@ -52,7 +53,7 @@ test('changing the profile name keeps it', async ({ page }) => {
   await byId(page, 'profile.save').click();
   await expect(page.getByText('Chỉnh sửa thông tin thành công!')).toBeVisible();
   const info = await page.request.get(`/v1/users?version=${Date.now()}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, ...SETUP_HEADERS },
   });
   const user = ((await info.json()) as { content: { fullname: string; address: string } }).content;
   expect(user).toMatchObject({ fullname: 'Tên Đã Đổi', address: '1 Tràng Tiền, Hà Nội' });
@@ -74,6 +75,7 @@ test('changing the password: a wrong repetition is refused, then the new one wor
   await expect(page.getByText('Đổi mật khẩu thành công!')).toBeVisible();
   const res = await page.request.post(`/v1/auth/login?version=${Date.now()}`, {
     form: { email: account.email, password: 'moimoi456' },
+    headers: SETUP_HEADERS,
   });
   expect(((await res.json()) as { status: string }).status).toBe('success');
 });

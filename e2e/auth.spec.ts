@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, apiLogin, expect, test, TOKEN_KEY, type AccountName } from './fixtures';
+import {
+  ACCOUNTS,
+  apiLogin,
+  expect,
+  SETUP_HEADERS,
+  test,
+  TOKEN_KEY,
+  type AccountName,
+} from './fixtures';
 
 // Earlier shells stay mounted (hidden) under a new one, so act on what is visible.
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -109,7 +117,9 @@ test('a token the server has expired sends the user to the login screen', async 
     token,
   ] as const);
   // The server forgets the token (as when it expires).
-  await page.request.get('/v1/auth/logout/', { headers: { Authorization: `Bearer ${token}` } });
+  await page.request.get('/v1/auth/logout/', {
+    headers: { Authorization: `Bearer ${token}`, ...SETUP_HEADERS },
+  });
   await page.goto('/');
   await expect(page.getByText('Phiên đăng nhập hết hạn').first()).toBeVisible();
   await expect(byId(page, 'login.username')).toBeVisible();

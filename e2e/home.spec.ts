@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { writeBarcodeClip } from './barcodeClip';
-import { apiLogin, expect, signInByApi, test, TOKEN_KEY } from './fixtures';
+import { apiLogin, expect, SETUP_HEADERS, signInByApi, test, TOKEN_KEY } from './fixtures';
 
 // Seeded orders: a new order of the demo customer, one already at the China warehouse, and a new
 // order of the second customer whose label the fake camera shows.
@@ -32,7 +32,7 @@ async function openTypedEntry(page: Page) {
 
 async function orderDetail(page: Page, token: string, id: string) {
   const res = await page.request.get(`/v1/orders/detail?order=${id}&version=${Date.now()}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, ...SETUP_HEADERS },
   });
   return ((await res.json()) as { content: Record<string, unknown> }).content;
 }

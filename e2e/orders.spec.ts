@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiLogin, expect, signInByApi, test, type AccountName } from './fixtures';
+import { apiLogin, expect, SETUP_HEADERS, signInByApi, test, type AccountName } from './fixtures';
 
 type ApiOrder = { id: number; title: string; price: number; status: number };
 
@@ -14,7 +14,7 @@ async function api<T>(
   form?: Record<string, string | number>,
 ): Promise<T> {
   const token = await apiLogin(request, account);
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = { Authorization: `Bearer ${token}`, ...SETUP_HEADERS };
   const res =
     method === 'GET'
       ? await request.get(path, { headers })

@@ -81,7 +81,10 @@ for (const who of ['customer', 'staff'] as const) {
     await shot(page, `${who}-orders-select`);
     await page.getByText('Huỷ', { exact: true }).first().click();
 
-    await page.getByTestId(/^orders\.card\.\d+\.open$/).first().click();
+    await page
+      .getByTestId(/^orders\.card\.\d+\.open$/)
+      .first()
+      .click();
     await expect(byId(page, 'orders.detail')).toBeVisible();
     await shot(page, `${who}-order-detail`);
     if (who === 'staff') {
@@ -124,7 +127,10 @@ test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the 
   await expect(page.getByTestId(/^orders\.card\.\d+$/).first()).toBeVisible();
   await byId(page, 'orders.customer.input').fill('ng');
   await shot(page, 'staff-orders-customer-picker');
-  await page.getByTestId(/^orders\.customer\.option\./).first().click();
+  await page
+    .getByTestId(/^orders\.customer\.option\./)
+    .first()
+    .click();
   await byId(page, 'orders.customer.clear').click();
 
   await byId(page, 'orders.sort').click();
@@ -140,9 +146,15 @@ test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the 
   await carrier.click();
   await expect(page.getByTestId(/carrierDialog\.input$/).first()).toBeVisible();
   await shot(page, 'staff-card-carrier-dialog');
-  await page.getByTestId(/carrierDialog\.close$/).first().click();
+  await page
+    .getByTestId(/carrierDialog\.close$/)
+    .first()
+    .click();
 
-  await page.getByTestId(/^orders\.card\.\d+\.open$/).first().click();
+  await page
+    .getByTestId(/^orders\.card\.\d+\.open$/)
+    .first()
+    .click();
   await byId(page, 'orders.detail.banner').click();
   await expect(byId(page, 'orders.detail.zoom.image')).toBeVisible();
   await shot(page, 'staff-order-zoom');
