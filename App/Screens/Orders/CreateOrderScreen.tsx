@@ -17,6 +17,7 @@ import { AppInput } from '../../Components/AppInput';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
 import { IconAddCircle } from '../../Components/icons';
 import { MESSAGE } from '../../Components/messages';
+import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
@@ -121,23 +122,11 @@ export function CreateOrderScreen() {
       testID="orders.create"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Hình ảnh(có thể bỏ trống)</Text>
-        <Pressable
-          style={styles.camera}
-          onPress={() => void choosePicture()}
-          accessibilityRole="button"
-          accessibilityLabel="Chọn ảnh"
-          testID="orders.create.picture"
-        >
-          <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
-        </Pressable>
-        {picture && (
-          <Image
-            source={{ uri: picture.uri }}
-            style={styles.preview}
-            testID="orders.create.preview"
-          />
-        )}
+        <OrderPictureField
+          preview={picture?.uri}
+          onPick={() => void choosePicture()}
+          testID="orders.create"
+        />
         <AppInput
           label="Tên sản phẩm"
           placeholder="Tên sản phẩm"
@@ -228,18 +217,6 @@ const styles = StyleSheet.create({
     color: Colors.inputText,
     marginBottom: 6,
   },
-  camera: {
-    width: 80,
-    height: 60,
-    borderWidth: 1,
-    borderColor: Colors.inputBorder,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
-  cameraIcon: { width: 28, height: 28 },
-  preview: { width: 120, height: 120, borderRadius: 5, marginBottom: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   codeField: {
     flex: 1,

@@ -6,24 +6,16 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
+import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
-import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { Colors } from '../../Config/theme';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
@@ -139,19 +131,11 @@ export function OrderEditScreen() {
       testID="orders.edit"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Hình ảnh(có thể bỏ trống)</Text>
-        <Pressable
-          style={styles.camera}
-          onPress={() => void choosePicture()}
-          accessibilityRole="button"
-          accessibilityLabel="Chọn ảnh"
-          testID="orders.edit.picture"
-        >
-          <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
-        </Pressable>
-        {!!preview && (
-          <Image source={{ uri: preview }} style={styles.preview} testID="orders.edit.preview" />
-        )}
+        <OrderPictureField
+          preview={preview}
+          onPick={() => void choosePicture()}
+          testID="orders.edit"
+        />
         <AppInput
           label="Tên sản phẩm"
           placeholder="Tên sản phẩm"
@@ -240,24 +224,6 @@ export default OrderEditScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16, paddingBottom: 40 },
-  label: {
-    fontFamily: Fonts.semibold,
-    fontSize: FontSize.md,
-    color: Colors.inputText,
-    marginBottom: 6,
-  },
-  camera: {
-    width: 80,
-    height: 60,
-    borderWidth: 1,
-    borderColor: Colors.inputBorder,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
-  cameraIcon: { width: 28, height: 28 },
-  preview: { width: 120, height: 120, borderRadius: 5, marginBottom: 16 },
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
   size: { flex: 1, marginHorizontal: 2 },
 });
