@@ -49,14 +49,14 @@ export function openScreen(navigation: Navigator, name: string, params?: object)
   if (own.includes(name)) {
     // The stack's first screen is where the tab starts: go back to it instead of stacking another.
     const action =
-      own[0] === name ? StackActions.popTo(name, params) : CommonActions.navigate({ name, params });
+      own[0] === name ? StackActions.popTo(name, params) : CommonActions.navigate(name, params);
     navigation.dispatch(action);
     return true;
   }
   const parents = ancestors(navigation);
   for (const parent of parents) {
     if (routeNamesOf(parent).includes(name)) {
-      parent.dispatch(CommonActions.navigate({ name, params }));
+      parent.dispatch(CommonActions.navigate(name, params));
       return true;
     }
   }
@@ -64,12 +64,7 @@ export function openScreen(navigation: Navigator, name: string, params?: object)
   if (tabs) {
     for (const [tabRoute, names] of tabStacks) {
       if (!names.includes(name)) continue;
-      tabs.dispatch(
-        CommonActions.navigate({
-          name: tabRoute,
-          params: { screen: name, params, initial: false },
-        }),
-      );
+      tabs.dispatch(CommonActions.navigate(tabRoute, { screen: name, params, initial: false }));
       return true;
     }
   }
