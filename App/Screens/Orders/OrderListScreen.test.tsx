@@ -10,6 +10,16 @@ import { OrderListScreen } from './OrderListScreen';
 import { filterCustomers } from './components/CustomerPicker';
 import { isValidRange } from './components/dayOf';
 
+/** The search record after a clear. */
+const RESET_SEARCH = {
+  status: false,
+  query: '',
+  customerId: -1,
+  startDate: '',
+  endDate: '',
+  sortBy: '',
+};
+
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   getList: jest.fn(),
@@ -158,14 +168,7 @@ describe('search record', () => {
     expect(store.getState().order.searchOrder.startDate).toBe('2026-03-09');
 
     fireEvent.press(screen.getByTestId('orders.dates.clear'));
-    expect(store.getState().order.searchOrder).toEqual({
-      status: false,
-      query: '',
-      customerId: -1,
-      startDate: '',
-      endDate: '',
-      sortBy: '',
-    });
+    expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
     expect(screen.getAllByText('Chọn ngày')).toHaveLength(2);
   });
 });
@@ -280,14 +283,7 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toMatchObject({ query: 'áo', sortBy: 'id_asc' });
 
     fireEvent.press(screen.getByTestId('orders.search.clear'));
-    expect(store.getState().order.searchOrder).toEqual({
-      status: false,
-      query: '',
-      customerId: -1,
-      startDate: '',
-      endDate: '',
-      sortBy: '',
-    });
+    expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
     expect(screen.getByTestId('orders.search').props.value).toBe('');
     expect(screen.getByTestId('orders.sort.icon')).toBeTruthy();
 
