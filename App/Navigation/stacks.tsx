@@ -46,6 +46,8 @@ function makeStack(key: StackKey): ComponentType {
         initialRouteName={screens[0].name}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
+          // Not shown; what a screen reader says for the arrow instead of the route's name.
+          headerBackTitle: 'Quay lại',
           headerTintColor: Colors.black,
           headerTitleAlign: 'center',
           headerTitleStyle: { fontFamily: Fonts.bold, fontSize: 16 },
