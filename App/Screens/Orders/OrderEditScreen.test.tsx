@@ -153,7 +153,7 @@ describe('saving', () => {
     expect(store.getState().order.currentOrder).toEqual(measuredOrder);
   });
 
-  test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows', async () => {
+  test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows; a press meanwhile saves nothing', async () => {
     jest.useFakeTimers();
     try {
       const { store } = renderEditor({ fromReconciliation: true });
@@ -164,7 +164,14 @@ describe('saving', () => {
         fireEvent.press(screen.getByTestId('orders.edit.save'));
       });
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(299);
+        await jest.advanceTimersByTimeAsync(150);
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.edit.save'));
+      });
+      expect(api.update).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(149);
       });
       expect(store.getState().app.openQRScan).toBeFalsy();
       await act(async () => {

@@ -102,6 +102,7 @@ export function OrderEditScreen() {
     if (titleMissing || codeMissing || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    let leaving = false;
     try {
       const change = changeOf(order.id, form);
       if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
@@ -109,6 +110,8 @@ export function OrderEditScreen() {
       dispatch(setCurrentOrder({ ...order, ...change }));
       showToast(MESSAGE.EDIT_ORDER_SUCCESS);
       if (backAfterEdit) {
+        // The screen goes away in a moment: a press meanwhile must not save the parcel again.
+        leaving = true;
         timers.schedule(() => {
           dispatch(setAppOpenQRScan(true));
           navigation.dispatch(StackActions.pop(2));
@@ -117,8 +120,10 @@ export function OrderEditScreen() {
     } catch (error) {
       showToast(errorText(error));
     } finally {
-      savingRef.current = false;
-      setSaving(false);
+      if (!leaving) {
+        savingRef.current = false;
+        setSaving(false);
+      }
     }
   };
 
