@@ -32,7 +32,7 @@ beforeEach(async () => {
   await saveToken('tok-kho');
   server.requests.length = 0;
   held = {};
-  openScreen.mockClear();
+  openScreen.mockReset();
 });
 
 const CHINA = '/v1/scancode/khotrungquoc';
@@ -143,6 +143,28 @@ describe('reconciliation', () => {
       expect(store.getState().app.listScan).toEqual([first, second]);
     },
   );
+
+  it('a press that arrives after the editor has opened over the list confirms nothing', async () => {
+    openScreen.mockImplementation(
+      (navigation: { navigate: (n: string, p?: object) => void }, name, params) =>
+        navigation.navigate(name, params),
+    );
+    renderScreen(ReconciliationListScreen as never, {
+      name: 'LIST_QR_SCREEN',
+      preloadedState: { app: { listScan: [first] } },
+      others: { EDIT_ORDER_SCREEN: () => null },
+    });
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    await waitFor(() => expect(sent(CHINA)).toHaveLength(1));
+    release(CHINA);
+    await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china', { includeHiddenElements: true }));
+    fireEvent.press(
+      screen.getByTestId('reconcile.row.11.vietnam', { includeHiddenElements: true }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests).toHaveLength(1);
+  });
 
   it('a failure shows its text, keeps the current order, opens nothing and frees the button', async () => {
     const { store } = renderList();

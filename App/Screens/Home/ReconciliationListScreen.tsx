@@ -35,7 +35,8 @@ export function ReconciliationListScreen() {
 
   const onReconcile = useCallback(
     async (order: Order, warehouse: Warehouse) => {
-      if (running.current[warehouse] !== null) return;
+      // Once the editor has opened over the list, a late press must not confirm the parcel again.
+      if (running.current[warehouse] !== null || !navigation.isFocused()) return;
       const id = keyOf(order);
       running.current = { ...running.current, [warehouse]: id };
       setShown((s) => ({ ...s, [warehouse]: id }));
