@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
+import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderEditScreen, changeOf, formOf } from './OrderEditScreen';
@@ -64,6 +65,9 @@ describe('the form as it opens and the record it sends', () => {
   test.each([
     ['1,234,567', 1234567],
     ['', 0],
+    // Read as an integer: what follows the digits is not part of the amount.
+    ['12.5', 12],
+    ['1,500.75', 1500],
   ])('price text %p is sent as %p', (price, sent) => {
     expect(changeOf(1, { ...formOf(measuredOrder), price }).price).toBe(sent);
   });
@@ -151,6 +155,26 @@ describe('saving', () => {
     await act(async () => fail(new Error('Lỗi máy chủ')));
     await screen.findByText('Lỗi máy chủ');
     expect(store.getState().order.currentOrder).toEqual(measuredOrder);
+  });
+
+  test('the saved values overlay the current order as it is when the save ends', async () => {
+    let finish: () => void = () => undefined;
+    api.update.mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({ id: 31 }))),
+    );
+    const { store } = renderEditor();
+    fireEvent.changeText(screen.getByTestId('orders.edit.title'), 'Balo mới');
+    fireEvent.press(screen.getByTestId('orders.edit.save'));
+    // The detail below moves the order on while the save runs.
+    act(() => {
+      store.dispatch(setCurrentOrder({ ...measuredOrder, status: 5 }));
+    });
+    await act(async () => finish());
+    expect(store.getState().order.currentOrder).toMatchObject({
+      id: 31,
+      title: 'Balo mới',
+      status: 5,
+    });
   });
 
   test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows; a press meanwhile saves nothing', async () => {

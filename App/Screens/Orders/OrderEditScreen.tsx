@@ -13,6 +13,7 @@ import { AppInput } from '../../Components/AppInput';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
@@ -54,10 +55,10 @@ export function formOf(order: Order): EditorForm {
 
 /** The change record sent to the server, keys in the server's expected order. */
 export function changeOf(id: Order['id'], form: EditorForm): OrderChange {
-  const digits = text(formatPrice(form.price)).replace(/[^0-9]/g, '');
+  const price = parseInt(text(formatPrice(form.price)), 10);
   return {
     id,
-    price: digits ? parseInt(digits, 10) : 0,
+    price: Number.isFinite(price) ? price : 0,
     description: form.description,
     title: form.title,
     kg: form.kg,
@@ -77,6 +78,8 @@ export function OrderEditScreen() {
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();
   const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  // Changes made to the order while the save runs (a status move on the detail) must survive it.
+  const latestOrder = useLatestValue(order);
   const timers = useTimeout();
   const pickPicture = usePicturePicker();
 
@@ -107,7 +110,7 @@ export function OrderEditScreen() {
       const change = changeOf(order.id, form);
       if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
       await update(change);
-      dispatch(setCurrentOrder({ ...order, ...change }));
+      dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
       showToast(MESSAGE.EDIT_ORDER_SUCCESS);
       if (backAfterEdit) {
         // The screen goes away in a moment: a press meanwhile must not save the parcel again.
