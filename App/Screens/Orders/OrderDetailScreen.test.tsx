@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
+import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
 import {
@@ -147,6 +148,24 @@ test('a status action runs once, moves the step and refreshes the status list', 
   expect(screen.getByTestId('orders.detail.action.4')).toBeTruthy();
 });
 
+test('a status move keeps what the editor saved while it ran', async () => {
+  let finish: () => void = () => undefined;
+  api.changeNextStatus.mockImplementation(
+    () => new Promise((resolve) => (finish = () => resolve(null))),
+  );
+  const { store } = renderDetail('admin');
+  fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
+  act(() => {
+    store.dispatch(setCurrentOrder({ ...baseOrder, title: 'Giày chạy bộ', kg: '1.20' }));
+  });
+  await act(async () => finish());
+  expect(store.getState().order.currentOrder).toMatchObject({
+    title: 'Giày chạy bộ',
+    kg: '1.20',
+    status: 4,
+  });
+});
+
 test('a failed status action shows its text and leaves the order as it was', async () => {
   api.changeNextStatus.mockRejectedValue(new Error('Không thể chuyển trạng thái'));
   const { store } = renderDetail('admin');
@@ -181,4 +200,17 @@ test.each([
   expect(savePicture).toHaveBeenCalledWith('https://cdn.example/a-full.png');
   // One toast at a time: the start text stays only when nothing follows it.
   await screen.findByText(text ?? 'Đang tải ảnh.');
+});
+
+test.each([
+  ['no full-size picture', undefined],
+  ['an empty full-size picture', ''],
+])('picture download with %s saves the picture shown', async (_case, fullimage) => {
+  (savePicture as jest.Mock).mockResolvedValue(true);
+  renderDetail('user', {}, { ...baseOrder, image: 'https://cdn.example/b.png', fullimage });
+  fireEvent.press(await screen.findByTestId('orders.detail.banner'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('zoom.download'));
+  });
+  expect(savePicture).toHaveBeenCalledWith('https://cdn.example/b.png');
 });

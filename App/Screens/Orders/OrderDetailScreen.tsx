@@ -10,6 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppButton } from '../../Components/AppButton';
 import { numberWithCommas } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { USER_ROLE } from '../../Config/settings';
@@ -60,6 +61,8 @@ export function OrderDetailScreen() {
   const params = (route.params ?? {}) as OrderDetailParams;
   const dispatch = useAppDispatch();
   const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  // The editor may save the order while a status change runs; its values must survive the move.
+  const latestOrder = useLatestValue(order);
   const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
 
   const [noteFeed, setNoteFeed] = useState('');
@@ -109,7 +112,7 @@ export function OrderDetailScreen() {
     const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
     try {
       await changeNextStatus({ id: order.id, status: action.id });
-      dispatch(setCurrentOrder({ ...order, status: action.id }));
+      dispatch(setCurrentOrder({ ...latestOrder.current, status: action.id }));
       clearMarks();
       showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
       dispatch(setListOrderStatus(await getTab()));
@@ -124,7 +127,8 @@ export function OrderDetailScreen() {
   const download = async () => {
     showToast('Đang tải ảnh.');
     try {
-      if (await savePicture(String(order.fullimage ?? order.image ?? ''))) {
+      // An order without a full-size picture saves the one it shows rather than failing on no address.
+      if (await savePicture(String(order.fullimage || order.image || ''))) {
         showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
       }
     } catch (error) {
