@@ -2,13 +2,16 @@ import { unzipSync } from 'fflate';
 
 export type ZipEntry = { path: string; data: Uint8Array };
 
+/** What the user reads when an archive cannot be unpacked; the library's own words are English. */
+export const UNZIP_FAILED = 'Không giải nén được tệp zip.';
+
 /** Unpacks a zip archive held in memory; fails with a readable text on a broken archive. */
 export async function unzipArchive(bytes: Uint8Array): Promise<ZipEntry[]> {
   let files: Record<string, Uint8Array>;
   try {
     files = unzipSync(bytes);
-  } catch (error) {
-    throw new Error(`Không giải nén được tệp zip: ${(error as Error).message}`);
+  } catch {
+    throw new Error(UNZIP_FAILED);
   }
   return Object.entries(files).map(([path, data]) => ({ path, data }));
 }

@@ -10,6 +10,8 @@ type FsMock = {
   reset: () => void;
 };
 const fs: FsMock = jest.requireMock('expo-file-system').__mock;
+const FsFile: { prototype: { write: (data: Uint8Array) => void } } =
+  jest.requireMock('expo-file-system').File;
 const { Asset } = jest.requireMock('expo-media-library') as { Asset: { create: jest.Mock } };
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -90,19 +92,32 @@ describe('saveZipToGallery', () => {
     [
       'the archive is broken',
       () => fs.respond(() => text('garbage')),
-      'Không giải nén được tệp zip',
+      'Không giải nén được tệp zip.',
     ],
-  ])('%s: fails with its text and leaves no file', async (_name, arrange, message) => {
+    [
+      'a picture cannot be written',
+      () => {
+        serve({ 'a.png': PNG });
+        jest.spyOn(FsFile.prototype, 'write').mockImplementationOnce(() => {
+          throw new Error('ENOSPC: no space left on device');
+        });
+      },
+      'Không giải nén được tệp zip.',
+    ],
+  ])('%s: fails with its Vietnamese text and leaves no file', async (_name, arrange, message) => {
     arrange();
-    await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(message);
+    // The whole text, so that no English library wording reaches the user.
+    await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(new Error(message));
     expect(Asset.create).not.toHaveBeenCalled();
     expect(leftovers()).toEqual([]);
   });
 
-  test('a failed gallery save stops, fails and still cleans up', async () => {
+  test('a failed gallery save stops with a Vietnamese text and still cleans up', async () => {
     serve({ 'a.png': PNG, 'b.png': PNG });
     Asset.create.mockRejectedValueOnce(new Error('Gallery full'));
-    await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow('Gallery full');
+    await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(
+      new Error('Không lưu được ảnh vào thư viện.'),
+    );
     expect(Asset.create).toHaveBeenCalledTimes(1);
     expect(leftovers()).toEqual([]);
   });

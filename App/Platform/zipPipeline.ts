@@ -8,8 +8,8 @@ import {
   writeDocumentFile,
   type DownloadedFile,
 } from './files';
-import { saveToGallery } from './gallery';
-import { isPicture, safeEntryName, unzipArchive } from './zip';
+import { GALLERY_TEXT, saveToGallery } from './gallery';
+import { isPicture, safeEntryName, UNZIP_FAILED, unzipArchive } from './zip';
 
 /** The document sub-folder that archives are unpacked into. */
 export const ZIP_FOLDER = 'download_zip';
@@ -57,20 +57,30 @@ export async function saveZipToGallery(
   let unpacked = false;
   try {
     const entries = await unzipArchive(await readFileBytes(archive));
-    await resetDocumentFolder(ZIP_FOLDER);
-    unpacked = true;
     const skipped: string[] = [];
-    const used = new Set<string>();
-    for (const entry of entries) {
-      if (entry.path.endsWith('/')) continue;
-      const name = safeEntryName(entry.path);
-      if (!name || !isPicture(name, entry.data)) {
-        skipped.push(entry.path);
-        continue;
+    // The file system's own failures read in English: the user is told the archive did not unpack.
+    try {
+      await resetDocumentFolder(ZIP_FOLDER);
+      unpacked = true;
+      const used = new Set<string>();
+      for (const entry of entries) {
+        if (entry.path.endsWith('/')) continue;
+        const name = safeEntryName(entry.path);
+        if (!name || !isPicture(name, entry.data)) {
+          skipped.push(entry.path);
+          continue;
+        }
+        await writeDocumentFile(ZIP_FOLDER, uniqueIn(used, name), entry.data);
       }
-      await writeDocumentFile(ZIP_FOLDER, uniqueIn(used, name), entry.data);
+    } catch {
+      throw new Error(UNZIP_FAILED);
     }
-    const files = await listDocumentFolder(ZIP_FOLDER);
+    let files: string[];
+    try {
+      files = await listDocumentFolder(ZIP_FOLDER);
+    } catch {
+      throw new Error(GALLERY_TEXT.SAVE_FAILED);
+    }
     for (const file of files) {
       await saveToGallery(file);
     }
