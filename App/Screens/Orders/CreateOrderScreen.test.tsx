@@ -141,15 +141,16 @@ test('a picked picture is uploaded first; the next order without one sends no im
   ]);
 });
 
-test('a scanned code fills only the row whose scan icon was pressed', () => {
+test('the first scanned code fills only the row whose scan icon was pressed', () => {
   renderScreen(CreateOrderScreen as never);
   typeCode(0, 'A');
   fireEvent.press(screen.getByTestId('orders.create.addCode'));
   fireEvent.press(screen.getByTestId('orders.create.code.1.scan'));
+  const camera = screen.getByTestId('orders.create.scanner.camera');
   act(() => {
-    screen
-      .getByTestId('orders.create.scanner.camera')
-      .props.onBarcodeScanned({ type: 'code128', data: 'SF777' });
+    // A parcel's second label read before the scanner has closed.
+    camera.props.onBarcodeScanned({ type: 'code128', data: 'SF777' });
+    camera.props.onBarcodeScanned({ type: 'code128', data: 'SF888' });
   });
   expect(screen.getByTestId('orders.create.code.0').props.value).toBe('A');
   expect(screen.getByTestId('orders.create.code.1').props.value).toBe('SF777');

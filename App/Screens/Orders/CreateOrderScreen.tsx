@@ -64,9 +64,20 @@ export function CreateOrderScreen() {
   const removeRow = (key: number) => setRows((list) => list.filter((row) => row.key !== key));
   const addRow = () => setRows((list) => [...list, newRow()]);
 
-  const onScan = (code: string) => {
-    if (scanRow !== null) setRowText(scanRow, code);
+  // The camera keeps reporting until the scanner has closed; only its first code fills the row.
+  const scanning = useRef<number | null>(null);
+  const openScanner = (key: number) => {
+    scanning.current = key;
+    setScanRow(key);
+  };
+  const closeScanner = () => {
+    scanning.current = null;
     setScanRow(null);
+  };
+  const onScan = (code: string) => {
+    const key = scanning.current;
+    closeScanner();
+    if (key !== null) setRowText(key, code);
   };
 
   const choosePicture = async () => {
@@ -151,7 +162,7 @@ export function CreateOrderScreen() {
                 testID={`orders.create.code.${i}`}
               />
               <Pressable
-                onPress={() => setScanRow(row.key)}
+                onPress={() => openScanner(row.key)}
                 accessibilityRole="button"
                 accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
                 testID={`orders.create.code.${i}.scan`}
@@ -199,7 +210,7 @@ export function CreateOrderScreen() {
       <BarcodeScannerView
         isShow={scanRow !== null}
         submit={onScan}
-        close={() => setScanRow(null)}
+        close={closeScanner}
         testID="orders.create.scanner"
       />
     </KeyboardAvoidingView>

@@ -232,7 +232,7 @@ describe('controls keep each other', () => {
     await act(async () => jest.advanceTimersByTimeAsync(500));
   };
 
-  test('customer, date and sort stay in every later write; a scanned code searches as typing does', async () => {
+  test('customer, date and sort stay in every later write; the first scanned code searches as typing does', async () => {
     const { store } = await renderList('admin');
     await act(async () => jest.advanceTimersByTimeAsync(0));
     fireEvent.changeText(screen.getByTestId('orders.customer.input'), 'minh');
@@ -252,10 +252,11 @@ describe('controls keep each other', () => {
     expect(screen.getByTestId('orders.sort.icon.desc')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('orders.search.scan'));
+    const camera = screen.getByTestId('orders.scanner.camera');
     act(() => {
-      screen
-        .getByTestId('orders.scanner.camera')
-        .props.onBarcodeScanned({ type: 'code128', data: 'YT 77&1' });
+      // A second read before the scanner has closed is not searched.
+      camera.props.onBarcodeScanned({ type: 'code128', data: 'YT 77&1' });
+      camera.props.onBarcodeScanned({ type: 'code128', data: 'ZZ9' });
     });
     expect(screen.queryByTestId('orders.scanner.camera')).toBeNull();
     expect(screen.getByTestId('orders.search').props.value).toBe('YT 77&1');

@@ -196,8 +196,19 @@ export function OrderListScreen() {
     write();
   };
 
-  const onScan = (code: string) => {
+  // The camera keeps reporting until the scanner has closed; only its first code is searched.
+  const scanning = useRef(false);
+  const openScanner = () => {
+    scanning.current = true;
+    setScannerOpen(true);
+  };
+  const closeScanner = () => {
+    scanning.current = false;
     setScannerOpen(false);
+  };
+  const onScan = (code: string) => {
+    if (!scanning.current) return;
+    closeScanner();
     changeQuery(code);
   };
 
@@ -266,7 +277,7 @@ export function OrderListScreen() {
           testID="orders.search"
         />
         <Pressable
-          onPress={() => setScannerOpen(true)}
+          onPress={openScanner}
           accessibilityRole="button"
           accessibilityLabel="Quét mã"
           testID="orders.search.scan"
@@ -361,7 +372,7 @@ export function OrderListScreen() {
       <BarcodeScannerView
         isShow={scannerOpen}
         submit={onScan}
-        close={() => setScannerOpen(false)}
+        close={closeScanner}
         testID="orders.scanner"
       />
     </View>
