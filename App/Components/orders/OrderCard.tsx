@@ -33,6 +33,7 @@ export type OrderCardProps = {
 
 type CodeField = 'tracking_code' | 'tracking_code_vn';
 
+// Only keys the server actually returned are merged, so a sparse answer cannot blank the row.
 const MERGED_KEYS = ['tracking_code_vn', 'tracking_code', 'transport', 'box_image'] as const;
 
 export const isPaid = (order: Pick<Order, 'payment'>) => Number(order.payment) === IS_PAYMENT;

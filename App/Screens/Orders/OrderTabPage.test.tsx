@@ -204,6 +204,26 @@ describe('selection mode', () => {
     },
   );
 
+  test('"Thanh toán" reads "Đang thanh toán" while paying; a second press meanwhile sends nothing', async () => {
+    let finish: () => void = () => undefined;
+    api.updatePaymentMultiStatus.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ status: 'success', message: 'Đã thanh toán', content: null });
+        }),
+    );
+    await enterSelection([6]);
+    fireEvent.press(screen.getByTestId('orders.card.6.check'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    expect(api.updatePaymentMultiStatus).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Đang thanh toán')).toBeTruthy();
+    await act(async () => finish());
+    await screen.findByText('Đã thanh toán');
+    expect(screen.getByText('Thanh toán')).toBeTruthy();
+    expect(screen.queryByTestId('orders.card.6.pay')).toBeNull();
+  });
+
   test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
     api.getListNextButton.mockResolvedValue({
       next_data: [

@@ -56,6 +56,7 @@ export function searchChanged(previous: SearchOrder, next: SearchOrder): boolean
   );
 }
 
+// Ids arrive as numbers or as digit text depending on the call, so they are compared as text.
 const sameId = (a: Order['id'], b: Order['id']) => String(a) === String(b);
 
 /** The paged orders of one status, with selection, multi-payment, batch actions and the note dialog. */
