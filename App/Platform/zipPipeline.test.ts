@@ -122,6 +122,30 @@ describe('saveZipToGallery', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  test('two archives at once (two viewers) each save all their pictures', async () => {
+    const zips: Record<string, Uint8Array> = {
+      'https://site/a.zip': zipSync({ 'a1.png': PNG, 'a2.png': PNG }),
+      'https://site/b.zip': zipSync({ 'b1.png': PNG }),
+    };
+    fs.respond((url) => zips[url] ?? new Error('404'));
+    const saved: string[] = [];
+    // A gallery save takes a while and needs its file still there, as on the phone.
+    Asset.create.mockImplementation(async (uri: string) => {
+      if (!fs.files.has(uri)) throw new Error(`gone: ${uri}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      saved.push(uri.split('/').pop() ?? '');
+      return { uri };
+    });
+    const results = await Promise.all([
+      saveZipToGallery('https://site/a.zip'),
+      saveZipToGallery('https://site/b.zip'),
+    ]);
+    expect(results.map((r) => r.saved)).toEqual([2, 1]);
+    expect(saved.sort()).toEqual(['a1.png', 'a2.png', 'b1.png']);
+    expect(leftovers()).toEqual([]);
+    Asset.create.mockImplementation(async (uri: string) => ({ uri }));
+  });
+
   test('a folder left by an earlier run is emptied first', async () => {
     fs.dirs.add('file:///document/download_zip');
     fs.files.set('file:///document/download_zip/old.png', PNG);

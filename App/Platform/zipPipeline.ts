@@ -9,7 +9,7 @@ import {
   type DownloadedFile,
 } from './files';
 import { GALLERY_TEXT, saveToGallery } from './gallery';
-import { isPicture, safeEntryName, UNZIP_FAILED, unzipArchive } from './zip';
+import { isPicture, safeEntryName, UNZIP_FAILED, unzipArchive, type ZipEntry } from './zip';
 
 /** The document sub-folder that archives are unpacked into. */
 export const ZIP_FOLDER = 'download_zip';
@@ -42,11 +42,21 @@ async function quietly(action: () => Promise<void>): Promise<void> {
   }
 }
 
+// Every viewer unpacks into the same folder: one archive at a time may use it.
+let folderInUse: Promise<unknown> = Promise.resolve();
+
+function withFolder<T>(work: () => Promise<T>): Promise<T> {
+  const turn = folderInUse.then(work);
+  folderInUse = turn.catch(() => undefined);
+  return turn;
+}
+
 /**
  * Downloads a zip of pictures, unpacks its pictures into the document folder "download_zip",
  * saves them to the gallery one after another in the folder listing's order, and removes the
- * folder and the archive. Entries with unsafe paths and files that are not pictures are left
- * out. Fails with the error of the step that failed.
+ * folder and the archive before it reports, so that a following archive never loses its folder.
+ * Entries with unsafe paths and files that are not pictures are left out. Fails with the error
+ * of the step that failed.
  */
 export async function saveZipToGallery(
   url: string,
@@ -54,9 +64,17 @@ export async function saveZipToGallery(
 ): Promise<ZipSaveResult> {
   const report = onProgress ? tenthsReporter(onProgress) : undefined;
   const archive: DownloadedFile = await downloadFile(url, report);
-  let unpacked = false;
   try {
     const entries = await unzipArchive(await readFileBytes(archive));
+    return await withFolder(() => unpackAndSave(entries));
+  } finally {
+    await quietly(() => deleteFile(archive.uri));
+  }
+}
+
+async function unpackAndSave(entries: ZipEntry[]): Promise<ZipSaveResult> {
+  let unpacked = false;
+  try {
     const skipped: string[] = [];
     // The file system's own failures read in English: the user is told the archive did not unpack.
     try {
@@ -87,7 +105,6 @@ export async function saveZipToGallery(
     return { saved: files.length, skipped };
   } finally {
     if (unpacked) await quietly(() => deleteDocumentFolder(ZIP_FOLDER));
-    await quietly(() => deleteFile(archive.uri));
   }
 }
 
