@@ -276,6 +276,17 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toMatchObject({ customerId: -1, query: 'YT 77&1' });
   });
 
+  test('the clear icon drops a typed search still waiting', async () => {
+    const { store } = await renderList();
+    fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    fireEvent.changeText(screen.getByTestId('orders.search'), 'áo khoác');
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    fireEvent.press(screen.getByTestId('orders.search.clear'));
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
+  });
+
   test('the clear icon writes the reset record; the sort stays chosen and returns with the next change', async () => {
     const { store } = await renderList();
     await sortBy('Cũ nhất');

@@ -163,6 +163,7 @@ export function OrderListScreen() {
   };
 
   const clearAll = () => {
+    // A typed search still waiting would otherwise apply itself again over the cleared one.
     debouncedQuery.cancel();
     setFilter({ query: '', customer: null, startDate: '', endDate: '' });
     dispatch(setSearchOrder(initialSearchOrder));
