@@ -1,6 +1,6 @@
 // The browser has no file system: downloads are read into memory and "stored" files are
 // in-memory blobs addressed by object URLs, so the same pipeline runs unchanged.
-import { fetchOrFail } from '../Config/failureTexts';
+import { fetchOrFail, TRANSPORT_TEXT } from '../Config/failureTexts';
 
 import type { DownloadedFile, DownloadProgress } from './files';
 
@@ -28,6 +28,15 @@ function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
+// A connection lost mid-way fails with the browser's English words; the user reads ours.
+async function readOrFail<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    throw new Error(TRANSPORT_TEXT.DOWNLOAD);
+  }
+}
+
 export async function downloadFile(
   url: string,
   onProgress?: (progress: DownloadProgress) => void,
@@ -36,14 +45,14 @@ export async function downloadFile(
   const total = Number(response.headers.get('Content-Length') ?? -1) || -1;
   const reader = response.body?.getReader();
   if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await readOrFail(() => response.arrayBuffer()));
     onProgress?.({ received: bytes.length, total: total > 0 ? total : bytes.length });
     return { uri: `memory:${++counter}`, bytes };
   }
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await readOrFail(() => reader.read());
     if (done) break;
     chunks.push(value);
     received += value.length;
