@@ -139,6 +139,15 @@ export function visibleClause(viewer: UserRow): { sql: string; params: unknown[]
   return { sql: ' AND o.deleted = 0 AND o.user_id = ?', params: [viewer.id] };
 }
 
+/**
+ * "AND ..." restricting to the orders the viewer may act on (pay, cancel, put on a delivery note): staff any,
+ * everyone else only their own: a partner sees the orders they supply, but paying or moving them is the customer's.
+ */
+export function ownedClause(viewer: UserRow): { sql: string; params: unknown[] } {
+  if (isStaff(viewer)) return { sql: ' AND o.deleted = 0', params: [] };
+  return { sql: ' AND o.deleted = 0 AND o.user_id = ?', params: [viewer.id] };
+}
+
 export const MESSAGE_ORDER_NOT_FOUND = 'Không tìm thấy đơn hàng';
 
 /** The order if the viewer may see it, else the error envelope. */
@@ -150,6 +159,13 @@ export function loadVisibleOrder(db: Db, viewer: UserRow, id: unknown): OrderRow
     OrderRow | undefined;
   if (!row) refuse(MESSAGE_ORDER_NOT_FOUND);
   return row;
+}
+
+/** The order if the viewer may act on it (see `ownedClause`), else the error envelope. */
+export function loadOwnOrder(db: Db, viewer: UserRow, id: unknown): OrderRow {
+  const order = loadVisibleOrder(db, viewer, id);
+  if (!isStaff(viewer) && order.user_id !== viewer.id) refuse(MESSAGE_ORDER_NOT_FOUND);
+  return order;
 }
 
 export function addHistory(db: Db, orderId: number, title: string): void {

@@ -250,4 +250,15 @@ describe('a note from creation to deletion', () => {
       message: `Không tìm thấy đơn hàng #${theirs?.id}`,
     });
   });
+
+  test('a partner is neither offered nor allowed an order they only supply', async () => {
+    const [supplied] = await freeOrders('staff');
+    kit.app.ctx.db
+      .prepare('UPDATE orders SET merchant_id = ? WHERE id = ?')
+      .run(kit.userId('partner'), supplied.id);
+    expect((await freeOrders('partner')).map((o) => o.id)).not.toContain(supplied.id);
+    expect(
+      await kit.multipart('/v1/phieugiaohang/created', noteForm([supplied.id]), 'partner'),
+    ).toMatchObject({ status: 'error', message: `Không tìm thấy đơn hàng #${supplied.id}` });
+  });
 });

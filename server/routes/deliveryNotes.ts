@@ -7,7 +7,7 @@ import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
 import type { Ctx, Section, SeedCtx } from '../http';
 import { route } from '../http';
-import { ORDER_SELECT, formatOrder, visibleClause, type OrderRow } from '../orderRecords';
+import { ORDER_SELECT, formatOrder, ownedClause, type OrderRow } from '../orderRecords';
 import { readPaging } from '../paging';
 
 import { idOf } from './common';
@@ -120,14 +120,14 @@ function readNoteForm(body: Fields): NoteForm {
 }
 
 /**
- * The orders of a form, checked: visible to the caller, deliverable, all of one customer and on no other note.
+ * The orders of a form, checked: the caller's own (staff: any), deliverable, all of one customer and on no other note.
  * Returns them in the form's order (a repeated id counts once).
  */
 function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): OrderRow[] {
   const ids = [...new Set(body.all('order[]').map((t) => t.trim()))];
   if (ids.length === 0) refuse('Vui lòng chọn đơn hàng vào phiếu giao');
   if (ids.length > 200) refuse('Phiếu giao có quá nhiều đơn hàng');
-  const v = visibleClause(viewer);
+  const v = ownedClause(viewer);
   const orders = ids.map((text) => {
     const id = idOf(text);
     const row = id
@@ -185,7 +185,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/phieugiaohang/orders', 'user', ({ user, query }) => {
     const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
-    const v = visibleClause(user);
+    const v = ownedClause(user);
     const keyword = query.str('keyword').trim();
     const like = likePattern(keyword);
     const rows = db

@@ -298,6 +298,75 @@ describe('creating and changing orders', () => {
         .payment,
     ).toBe(0);
   });
+
+  test('a partner reads an order they supply but cannot pay it, cancel it or count it as debt', async () => {
+    const partner = await s.login('doitac');
+    const title = 'Đèn bàn do đối tác cung cấp';
+    const created = await s.multipart(
+      '/v1/orders/created',
+      [
+        ['title', title],
+        ['description', ''],
+        ['status', 1],
+        ['tracking_code', 'MVD-NCC-1'],
+      ],
+      customer,
+    );
+    const id = (created.content as Order).id;
+    const partnerId = (
+      s.app.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get('doitac') as {
+        id: number;
+      }
+    ).id;
+    s.app.ctx.db.prepare('UPDATE orders SET merchant_id = ?, price = 1000 WHERE id = ?').run(
+      partnerId,
+      id,
+    );
+
+    expect((await list(partner, 1, [['keyword', title]])).listOrder.map((o) => o.id)).toEqual([
+      id,
+    ]);
+    const detailNew = await s.get(
+      '/v1/orders/detail_new',
+      [
+        ['order', id],
+        ['version', Date.now()],
+      ],
+      partner,
+    );
+    expect(detailNew.content).toMatchObject({ next_data: [] });
+    expect(
+      await s.multipart(
+        '/v1/orders/next_order',
+        [
+          ['id', id],
+          ['status', 11],
+        ],
+        partner,
+      ),
+    ).toMatchObject({ status: 'error', message: 'Không tìm thấy đơn hàng' });
+    const pay = await s.multipart('/v1/orders/payment_multiple', [['order[]', id]], partner);
+    expect((pay.content as { error: { id: string }[] }).error.map((e) => e.id)).toEqual([id]);
+    expect(
+      (await s.multipart('/v1/orders/payment', [['order_payment_id', id]], partner)).status,
+    ).toBe('error');
+    const debt = await s.get(
+      '/v1/transactions/by_keyword',
+      [
+        ['keyword', title],
+        ['page', 1],
+        ['perPage', 10],
+        ['payment', 0],
+        ['version', Date.now()],
+      ],
+      partner,
+    );
+    expect(debt.content).toEqual({ tongtien: 0 });
+    expect((await s.get('/v1/orders/detail', [['order', id]], customer)).content).toMatchObject({
+      status: 1,
+      payment: 0,
+    });
+  });
 });
 
 describe('payments', () => {

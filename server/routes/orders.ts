@@ -14,6 +14,7 @@ import {
   addHistory,
   codesOf,
   formatOrder,
+  loadOwnOrder,
   loadVisibleOrder,
   nextActions,
   nextStatuses,
@@ -230,7 +231,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, ctx, 'POST', '/v1/orders/next_order', 'user', ({ user, body }) => {
-    const order = loadVisibleOrder(db, user, body.get('id'));
+    const order = loadOwnOrder(db, user, body.get('id'));
     const status = body.int('status', 0);
     if (!nextStatuses(user, order.status).includes(status))
       return fail('Không thể chuyển đơn hàng sang trạng thái này');
@@ -266,7 +267,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     for (const id of ids) {
       let order: OrderRow | null = null;
       try {
-        order = loadVisibleOrder(db, user, id);
+        order = loadOwnOrder(db, user, id);
       } catch {
         error.push({ id, title: '', message: MESSAGE_ORDER_NOT_FOUND });
         continue;
@@ -309,7 +310,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, ctx, 'POST', '/v1/orders/payment', 'user', ({ user, body }) => {
-    const order = loadVisibleOrder(db, user, body.get('order_payment_id'));
+    const order = loadOwnOrder(db, user, body.get('order_payment_id'));
     if (order.payment === 1) return fail('Đơn hàng đã được thanh toán');
     if (!payOrder(db, order.id, user.id)) return fail('Số dư ví không đủ');
     return ok(formatOrder(db, loadVisibleOrder(db, user, order.id)), 'Thanh toán thành công');
@@ -330,7 +331,10 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok({
       ...formatOrder(db, order),
       note_feed: notes.map((n) => `${n.created}: ${n.text}`).join('\n'),
-      next_data: nextActions(nextStatuses(user, order.status)),
+      // A partner reads the orders they supply but is offered no moves on them.
+      next_data: nextActions(
+        isStaff(user) || order.user_id === user.id ? nextStatuses(user, order.status) : [],
+      ),
     });
   });
 

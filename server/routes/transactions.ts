@@ -7,7 +7,7 @@ import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
 import type { Ctx, Section, SeedCtx } from '../http';
 import { route } from '../http';
-import { ORDER_SELECT, formatOrder, visibleClause, type OrderRow } from '../orderRecords';
+import { ORDER_SELECT, formatOrder, ownedClause, type OrderRow } from '../orderRecords';
 import { readPaging } from '../paging';
 import { addMovement } from '../wallet';
 
@@ -102,7 +102,8 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   // Orders by payment state, for the wallet's "unpaid" and "paid" pages.
   route(app, ctx, 'GET', '/v1/transactions/by_keyword', 'user', ({ user, query }) => {
     const p = readPaging(query, TRANSACTIONS_PER_PAGE);
-    const v = visibleClause(user);
+    // The wallet's own orders: what pay-all would pay (staff see everyone's).
+    const v = ownedClause(user);
     let where = `WHERE o.payment = ? AND o.status <> ?${v.sql}`;
     const params: unknown[] = [query.int('payment', 0) === 1 ? 1 : 0, CANCELLED, ...v.params];
     const keyword = query.str('keyword').trim();
