@@ -218,6 +218,44 @@ describe('a note from creation to deletion', () => {
     expect((await freeOrders('customer')).map((o) => o.id)).toEqual(mine.map((o) => o.id));
   });
 
+  test('a note keeps its own orders through an edit after they were completed; others completed are refused', async () => {
+    const note = ((await notes('', 1)).content as Note[]).find(
+      (n) => n.status === 'Đã giao hàng' && n.orders.length > 0,
+    ) as Note;
+    const db = kit.app.ctx.db;
+    for (const o of note.orders) db.prepare('UPDATE orders SET status = 10 WHERE id = ?').run(o.id);
+    const completedElsewhere = db
+      .prepare(
+        'SELECT id FROM orders WHERE status = 10 AND user_id = ? AND id NOT IN (SELECT order_id FROM delivery_note_orders)',
+      )
+      .get(note.orders[0].customer_id) as { id: number };
+    const edit = (orderIds: (string | number)[]): Pair[] => [
+      ['hinhthuc', note.hinhthuc],
+      ['diachi', '2 Tràng Tiền, Hoàn Kiếm, Hà Nội'],
+      ['nguoinhan', note.nguoinhan],
+      ['sodienthoai', note.sodienthoai],
+      ...orderIds.map((id): Pair => ['order[]', id]),
+      ['id', note.id],
+      ['status', note.status],
+    ];
+    const ownIds = note.orders.map((o) => o.id);
+
+    const edited = await kit.multipart('/v1/phieugiaohang/update', edit(ownIds), 'staff');
+    expect(edited).toMatchObject({ status: 'success' });
+    expect((edited.content as Note).diachi).toBe('2 Tràng Tiền, Hoàn Kiếm, Hà Nội');
+    expect((edited.content as Note).orders.map((o) => o.id)).toEqual(ownIds);
+    expect(
+      await kit.multipart(
+        '/v1/phieugiaohang/update',
+        edit([...ownIds, completedElsewhere.id]),
+        'staff',
+      ),
+    ).toMatchObject({
+      status: 'error',
+      message: `Đơn hàng #${completedElsewhere.id} chưa thể giao`,
+    });
+  });
+
   test.each([
     ['no orders', noteForm([]), 'Vui lòng chọn đơn hàng vào phiếu giao'],
     [

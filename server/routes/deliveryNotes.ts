@@ -135,11 +135,13 @@ function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): Orde
           OrderRow | undefined)
       : undefined;
     if (!row) refuse(`Không tìm thấy đơn hàng #${text}`);
-    if (!DELIVERABLE.includes(row.status)) refuse(`Đơn hàng #${row.id} chưa thể giao`);
-    const other = db
-      .prepare('SELECT note_id FROM delivery_note_orders WHERE order_id = ? AND note_id <> ?')
-      .get(row.id, noteId) as { note_id: number } | undefined;
-    if (other) refuse(`Đơn hàng #${row.id} đã có trong phiếu giao #${other.note_id}`);
+    const placed = db
+      .prepare('SELECT note_id FROM delivery_note_orders WHERE order_id = ?')
+      .get(row.id) as { note_id: number } | undefined;
+    if (placed && placed.note_id !== noteId)
+      refuse(`Đơn hàng #${row.id} đã có trong phiếu giao #${placed.note_id}`);
+    // An order already on this note stays whatever it became since (an edited note resends all its orders).
+    if (!placed && !DELIVERABLE.includes(row.status)) refuse(`Đơn hàng #${row.id} chưa thể giao`);
     return row;
   });
   if (new Set(orders.map((o) => o.user_id)).size > 1)

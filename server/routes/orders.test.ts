@@ -318,14 +318,11 @@ describe('creating and changing orders', () => {
         id: number;
       }
     ).id;
-    s.app.ctx.db.prepare('UPDATE orders SET merchant_id = ?, price = 1000 WHERE id = ?').run(
-      partnerId,
-      id,
-    );
+    s.app.ctx.db
+      .prepare('UPDATE orders SET merchant_id = ?, price = 1000 WHERE id = ?')
+      .run(partnerId, id);
 
-    expect((await list(partner, 1, [['keyword', title]])).listOrder.map((o) => o.id)).toEqual([
-      id,
-    ]);
+    expect((await list(partner, 1, [['keyword', title]])).listOrder.map((o) => o.id)).toEqual([id]);
     const detailNew = await s.get(
       '/v1/orders/detail_new',
       [
