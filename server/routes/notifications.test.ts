@@ -93,3 +93,23 @@ test.each([
   );
   expect(res).toEqual({ status: 'error', message: MESSAGE_EXPIRED_TOKEN, content: null });
 });
+
+test('a chat entry carries the whole group for its members and no group for others', async () => {
+  const group = s.app.ctx.db
+    .prepare("SELECT id FROM chat_groups WHERE title = 'Đối tác Quảng Châu'")
+    .get() as { id: number };
+  addNotification(s.app.ctx, {
+    userId: null,
+    content: 'Ảnh mẫu mới trong nhóm đối tác',
+    chatGroupId: group.id,
+  });
+  const entry = async (login: string) =>
+    (await page(await s.login(login), 1)).find(
+      (n) => n.content === 'Ảnh mẫu mới trong nhóm đối tác',
+    );
+  expect((await entry('doitac'))?.chat_data).toMatchObject({
+    id: group.id,
+    title: 'Đối tác Quảng Châu',
+  });
+  expect((await entry('khachhang'))?.chat_data).toBeNull();
+});

@@ -34,8 +34,9 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         icon: r.icon,
         content: r.content,
         created: r.created,
+        // A group the viewer cannot open is left out, so the entry does not lead to a refused conversation.
         chat_data: r.chat_group_id
-          ? (ctx.lookups.chatGroup?.(r.chat_group_id, user) ?? { id: r.chat_group_id })
+          ? (ctx.lookups.chatGroup?.(r.chat_group_id, user) ?? null)
           : null,
         order_id: r.order_id,
         product_id: r.product_id,
