@@ -39,9 +39,6 @@ export const NEXT_STATUS: Record<number, number[]> = {
   12: [5, 11],
 };
 
-/** What a customer may do to their own order: only cancel a new one. */
-const CUSTOMER_NEXT: Record<number, number[]> = { 1: [11] };
-
 /** Batch actions for staff; the id is the status the orders move to. */
 export const BATCH_ACTIONS = [2, 4, 5, 10, 11];
 
@@ -49,8 +46,9 @@ export function statusTitle(id: number): string {
   return ORDER_STATUSES.find((s) => s.id === id)?.title ?? `Trạng thái ${id}`;
 }
 
+/** The moves offered to the viewer: status moves are for staff, so others are offered none. */
 export function nextStatuses(viewer: UserRow, status: number): number[] {
-  return (isStaff(viewer) ? NEXT_STATUS : CUSTOMER_NEXT)[status] ?? [];
+  return isStaff(viewer) ? (NEXT_STATUS[status] ?? []) : [];
 }
 
 export function nextActions(ids: number[]): { id: number; title: string; color: string }[] {
@@ -140,8 +138,8 @@ export function visibleClause(viewer: UserRow): { sql: string; params: unknown[]
 }
 
 /**
- * "AND ..." restricting to the orders the viewer may act on (pay, cancel, put on a delivery note): staff any,
- * everyone else only their own: a partner sees the orders they supply, but paying or moving them is the customer's.
+ * "AND ..." restricting to the orders the viewer may act on (pay, put on a delivery note): staff any,
+ * everyone else only their own: a partner sees the orders they supply, but paying for them is the customer's.
  */
 export function ownedClause(viewer: UserRow): { sql: string; params: unknown[] } {
   if (isStaff(viewer)) return { sql: ' AND o.deleted = 0', params: [] };

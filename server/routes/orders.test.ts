@@ -194,7 +194,18 @@ describe('creating and changing orders', () => {
         customer,
       )
     ).content as { next_data: { id: number }[] };
-    expect(forCustomer.next_data.map((n) => n.id)).toEqual([11]);
+    // Status moves are for staff: a customer is offered none, and cancelling their own new order is refused.
+    expect(forCustomer.next_data).toEqual([]);
+    expect(
+      await s.multipart(
+        '/v1/orders/next_order',
+        [
+          ['id', order.id],
+          ['status', 11],
+        ],
+        customer,
+      ),
+    ).toEqual({ status: 'error', message: MESSAGE_STAFF_ONLY, content: null });
     const forStaff = (
       await s.get(
         '/v1/orders/detail_new',
@@ -299,7 +310,7 @@ describe('creating and changing orders', () => {
     ).toBe(0);
   });
 
-  test('a partner reads an order they supply but cannot pay it, cancel it or count it as debt', async () => {
+  test('a partner reads an order they supply but cannot pay it, move it or count it as debt', async () => {
     const partner = await s.login('doitac');
     const title = 'Đèn bàn do đối tác cung cấp';
     const created = await s.multipart(
@@ -341,7 +352,7 @@ describe('creating and changing orders', () => {
         ],
         partner,
       ),
-    ).toMatchObject({ status: 'error', message: 'Không tìm thấy đơn hàng' });
+    ).toMatchObject({ status: 'error', message: MESSAGE_STAFF_ONLY });
     const pay = await s.multipart('/v1/orders/payment_multiple', [['order[]', id]], partner);
     expect((pay.content as { error: { id: string }[] }).error.map((e) => e.id)).toEqual([id]);
     expect(

@@ -230,8 +230,8 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok({ success, skipped }, message);
   });
 
-  route(app, ctx, 'POST', '/v1/orders/next_order', 'user', ({ user, body }) => {
-    const order = loadOwnOrder(db, user, body.get('id'));
+  route(app, ctx, 'POST', '/v1/orders/next_order', 'staff', ({ user, body }) => {
+    const order = loadVisibleOrder(db, user, body.get('id'));
     const status = body.int('status', 0);
     if (!nextStatuses(user, order.status).includes(status))
       return fail('Không thể chuyển đơn hàng sang trạng thái này');
@@ -331,10 +331,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok({
       ...formatOrder(db, order),
       note_feed: notes.map((n) => `${n.created}: ${n.text}`).join('\n'),
-      // A partner reads the orders they supply but is offered no moves on them.
-      next_data: nextActions(
-        isStaff(user) || order.user_id === user.id ? nextStatuses(user, order.status) : [],
-      ),
+      next_data: nextActions(nextStatuses(user, order.status)),
     });
   });
 
