@@ -2,9 +2,10 @@ import { unzipSync } from 'fflate';
 
 import { issueToken } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { DEMO_PASSWORD, startTestServer, type TestServer } from '../testkit';
+import { DEMO_PASSWORD, startTestServer, TINY_PNG, type TestServer } from '../testkit';
 
 import { MESSAGE_WRONG_LOGIN } from './account';
+import { MESSAGE_BAD_PICTURE_LINK } from './common';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -116,6 +117,34 @@ describe('register, profile and password', () => {
     ]);
     expect(res.status).toBe('error');
     expect(res.message).not.toBe('');
+  });
+
+  test('the profile picture is the link an upload returned; text that is no link is refused', async () => {
+    const token = await s.login('khachhang2');
+    const upload = await s.multipart(
+      '/v1/media/base64',
+      [['image', `data:image/png;base64,${TINY_PNG.toString('base64')}`]],
+      token,
+    );
+    const { link } = upload.content as { link: string };
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/.+\.png$/);
+    const update = (avatar: string) =>
+      s.form(
+        '/v1/users/update',
+        [
+          ['fullname', 'Lê Thu Hà'],
+          ['address', '45 Lê Lợi, Quận 1'],
+          ['avatar', avatar],
+        ],
+        token,
+      );
+    expect((await update(link)).status).toBe('success');
+    expect(await update('javascript:alert(1)')).toEqual({
+      status: 'error',
+      message: MESSAGE_BAD_PICTURE_LINK,
+      content: null,
+    });
+    expect(((await s.get('/v1/users', [], token)).content as { avatar: string }).avatar).toBe(link);
   });
 
   test('forgot answers the same for known and unknown addresses', async () => {

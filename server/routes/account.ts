@@ -20,6 +20,8 @@ import { originOf, route } from '../http';
 import { statusTabs } from '../orderRecords';
 import { decodeBase64Picture, storeUpload } from '../uploads';
 
+import { pictureLink } from './common';
+
 export const MESSAGE_WRONG_LOGIN = 'Tên đăng nhập hoặc mật khẩu không đúng';
 
 const schema = `
@@ -161,12 +163,12 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/users', 'user', ({ user }) => ok(publicUser(user)));
 
-  route(app, ctx, 'POST', '/v1/users/update', 'user', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/users/update', 'user', ({ req, user, body }) => {
     const next = {
       fullname: body.has('fullname') ? body.str('fullname').trim() : user.fullname,
       address: body.has('address') ? body.str('address').trim() : user.address,
       phone: body.has('phone') ? body.str('phone').trim() : user.phone,
-      avatar: body.has('avatar') ? body.str('avatar').trim() : user.avatar,
+      avatar: body.has('avatar') ? pictureLink(req, settings, body, 'avatar') : user.avatar,
     };
     if (!next.fullname) return fail('Vui lòng nhập họ tên');
     db.prepare(

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { refuse } from '../envelope';
 import type { Fields } from '../fields';
 import { originOf } from '../http';
 import type { Settings } from '../settings';
@@ -67,6 +68,20 @@ export function storedLink(req: FastifyRequest, settings: Settings, link: string
   if (url.origin === originOf(req, settings) && url.pathname.startsWith(FILES_PREFIX))
     return url.pathname;
   return url.toString();
+}
+
+export const MESSAGE_BAD_PICTURE_LINK = 'Đường dẫn ảnh không hợp lệ';
+
+/** A picture link field as it should be stored: empty clears it; anything but a link is refused. */
+export function pictureLink(
+  req: FastifyRequest,
+  settings: Settings,
+  body: Fields,
+  name: string,
+): string {
+  const text = body.str(name).trim();
+  if (text === '') return '';
+  return storedLink(req, settings, text) ?? refuse(MESSAGE_BAD_PICTURE_LINK);
 }
 
 /** Every link of a list field, or null when one of them is not a link. */

@@ -3,6 +3,8 @@ import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { startTestServer, TINY_PNG, type Pair, type TestServer } from '../testkit';
 import { addMovement } from '../wallet';
 
+import { MESSAGE_BAD_PICTURE_LINK } from './common';
+
 type Order = {
   id: string;
   title: string;
@@ -138,6 +140,33 @@ describe('creating and changing orders', () => {
       id: order.id,
     });
     expect((await s.get('/v1/orders/search_mvd', [['mvd', 'MVD-A']])).content).toEqual([]);
+  });
+
+  test.each<[string, string, string]>([
+    ['/v1/orders/created', 'image', 'javascript:alert(1)'],
+    ['/v1/orders/update', 'image', 'javascript:alert(1)'],
+    ['/v1/orders/update', 'box_image', 'file:///sdcard/DCIM/bao-hang.jpg'],
+  ])('%s with %s that is no link is refused and changes nothing', async (path, field, value) => {
+    const target = (await list(customer, 2)).listOrder[0];
+    const fields: Pair[] =
+      path === '/v1/orders/created'
+        ? [
+            [field, value],
+            ['title', 'Đơn có ảnh lạ'],
+            ['tracking_code', 'MVD-LINK-1'],
+          ]
+        : [
+            ['id', target.id],
+            ['transport', 'Viettel Post'],
+            [field, value],
+          ];
+    expect(
+      await s.multipart(path, fields, path === '/v1/orders/created' ? customer : staff),
+    ).toEqual({ status: 'error', message: MESSAGE_BAD_PICTURE_LINK, content: null });
+    expect((await s.get('/v1/orders/search_mvd', [['mvd', 'MVD-LINK-1']])).content).toEqual([]);
+    expect((await s.get('/v1/orders/detail', [['order', target.id]], staff)).content).toEqual(
+      target,
+    );
   });
 
   test('staff update an order; a customer cannot', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isStaff } from '../auth';
 import { likePattern, now } from '../db';
@@ -26,6 +26,8 @@ import {
 import { readPaging } from '../paging';
 import { storeUpload } from '../uploads';
 import { addMovement, payOrder } from '../wallet';
+
+import { pictureLink } from './common';
 
 export const ORDERS_PER_PAGE = 50;
 
@@ -64,14 +66,27 @@ function measure(text: string): string | null {
   return Number.isFinite(n) && n >= 0 ? n.toFixed(2) : null;
 }
 
-/** Applies an update form to an order (staff); returns the fields it changed. */
-function applyUpdate(ctx: Ctx, order: OrderRow, body: Fields, allowStatus: boolean): void {
-  const { db } = ctx;
+const PICTURE_FIELDS: readonly string[] = ['image', 'fullimage', 'box_image'];
+
+/** Applies an update form to an order (staff). */
+function applyUpdate(
+  ctx: Ctx,
+  req: FastifyRequest,
+  order: OrderRow,
+  body: Fields,
+  allowStatus: boolean,
+): void {
+  const { db, settings } = ctx;
   const sets: string[] = [];
   const params: unknown[] = [];
   for (const f of TEXT_FIELDS) {
     if (!body.has(f)) continue;
-    const value = f === 'tracking_code' ? codesOf(body.str(f)).join('\n') : body.str(f).trim();
+    const value =
+      f === 'tracking_code'
+        ? codesOf(body.str(f)).join('\n')
+        : PICTURE_FIELDS.includes(f)
+          ? pictureLink(req, settings, body, f)
+          : body.str(f).trim();
     sets.push(`${f} = ?`);
     params.push(value);
   }
@@ -162,11 +177,11 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  route(app, ctx, 'POST', '/v1/orders/created', 'user', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/orders/created', 'user', ({ req, user, body }) => {
     const codes = codesOf(body.str('tracking_code'));
     if (codes.length === 0) return fail('Vui lòng nhập mã vận đơn');
     const title = body.str('title').trim() || 'Đơn hàng mới';
-    const image = body.str('image').trim();
+    const image = pictureLink(req, settings, body, 'image');
     const info = db
       .prepare(
         `INSERT INTO orders (user_id, created_by, title, description, image, fullimage, tracking_code, status, created)
@@ -187,15 +202,15 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok(formatOrder(db, loadVisibleOrder(db, user, id)), 'Tạo đơn hàng thành công');
   });
 
-  route(app, ctx, 'POST', '/v1/orders/update', 'staff', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/orders/update', 'staff', ({ req, user, body }) => {
     const order = loadVisibleOrder(db, user, body.get('id'));
-    applyUpdate(ctx, order, body, false);
+    applyUpdate(ctx, req, order, body, false);
     return ok(formatOrder(db, loadVisibleOrder(db, user, order.id)), 'Cập nhật thành công');
   });
 
-  route(app, ctx, 'POST', '/v1/orders/admin_update', 'staff', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/orders/admin_update', 'staff', ({ req, user, body }) => {
     const order = loadVisibleOrder(db, user, body.get('id') ?? body.get('order_id'));
-    applyUpdate(ctx, order, body, true);
+    applyUpdate(ctx, req, order, body, true);
     return ok(formatOrder(db, loadVisibleOrder(db, user, order.id)), 'Cập nhật thành công');
   });
 
