@@ -15,7 +15,8 @@
  * Stored files are kept as "/files/<name>" paths; every answer turns them into absolute links.
  *
  * Shared pieces for other groups: orderRecords.ts (status table, `formatOrder`, `ORDER_SELECT`, `visibleClause`:
- * customers see only their own rows), wallet.ts (`addMovement` keeps users.balance and the transactions table in
+ * customers see only their own rows; `ownedClause` / `loadOwnOrder` for paying or delivering, where a partner's
+ * supplied orders do not count), wallet.ts (`addMovement` keeps users.balance and the transactions table in
  * step; `payOrder`), uploads.ts (`storeUpload` checks magic bytes and size), routes/notifications.ts
  * (`addNotification`), `ctx.lookups` (e.g. the chat group record notifications embed). Core tables are in db.ts;
  * `categories` and `brands` belong to routes/account.ts (the configuration sends them); `/v1/orders/payment_all`
