@@ -168,6 +168,17 @@ test.describe('waybill lookup', () => {
     await expect(page.getByText(CHINA_ORDER.title).first()).toBeVisible();
     await expect(page.getByTestId('orders.detail.step.current')).toBeAttached();
   });
+
+  test('a signed-out visitor looks a parcel up and stays on its detail', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home.lookup.input').fill(CHINA_ORDER.code, { timeout: 30_000 });
+    await page.getByTestId('home.lookup.submit').click();
+    await expect(page.getByTestId('orders.detail')).toBeVisible();
+    await expect(page.getByText(CHINA_ORDER.title).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Phiên đăng nhập hết hạn')).toHaveCount(0);
+    await expect(page.getByTestId('login.screen')).toHaveCount(0);
+  });
 });
 
 test.describe('camera reader in the browser', () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
+import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
@@ -67,8 +68,9 @@ const actions = [
   { id: 5, title: 'Về kho VN', color: '#222222' },
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await saveToken('tok');
   api.getDetailNew.mockResolvedValue({ note_feed: '', next_data: actions });
   accountApi.getTab.mockResolvedValue([{ id: 1, title: 'Đơn mới', color: '#f00', total_item: 9 }]);
 });
@@ -118,6 +120,15 @@ test('an empty note feed hides "GHI CHÚ"; a set one shows it; no history keeps 
   await screen.findByTestId('orders.detail.action.4');
   expect(screen.queryByText('GHI CHÚ')).toBeNull();
   expect(screen.getByText('Tạo đơn')).toBeTruthy();
+});
+
+test('a signed-out visitor sees the order without asking for its notes or moves', async () => {
+  await clearAll();
+  const { store } = renderDetail('user');
+  await screen.findByText('LỊCH SỬ');
+  await act(async () => undefined);
+  expect(api.getDetailNew).not.toHaveBeenCalled();
+  expect(store.getState().navigation.navigate).toBeFalsy();
 });
 
 test('opened with isHideNextButton, no status actions are offered', async () => {

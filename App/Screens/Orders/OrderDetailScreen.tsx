@@ -23,6 +23,7 @@ import {
   type NextStatusAction,
   type Order,
 } from '../../Services/orders';
+import { isLogined } from '../../Services/storage';
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
@@ -91,13 +92,15 @@ export function OrderDetailScreen() {
 
   useEffect(() => {
     let cancelled = false;
-    getDetailNew(order.id)
-      .then((detail) => {
-        if (cancelled) return;
-        setNoteFeed(detail?.note_feed ?? '');
-        if (!params.isHideNextButton) setActions(detail?.next_data ?? []);
-      })
-      .catch(() => undefined);
+    (async () => {
+      // A visitor who looked a parcel up by its code has no session: asking would end in the
+      // expired-session path and send them to the login screen.
+      if (!(await isLogined())) return;
+      const detail = await getDetailNew(order.id);
+      if (cancelled) return;
+      setNoteFeed(detail?.note_feed ?? '');
+      if (!params.isHideNextButton) setActions(detail?.next_data ?? []);
+    })().catch(() => undefined);
     return () => {
       cancelled = true;
     };
