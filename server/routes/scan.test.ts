@@ -68,6 +68,19 @@ describe('reconciliation', () => {
     expect(after.history.at(-1)?.title).toBe(historyTitle);
   });
 
+  test('an order that has left a warehouse is not sent back to it; one already there stays', async () => {
+    const [order] = (await s.form('/v1/scancode/scan_new', [['data', 'YT7720015501']], staff))
+      .content as Order[];
+    await s.form('/v1/scancode/khovietnam', [['order_id', order.id]], staff);
+    const back = await s.form('/v1/scancode/khotrungquoc', [['order_id', order.id]], staff);
+    expect(back).toMatchObject({ status: 'error' });
+    expect(back.message).toContain('đã qua kho Trung Quốc');
+    const again = await s.form('/v1/scancode/khovietnam', [['order_id', order.id]], staff);
+    expect(again.status).toBe('success');
+    const after = (await s.get('/v1/orders/detail', [['order', order.id]], staff)).content as Order;
+    expect(after.status).toBe(5);
+  });
+
   test.each([
     '/v1/scancode/khotrungquoc',
     '/v1/scancode/khovietnam',

@@ -18,6 +18,7 @@ import {
 
 const MESSAGE_NO_CODE = 'Vui lòng nhập mã vận đơn';
 const CLOSED = [10, 11];
+const STATUS_FAULTY = 12;
 
 /** Moves an order on at the warehouse; refuses orders already completed or cancelled. */
 function reconcile(
@@ -30,6 +31,9 @@ function reconcile(
   const order = loadVisibleOrder(db, user, orderId);
   if (CLOSED.includes(order.status))
     return fail(`Đơn hàng #${order.id} đã ${statusTitle(order.status).toLowerCase()}`);
+  // A parcel scanned again at a warehouse it has already left must not be sent back there.
+  if (order.status > status && order.status !== STATUS_FAULTY)
+    return fail(`Đơn hàng #${order.id} đã qua ${place} (${statusTitle(order.status)})`);
   if (order.status !== status) setStatus(db, order.id, status);
   return ok(
     formatOrder(db, loadVisibleOrder(db, user, order.id)),
