@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInByApi, test } from './fixtures';
+import { apiLogin, expect, SETUP_HEADERS, signInByApi, test } from './fixtures';
 
 // Walks through every screen as each kind of user and keeps a phone-sized picture of each in
 // e2e/artifacts/screens, so that a change in looks can be reviewed; it also fails on any page error.
@@ -52,8 +52,18 @@ test('signed out: splash, home, login, registration and password recovery', asyn
   await shot(page, 'guest-forgot');
 });
 
+/** A new order of the demo customer, so the new-order tab has a card whatever ran before. */
+async function newOrderOfCustomer(page: Page) {
+  const token = await apiLogin(page.request, 'customer');
+  await page.request.post('/v1/orders/created', {
+    headers: { Authorization: `Bearer ${token}`, ...SETUP_HEADERS },
+    multipart: { title: 'Đèn bàn học', description: '', status: 1, tracking_code: 'TOUR-1' },
+  });
+}
+
 for (const who of ['customer', 'staff'] as const) {
   test(`${who}: home, capture, orders, detail, creation and account`, async ({ page }) => {
+    await newOrderOfCustomer(page);
     await signInByApi(page, who);
     await expect(byId(page, 'home.fullname')).not.toHaveText('', { timeout: 30_000 });
     await shot(page, `${who}-home`);
