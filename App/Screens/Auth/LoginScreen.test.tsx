@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
@@ -89,6 +91,40 @@ test.each([
   fireEvent.changeText(screen.getByTestId('login.username'), 'someone');
   expect(screen.getByText(lines[0])).toBeTruthy();
   expect(logins()).toHaveLength(0);
+});
+
+test('leaving the screen while signing in still ends in a new, signed-in shell', async () => {
+  let answer: (r: Reply) => void = () => undefined;
+  loginReply = () => new Promise<Reply>((resolve) => (answer = resolve));
+  let shellNavigation: { dispatch: (action: object) => void; navigate: (name: string) => void };
+  let shellsMounted = 0;
+  function Shell({ navigation }: { navigation: typeof shellNavigation }) {
+    useEffect(() => {
+      shellNavigation = navigation;
+      shellsMounted += 1;
+    }, [navigation]);
+    return <Text>main shell</Text>;
+  }
+  const store = createTestStore();
+  installInterceptors(store);
+  renderScreen(Shell as never, {
+    name: 'MAIN_SCREEN',
+    others: { LOGIN_SCREEN: LoginScreen },
+    store,
+  });
+  act(() => shellNavigation.navigate('LOGIN_SCREEN'));
+  await typeCredentials('khachhang', 'secret');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await waitFor(() => expect(logins()).toHaveLength(1));
+  // The back arrow while the login request is still out.
+  act(() => shellNavigation.dispatch(StackActions.popTo('MAIN_SCREEN')));
+  await waitFor(() => expect(screen.queryByTestId('login.screen')).toBeNull());
+  expect(shellsMounted).toBe(1);
+
+  await act(async () => answer(ok({ token: 'tok-left' })));
+  await waitFor(() => expect(shellsMounted).toBe(2));
+  expect(await getToken()).toBe('tok-left');
+  expect(screen.getByText('main shell')).toBeTruthy();
 });
 
 test("a refusal shows the server's message and keeps the screen", async () => {
