@@ -11,6 +11,7 @@ import { MESSAGE } from '../messages';
 import { showToast } from '../toast';
 
 import { CarrierDialog } from './CarrierDialog';
+import { OrderPicture } from './OrderPicture';
 import { StatusBadge } from './StatusBadge';
 import { usePicturePicker } from './usePicturePicker';
 
@@ -169,7 +170,7 @@ export const OrderCard = memo(function OrderCard({
             )}
           </Pressable>
         )}
-        <Image source={order.image ? { uri: order.image } : undefined} style={styles.thumb} />
+        <OrderPicture uri={order.image} style={styles.thumb} />
         <View style={styles.body}>
           <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
             {orderIdLine(order)}

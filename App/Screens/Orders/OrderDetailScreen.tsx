@@ -5,11 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { numberWithCommas } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
+import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
@@ -151,7 +152,7 @@ export function OrderDetailScreen() {
           accessibilityLabel="Xem ảnh"
           testID="orders.detail.banner"
         >
-          <Image source={order.image ? { uri: order.image } : undefined} style={styles.banner} />
+          <OrderPicture uri={order.image} style={styles.banner} iconSize={96} />
           <View style={styles.strip}>
             <Text style={styles.stripText} testID="orders.detail.strip">
               {bannerText(order)}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
 import { numberWithCommas } from '../../../Components/format';
+import { OrderPicture } from '../../../Components/orders/OrderPicture';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { Order } from '../../../Services/orders';
 
@@ -43,11 +44,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
       accessibilityLabel={`Đơn hàng ${id}`}
       testID={`reconcile.row.${id}`}
     >
-      <Image
-        source={order.image ? { uri: order.image } : undefined}
-        style={styles.thumb}
-        testID={`reconcile.row.${id}.image`}
-      />
+      <OrderPicture uri={order.image} style={styles.thumb} testID={`reconcile.row.${id}.image`} />
       <View style={styles.texts}>
         <Text style={styles.idLine} testID={`reconcile.row.${id}.id`}>
           {idLine(order)}
