@@ -12,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './App/Assets/icons/logo.png',
   ios: { bundleIdentifier: 'vn.quillax.app', supportsTablet: false },
   android: { package: 'vn.quillax.app' },
-  web: { bundler: 'metro', output: 'single', favicon: './App/Assets/icons/logo.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './App/Assets/icons/logo.png', lang: 'vi' },
   plugins: [
     'expo-font',
     'expo-secure-store',
