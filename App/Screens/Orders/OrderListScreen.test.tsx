@@ -205,6 +205,20 @@ describe('tabs', () => {
     expect(screen.getByText('Tổng tiền hàng: 2,500,000đ')).toBeTruthy();
   });
 
+  test('opened with reloadTab set (just after a new order), the first tab loads once', async () => {
+    const { store } = renderScreen(OrderListScreen as never, {
+      preloadedState: {
+        app: { user: { role: 'user' } },
+        order: { listStatus: tabs, reloadTab: true },
+      },
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(store.getState().order.reloadTab).toBe(false);
+    expect(api.getList).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Đơn mới').length).toBeGreaterThan(0);
+  });
+
   test('reloadTab rebuilds the pages from the status list, then clears the flag', async () => {
     const { store } = await renderList();
     await waitFor(() => expect(api.getList).toHaveBeenCalledTimes(1));

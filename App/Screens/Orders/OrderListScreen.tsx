@@ -102,7 +102,11 @@ export function OrderListScreen() {
     [dispatch],
   );
 
+  // The statuses the pages were last built for, so that opening the list right after a reload
+  // request does not build and load the same pages twice.
+  const builtFor = useRef<string | null>(null);
   const buildTabs = useCallback((list: OrderStatusTab[]) => {
+    builtFor.current = list.map((tab) => tab.id).join(',');
     setRoutes(toRoutes(list));
     setGeneration((g) => g + 1);
     setIndex((i) => (i < list.length ? i : 0));
@@ -120,7 +124,9 @@ export function OrderListScreen() {
       }
       if (cancelled) return;
       dispatch(setListOrderStatus(list));
-      buildTabs(list);
+      // Pages already built for these statuses since opening are fresh; the new list only
+      // renames and recounts their tabs.
+      if (builtFor.current !== list.map((tab) => tab.id).join(',')) buildTabs(list);
       if (!isAdmin) return;
       try {
         const found = await getListCustomer();
