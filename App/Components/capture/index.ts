@@ -1,3 +1,4 @@
 export * from './BarcodeScannerView';
 export * from './CodeCaptureSheet';
 export * from './ManualCodeDialog';
+export * from './useScannerOpening';

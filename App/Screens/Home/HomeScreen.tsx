@@ -16,6 +16,7 @@ import {
   CodeCaptureSheet,
   type CodeCaptureSheetHandle,
 } from '../../Components/capture/CodeCaptureSheet';
+import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -63,11 +64,9 @@ export function HomeScreen() {
   const [webShown, setWebShown] = useState(false);
   const [webUrl, setWebUrl] = useState('');
   const [lookupText, setLookupText] = useState('');
-  const [lookupScannerShown, setLookupScannerShown] = useState(false);
   const lookup = useBusyGuard();
   const capture = useRef<CodeCaptureSheetHandle>(null);
-  // The lookup scanner keeps reading until it is gone: one code per opening.
-  const lookupScanTaken = useRef(false);
+  const lookupScanner = useScannerOpening();
 
   useEffect(() => {
     let alive = true;
@@ -151,15 +150,8 @@ export function HomeScreen() {
     });
   };
 
-  const openLookupScanner = () => {
-    lookupScanTaken.current = false;
-    setLookupScannerShown(true);
-  };
-
   const onLookupCode = async (code: string) => {
-    if (lookupScanTaken.current) return;
-    lookupScanTaken.current = true;
-    setLookupScannerShown(false);
+    if (!lookupScanner.take()) return;
     try {
       const found = await getOrderByMVD(code);
       if (isOrder(found)) openOrder(found);
@@ -222,7 +214,7 @@ export function HomeScreen() {
           value={lookupText}
           onChangeText={setLookupText}
           onSubmit={onLookup}
-          onScan={openLookupScanner}
+          onScan={() => lookupScanner.open(true)}
           running={lookup.busy}
         />
         <ExchangeRateList rates={config.tygiatiente} />
@@ -232,9 +224,9 @@ export function HomeScreen() {
       ) : null}
       <CodeCaptureSheet ref={capture} submit={onParcelCode} testID="home.capture" />
       <BarcodeScannerView
-        isShow={lookupScannerShown}
+        isShow={lookupScanner.openedFor !== null}
         submit={onLookupCode}
-        close={() => setLookupScannerShown(false)}
+        close={lookupScanner.close}
         testID="home.lookupScanner"
       />
     </View>

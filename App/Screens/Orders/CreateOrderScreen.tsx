@@ -15,6 +15,7 @@ import {
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
+import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { IconAddCircle } from '../../Components/icons';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
@@ -55,7 +56,6 @@ export function CreateOrderScreen() {
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [scanRow, setScanRow] = useState<number | null>(null);
 
   const titleMissing = title.trim() === '';
 
@@ -64,19 +64,9 @@ export function CreateOrderScreen() {
   const removeRow = (key: number) => setRows((list) => list.filter((row) => row.key !== key));
   const addRow = () => setRows((list) => [...list, newRow()]);
 
-  // The camera keeps reporting until the scanner has closed; only its first code fills the row.
-  const scanning = useRef<number | null>(null);
-  const openScanner = (key: number) => {
-    scanning.current = key;
-    setScanRow(key);
-  };
-  const closeScanner = () => {
-    scanning.current = null;
-    setScanRow(null);
-  };
+  const scanner = useScannerOpening<number>();
   const onScan = (code: string) => {
-    const key = scanning.current;
-    closeScanner();
+    const key = scanner.take();
     if (key !== null) setRowText(key, code);
   };
 
@@ -162,7 +152,7 @@ export function CreateOrderScreen() {
                 testID={`orders.create.code.${i}`}
               />
               <Pressable
-                onPress={() => openScanner(row.key)}
+                onPress={() => scanner.open(row.key)}
                 accessibilityRole="button"
                 accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
                 testID={`orders.create.code.${i}.scan`}
@@ -208,9 +198,9 @@ export function CreateOrderScreen() {
         />
       </ScrollView>
       <BarcodeScannerView
-        isShow={scanRow !== null}
+        isShow={scanner.openedFor !== null}
         submit={onScan}
-        close={closeScanner}
+        close={scanner.close}
         testID="orders.create.scanner"
       />
     </KeyboardAvoidingView>

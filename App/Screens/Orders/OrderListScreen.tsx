@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { AppInput } from '../../Components/AppInput';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
+import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { numberWithCommas } from '../../Components/format';
 import { OrderSortSheet } from '../../Components/orders/OrderSortSheet';
 import { showToast, ToastDuration } from '../../Components/toast';
@@ -76,7 +77,6 @@ export function OrderListScreen() {
   });
   const filtersRef = useRef(filters);
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
-  const [scannerOpen, setScannerOpen] = useState(false);
 
   const setFilter = (change: Partial<Filters>) => {
     filtersRef.current = { ...filtersRef.current, ...change };
@@ -203,20 +203,9 @@ export function OrderListScreen() {
     write();
   };
 
-  // The camera keeps reporting until the scanner has closed; only its first code is searched.
-  const scanning = useRef(false);
-  const openScanner = () => {
-    scanning.current = true;
-    setScannerOpen(true);
-  };
-  const closeScanner = () => {
-    scanning.current = false;
-    setScannerOpen(false);
-  };
+  const scanner = useScannerOpening();
   const onScan = (code: string) => {
-    if (!scanning.current) return;
-    closeScanner();
-    changeQuery(code);
+    if (scanner.take()) changeQuery(code);
   };
 
   const openOrder = useCallback(
@@ -284,7 +273,7 @@ export function OrderListScreen() {
           testID="orders.search"
         />
         <Pressable
-          onPress={openScanner}
+          onPress={() => scanner.open(true)}
           accessibilityRole="button"
           accessibilityLabel="Quét mã"
           testID="orders.search.scan"
@@ -377,9 +366,9 @@ export function OrderListScreen() {
         testID="orders.datePicker.end"
       />
       <BarcodeScannerView
-        isShow={scannerOpen}
+        isShow={scanner.openedFor !== null}
         submit={onScan}
-        close={closeScanner}
+        close={scanner.close}
         testID="orders.scanner"
       />
     </View>
