@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
-import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -13,7 +12,7 @@ import { forgotpassword } from '../../Services/account';
 import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { errorText } from './signIn';
+import { emailErrorOf, errorText } from './signIn';
 
 const rules: RuleSet = { email: { required: true, email: true } };
 
@@ -37,11 +36,7 @@ export function ForgotPasswordScreen() {
     });
   };
 
-  const emailError = form.isFieldInError('email')
-    ? form.getFailedRules('email').includes('required')
-      ? MESSAGE.EMAIL_REQUIRED
-      : MESSAGE.EMAIL_INVALID
-    : null;
+  const emailError = emailErrorOf(form);
 
   return (
     <AuthScroll testID="forgot.screen">

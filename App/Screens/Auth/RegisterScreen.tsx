@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../Store/hooks';
 import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { completeSignIn, errorText } from './signIn';
+import { completeSignIn, emailErrorOf, errorText } from './signIn';
 
 const rules: RuleSet = {
   name: { required: true },
@@ -59,11 +59,7 @@ export function RegisterScreen() {
     });
   };
 
-  const emailError = form.isFieldInError('email')
-    ? form.getFailedRules('email').includes('required')
-      ? MESSAGE.EMAIL_REQUIRED
-      : MESSAGE.EMAIL_INVALID
-    : null;
+  const emailError = emailErrorOf(form);
 
   return (
     <AuthScroll testID="register.screen">

@@ -1,3 +1,5 @@
+import { MESSAGE } from '../../Components/messages';
+import type { FormValidator } from '../../Components/validation';
 import { getAppConfig, info } from '../../Services/account';
 import { saveToken } from '../../Services/storage';
 import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';
@@ -16,3 +18,11 @@ export async function completeSignIn(token: string, dispatch: AppDispatch): Prom
 
 export const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** The line under an e-mail field: required first, else the format. */
+export const emailErrorOf = (form: FormValidator): string | null =>
+  form.isFieldInError('email')
+    ? form.getFailedRules('email').includes('required')
+      ? MESSAGE.EMAIL_REQUIRED
+      : MESSAGE.EMAIL_INVALID
+    : null;
