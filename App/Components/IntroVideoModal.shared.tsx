@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors, Images } from '../Config/theme';
+import { DialogCard } from './DialogCard';
 
 export type IntroVideoModalProps = {
   isShow: boolean;
@@ -20,41 +20,20 @@ export function IntroVideoCard({
   children,
 }: Pick<IntroVideoModalProps, 'isShow' | 'close'> & { children: ReactNode }) {
   return (
-    // The phone's back button does not close it: only the close button does.
-    <Modal visible={isShow} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="introVideo">
-        <View style={styles.card}>
-          {isShow ? children : null}
-          <Pressable
-            onPress={close}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng video"
-            testID="introVideo.close"
-            hitSlop={8}
-          >
-            <Image source={Images.closeModal} style={styles.closeIcon} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={isShow}
+      onClose={close}
+      closeLabel="Đóng video"
+      testID="introVideo"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+    >
+      {isShow ? children : null}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 10,
-    paddingTop: 30,
-    maxWidth: '100%',
-  },
-  close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
-  closeIcon: { width: 24, height: 24 },
+  backdrop: { alignItems: 'center', paddingHorizontal: 0 },
+  card: { padding: 10, paddingTop: 30, maxWidth: '100%' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { AppButton } from '../AppButton';
+import { DialogCard } from '../DialogCard';
 
 export type TextEntryDialogProps = {
   visible: boolean;
@@ -41,45 +42,23 @@ export function TextEntryDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            testID={`${testID}.close`}
-          >
-            <Image source={Images.closeModal} style={styles.closeIcon} />
-          </Pressable>
-          <TextInput
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            placeholder={placeholder}
-            placeholderTextColor={Colors.placeholder}
-            autoCorrect={false}
-            accessibilityLabel={placeholder}
-            testID={`${testID}.input`}
-          />
-          <AppButton text="Cập nhật" onPress={submit} testID={`${testID}.submit`} />
-        </View>
-      </View>
-    </Modal>
+    <DialogCard visible={visible} onClose={onClose} testID={testID}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.placeholder}
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+        testID={`${testID}.input`}
+      />
+      <AppButton text="Cập nhật" onPress={submit} testID={`${testID}.submit`} />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: { backgroundColor: Colors.white, borderRadius: 10, padding: 20, paddingTop: 36 },
-  close: { position: 'absolute', right: 8, top: 8, padding: 4 },
-  closeIcon: { width: 24, height: 24 },
   input: {
     borderWidth: 1,
     borderColor: Colors.inputBorder,

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Images } from '../Config/theme';
+
+export type DialogCardProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The card's testID; its close icon is `<testID>.close`. */
+  testID: string;
+  closeLabel?: string;
+  backdropStyle?: StyleProp<ViewStyle>;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A card sliding up over a dimmed screen with a close icon at its top right. The phone's back
+ * button does not close it: only the icon does.
+ */
+export function DialogCard({
+  visible,
+  onClose,
+  testID,
+  closeLabel = 'Đóng',
+  backdropStyle,
+  cardStyle,
+  children,
+}: DialogCardProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={[styles.backdrop, backdropStyle]}>
+        <View style={[styles.card, cardStyle]} testID={testID}>
+          {children}
+          <Pressable
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            testID={`${testID}.close`}
+          >
+            <Image source={Images.closeModal} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 20,
+    paddingTop: 40,
+  },
+  // Drawn last so that it stays above whatever the card holds.
+  close: { position: 'absolute', top: 8, right: 8 },
+  closeIcon: { width: 24, height: 24 },
+});
