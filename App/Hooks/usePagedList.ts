@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '../Components/toast';
+import { errorText } from '../Services/errors';
 
 /** What a page answer yields as rows: null/undefined means the answer came without its list. */
 export type PageItems<T> = readonly T[] | null | undefined;
@@ -70,9 +71,6 @@ export type PagedList<T, R = PageItems<T>> = {
     refreshing: boolean;
   };
 };
-
-const errorText = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 type PagedState<T> = Pick<
   PagedList<T>,

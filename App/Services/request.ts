@@ -12,15 +12,10 @@ import {
 import { navigate } from '../Store/actions';
 
 import { logout } from './account';
+import { ApiError, errorText } from './errors';
 import { getToken } from './storage';
 
-/** A failed call; `message` is the text shown to the user. */
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
+export { ApiError } from './errors';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type FormValue = string | number | boolean | null | undefined;
@@ -116,7 +111,7 @@ export function describeTransportFailure(error: unknown): string {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TRANSPORT_TEXT.TIMEOUT;
     if (error.code === 'ERR_NETWORK') return TRANSPORT_TEXT.NETWORK;
   }
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** Sends one call through the shared client and yields what the envelope handler yields. */
@@ -128,7 +123,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
       token = await getToken();
     } catch (e) {
       // Callers handle one error type only.
-      throw new ApiError(e instanceof Error ? e.message : String(e));
+      throw new ApiError(errorText(e));
     }
     headers.Authorization = `Bearer ${token ?? 'null'}`;
   }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IS_PAYMENT } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { errorText } from '../../Services/errors';
 import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
 import { useAppSelector } from '../../Store/hooks';
 import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCaptureSheet';
@@ -90,7 +91,7 @@ export const OrderCard = memo(function OrderCard({
         }
         onMerge?.(patch);
       } catch (error) {
-        showToast(error instanceof Error ? error.message : String(error));
+        showToast(errorText(error));
       }
     },
     [onMerge],

@@ -9,13 +9,12 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import { info, logout } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
 import { navigate, setAppUser } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { runMenuItem } from './menuActions';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function AccountScreen() {
   const navigation = useNavigation();

@@ -9,14 +9,13 @@ import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { changePassword } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 
 const rules: RuleSet = {
   oldPassword: { required: true },
   newPassword: { required: true },
   repeatPassword: { required: true },
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function ChangePasswordScreen() {
   const form = useFormValidator();

@@ -21,6 +21,7 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { info, update } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { uploadMediaImage } from '../../Services/orders';
 import type { UserInfo } from '../../Services/types';
 import { setAppUser } from '../../Store';
@@ -30,8 +31,6 @@ const rules: RuleSet = { fullname: { required: true }, address: { required: true
 const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
 /** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
 const PICKER_DELAY = 500;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type Picked = { preview: string; data: string };
 

@@ -8,11 +8,12 @@ import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { forgotpassword } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 
 import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { emailErrorOf, errorText } from './signIn';
+import { emailErrorOf } from './signIn';
 
 const rules: RuleSet = { email: { required: true, email: true } };
 

@@ -14,11 +14,12 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RootStackParamList } from '../../Navigation/types';
 import { getVideoConfig, login } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
 import { AuthScroll } from './components/AuthScroll';
 import { UnderlineInput } from './components/UnderlineInput';
-import { completeSignIn, errorText } from './signIn';
+import { completeSignIn } from './signIn';
 
 const rules: RuleSet = { username: { required: true }, password: { required: true } };
 

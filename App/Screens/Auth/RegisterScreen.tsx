@@ -12,12 +12,13 @@ import { Colors, Fonts } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RootStackParamList } from '../../Navigation/types';
 import { register } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
 import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { completeSignIn, emailErrorOf, errorText } from './signIn';
+import { completeSignIn, emailErrorOf } from './signIn';
 
 const rules: RuleSet = {
   name: { required: true },

@@ -16,9 +16,6 @@ export async function completeSignIn(token: string, dispatch: AppDispatch): Prom
   dispatch(setListOrderStatus(config.status ?? []));
 }
 
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /** The line under an e-mail field: required first, else the format. */
 export const emailErrorOf = (form: FormValidator): string | null =>
   form.isFieldInError('email')

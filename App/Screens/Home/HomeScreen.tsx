@@ -23,6 +23,7 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import { getAppConfig, info } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
 import { scanQRNew } from '../../Services/scan';
 import { getToken } from '../../Services/storage';
@@ -44,8 +45,6 @@ import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutP
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
-
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const isOrder = (value: unknown): value is Order =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -131,7 +130,7 @@ export function HomeScreen() {
         );
         openScreen(navigation, SCREEN.LIST_QR.NAME, { code });
       } catch (e) {
-        showToast(failureText(e));
+        showToast(errorText(e));
       }
     },
     [dispatch, navigation],
@@ -145,7 +144,7 @@ export function HomeScreen() {
         if (isOrder(found)) openOrder(found);
         else showToast(NOT_FOUND);
       } catch (e) {
-        showToast(failureText(e));
+        showToast(errorText(e));
       }
     });
   };
@@ -157,7 +156,7 @@ export function HomeScreen() {
       if (isOrder(found)) openOrder(found);
       else showToast(NOT_FOUND);
     } catch (e) {
-      showToast(failureText(e));
+      showToast(errorText(e));
     }
   };
 

@@ -6,6 +6,7 @@ import { List } from '../../Components/List';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { openScreen } from '../../Navigation/openScreen';
+import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
 import { setCurrentOrder, type DataRecord } from '../../Store/actions';
@@ -46,7 +47,7 @@ export function ReconciliationListScreen() {
         dispatch(setCurrentOrder(order as DataRecord));
         openScreen(navigation, SCREEN.EDIT_ORDER.NAME, { backAfterEdit: true });
       } catch (e) {
-        showToast(e instanceof Error ? e.message : String(e));
+        showToast(errorText(e));
       } finally {
         running.current = { ...running.current, [warehouse]: null };
         setShown((s) => ({ ...s, [warehouse]: null }));

@@ -26,6 +26,7 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { create, uploadMediaImage } from '../../Services/orders';
 import type { FormValue } from '../../Services/request';
 import { navigate, reloadListOrder, setListOrderStatus } from '../../Store/actions';
@@ -39,8 +40,6 @@ function newRow(): CodeRow {
   lastKey = Math.max(Date.now(), lastKey + 1);
   return { key: lastKey, text: '' };
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A customer registers goods with one or more waybill codes. */
 export function CreateOrderScreen() {

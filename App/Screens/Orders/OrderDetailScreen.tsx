@@ -18,6 +18,7 @@ import { USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import {
   changeNextStatus,
   getDetailNew,
@@ -53,8 +54,6 @@ export function bannerText(order: Order): string {
   const owner = order.customer || order.user_created || '';
   return `${owner ? `${owner} - ` : ''}${numberWithCommas(order.price ?? '') ?? ''}đ`;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One order: picture, owner and price, description, steps, notes, history and status actions. */
 export function OrderDetailScreen() {

@@ -18,6 +18,7 @@ import { usePicturePicker, type PickedPicture } from '../../Components/orders/us
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { errorText } from '../../Services/errors';
 import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -68,8 +69,6 @@ export function changeOf(id: Order['id'], form: EditorForm): OrderChange {
     tracking_code: form.tracking_code,
   };
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Staff correct an order and record its measurements. */
 export function OrderEditScreen() {

@@ -14,6 +14,7 @@ import { IS_PAYMENT, USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { errorText } from '../../Services/errors';
 import {
   getList,
   getListNextButton,
@@ -34,8 +35,6 @@ export type OrderTabPageProps = {
   onOpenOrder: (order: Order) => void;
   onCount: (key: string, count: number) => void;
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A chosen calendar day as the server's filter wants it. */
 export function filterDate(value: string | undefined): string {

@@ -7,11 +7,10 @@ import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Images } from '../../Config/theme';
 import { getAppConfig, getTab, info } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import { isLogined } from '../../Services/storage';
 import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Loads what every screen needs before the shell appears; failures are shown, never blocking. */
 export async function runSplashSequence(dispatch: AppDispatch): Promise<void> {
