@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Renders our own SVG drawings (App/Assets/src/<folder>/<name>.svg) to the PNG files the theme
-// names (App/Assets/<folder>/<name>.png). Needs rsvg-convert (Debian: apt-get install librsvg2-bin).
+// names (App/Assets/<folder>/<name>.png), and the phone builds' icons and launch picture
+// (App/Assets/src/app/ to App/Assets/app/) at the pixel sizes the stores ask for.
+// Needs rsvg-convert (Debian: apt-get install librsvg2-bin).
 // Usage: node scripts/draw-images.mjs [name ...]
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -23,4 +25,22 @@ for (const folder of ['icons', 'Images']) {
     execFileSync('rsvg-convert', ['-z', String(zoom), '-o', output, input]);
     console.log(`${folder}/${name}.png`);
   }
+}
+
+// Expo derives every launcher and asset-catalogue size from the 1024 px pictures; the Play
+// listing takes its own 512 px icon.
+const RELEASE = [
+  { drawing: 'icon', output: 'icon', size: 1024 },
+  { drawing: 'icon', output: 'store-icon', size: 512 },
+  { drawing: 'adaptive-icon', output: 'adaptive-icon', size: 1024 },
+  { drawing: 'splash', output: 'splash', size: 1024 },
+  { drawing: 'notification-icon', output: 'notification-icon', size: 256 },
+];
+
+for (const { drawing, output, size } of RELEASE) {
+  if (only.size && !only.has(drawing) && !only.has(output)) continue;
+  const input = path.join(src, 'app', `${drawing}.svg`);
+  const target = path.join(root, 'App/Assets/app', `${output}.png`);
+  execFileSync('rsvg-convert', ['-w', String(size), '-h', String(size), '-o', target, input]);
+  console.log(`app/${output}.png`);
 }

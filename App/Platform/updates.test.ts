@@ -1,9 +1,14 @@
+import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { Alert } from 'react-native';
 
 import { checkForAppUpdate } from './updates';
 
 const updates = Updates as jest.Mocked<typeof Updates> & { isEnabled: boolean };
+// The build's embedded config: the update server comes from the UPDATES_URL setting.
+const expoConfig = { updates: {} as { url?: string } };
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }));
+(Constants as { expoConfig: unknown }).expoConfig = expoConfig;
 const g = globalThis as { __DEV__?: boolean };
 const dev = g.__DEV__;
 
@@ -14,6 +19,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   g.__DEV__ = false;
   updates.isEnabled = true;
+  expoConfig.updates = { url: 'https://updates.quillax.vn/manifest' };
   jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
     (buttons as Button[]).find((b) => b.text === answer)?.onPress?.();
   });
@@ -26,6 +32,8 @@ describe('over-the-air update check', () => {
   test.each([
     { name: 'in a development build', setup: () => (g.__DEV__ = true) },
     { name: 'when the update service is off', setup: () => (updates.isEnabled = false) },
+    { name: 'when the build has no update server', setup: () => (expoConfig.updates = {}) },
+    { name: 'when the update server is blank', setup: () => (expoConfig.updates = { url: ' ' }) },
   ])('is skipped $name', async ({ setup }) => {
     setup();
     await checkForAppUpdate();

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { Alert } from 'react-native';
 
@@ -22,12 +23,18 @@ function askToInstall(): Promise<boolean> {
   });
 }
 
+/** The update server the build was made with (the `UPDATES_URL` setting); empty without one. */
+function updateServerUrl(): string {
+  return Constants.expoConfig?.updates?.url?.trim() ?? '';
+}
+
 /**
  * Looks for an over-the-air update and, when the user accepts, installs it and restarts into it.
- * Development builds have no update service, so the check is skipped there.
+ * Development builds have no update service, and a build made without an update server has
+ * nowhere to look, so the check is skipped there.
  */
 export async function checkForAppUpdate(): Promise<void> {
-  if (__DEV__ || !Updates.isEnabled) return;
+  if (__DEV__ || !updateServerUrl() || !Updates.isEnabled) return;
   try {
     const result = await Updates.checkForUpdateAsync();
     if (!result.isAvailable) return;
