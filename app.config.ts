@@ -20,15 +20,9 @@ function oneOf<T extends string>(name: string, allowed: readonly T[], fallback: 
 // The update service hands the app code to run, so it is only reached over HTTPS.
 function updatesUrl(): string {
   const value = setting('UPDATES_URL');
-  if (!value) return '';
-  let url: URL | undefined;
-  try {
-    url = new URL(value);
-  } catch {
-    url = undefined;
-  }
-  if (url?.protocol !== 'https:')
+  if (value && !(URL.canParse(value) && new URL(value).protocol === 'https:')) {
     throw new Error(`UPDATES_URL must be an https URL, not "${value}".`);
+  }
   return value;
 }
 
