@@ -125,7 +125,7 @@ async function buildMultipart(fields: [string, string | MultipartFile][]): Promi
   return data;
 }
 
-/** A failed exchange as the user is told it: the status code, the time limit, or the network. */
+/** A failed exchange as the user is told it: the status code, the time limit, or the network; an ApiError stays as it is. */
 export function transportFailure(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error)) {
@@ -148,15 +148,19 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   } else if (opts.multipart) {
     data = await buildMultipart(opts.multipart);
   }
-  const response = await http.request<T>({
-    method: opts.method,
-    url: buildUrl(opts.path, opts.query),
-    headers,
-    data,
-    timeout: opts.isUpload ? TIME_LIMIT.UPLOAD : TIME_LIMIT.REQUEST,
-    call: { yields: opts.yields ?? 'content', endsSession: opts.endsSession === true },
-  });
-  return response.data;
+  try {
+    const response = await http.request<T>({
+      method: opts.method,
+      url: buildUrl(opts.path, opts.query),
+      headers,
+      data,
+      timeout: opts.isUpload ? TIME_LIMIT.UPLOAD : TIME_LIMIT.REQUEST,
+      call: { yields: opts.yields ?? 'content', endsSession: opts.endsSession === true },
+    });
+    return response.data;
+  } catch (e) {
+    throw transportFailure(e);
+  }
 }
 
 type Envelope = { status: string; message?: unknown; content?: unknown };
@@ -212,11 +216,8 @@ let installed: number | null = null;
  */
 export function interceptors(onSessionExpired: SessionExpiredHandler): void {
   if (installed !== null) http.interceptors.response.eject(installed);
-  installed = http.interceptors.response.use(
-    (response) => {
-      response.data = handleResponse(response, onSessionExpired);
-      return response;
-    },
-    (error: unknown) => Promise.reject(transportFailure(error)),
-  );
+  installed = http.interceptors.response.use((response) => {
+    response.data = handleResponse(response, onSessionExpired);
+    return response;
+  });
 }
