@@ -28,6 +28,14 @@ export function setApiUrl(url: string): void {
   API_URL = resolveApiUrl(url);
 }
 
+/** Longest wait for a server's answer, in milliseconds: every call, and the longer one of uploads. */
+export const TIME_LIMIT = { REQUEST: 20_000, UPLOAD: 120_000 };
+
+/** Changes the time limits of later requests (tests use short ones). */
+export function setTimeLimits(limits: Partial<typeof TIME_LIMIT>): void {
+  Object.assign(TIME_LIMIT, limits);
+}
+
 /** Application id of the push service; push stays off when empty. */
 export const ONE_SIGNAL_ID: string = extra.ONE_SIGNAL_ID ?? '';
 

@@ -7,9 +7,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { useAppFonts } from '../Components/fonts';
-import { ToastOutlet } from '../Components/toast';
+import { showToast, ToastOutlet } from '../Components/toast';
 import { checkForAppUpdate } from '../Platform/updates';
-import { bindNativeRequest, installInterceptors } from '../Services/request';
+import { bindNativeRequest, interceptors } from '../Services/request';
+import { sessionExpiry } from '../Services/session';
+import { onUnreadableLogin } from '../Services/storage';
 import { store } from '../Store';
 
 import { RootStack } from './RootStack';
@@ -17,9 +19,11 @@ import { RootStack } from './RootStack';
 /** Name the root component is registered under with the application host. */
 export const APP_NAME = 'quillax';
 
-// Start-up, once per process: no developer overlays, the envelope handler on the one client.
+// Start-up, once per process: no developer overlays, the envelope handler on the one client (an
+// expired login ends the session), and a word to the user when the stored login is unreadable.
 LogBox.ignoreAllLogs();
-installInterceptors(store);
+interceptors(sessionExpiry(store));
+onUnreadableLogin(showToast);
 bindNativeRequest();
 
 let updateChecked = false;

@@ -12,9 +12,9 @@ import {
   register,
   registerDevice,
   update,
-  uploadBase64,
 } from './account';
-import { installInterceptors } from './request';
+import { interceptors } from './request';
+import { sessionExpiry } from './session';
 import { clearAll, getToken, getUser, saveToken, saveUser } from './storage';
 
 let server: RecordingServer;
@@ -22,7 +22,7 @@ const dispatch = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  installInterceptors({ dispatch });
+  interceptors(sessionExpiry({ dispatch }));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -168,16 +168,6 @@ const rows: Row[] = [
     auth: true,
     body: 'none',
     fields: [],
-  },
-  {
-    name: 'uploadBase64',
-    call: () => uploadBase64('iVBORw0KGgo='),
-    method: 'POST',
-    path: '/v1/media/base64',
-    version: true,
-    auth: true,
-    body: 'multipart',
-    fields: [['image', 'iVBORw0KGgo=']],
   },
 ];
 

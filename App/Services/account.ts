@@ -1,4 +1,4 @@
-import { request, type FormValue } from './request';
+import { request, VERSION, type FormValue } from './request';
 import { clearAll } from './storage';
 import type { AppConfig, OrderStatusTab, UserInfo, VideoConfig } from './types';
 
@@ -9,7 +9,7 @@ export function login(form: { email: string; password: string }): Promise<{ toke
   return request({
     method: 'POST',
     path: '/v1/auth/login',
-    version: true,
+    query: [VERSION],
     auth: false,
     form: Object.entries(form) as Fields,
   });
@@ -25,7 +25,7 @@ export function register(form: {
   return request({
     method: 'POST',
     path: '/v1/auth/register',
-    version: true,
+    query: [VERSION],
     auth: false,
     form: Object.entries(form) as Fields,
   });
@@ -35,14 +35,14 @@ export function forgotpassword(form: { email: string }): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/auth/forgot',
-    version: true,
+    query: [VERSION],
     auth: false,
     form: Object.entries(form) as Fields,
   });
 }
 
 export function info(): Promise<UserInfo> {
-  return request({ method: 'GET', path: '/v1/users', version: true });
+  return request({ method: 'GET', path: '/v1/users', query: [VERSION] });
 }
 
 /** Saves profile changes: in practice `fullname`, `address` and, after an upload, `avatar`. */
@@ -74,7 +74,7 @@ export function registerDevice(deviceid: string): Promise<unknown> {
 /** Tells the server, then forgets every stored value. Never fails. */
 export async function logout(): Promise<true> {
   try {
-    await request({ method: 'GET', path: '/v1/auth/logout/', form: [] });
+    await request({ method: 'GET', path: '/v1/auth/logout/', form: [], endsSession: true });
   } catch {
     // The session ends locally whatever the server says.
   }
@@ -87,23 +87,13 @@ export async function logout(): Promise<true> {
 }
 
 export function getAppConfig(): Promise<AppConfig> {
-  return request({ method: 'GET', path: '/v1/config', version: true });
+  return request({ method: 'GET', path: '/v1/config', query: [VERSION] });
 }
 
 export function getVideoConfig(): Promise<VideoConfig> {
-  return request({ method: 'GET', path: '/v1/config/videotvc', version: true });
+  return request({ method: 'GET', path: '/v1/config/videotvc', query: [VERSION] });
 }
 
 export function getTab(): Promise<OrderStatusTab[]> {
-  return request({ method: 'GET', path: '/v1/orders/gettab', version: true });
-}
-
-/** Uploads a picture given as base64 text. */
-export function uploadBase64(image: string): Promise<unknown> {
-  return request({
-    method: 'POST',
-    path: '/v1/media/base64',
-    version: true,
-    multipart: [['image', image]],
-  });
+  return request({ method: 'GET', path: '/v1/orders/gettab', query: [VERSION] });
 }

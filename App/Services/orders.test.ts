@@ -17,16 +17,15 @@ import {
   updateOrderStatus,
   updatePaymentMultiStatus,
   updatePaymentStatus,
-  uploadMediaImage,
-  uploadMediaVideo,
 } from './orders';
-import { installInterceptors } from './request';
+import { interceptors } from './request';
+import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 
 let server: RecordingServer;
 
 beforeAll(async () => {
-  installInterceptors(createAppStore());
+  interceptors(sessionExpiry(createAppStore()));
   server = await startRecordingServer();
   await saveToken('tok-1');
 });
@@ -170,12 +169,6 @@ describe('multipart bodies', () => {
         ['status', '10'],
       ],
     },
-    {
-      name: 'uploadMediaImage: one image part with the data URI',
-      call: () => uploadMediaImage('data:image/png;base64,AAAA'),
-      path: '/v1/media/base64',
-      parts: [['image', 'data:image/png;base64,AAAA']],
-    },
   ])('$name', async ({ call, path, parts }) => {
     await call();
     const req = last();
@@ -184,18 +177,6 @@ describe('multipart bodies', () => {
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data/);
     expect(req.parts.map((p) => [p.name, p.value])).toEqual(parts);
   });
-});
-
-test('uploadMediaVideo sends one file part named by the last segment of its path', async () => {
-  server.respond(() => ok({ link: 'http://x/files/clip.mp4' }));
-  await expect(
-    uploadMediaVideo({ uri: 'file:///cache/Camera/VID_0101.mp4', type: 'video/mp4' }),
-  ).resolves.toEqual({ link: 'http://x/files/clip.mp4' });
-  const req = last();
-  expect([req.method, req.path, req.rawQuery]).toEqual(['POST', '/v1/media/created', '']);
-  expect(req.parts.map(({ name, filename, type }) => ({ name, filename, type }))).toEqual([
-    { name: 'file', filename: 'VID_0101.mp4', type: 'video/mp4' },
-  ]);
 });
 
 describe('what the calls yield', () => {

@@ -1,4 +1,4 @@
-import { request, type FormValue, type MultipartFile } from './request';
+import { request, VERSION, type FormValue, type MultipartFile } from './request';
 import { getOrderStatus, saveOrderStatus } from './storage';
 import type { OrderStatusTab, ResponseEnvelope } from './types';
 
@@ -50,7 +50,6 @@ export type OrderPage = {
 
 export type OrderDetailNew = { note_feed?: string; next_data?: NextStatusAction[] };
 export type NextButtons = { next_data?: NextStatusAction[] };
-export type MediaLink = { link: string };
 export type MultiOrderResult = { success?: (string | number)[] };
 export type PaymentMultiContent = { error?: { id: string | number }[] } | null;
 
@@ -88,7 +87,7 @@ export function getList(
       ['status', status],
       ['page', page],
       ['perPage', 50],
-      ['version', Date.now()],
+      VERSION,
       ['keyword', opt(keyword)],
       ['customer', customer === -1 || customer === '-1' ? undefined : opt(customer)],
       ['date_from', opt(dateFrom)],
@@ -113,30 +112,7 @@ export function getListNextButton(): Promise<NextButtons | null> {
   return request<NextButtons | null>({
     method: 'GET',
     path: '/v1/orders/getbutton_multiple',
-    query: [['version', Date.now()]],
-  });
-}
-
-/** Stores a picture given as a data URI; yields its URL in `link`. */
-export function uploadMediaImage(dataUri: string): Promise<MediaLink> {
-  return request<MediaLink>({
-    method: 'POST',
-    path: '/v1/media/base64',
-    multipart: [['image', dataUri]],
-  });
-}
-
-/** Stores a video file; its name is the last segment of its path. */
-export function uploadMediaVideo(file: {
-  uri: string;
-  type: string;
-  name?: string;
-}): Promise<MediaLink> {
-  const name = file.name || file.uri.split('/').pop() || 'video';
-  return request<MediaLink>({
-    method: 'POST',
-    path: '/v1/media/created',
-    multipart: [['file', { uri: file.uri, name, type: file.type }]],
+    query: [VERSION],
   });
 }
 
@@ -185,6 +161,7 @@ export function updatePaymentMultiStatus(
     method: 'POST',
     path: '/v1/orders/payment_multiple',
     multipart: parts([['order[]', orderIds]]),
+    yields: 'envelope',
   });
 }
 
@@ -192,10 +169,7 @@ export function getDetail(id: number | string): Promise<Order> {
   return request<Order>({
     method: 'GET',
     path: '/v1/orders/detail',
-    query: [
-      ['order', id],
-      ['version', Date.now()],
-    ],
+    query: [['order', id], VERSION],
   });
 }
 
@@ -203,10 +177,7 @@ export function getDetailNew(id: number | string): Promise<OrderDetailNew | null
   return request<OrderDetailNew | null>({
     method: 'GET',
     path: '/v1/orders/detail_new',
-    query: [
-      ['order', id],
-      ['version', Date.now()],
-    ],
+    query: [['order', id], VERSION],
   });
 }
 

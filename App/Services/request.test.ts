@@ -1,14 +1,38 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { setApiUrl, setTimeLimits, TIME_LIMIT } from '../Config/settings';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
-import { buildForm, buildQuery, finalUrl, installInterceptors, request, ApiError } from './request';
-import { clearAll, getToken, saveToken } from './storage';
+import { getAppConfig, getTab, info, logout } from './account';
+import { getList, getOrderByMVD, updatePaymentMultiStatus } from './orders';
+import {
+  ApiError,
+  buildForm,
+  buildQuery,
+  interceptors,
+  request,
+  transportFailure,
+  VERSION,
+  type Yield,
+} from './request';
+import {
+  scanQR,
+  scanQRNew,
+  updateAllStatusScan,
+  updateDoiSoatTrungQuoc,
+  updateDoiSoatVietNam,
+  updateStatusScan,
+} from './scan';
+import { sessionExpiry } from './session';
+import { clearAll, getToken, onUnreadableLogin, saveToken } from './storage';
 
 let server: RecordingServer;
 const dispatch = jest.fn();
+const limits = { ...TIME_LIMIT };
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  installInterceptors({ dispatch });
+  interceptors(sessionExpiry({ dispatch }));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -17,10 +41,22 @@ beforeEach(async () => {
   server.respond(() => ok());
   dispatch.mockClear();
 });
+afterEach(() => {
+  setTimeLimits(limits);
+  setApiUrl(server.url);
+});
 
 const settle = async (until: () => boolean | Promise<boolean>) => {
   for (let i = 0; i < 100 && !(await until()); i++) await new Promise((r) => setTimeout(r, 10));
 };
+
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: unknown) => e,
+  );
 
 describe('encoders', () => {
   test.each<{ name: string; pairs: [string, never][]; expected: string }>([
@@ -99,27 +135,31 @@ describe('encoders', () => {
 });
 
 describe('request shape on the wire', () => {
-  test('GET sends the query in order, then version, and "Bearer null" without a token', async () => {
+  test('GET sends the query in order with version where it stands, and "Bearer null" without a token', async () => {
     const before = Date.now();
     await request({
       method: 'GET',
       path: '/v1/orders/list',
-      query: [
-        ['page', 2],
-        ['search', 'a b&c'],
-        ['skip', null],
-      ],
-      version: true,
+      query: [['page', 2], VERSION, ['search', 'a b&c'], ['skip', null]],
     });
     const [req] = server.requests;
     expect(req.method).toBe('GET');
     expect(req.path).toBe('/v1/orders/list');
-    expect(req.query.map(([k]) => k)).toEqual(['page', 'search', 'version']);
-    expect(req.rawQuery).toMatch(/^page=2&search=a%20b%26c&version=\d+$/);
-    expect(Number(req.query[2][1])).toBeGreaterThanOrEqual(before);
-    expect(Number(req.query[2][1])).toBeLessThanOrEqual(Date.now());
+    expect(req.query.map(([k]) => k)).toEqual(['page', 'version', 'search']);
+    expect(req.rawQuery).toMatch(/^page=2&version=\d+&search=a%20b%26c$/);
+    expect(Number(req.query[1][1])).toBeGreaterThanOrEqual(before);
+    expect(Number(req.query[1][1])).toBeLessThanOrEqual(Date.now());
     expect(req.headers.authorization).toBe('Bearer null');
     expect(req.body).toBe('');
+  });
+
+  test('each call with version gets a URL of its own', async () => {
+    await request({ method: 'GET', path: '/v1/config', query: [VERSION] });
+    await new Promise((r) => setTimeout(r, 2));
+    await request({ method: 'GET', path: '/v1/config', query: [VERSION] });
+    const [a, b] = server.requests.map((r) => r.rawQuery);
+    expect(a).toMatch(/^version=\d{13}$/);
+    expect(b).not.toBe(a);
   });
 
   test('the stored token is read just before sending', async () => {
@@ -186,129 +226,237 @@ describe('request shape on the wire', () => {
   });
 });
 
-describe('response envelope', () => {
+describe('what a success yields', () => {
   const envelope = { status: 'success', message: 'Đã quét', content: [{ id: 1 }], total: 9 };
-  test.each<{
-    name: string;
-    path: string;
-    reply: Parameters<RecordingServer['respond']>[0];
-    yields: unknown;
-  }>([
-    {
-      name: 'content from an ordinary path',
-      path: '/v1/orders/detail',
-      reply: () => ({ body: envelope }),
-      yields: [{ id: 1 }],
-    },
-    {
-      name: 'message from v1/scancode/khovietnam',
-      path: '/v1/scancode/khovietnam',
-      reply: () => ({ body: envelope }),
-      yields: 'Đã quét',
-    },
-    {
-      name: 'whole envelope from scan_new',
-      path: '/v1/scancode/scan_new',
-      reply: () => ({ body: envelope }),
-      yields: envelope,
-    },
-    {
-      name: 'whole envelope from update_status',
-      path: '/v1/scancode/update_status',
-      reply: () => ({ body: envelope }),
-      yields: envelope,
-    },
-    {
-      name: 'whole envelope from payment_multiple',
-      path: '/v1/orders/payment_multiple',
-      reply: () => ({ body: envelope }),
-      yields: envelope,
-    },
-    {
-      name: 'message when a redirect ends on scancode',
-      path: '/v1/orders/moved',
-      reply: (r) =>
-        r.path === '/v1/orders/moved'
-          ? { status: 302, headers: { Location: '/v1/scancode/khovietnam' } }
-          : { body: envelope },
-      yields: 'Đã quét',
-    },
-    {
-      name: 'content when a redirect leaves scancode',
-      path: '/v1/scancode/old',
-      reply: (r) =>
-        r.path === '/v1/scancode/old'
-          ? { status: 301, headers: { Location: '/v1/orders/new' } }
-          : { body: envelope },
-      yields: [{ id: 1 }],
-    },
-  ])('yields the $name', async ({ path, reply, yields }) => {
-    server.respond(reply);
-    await expect(request({ method: 'GET', path })).resolves.toEqual(yields);
-    expect(dispatch).not.toHaveBeenCalled();
+  const part = { content: envelope.content, message: envelope.message, envelope };
+
+  test.each<{ yields: Yield | undefined; expected: unknown }>([
+    { yields: undefined, expected: part.content },
+    { yields: 'content', expected: part.content },
+    { yields: 'message', expected: part.message },
+    { yields: 'envelope', expected: part.envelope },
+  ])('the call asking for $yields gets it, whatever its path', async ({ yields, expected }) => {
+    server.respond(() => ({ body: envelope }));
+    for (const path of ['/v1/orders/detail', '/v1/scancode/scan_new', '/v1/scancode/khovietnam']) {
+      await expect(request({ method: 'GET', path, yields })).resolves.toEqual(expected);
+    }
   });
 
-  test.each<{ name: string; reply: Parameters<RecordingServer['respond']>[0]; text: string }>([
+  // Each endpoint keeps what it yielded when the rule went by path.
+  test.each<{ name: string; call: () => Promise<unknown>; path: string; yields: Yield }>([
+    {
+      name: 'scanQRNew',
+      call: () => scanQRNew('YT1'),
+      path: '/v1/scancode/scan_new',
+      yields: 'envelope',
+    },
+    {
+      name: 'updateStatusScan',
+      call: () => updateStatusScan(1),
+      path: '/v1/scancode/update_status',
+      yields: 'envelope',
+    },
+    {
+      name: 'updatePaymentMultiStatus',
+      call: () => updatePaymentMultiStatus([1]),
+      path: '/v1/orders/payment_multiple',
+      yields: 'envelope',
+    },
+    {
+      name: 'updateDoiSoatTrungQuoc',
+      call: () => updateDoiSoatTrungQuoc(1),
+      path: '/v1/scancode/khotrungquoc',
+      yields: 'message',
+    },
+    {
+      name: 'updateDoiSoatVietNam',
+      call: () => updateDoiSoatVietNam(1),
+      path: '/v1/scancode/khovietnam',
+      yields: 'message',
+    },
+    { name: 'scanQR', call: () => scanQR('YT1'), path: '/v1/scancode', yields: 'message' },
+    {
+      name: 'updateAllStatusScan',
+      call: () => updateAllStatusScan('YT1'),
+      path: '/v1/scancode/scan_all',
+      yields: 'message',
+    },
+    { name: 'getList', call: () => getList(1, 1), path: '/v1/orders/list_new', yields: 'content' },
+    {
+      name: 'getOrderByMVD',
+      call: () => getOrderByMVD('YT1'),
+      path: '/v1/orders/search_mvd',
+      yields: 'content',
+    },
+    { name: 'getAppConfig', call: getAppConfig, path: '/v1/config', yields: 'content' },
+    { name: 'info', call: info, path: '/v1/users', yields: 'content' },
+    { name: 'getTab', call: getTab, path: '/v1/orders/gettab', yields: 'content' },
+  ])('$name ($path) yields the $yields', async ({ call, path, yields }) => {
+    server.respond(() => ({ body: envelope }));
+    await expect(call()).resolves.toEqual(part[yields]);
+    expect(server.requests[0].path).toBe(path);
+  });
+});
+
+describe('failures: one ApiError with its kind and text', () => {
+  test.each<{
+    name: string;
+    reply: Parameters<RecordingServer['respond']>[0];
+    kind: ApiError['kind'];
+    text: string;
+  }>([
     {
       name: 'an error envelope',
       reply: () => fail('Tài khoản hoặc mật khẩu không chính xác.'),
+      kind: 'rejected',
       text: 'Tài khoản hoặc mật khẩu không chính xác.',
     },
-    { name: 'status 204', reply: () => ({ status: 204 }), text: 'OOPS!' },
+    {
+      name: 'an error envelope without a message',
+      reply: () => ({ body: { status: 'error', content: null } }),
+      kind: 'rejected',
+      text: 'Yêu cầu không thực hiện được. Vui lòng thử lại sau.',
+    },
+    { name: 'status 204', reply: () => ({ status: 204 }), kind: 'http', text: 'OOPS!' },
     {
       name: 'status 201 with a success body',
       reply: () => ({ status: 201, ...ok({ id: 1 }) }),
+      kind: 'http',
       text: 'OOPS!',
     },
     {
       name: 'status 500',
       reply: () => ({ status: 500, ...fail('x') }),
+      kind: 'http',
       text: 'Máy chủ báo lỗi (mã 500). Vui lòng thử lại sau.',
     },
     {
       name: 'status 404',
       reply: () => ({ status: 404, body: 'not here' }),
+      kind: 'http',
       text: 'Máy chủ báo lỗi (mã 404). Vui lòng thử lại sau.',
     },
-    { name: 'a non-JSON 200 body', reply: () => ({ body: '<html>maintenance</html>' }), text: '' },
+    {
+      name: 'a non-JSON 200 body',
+      reply: () => ({ body: '<html>maintenance</html>' }),
+      kind: 'http',
+      text: 'Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.',
+    },
+    {
+      name: 'an empty 200 body',
+      reply: () => ({ body: '' }),
+      kind: 'http',
+      text: 'Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.',
+    },
     {
       name: 'a JSON 200 body without status or message',
       reply: () => ({ body: { content: 1 } }),
-      text: '',
+      kind: 'http',
+      text: 'Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.',
     },
-    { name: 'a JSON 200 body that is not an object', reply: () => ({ body: [1, 2] }), text: '' },
-  ])('fails with the right text on $name', async ({ reply, text }) => {
+    {
+      name: 'a JSON 200 body that is not an object',
+      reply: () => ({ body: [1, 2] }),
+      kind: 'http',
+      text: 'Máy chủ trả lời không hợp lệ. Vui lòng thử lại sau.',
+    },
+  ])('$name: $kind', async ({ reply, kind, text }) => {
     server.respond(reply);
-    const error = await request({ method: 'GET', path: '/v1/orders/list' }).catch(
-      (e: unknown) => e,
-    );
+    const error = await failureOf(request({ method: 'GET', path: '/v1/orders/list' }));
     expect(error).toBeInstanceOf(ApiError);
-    expect((error as ApiError).message).toBe(text);
+    expect(error).toMatchObject({ kind, message: text });
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
-  test('a transport failure fails with the client description', async () => {
+  test('a server that cannot be reached: network', async () => {
     const down = await startRecordingServer(undefined, { bindApp: false });
     await down.close();
-    const { setApiUrl } = require('../Config/settings');
     setApiUrl(down.url);
-    try {
-      await expect(request({ method: 'GET', path: '/v1/config' })).rejects.toEqual(
-        new ApiError('Không kết nối được máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.'),
-      );
-    } finally {
-      setApiUrl(server.url);
-    }
+    const error = await failureOf(request({ method: 'GET', path: '/v1/config' }));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      kind: 'network',
+      message: 'Không kết nối được máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.',
+    });
+  });
+
+  test('a server that accepts and never answers: timeout after the time limit', async () => {
+    expect(TIME_LIMIT.REQUEST).toBe(20_000);
+    setTimeLimits({ REQUEST: 150 });
+    server.respond(() => new Promise(() => undefined));
+    const started = Date.now();
+    const error = await failureOf(getAppConfig());
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      kind: 'timeout',
+      message: 'Máy chủ không phản hồi. Vui lòng thử lại sau.',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(server.requests.map((r) => r.path)).toEqual(['/v1/config']);
+  });
+
+  const response = (status: number) =>
+    ({ status, data: '', headers: {}, statusText: '' }) as AxiosResponse;
+  test.each<{ name: string; error: unknown; kind: ApiError['kind'] }>([
+    {
+      name: 'an answer outside 200–299',
+      error: new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, {}, response(502)),
+      kind: 'http',
+    },
+    {
+      name: 'a timeout',
+      error: new AxiosError('timeout of 1ms exceeded', 'ETIMEDOUT'),
+      kind: 'timeout',
+    },
+    {
+      name: 'an aborted request',
+      error: new AxiosError('Request aborted', 'ECONNABORTED'),
+      kind: 'network',
+    },
+    {
+      name: 'a network error',
+      error: new AxiosError('Network Error', 'ERR_NETWORK'),
+      kind: 'network',
+    },
+    { name: 'anything else', error: new TypeError('Network request failed'), kind: 'network' },
+    {
+      name: 'an ApiError',
+      error: new ApiError('session', 'Phiên đăng nhập hết hạn'),
+      kind: 'session',
+    },
+  ])('transportFailure reads $name as $kind, never in English', ({ error, kind }) => {
+    const failure = transportFailure(error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.kind).toBe(kind);
+    expect(failure.message).not.toMatch(/Network|timeout|aborted|Request/);
+    expect(failure.message).not.toBe('');
   });
 });
 
 describe('expired login token', () => {
   const expired = 'Token đã hết hạn hoặc không tồn tại';
 
-  test('starts logout with the old token, clears the login and asks for the login screen', async () => {
+  test('hands over to the session handler once and fails with the session text', async () => {
+    const onSessionExpired = jest.fn();
+    interceptors(onSessionExpired);
+    try {
+      server.respond(() => fail(expired));
+      const error = await failureOf(request({ method: 'GET', path: '/v1/orders/list' }));
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ kind: 'session', message: 'Phiên đăng nhập hết hạn' });
+      expect(onSessionExpired).toHaveBeenCalledTimes(1);
+      await failureOf(request({ method: 'GET', path: '/v1/auth/logout/', endsSession: true }));
+      expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    } finally {
+      interceptors(sessionExpiry({ dispatch }));
+    }
+  });
+
+  test('the app logs out with the old token, clears the login and asks for the login screen', async () => {
     await saveToken('old');
     server.respond(() => fail(expired));
     await expect(request({ method: 'GET', path: '/v1/orders/list' })).rejects.toEqual(
-      new ApiError('Phiên đăng nhập hết hạn'),
+      new ApiError('session', 'Phiên đăng nhập hết hạn'),
     );
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledWith({ type: 'navigation', data: 'LOGIN_SCREEN' });
@@ -321,28 +469,31 @@ describe('expired login token', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
-  test('from the logout URL itself raises no navigation and starts no further logout', async () => {
+  test('logout itself meeting it raises no navigation and starts no further logout', async () => {
     server.respond(() => fail(expired));
-    await expect(request({ method: 'GET', path: '/v1/auth/logout/' })).rejects.toEqual(
-      new ApiError('Phiên đăng nhập hết hạn'),
-    );
+    await expect(logout()).resolves.toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(dispatch).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(1);
   });
 });
 
-describe('finalUrl', () => {
-  const config = { url: 'http://h/v1/asked' } as never;
-  test.each([
-    { name: 'XMLHttpRequest', request: { responseURL: 'http://h/v1/xhr' }, url: 'http://h/v1/xhr' },
-    {
-      name: 'Node http',
-      request: { res: { responseUrl: 'http://h/v1/node' } },
-      url: 'http://h/v1/node',
-    },
-    { name: 'no reported URL', request: {}, url: 'http://h/v1/asked' },
-  ])('reads $name', ({ request: req, url }) => {
-    expect(finalUrl({ request: req, config })).toBe(url);
+describe('an unreadable stored login', () => {
+  test('sends the call without a token and tells the user once', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    const tell = jest.fn();
+    onUnreadableLogin(tell);
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await request({ method: 'GET', path: '/v1/users' });
+    await request({ method: 'GET', path: '/v1/users' });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer null',
+      'Bearer null',
+    ]);
+    expect(tell).toHaveBeenCalledTimes(1);
+    expect(tell).toHaveBeenCalledWith(
+      'Không đọc được phiên đăng nhập đã lưu. Vui lòng đăng nhập lại.',
+    );
   });
 });

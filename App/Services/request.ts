@@ -1,18 +1,16 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { TRANSPORT_TEXT } from '../Config/failureTexts';
-import { SCREEN } from '../Config/screens';
+import { ANSWER_TEXT, TRANSPORT_TEXT } from '../Config/failureTexts';
 import {
   API_URL,
   MESSAGE_EXPIRED_TOKEN,
   MESSAGE_SESSION_EXPIRED,
   STATUS_CODE,
+  TIME_LIMIT,
 } from '../Config/settings';
-import { navigate } from '../Store/actions';
 
-import { logout } from './account';
-import { ApiError, errorText } from './errors';
+import { ApiError } from './errors';
 import { getToken } from './storage';
 
 export { ApiError } from './errors';
@@ -21,27 +19,49 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type FormValue = string | number | boolean | null | undefined;
 export type MultipartFile = { uri: string; name: string; type: string };
 
+/**
+ * Stands in a query list where the call's path carries the cache-busting `version`; it is sent as
+ * the time of sending in milliseconds, so every such request has a URL of its own.
+ */
+export const VERSION: unique symbol = Symbol('version');
+
+export type QueryEntry = [string, QueryValue] | typeof VERSION;
+
+/** Which part of a success envelope the call yields. */
+export type Yield = 'content' | 'message' | 'envelope';
+
 export type RequestOptions = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path below the server's base URL, beginning "/v1/". */
   path: string;
-  /** Query parameters in order; null and undefined values are left out. */
-  query?: [string, QueryValue][];
-  /** Append version=<now in ms> after the query, so every call has a URL of its own. */
-  version?: boolean;
+  /** Query parameters in order; null and undefined values are left out; `VERSION` where the path has it. */
+  query?: QueryEntry[];
   /** Send the Authorization header (default true). */
   auth?: boolean;
   /** URL-encoded body, fields in order; a list repeats its name once per element. */
   form?: [string, FormValue | FormValue[] | Record<string, unknown>][];
   /** Multipart body, fields in order. */
   multipart?: [string, string | MultipartFile][];
+  /** What a success yields (default the envelope's `content`). */
+  yields?: Yield;
+  /** The logout call: its own expired-token answer must not start another logout. */
+  endsSession?: boolean;
+  /** Carries a picture or a video: waits the longer upload time limit. */
+  isUpload?: boolean;
 };
 
-type DispatchTarget = { dispatch: (action: { type: string; data: unknown }) => unknown };
+/** What the envelope handler needs to know about the call that a response answers. */
+type CallTraits = { yields: Yield; endsSession: boolean };
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    call?: CallTraits;
+  }
+}
 
 // The one HTTP client. The XHR adapter is the platform's own request facility on the phone and in
-// the browser, and it reports the URL after redirects.
-export const http = create({ adapter: 'xhr' });
+// the browser. A timeout is reported as ETIMEDOUT, apart from an abort.
+export const http = create({ adapter: 'xhr', transitional: { clarifyTimeoutError: true } });
 
 function encodeValue(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
@@ -72,14 +92,10 @@ export function buildForm(pairs: [string, unknown][]): string {
   return encodePairs(pairs, false);
 }
 
-/** Full URL of a call: base URL, path, query, then the cache-busting version. */
-export function buildUrl(
-  path: string,
-  query: [string, QueryValue][] = [],
-  version = false,
-): string {
-  const pairs: [string, QueryValue][] = version ? [...query, ['version', Date.now()]] : query;
-  const qs = buildQuery(pairs);
+/** Full URL of a call: base URL, path and query, `VERSION` read as the time now. */
+export function buildUrl(path: string, query: QueryEntry[] = []): string {
+  const now = Date.now();
+  const qs = buildQuery(query.map((entry) => (entry === VERSION ? ['version', now] : entry)));
   return `${API_URL}${path}${qs ? `?${qs}` : ''}`;
 }
 
@@ -94,7 +110,12 @@ async function buildMultipart(fields: [string, string | MultipartFile][]): Promi
       data.append(name, value);
     } else if (Platform.OS === 'web') {
       // Browsers need the bytes; a picked file's uri is a blob: or data: URL.
-      const blob = await (await fetch(value.uri)).blob();
+      let blob: Blob;
+      try {
+        blob = await (await fetch(value.uri)).blob();
+      } catch {
+        throw new ApiError('storage', ANSWER_TEXT.FILE_UNREADABLE);
+      }
       data.append(name, blob, value.name);
     } else {
       // React Native's FormData reads the file at `uri` itself.
@@ -104,29 +125,22 @@ async function buildMultipart(fields: [string, string | MultipartFile][]): Promi
   return data;
 }
 
-/** The client's own account of a failed exchange, in the user's language: the status code, or that the network failed. */
-export function describeTransportFailure(error: unknown): string {
+/** A failed exchange as the user is told it: the status code, the time limit, or the network; an ApiError stays as it is. */
+export function transportFailure(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
   if (isAxiosError(error)) {
-    if (error.response) return TRANSPORT_TEXT.status(error.response.status);
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TRANSPORT_TEXT.TIMEOUT;
-    if (error.code === 'ERR_NETWORK') return TRANSPORT_TEXT.NETWORK;
+    if (error.response) return new ApiError('http', TRANSPORT_TEXT.status(error.response.status));
+    if (error.code === 'ETIMEDOUT') return new ApiError('timeout', TRANSPORT_TEXT.TIMEOUT);
   }
-  return errorText(error);
+  // Whatever else kept the answer away (no connection, refused, dropped, a bad address) reads the
+  // same to the user; the platform's own wording is English and says no more.
+  return new ApiError('network', TRANSPORT_TEXT.NETWORK);
 }
 
 /** Sends one call through the shared client and yields what the envelope handler yields. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   const headers: Record<string, string> = {};
-  if (opts.auth !== false) {
-    let token: string | null;
-    try {
-      token = await getToken();
-    } catch (e) {
-      // Callers handle one error type only.
-      throw new ApiError(errorText(e));
-    }
-    headers.Authorization = `Bearer ${token ?? 'null'}`;
-  }
+  if (opts.auth !== false) headers.Authorization = `Bearer ${(await getToken()) ?? 'null'}`;
   let data: string | FormData | undefined;
   if (opts.form) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
@@ -134,54 +148,55 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   } else if (opts.multipart) {
     data = await buildMultipart(opts.multipart);
   }
-  const response = await http.request<T>({
-    method: opts.method,
-    url: buildUrl(opts.path, opts.query, opts.version),
-    headers,
-    data,
-  });
-  return response.data;
+  try {
+    const response = await http.request<T>({
+      method: opts.method,
+      url: buildUrl(opts.path, opts.query),
+      headers,
+      data,
+      timeout: opts.isUpload ? TIME_LIMIT.UPLOAD : TIME_LIMIT.REQUEST,
+      call: { yields: opts.yields ?? 'content', endsSession: opts.endsSession === true },
+    });
+    return response.data;
+  } catch (e) {
+    throw transportFailure(e);
+  }
 }
 
-type XhrLike = { responseURL?: string; res?: { responseUrl?: string } };
+type Envelope = { status: string; message?: unknown; content?: unknown };
 
-/** The URL after any redirect: XMLHttpRequest reports it as responseURL, Node's http as res.responseUrl. */
-export function finalUrl(response: Pick<AxiosResponse, 'request' | 'config'>): string {
-  const req = response.request as XhrLike | undefined;
-  const reported = req?.responseURL || req?.res?.responseUrl;
-  if (reported) return reported;
-  // Without a reported URL, the requested one is the best answer; an empty one would let the
-  // logout call's own expired-token answer start another logout.
-  return response.config?.url ?? '';
+function isEnvelope(body: unknown): body is Envelope {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { status?: unknown }).status === 'string'
+  );
 }
 
-const WHOLE_ENVELOPE_PATHS = [
-  'v1/scancode/scan_new',
-  'v1/scancode/update_status',
-  'v1/orders/payment_multiple',
-];
-
-type Envelope = { status?: unknown; message?: unknown; content?: unknown };
+/** What the request layer does when the server no longer accepts the login token. */
+export type SessionExpiredHandler = () => void;
 
 /** Turns one HTTP response into the call's result, or throws the user-facing failure. */
-export function handleResponse(response: AxiosResponse, store: DispatchTarget): unknown {
-  if (response.status !== 200) throw new ApiError('OOPS!');
-  const body: Envelope =
-    typeof response.data === 'object' && response.data !== null ? (response.data as Envelope) : {};
-  const url = finalUrl(response);
+export function handleResponse(
+  response: Pick<AxiosResponse, 'status' | 'data' | 'config'>,
+  onSessionExpired: SessionExpiredHandler,
+): unknown {
+  if (response.status !== 200) throw new ApiError('http', 'OOPS!');
+  const body = response.data as unknown;
+  if (!isEnvelope(body)) throw new ApiError('http', ANSWER_TEXT.INVALID);
+  const call = response.config.call ?? { yields: 'content', endsSession: false };
   if (body.status === STATUS_CODE.SUCCESS) {
-    if (WHOLE_ENVELOPE_PATHS.some((p) => url.includes(p))) return body;
-    if (url.includes('v1/scancode')) return body.message;
-    return body.content;
+    if (call.yields === 'envelope') return body;
+    return call.yields === 'message' ? body.message : body.content;
   }
   if (body.message === MESSAGE_EXPIRED_TOKEN) {
-    if (!url.includes('v1/auth/logout')) {
-      void logout();
-      store.dispatch(navigate(SCREEN.LOGIN.NAME));
-    }
-    throw new ApiError(MESSAGE_SESSION_EXPIRED);
+    // The logout call meets the same answer; it must not start another logout.
+    if (!call.endsSession) onSessionExpired();
+    throw new ApiError('session', MESSAGE_SESSION_EXPIRED);
   }
-  throw new ApiError(typeof body.message === 'string' ? body.message : '');
+  const text = typeof body.message === 'string' ? body.message : '';
+  throw new ApiError('rejected', text || ANSWER_TEXT.REFUSED);
 }
 
 /**
@@ -195,17 +210,14 @@ export function bindNativeRequest(): void {
 
 let installed: number | null = null;
 
-/** Installs the envelope handler on the shared client; a second call replaces the first. */
-export function installInterceptors(store: DispatchTarget): void {
+/**
+ * Installs the envelope handler on the shared client, with what to do when the server no longer
+ * accepts the login token; a second call replaces the first.
+ */
+export function interceptors(onSessionExpired: SessionExpiredHandler): void {
   if (installed !== null) http.interceptors.response.eject(installed);
-  installed = http.interceptors.response.use(
-    (response) => {
-      response.data = handleResponse(response, store);
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof ApiError) return Promise.reject(error);
-      return Promise.reject(new ApiError(describeTransportFailure(error)));
-    },
-  );
+  installed = http.interceptors.response.use((response) => {
+    response.data = handleResponse(response, onSessionExpired);
+    return response;
+  });
 }

@@ -1,6 +1,6 @@
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
-import { installInterceptors } from './request';
+import { interceptors } from './request';
 import {
   getListCustomer,
   scanQR,
@@ -10,6 +10,7 @@ import {
   updateDoiSoatVietNam,
   updateStatusScan,
 } from './scan';
+import { sessionExpiry } from './session';
 import { clearAll, saveToken } from './storage';
 
 let server: RecordingServer;
@@ -17,7 +18,7 @@ const dispatch = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  installInterceptors({ dispatch });
+  interceptors(sessionExpiry({ dispatch }));
 });
 afterAll(() => server.close());
 beforeEach(async () => {

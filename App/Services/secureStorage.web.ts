@@ -8,6 +8,8 @@ function local(): Storage | null {
 }
 
 export const secureStorage = {
+  /** The page's storage holds the app's other values too; they go together. */
+  outlivesApp: false,
   getItem: async (key: string): Promise<string | null> => local()?.getItem(key) ?? null,
   setItem: async (key: string, value: string): Promise<void> => {
     local()?.setItem(key, value);

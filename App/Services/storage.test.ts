@@ -66,9 +66,84 @@ describe('login token', () => {
     expect(await isLogined()).toBe(false);
   });
 
-  test('getToken passes a storage failure on', async () => {
-    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
-    await expect(getToken()).rejects.toThrow('locked');
+  test('an unreadable token counts as none, is dropped, and the user is told once', async () => {
+    await saveToken('tok');
+    const app = restart();
+    const tell = jest.fn();
+    app.onUnreadableLogin(tell);
+    (SecureStore.getItemAsync as jest.Mock)
+      .mockRejectedValueOnce(new Error('Could not decrypt the value'))
+      .mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    expect(await app.getToken()).toBeNull();
+    expect(await app.getToken()).toBeNull();
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('TOKEN_LOGIN');
+    expect(tell).toHaveBeenCalledTimes(1);
+    expect(tell).toHaveBeenCalledWith(
+      'Không đọc được phiên đăng nhập đã lưu. Vui lòng đăng nhập lại.',
+    );
+    expect(await app.isLogined()).toBe(false);
+  });
+});
+
+type Storage = typeof import('./storage');
+
+/** A new start of the app: the storage module as at launch, over the phone's stores as they are. */
+function restart(secureStorageOf?: (actual: object) => object): Storage {
+  let storage!: Storage;
+  jest.isolateModules(() => {
+    if (secureStorageOf) {
+      const actual = jest.requireActual('./secureStorage');
+      jest.doMock('./secureStorage', () => secureStorageOf(actual));
+    }
+    storage = require('./storage');
+  });
+  return storage;
+}
+
+/** Deleting and installing the app again: AsyncStorage goes with the app, the keychain stays. */
+async function reinstall(): Promise<Storage> {
+  await AsyncStorage.clear();
+  return restart();
+}
+
+describe('first start after an install', () => {
+  test('forgets a token the keychain kept from the earlier install, and only then', async () => {
+    await saveToken('previous-user');
+    const first = await reinstall();
+    expect(await first.getToken()).toBeNull();
+    expect(await SecureStore.getItemAsync('TOKEN_LOGIN')).toBeNull();
+    await first.saveToken('new-user');
+    expect(await first.getToken()).toBe('new-user');
+
+    expect(await restart().getToken()).toBe('new-user');
+    // A logout and a new login do not make the next start look like a new install.
+    const again = restart();
+    await again.clearAll();
+    await again.saveToken('after-logout');
+    expect(await restart().getToken()).toBe('after-logout');
+  });
+
+  test('the first login of a fresh install is kept', async () => {
+    await SecureStore.deleteItemAsync('TOKEN_LOGIN');
+    const fresh = await reinstall();
+    await fresh.saveToken('tok');
+    expect(await fresh.getToken()).toBe('tok');
+    expect(await restart().isLogined()).toBe(true);
+  });
+
+  test('keeps a token an older version of this install left in AsyncStorage', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('TOKEN_LOGIN', 'same-install');
+    expect(await restart().getToken()).toBe('same-install');
+  });
+
+  test('in the browser, where the token lives beside the marker, nothing is cleared', async () => {
+    await saveToken('web-user');
+    await AsyncStorage.clear();
+    const web = restart((actual) => ({
+      secureStorage: { ...(actual as { secureStorage: object }).secureStorage, outlivesApp: false },
+    }));
+    expect(await web.getToken()).toBe('web-user');
   });
 });
 

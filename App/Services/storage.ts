@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ANSWER_TEXT } from '../Config/failureTexts';
 import { STORAGE_KEY, USER_ROLE } from '../Config/settings';
 
 import { secureStorage } from './secureStorage';
@@ -10,9 +11,34 @@ const SECRET_KEYS: readonly string[] = [STORAGE_KEY.TOKEN];
 
 const isSecret = (key: string) => SECRET_KEYS.includes(key);
 
+// Set in AsyncStorage on the first start of an install; AsyncStorage goes with the app.
+const INSTALL_MARKER = 'INSTALLED';
+
+let installChecked: Promise<void> | null = null;
+
+/**
+ * On the first start of an install, forgets the secrets: the iOS keychain outlives the app, so a
+ * reinstalled app would otherwise start signed in as whoever used it before.
+ */
+function forgetEarlierInstall(): Promise<void> {
+  if (!secureStorage.outlivesApp) return Promise.resolve();
+  installChecked ??= (async () => {
+    try {
+      if ((await AsyncStorage.getItem(INSTALL_MARKER)) !== null) return;
+      await Promise.all(SECRET_KEYS.map((key) => secureStorage.removeItem(key)));
+      await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    } catch {
+      // Try again on the next read rather than block every read of the token.
+      installChecked = null;
+    }
+  })();
+  return installChecked;
+}
+
 /** Stores a text value under a key. */
 export async function setItem(key: string, value: string): Promise<void> {
   if (isSecret(key)) {
+    await forgetEarlierInstall();
     await secureStorage.setItem(key, value);
     return;
   }
@@ -22,6 +48,7 @@ export async function setItem(key: string, value: string): Promise<void> {
 /** The stored text, or null when the key is absent. */
 export async function getItem(key: string): Promise<string | null> {
   if (!isSecret(key)) return AsyncStorage.getItem(key);
+  await forgetEarlierInstall();
   const value = await secureStorage.getItem(key);
   if (value !== null) return value;
   // Older installs kept the token in plain AsyncStorage: move it over on first read.
@@ -37,18 +64,40 @@ export async function removeItem(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-/** Removes every value the application has stored, secrets included. */
+/** Removes every value the application has stored, secrets included (not the install's marker). */
 export async function clearAll(): Promise<void> {
   await Promise.all(SECRET_KEYS.map((key) => secureStorage.removeItem(key)));
-  await AsyncStorage.clear();
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => key !== INSTALL_MARKER));
 }
 
 export function saveToken(token: string): Promise<void> {
   return setItem(STORAGE_KEY.TOKEN, token);
 }
 
-export function getToken(): Promise<string | null> {
-  return getItem(STORAGE_KEY.TOKEN);
+let tellUnreadableLogin: (text: string) => void = () => undefined;
+let toldUnreadableLogin = false;
+
+/** Who tells the user that the stored login could not be read; installed at start-up. */
+export function onUnreadableLogin(tell: (text: string) => void): void {
+  tellUnreadableLogin = tell;
+}
+
+/**
+ * The stored token, or null. A token that cannot be read (a key store that can no longer decrypt
+ * it) counts as none: it is dropped and the user is told once to sign in again.
+ */
+export async function getToken(): Promise<string | null> {
+  try {
+    return await getItem(STORAGE_KEY.TOKEN);
+  } catch {
+    await secureStorage.removeItem(STORAGE_KEY.TOKEN).catch(() => undefined);
+    if (!toldUnreadableLogin) {
+      toldUnreadableLogin = true;
+      tellUnreadableLogin(ANSWER_TEXT.LOGIN_UNREADABLE);
+    }
+    return null;
+  }
 }
 
 /** True when a non-empty token is stored; a storage failure counts as signed out. */

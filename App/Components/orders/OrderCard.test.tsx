@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
+import * as uploadService from '../../Services/uploads';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
@@ -12,10 +13,11 @@ import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   update: jest.fn(),
-  uploadMediaImage: jest.fn(),
 }));
+jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
+const media = uploadService as jest.Mocked<typeof uploadService>;
 
 const statusList = [{ id: 1, title: 'Đơn mới', color: '#ff0000', total_item: 1 }];
 
@@ -211,16 +213,16 @@ describe('package photo', () => {
     ['"Hủy" changes nothing', 'Hủy', false, true],
   ])('%s', async (_case, choice, picks, uploads) => {
     if (picks) library.mockResolvedValueOnce({ canceled: false, assets: [asset] });
-    if (uploads) api.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/box.jpg' });
-    else api.uploadMediaImage.mockRejectedValue(new Error('Tải ảnh lỗi'));
+    if (uploads) media.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/box.jpg' });
+    else media.uploadMediaImage.mockRejectedValue(new Error('Tải ảnh lỗi'));
     api.update.mockResolvedValue({ id: 5, box_image: 'https://cdn.example/box.jpg' });
     const { onMerge } = renderCard({}, { isAdmin: true });
     await takePhoto(choice);
     if (!picks) {
-      expect(api.uploadMediaImage).not.toHaveBeenCalled();
+      expect(media.uploadMediaImage).not.toHaveBeenCalled();
       return;
     }
-    expect(api.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,Qk9Y');
+    expect(media.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,Qk9Y');
     if (uploads) {
       expect(api.update).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
       expect(onMerge).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });

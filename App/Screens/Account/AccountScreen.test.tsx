@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { saveToken, getToken } from '../../Services/storage';
 import type { MenuItem } from '../../Services/types';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
@@ -97,7 +98,7 @@ describe('account screen', () => {
     const store = createTestStore({
       app: { config: fakeConfig({ menu }), user: fakeUser({ username: 'old' }) },
     });
-    installInterceptors(store);
+    interceptors(sessionExpiry(store));
     const view = renderScreen(AccountScreen, {
       name: 'ACCOUNT_SCREEN',
       store,

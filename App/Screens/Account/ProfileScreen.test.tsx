@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../Components/toast';
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { fakeUser } from '../../test-fixtures';
 import {
@@ -68,7 +69,7 @@ beforeEach(async () => {
 
 function show(Screen: typeof ProfileScreen) {
   const store = createTestStore();
-  installInterceptors(store);
+  interceptors(sessionExpiry(store));
   return renderScreen(Screen, { store });
 }
 const after = (path: string) => server.requests.filter((r) => r.path === path);

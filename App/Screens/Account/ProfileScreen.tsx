@@ -22,8 +22,8 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { info, update } from '../../Services/account';
 import { errorText } from '../../Services/errors';
-import { uploadMediaImage } from '../../Services/orders';
 import type { UserInfo } from '../../Services/types';
+import { uploadMediaImage } from '../../Services/uploads';
 import { setAppUser } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { GUEST_ACCOUNT } from '../../Config/settings';
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { getToken } from '../../Services/storage';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import {
@@ -49,7 +50,7 @@ beforeEach(() => {
 const Main = () => <Text>main shell</Text>;
 const show = () => {
   const store = createTestStore();
-  installInterceptors(store);
+  interceptors(sessionExpiry(store));
   return renderScreen(LoginScreen, { name: 'LOGIN_SCREEN', others: { MAIN_SCREEN: Main }, store });
 };
 const paths = () => server.requests.map((r) => r.path);
@@ -106,7 +107,7 @@ test('leaving the screen while signing in still ends in a new, signed-in shell',
     return <Text>main shell</Text>;
   }
   const store = createTestStore();
-  installInterceptors(store);
+  interceptors(sessionExpiry(store));
   renderScreen(Shell as never, {
     name: 'MAIN_SCREEN',
     others: { LOGIN_SCREEN: LoginScreen },

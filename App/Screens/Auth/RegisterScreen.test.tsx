@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { getToken } from '../../Services/storage';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import {
@@ -55,7 +56,7 @@ function Login() {
 
 function show(Screen: typeof RegisterScreen) {
   const store = createTestStore();
-  installInterceptors(store);
+  interceptors(sessionExpiry(store));
   return renderScreen(Screen, { name: 'SCREEN', store, others: { MAIN_SCREEN: Main } });
 }
 
@@ -113,7 +114,7 @@ describe('registration', () => {
 
   test('success sends one request, signs in and leaves the shell alone in the stack', async () => {
     const store = createTestStore();
-    installInterceptors(store);
+    interceptors(sessionExpiry(store));
     renderScreen(Login, {
       name: 'LOGIN_SCREEN',
       store,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
 import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
@@ -47,7 +48,7 @@ function renderHome(preloaded: PreloadedState = {}) {
     others: { OTHER: () => null },
     preloadedState: { app: { user: staff, config: fakeConfig(), ...preloaded.app }, ...preloaded },
   });
-  installInterceptors(view.store);
+  interceptors(sessionExpiry(view.store));
   return view;
 }
 

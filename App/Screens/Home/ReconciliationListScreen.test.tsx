@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import { fakeOrder } from '../../test-fixtures';
 import {
@@ -58,7 +59,7 @@ function renderList(listScan = [first, second]) {
     params: { code: 'YT111' },
     preloadedState: { app: { listScan }, order: { currentOrder: previous } },
   });
-  installInterceptors(view.store);
+  interceptors(sessionExpiry(view.store));
   return view;
 }
 

@@ -4,6 +4,7 @@ import * as picker from 'expo-image-picker';
 import { openScreen } from '../../Navigation/openScreen';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
+import * as uploadService from '../../Services/uploads';
 import { renderScreen } from '../../test-utils';
 
 import { CreateOrderScreen } from './CreateOrderScreen';
@@ -11,8 +12,8 @@ import { CreateOrderScreen } from './CreateOrderScreen';
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   create: jest.fn(),
-  uploadMediaImage: jest.fn(),
 }));
+jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
 jest.mock('../../Services/account', () => ({
   ...jest.requireActual('../../Services/account'),
   getTab: jest.fn(),
@@ -20,6 +21,7 @@ jest.mock('../../Services/account', () => ({
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
+const media = uploadService as jest.Mocked<typeof uploadService>;
 const accountApi = account as jest.Mocked<typeof account>;
 const library = picker.launchImageLibraryAsync as jest.Mock;
 const statusList = [{ id: 1, title: 'Đơn mới', color: '#f00', total_item: 4 }];
@@ -37,7 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   api.create.mockResolvedValue(null);
-  api.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/p.png' });
+  media.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/p.png' });
   accountApi.getTab.mockResolvedValue(statusList);
 });
 afterEach(() => jest.useRealTimers());
@@ -127,7 +129,7 @@ test('a picked picture is uploaded first; the next order without one sends no im
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
   typeCode(0, 'A');
   await press('orders.create.submit');
-  expect(api.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,QUJD');
+  expect(media.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,QUJD');
   expect(sentForm(0)[0]).toEqual(['image', 'https://cdn.example/p.png']);
 
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Mũ');

@@ -27,8 +27,9 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
-import { create, uploadMediaImage } from '../../Services/orders';
+import { create } from '../../Services/orders';
 import type { FormValue } from '../../Services/request';
+import { uploadMediaImage } from '../../Services/uploads';
 import { navigate, reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 

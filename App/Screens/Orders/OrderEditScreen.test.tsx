@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
+import * as uploadService from '../../Services/uploads';
 import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
@@ -15,10 +16,11 @@ import { OrderEditScreen, changeOf, formOf } from './OrderEditScreen';
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   update: jest.fn(),
-  uploadMediaImage: jest.fn(),
 }));
+jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
+const media = uploadService as jest.Mocked<typeof uploadService>;
 const Stack = createNativeStackNavigator();
 
 const measuredOrder: Order = {
@@ -120,7 +122,7 @@ describe('saving', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
-    expect(api.uploadMediaImage).not.toHaveBeenCalled();
+    expect(media.uploadMediaImage).not.toHaveBeenCalled();
     const sent = api.update.mock.calls[0][0];
     expect(sent).not.toHaveProperty('image');
     expect(sent).toMatchObject({ price: 76543210, kg: '2.5', dai: '40.00', rong: '25.00' });
@@ -246,11 +248,11 @@ describe('a new picture', () => {
   }
 
   test('is uploaded first and its link ends the record', async () => {
-    api.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/new.png' });
+    media.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/new.png' });
     const { store } = renderEditor();
     await pickAndSave();
-    expect(api.uploadMediaImage).toHaveBeenCalledWith('data:image/png;base64,TkVX');
-    expect(api.uploadMediaImage.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(media.uploadMediaImage).toHaveBeenCalledWith('data:image/png;base64,TkVX');
+    expect(media.uploadMediaImage.mock.invocationCallOrder[0]).toBeLessThan(
       api.update.mock.invocationCallOrder[0],
     );
     const sent = api.update.mock.calls[0][0];
@@ -263,7 +265,7 @@ describe('a new picture', () => {
   });
 
   test('a failed upload sends no update, keeps the store and the picture', async () => {
-    api.uploadMediaImage.mockRejectedValue(new Error('Ảnh quá lớn'));
+    media.uploadMediaImage.mockRejectedValue(new Error('Ảnh quá lớn'));
     const { store } = renderEditor();
     await pickAndSave();
     expect(api.update).not.toHaveBeenCalled();

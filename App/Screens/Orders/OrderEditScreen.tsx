@@ -19,7 +19,8 @@ import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
-import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
+import { update, type Order, type OrderChange } from '../../Services/orders';
+import { uploadMediaImage } from '../../Services/uploads';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { setTimeLimits, TIME_LIMIT } from '../../Config/settings';
 import { RootStack } from '../../Navigation/RootStack';
-import { installInterceptors } from '../../Services/request';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
 import { clearAll, getToken, saveToken } from '../../Services/storage';
 import { fakeConfig, fakeStatusTab, fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
@@ -14,11 +16,13 @@ jest.mock('../../Navigation/MainTabs', () => {
 });
 
 let server: RecordingServer;
+const limits = { ...TIME_LIMIT };
 
 beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
+afterEach(() => setTimeLimits(limits));
 beforeEach(async () => {
   await clearAll();
   server.requests.length = 0;
@@ -26,7 +30,7 @@ beforeEach(async () => {
 
 function start() {
   const store = createTestStore();
-  installInterceptors(store);
+  interceptors(sessionExpiry(store));
   renderWithProviders(<RootStack />, { store });
   return store;
 }
@@ -124,6 +128,23 @@ describe('splash sequence', () => {
       const store = start();
       await reachesMain();
       expect(await screen.findByText(text)).toBeTruthy();
+      expect(store.getState().app.config).toEqual({});
+    },
+  );
+
+  test.each([
+    { name: 'without a token', token: null },
+    { name: 'with a token', token: 'tok' },
+  ])(
+    'a configuration request that never gets an answer ($name) times out and still reaches the shell',
+    async ({ token }) => {
+      if (token) await saveToken(token);
+      setTimeLimits({ REQUEST: 200 });
+      server.respond(() => new Promise(() => undefined));
+      const store = start();
+      await reachesMain();
+      expect(await screen.findByText('Máy chủ không phản hồi. Vui lòng thử lại sau.')).toBeTruthy();
+      expect(server.requests.map((r) => r.path)).toEqual(['/v1/config']);
       expect(store.getState().app.config).toEqual({});
     },
   );
