@@ -76,9 +76,13 @@ export function OrderEditScreen() {
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();
-  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const current = useAppSelector((s) => s.order.currentOrder) as Order;
+  // The editor saves the order it was opened with, even if another opener makes a different order
+  // current while it is open: its fields were copied from this one.
+  const [opened] = useState(current);
+  const order = current.id === opened.id ? current : opened;
   // Changes made to the order while the save runs (a status move on the detail) must survive it.
-  const latestOrder = useLatestValue(order);
+  const latestOrder = useLatestValue(current);
   const timers = useTimeout();
   const pickPicture = usePicturePicker();
 
@@ -106,10 +110,12 @@ export function OrderEditScreen() {
     setSaving(true);
     let leaving = false;
     try {
-      const change = changeOf(order.id, form);
+      const change = changeOf(opened.id, form);
       if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
       await update(change);
-      dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
+      // Another order made current meanwhile keeps its own values.
+      if (latestOrder.current.id === opened.id)
+        dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
       showToast(MESSAGE.EDIT_ORDER_SUCCESS);
       if (backAfterEdit) {
         // The screen goes away in a moment: a press meanwhile must not save the parcel again.
