@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -23,6 +23,7 @@ import { usePicturePicker, type PickedPicture } from '../../Components/orders/us
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
@@ -53,8 +54,7 @@ export function CreateOrderScreen() {
   const [rows, setRows] = useState<CodeRow[]>(() => [newRow()]);
   const [note, setNote] = useState('');
   const [tried, setTried] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useBusyGuard();
 
   const titleMissing = title.trim() === '';
 
@@ -76,43 +76,43 @@ export function CreateOrderScreen() {
 
   const submit = async () => {
     setTried(true);
-    if (titleMissing || savingRef.current) return;
+    if (titleMissing || saving.isBusy()) return;
     if (!rows.some((row) => row.text !== '')) {
       showToast('Mã vận đơn không được để trống');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    let created = false;
-    try {
-      const form: [string, FormValue][] = [];
-      if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
-      form.push(['title', title]);
-      form.push(['description', note]);
-      form.push(['status', 1]);
-      form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
-      await create(form);
-      created = true;
+    const isCreated = await saving.run(async () => {
+      try {
+        const form: [string, FormValue][] = [];
+        if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
+        form.push(['title', title]);
+        form.push(['description', note]);
+        form.push(['status', 1]);
+        form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
+        await create(form);
+      } catch (error) {
+        showToast(errorText(error));
+        return false;
+      }
       showToast(MESSAGE.ADD_ORDER_SUCCESS);
       setTitle('');
       setPicture(null);
       setRows([newRow()]);
       setNote('');
       setTried(false);
-      savingRef.current = false;
-      setSaving(false);
-      openScreen(navigation, SCREEN.HOME.NAME);
+      return true;
+    });
+    if (!isCreated) return;
+    // The order exists now: what follows only brings the list up to date.
+    openScreen(navigation, SCREEN.HOME.NAME);
+    try {
       dispatch(setListOrderStatus(await getTab()));
-      dispatch(reloadListOrder(true));
-      timers.schedule(() => dispatch(navigate(SCREEN.LIST_ORDER.NAME)), 200);
     } catch (error) {
       showToast(errorText(error));
-    } finally {
-      if (!created) {
-        savingRef.current = false;
-        setSaving(false);
-      }
+      return;
     }
+    dispatch(reloadListOrder(true));
+    timers.schedule(() => dispatch(navigate(SCREEN.LIST_ORDER.NAME)), 200);
   };
 
   return (
@@ -192,7 +192,7 @@ export function CreateOrderScreen() {
         <AppButton
           text="Tạo đơn"
           onPress={() => void submit()}
-          isLoading={saving}
+          isLoading={saving.busy}
           testID="orders.create.submit"
         />
       </ScrollView>

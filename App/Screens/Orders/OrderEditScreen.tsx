@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
@@ -17,6 +17,7 @@ import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
 import { update, uploadMediaImage, type Order, type OrderChange } from '../../Services/orders';
@@ -89,8 +90,7 @@ export function OrderEditScreen() {
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [tried, setTried] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useBusyGuard();
 
   const set = (key: keyof EditorForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: key === 'price' ? inputFormatCurrency(value) : value }));
@@ -103,36 +103,28 @@ export function OrderEditScreen() {
     if (picked) setPicture(picked);
   };
 
-  const save = async () => {
+  const save = () => {
     setTried(true);
-    if (titleMissing || codeMissing || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    let leaving = false;
-    try {
-      const change = changeOf(opened.id, form);
-      if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
-      await update(change);
-      // Another order made current meanwhile keeps its own values.
-      if (latestOrder.current.id === opened.id)
-        dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
-      showToast(MESSAGE.EDIT_ORDER_SUCCESS);
-      if (backAfterEdit) {
-        // The screen goes away in a moment: a press meanwhile must not save the parcel again.
-        leaving = true;
-        timers.schedule(() => {
-          dispatch(setAppOpenQRScan(true));
-          navigation.dispatch(StackActions.pop(2));
-        }, 300);
+    if (titleMissing || codeMissing) return;
+    void saving.run(async () => {
+      try {
+        const change = changeOf(opened.id, form);
+        if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
+        await update(change);
+        // Another order made current meanwhile keeps its own values.
+        if (latestOrder.current.id === opened.id)
+          dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
+        showToast(MESSAGE.EDIT_ORDER_SUCCESS);
+      } catch (error) {
+        showToast(errorText(error));
+        return;
       }
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      if (!leaving) {
-        savingRef.current = false;
-        setSaving(false);
-      }
-    }
+      if (!backAfterEdit) return;
+      // The guard stays set until the screen goes: a press meanwhile must not save the parcel again.
+      await new Promise<void>((resolve) => timers.schedule(resolve, 300));
+      dispatch(setAppOpenQRScan(true));
+      navigation.dispatch(StackActions.pop(2));
+    });
   };
 
   const preview = picture?.uri ?? order.image;
@@ -223,8 +215,8 @@ export function OrderEditScreen() {
         />
         <AppButton
           text="Lưu lại"
-          onPress={() => void save()}
-          isLoading={saving}
+          onPress={save}
+          isLoading={saving.busy}
           testID="orders.edit.save"
         />
       </ScrollView>

@@ -12,6 +12,7 @@ import { useLatestValue as useLatest } from '../../Components/orders/useLatestVa
 import { showToast } from '../../Components/toast';
 import { IS_PAYMENT, USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
@@ -74,10 +75,9 @@ export const OrderTabPage = memo(function OrderTabPage({
 
   const [starting, setStarting] = useState(true);
   const [selectMode, setSelectMode] = useState(false);
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
+  const payment = useBusyGuard();
+  const batch = useBusyGuard();
   const [runningAction, setRunningAction] = useState<NextStatusAction['id'] | null>(null);
-  const runningRef = useRef(false);
   const [actions, setActions] = useState<NextStatusAction[]>([]);
   const [noteOrder, setNoteOrder] = useState<Order['id'] | null>(null);
 
@@ -163,47 +163,41 @@ export const OrderTabPage = memo(function OrderTabPage({
       list.map((o) => (!isPaid(o) && !o.isSelected ? { ...o, isSelected: true } : o)),
     );
 
-  const pay = async () => {
+  const pay = () => {
     const ids = markedIds();
     if (ids.length === 0) {
       showToast(MESSAGE.SELECT_ORDER_FIRST);
       return;
     }
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    try {
-      const envelope = await updatePaymentMultiStatus(ids);
-      const failed = new Set((envelope?.content?.error ?? []).map((e) => String(e.id)));
-      const sent = new Set(ids.map(String));
-      setItems((list) =>
-        list.map((o) =>
-          sent.has(String(o.id)) && !failed.has(String(o.id)) ? { ...o, payment: IS_PAYMENT } : o,
-        ),
-      );
-      showToast(String(envelope?.message ?? ''));
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      payingRef.current = false;
-      setPaying(false);
-    }
+    void payment.run(async () => {
+      try {
+        const envelope = await updatePaymentMultiStatus(ids);
+        const failed = new Set((envelope?.content?.error ?? []).map((e) => String(e.id)));
+        const sent = new Set(ids.map(String));
+        setItems((list) =>
+          list.map((o) =>
+            sent.has(String(o.id)) && !failed.has(String(o.id)) ? { ...o, payment: IS_PAYMENT } : o,
+          ),
+        );
+        showToast(String(envelope?.message ?? ''));
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
   };
 
-  const runAction = async (action: NextStatusAction) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunningAction(action.id);
-    try {
-      const result = await nextMultiOrder(action.id, markedIds());
-      showToast(`Xử lý thành công đơn hàng ${(result?.success ?? []).join(', ')}`);
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      runningRef.current = false;
-      setRunningAction(null);
-    }
-  };
+  const runAction = (action: NextStatusAction) =>
+    void batch.run(async () => {
+      setRunningAction(action.id);
+      try {
+        const result = await nextMultiOrder(action.id, markedIds());
+        showToast(`Xử lý thành công đơn hàng ${(result?.success ?? []).join(', ')}`);
+      } catch (error) {
+        showToast(errorText(error));
+      } finally {
+        setRunningAction(null);
+      }
+    });
 
   const submitNote = async (note: string) => {
     const id = noteOrder;
@@ -248,8 +242,8 @@ export const OrderTabPage = memo(function OrderTabPage({
             testID={`${prefix}.selectAll`}
           />
           <BarButton
-            label={paying ? 'Đang thanh toán' : 'Thanh toán'}
-            onPress={() => void pay()}
+            label={payment.busy ? 'Đang thanh toán' : 'Thanh toán'}
+            onPress={pay}
             testID={`${prefix}.pay`}
             red
           />
@@ -276,7 +270,7 @@ export const OrderTabPage = memo(function OrderTabPage({
             <AppButton
               key={String(action.id)}
               text={action.title}
-              onPress={() => void runAction(action)}
+              onPress={() => runAction(action)}
               isLoading={runningAction === action.id}
               isHideTextLoading
               containerStl={[styles.actionButton, { backgroundColor: action.color }]}
