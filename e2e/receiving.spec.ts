@@ -29,6 +29,17 @@ async function orderDetail(page: Page, token: string, id: Created['id']) {
   return ((await res.json()) as { content: Record<string, unknown> }).content;
 }
 
+/** "Quét mã", then "Nhập mã" on the sheet, which lets a press through only once it has slid in. */
+async function openTypedEntry(page: Page) {
+  await page.getByTestId('home.shortcut.scan').click();
+  const input = page.getByTestId('home.capture.manual.input');
+  await expect(async () => {
+    if (!(await input.isVisible()))
+      await page.getByText('Nhập mã', { exact: true }).click({ timeout: 1000 });
+    await expect(input).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 /** Types the code into the open manual-entry dialog and waits until the dialog has left the page. */
 async function sendTypedCode(page: Page, code: string) {
   const input = page.getByTestId('home.capture.manual.input');
@@ -51,8 +62,7 @@ test('receiving loop with two parcels in one list: overlapping confirmations, ea
   const token = await signInByApi(page, 'staff');
   await expect(page.getByTestId('home.fullname')).not.toHaveText('', { timeout: 30_000 });
 
-  await page.getByTestId('home.shortcut.scan').click();
-  await page.getByText('Nhập mã', { exact: true }).click();
+  await openTypedEntry(page);
   await sendTypedCode(page, code);
   const list = page.getByTestId('reconcile.screen');
   await expect(list.getByTestId(/^reconcile\.row\.\d+$/)).toHaveCount(2);
