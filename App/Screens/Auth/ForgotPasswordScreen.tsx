@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { FormScreen } from '../../Components/FormScreen';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -10,7 +11,6 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { forgotpassword } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 
-import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
 import { emailErrorOf } from './signIn';
@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
   const emailError = emailErrorOf(form);
 
   return (
-    <AuthScroll testID="forgot.screen">
+    <FormScreen isHeaderless testID="forgot.screen">
       <View style={styles.top}>
         <BackButton onPress={() => navigation.goBack()} testID="forgot.back" />
         <Text style={styles.heading} accessibilityRole="header">
@@ -68,7 +68,7 @@ export function ForgotPasswordScreen() {
         containerStl={styles.submit}
         testID="forgot.submit"
       />
-    </AuthScroll>
+    </FormScreen>
   );
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { FormScreen } from '../../Components/FormScreen';
 import { IntroVideoModal } from '../../Components/IntroVideoModal';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
@@ -17,7 +18,6 @@ import { getVideoConfig, login } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
-import { AuthScroll } from './components/AuthScroll';
 import { UnderlineInput } from './components/UnderlineInput';
 import { completeSignIn } from './signIn';
 
@@ -68,7 +68,7 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthScroll testID="login.screen">
+    <FormScreen isHeaderless testID="login.screen">
       <View style={styles.logoWrap}>
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
@@ -129,7 +129,7 @@ export function LoginScreen() {
         <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>
       </Pressable>
       <IntroVideoModal isShow={introShown} id={videoId} close={() => setIntroShown(false)} />
-    </AuthScroll>
+    </FormScreen>
   );
 }
 

@@ -1,19 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { IconAddCircle } from '../../Components/icons';
@@ -116,101 +107,93 @@ export function CreateOrderScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="orders.create"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <OrderPictureField
-          preview={picture?.uri}
-          onPick={() => void choosePicture()}
-          testID="orders.create"
-        />
-        <AppInput
-          label="Tên sản phẩm"
-          placeholder="Tên sản phẩm"
-          value={title}
-          onChangeText={setTitle}
-          hasError={tried && titleMissing}
-          errorMsg="Tên sản phẩm không được để trống"
-          testID="orders.create.title"
-        />
-        <Text style={styles.label}>Mã vận đơn (có thể nhập nhiều mvđ)</Text>
-        {rows.map((row, i) => (
-          <View key={row.key} style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <TextInput
-                style={styles.codeInput}
-                value={row.text}
-                onChangeText={(text) => setRowText(row.key, text)}
-                placeholder="Nhập mã vận đơn"
-                placeholderTextColor={Colors.placeholder}
-                autoCorrect={false}
-                accessibilityLabel={`Mã vận đơn ${i + 1}`}
-                testID={`orders.create.code.${i}`}
-              />
-              <Pressable
-                onPress={() => scanner.open(row.key)}
-                accessibilityRole="button"
-                accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
-                testID={`orders.create.code.${i}.scan`}
-              >
-                <Image source={Images.qrScan} style={styles.scanIcon} />
-              </Pressable>
-            </View>
+    <FormScreen testID="orders.create">
+      <OrderPictureField
+        preview={picture?.uri}
+        onPick={() => void choosePicture()}
+        testID="orders.create"
+      />
+      <AppInput
+        label="Tên sản phẩm"
+        placeholder="Tên sản phẩm"
+        value={title}
+        onChangeText={setTitle}
+        hasError={tried && titleMissing}
+        errorMsg="Tên sản phẩm không được để trống"
+        testID="orders.create.title"
+      />
+      <Text style={styles.label}>Mã vận đơn (có thể nhập nhiều mvđ)</Text>
+      {rows.map((row, i) => (
+        <View key={row.key} style={styles.codeRow}>
+          <View style={styles.codeField}>
+            <TextInput
+              style={styles.codeInput}
+              value={row.text}
+              onChangeText={(text) => setRowText(row.key, text)}
+              placeholder="Nhập mã vận đơn"
+              placeholderTextColor={Colors.placeholder}
+              autoCorrect={false}
+              accessibilityLabel={`Mã vận đơn ${i + 1}`}
+              testID={`orders.create.code.${i}`}
+            />
             <Pressable
-              onPress={() => removeRow(row.key)}
-              style={styles.remove}
+              onPress={() => scanner.open(row.key)}
               accessibilityRole="button"
-              accessibilityLabel={`Xóa mã vận đơn ${i + 1}`}
-              testID={`orders.create.code.${i}.remove`}
+              accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
+              testID={`orders.create.code.${i}.scan`}
             >
-              <Text style={styles.removeText}>Xóa</Text>
+              <Image source={Images.qrScan} style={styles.scanIcon} />
             </Pressable>
           </View>
-        ))}
-        <Pressable
-          onPress={addRow}
-          style={styles.add}
-          accessibilityRole="button"
-          accessibilityLabel="Thêm mã vận đơn"
-          testID="orders.create.addCode"
-        >
-          <IconAddCircle />
-          <Text style={styles.addText}>Thêm mã vận đơn</Text>
-        </Pressable>
-        <AppInput
-          label="Ghi chú"
-          placeholder="Ghi chú cho tất cả đơn hàng"
-          value={note}
-          onChangeText={setNote}
-          multiline
-          textAlignVertical="top"
-          testID="orders.create.note"
-        />
-        <AppButton
-          text="Tạo đơn"
-          onPress={() => void submit()}
-          isLoading={saving.busy}
-          testID="orders.create.submit"
-        />
-      </ScrollView>
+          <Pressable
+            onPress={() => removeRow(row.key)}
+            style={styles.remove}
+            accessibilityRole="button"
+            accessibilityLabel={`Xóa mã vận đơn ${i + 1}`}
+            testID={`orders.create.code.${i}.remove`}
+          >
+            <Text style={styles.removeText}>Xóa</Text>
+          </Pressable>
+        </View>
+      ))}
+      <Pressable
+        onPress={addRow}
+        style={styles.add}
+        accessibilityRole="button"
+        accessibilityLabel="Thêm mã vận đơn"
+        testID="orders.create.addCode"
+      >
+        <IconAddCircle />
+        <Text style={styles.addText}>Thêm mã vận đơn</Text>
+      </Pressable>
+      <AppInput
+        label="Ghi chú"
+        placeholder="Ghi chú cho tất cả đơn hàng"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        textAlignVertical="top"
+        testID="orders.create.note"
+      />
+      <AppButton
+        text="Tạo đơn"
+        onPress={() => void submit()}
+        isLoading={saving.busy}
+        testID="orders.create.submit"
+      />
       <BarcodeScannerView
         isShow={scanner.openedFor !== null}
         submit={onScan}
         close={scanner.close}
         testID="orders.create.scanner"
       />
-    </KeyboardAvoidingView>
+    </FormScreen>
   );
 }
 
 export default CreateOrderScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16, paddingBottom: 40 },
   label: {
     fontFamily: Fonts.semibold,
     fontSize: FontSize.md,

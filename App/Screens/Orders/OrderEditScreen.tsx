@@ -6,17 +6,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
-import { Colors } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
@@ -130,105 +130,92 @@ export function OrderEditScreen() {
   const preview = picture?.uri ?? order.image;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="orders.edit"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <OrderPictureField
-          preview={preview}
-          onPick={() => void choosePicture()}
-          testID="orders.edit"
-        />
+    <FormScreen testID="orders.edit">
+      <OrderPictureField
+        preview={preview}
+        onPick={() => void choosePicture()}
+        testID="orders.edit"
+      />
+      <AppInput
+        label="Tên sản phẩm"
+        placeholder="Tên sản phẩm"
+        value={form.title}
+        onChangeText={set('title')}
+        hasError={tried && titleMissing}
+        errorMsg="Tên sản phẩm không được để trống"
+        testID="orders.edit.title"
+      />
+      <AppInput
+        label="Mã vận đơn"
+        placeholder="Mã vận đơn"
+        value={form.tracking_code}
+        onChangeText={set('tracking_code')}
+        hasError={tried && codeMissing}
+        errorMsg="Mã vận đơn không được để trống"
+        testID="orders.edit.code"
+      />
+      <AppInput
+        label="Ghi chú nội bộ"
+        placeholder="Chỉ nhân viên nhìn thấy"
+        value={form.description}
+        onChangeText={set('description')}
+        multiline
+        textAlignVertical="top"
+        testID="orders.edit.description"
+      />
+      <AppInput
+        label="Nhập số KG"
+        placeholder="Nhập số cân"
+        value={form.kg}
+        onChangeText={set('kg')}
+        keyboardType="numeric"
+        testID="orders.edit.kg"
+      />
+      <View style={styles.sizes}>
         <AppInput
-          label="Tên sản phẩm"
-          placeholder="Tên sản phẩm"
-          value={form.title}
-          onChangeText={set('title')}
-          hasError={tried && titleMissing}
-          errorMsg="Tên sản phẩm không được để trống"
-          testID="orders.edit.title"
-        />
-        <AppInput
-          label="Mã vận đơn"
-          placeholder="Mã vận đơn"
-          value={form.tracking_code}
-          onChangeText={set('tracking_code')}
-          hasError={tried && codeMissing}
-          errorMsg="Mã vận đơn không được để trống"
-          testID="orders.edit.code"
-        />
-        <AppInput
-          label="Ghi chú nội bộ"
-          placeholder="Chỉ nhân viên nhìn thấy"
-          value={form.description}
-          onChangeText={set('description')}
-          multiline
-          textAlignVertical="top"
-          testID="orders.edit.description"
-        />
-        <AppInput
-          label="Nhập số KG"
-          placeholder="Nhập số cân"
-          value={form.kg}
-          onChangeText={set('kg')}
+          label="Dài(cm)"
+          placeholder="Chiều dài"
+          value={form.dai}
+          onChangeText={set('dai')}
           keyboardType="numeric"
-          testID="orders.edit.kg"
+          containerStl={styles.size}
+          testID="orders.edit.dai"
         />
-        <View style={styles.sizes}>
-          <AppInput
-            label="Dài(cm)"
-            placeholder="Chiều dài"
-            value={form.dai}
-            onChangeText={set('dai')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.dai"
-          />
-          <AppInput
-            label="Rộng(cm)"
-            placeholder="Chiều rộng"
-            value={form.rong}
-            onChangeText={set('rong')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.rong"
-          />
-          <AppInput
-            label="Cao(cm)"
-            placeholder="Chiều cao"
-            value={form.cao}
-            onChangeText={set('cao')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.cao"
-          />
-        </View>
         <AppInput
-          label="Nhập giá tiền(bỏ trống để tự động tính toán)"
-          placeholder="Nhập giá tiền"
-          value={form.price}
-          onChangeText={set('price')}
+          label="Rộng(cm)"
+          placeholder="Chiều rộng"
+          value={form.rong}
+          onChangeText={set('rong')}
           keyboardType="numeric"
-          testID="orders.edit.price"
+          containerStl={styles.size}
+          testID="orders.edit.rong"
         />
-        <AppButton
-          text="Lưu lại"
-          onPress={save}
-          isLoading={saving.busy}
-          testID="orders.edit.save"
+        <AppInput
+          label="Cao(cm)"
+          placeholder="Chiều cao"
+          value={form.cao}
+          onChangeText={set('cao')}
+          keyboardType="numeric"
+          containerStl={styles.size}
+          testID="orders.edit.cao"
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <AppInput
+        label="Nhập giá tiền(bỏ trống để tự động tính toán)"
+        placeholder="Nhập giá tiền"
+        value={form.price}
+        onChangeText={set('price')}
+        keyboardType="numeric"
+        testID="orders.edit.price"
+      />
+      <AppButton text="Lưu lại" onPress={save} isLoading={saving.busy} testID="orders.edit.save" />
+    </FormScreen>
   );
 }
 
 export default OrderEditScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16, paddingBottom: 40 },
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
   size: { flex: 1, marginHorizontal: 2 },
 });
