@@ -14,9 +14,9 @@ import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
-import { USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
@@ -65,7 +65,7 @@ export function OrderDetailScreen() {
   const order = useAppSelector((s) => s.order.currentOrder) as Order;
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
-  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+  const isAdmin = useIsAdmin();
 
   const [noteFeed, setNoteFeed] = useState('');
   const [actions, setActions] = useState<NextStatusAction[]>([]);

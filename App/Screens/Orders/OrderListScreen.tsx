@@ -10,9 +10,9 @@ import { numberWithCommas } from '../../Components/format';
 import { OrderSortSheet } from '../../Components/orders/OrderSortSheet';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
-import { USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
@@ -62,7 +62,7 @@ export function OrderListScreen() {
   const reloadTab = useAppSelector((s) => s.order.reloadTab);
   const searchApplied = useAppSelector((s) => s.order.searchOrder.status);
   const totalPayment = useAppSelector((s) => s.order.totalPayment);
-  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+  const isAdmin = useIsAdmin();
 
   const [index, setIndex] = useState(0);
   const [routes, setRoutes] = useState<TabRoute[]>([]);

@@ -10,9 +10,10 @@ import { NoteDialog } from '../../Components/orders/NoteDialog';
 import { OrderCard, isPaid, type OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
-import { IS_PAYMENT, USER_ROLE } from '../../Config/settings';
+import { IS_PAYMENT } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
@@ -67,7 +68,7 @@ export const OrderTabPage = memo(function OrderTabPage({
 }: OrderTabPageProps) {
   const dispatch = useAppDispatch();
   const search = useAppSelector((s) => s.order.searchOrder);
-  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+  const isAdmin = useIsAdmin();
   const searchRef = useLatest(search);
   const countRef = useLatest(onCount);
   const openRef = useLatest(onOpenOrder);
