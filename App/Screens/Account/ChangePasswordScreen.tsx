@@ -19,7 +19,7 @@ const rules: RuleSet = {
 
 export function ChangePasswordScreen() {
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
@@ -76,7 +76,7 @@ export function ChangePasswordScreen() {
       <AppButton
         text="Cập nhật mật khẩu"
         onPress={onSave}
-        isLoading={busy}
+        isLoading={isBusy}
         testID="password.save"
       />
     </FormScreen>

@@ -29,7 +29,7 @@ type Picked = { preview: string; data: string };
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const timers = useTimeout();
   const { showActionSheetWithOptions } = useActionSheet();
   const [fullname, setFullname] = useState('');
@@ -142,7 +142,7 @@ export function ProfileScreen() {
         errorMsg={MESSAGE.ADDRESS_REQUIRED}
         testID="profile.address"
       />
-      <AppButton text="Cập nhật" onPress={onSave} isLoading={busy} testID="profile.save" />
+      <AppButton text="Cập nhật" onPress={onSave} isLoading={isBusy} testID="profile.save" />
     </FormScreen>
   );
 }

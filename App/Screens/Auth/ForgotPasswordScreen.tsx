@@ -22,7 +22,7 @@ export const RECOVERY_SENT = 'Mật khẩu mới đã được gửi đến emai
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [email, setEmail] = useState('');
 
   const onSubmit = () => {
@@ -64,7 +64,7 @@ export function ForgotPasswordScreen() {
       <AppButton
         text="Khôi phục mật khẩu"
         onPress={onSubmit}
-        isLoading={busy}
+        isLoading={isBusy}
         containerStl={styles.submit}
         testID="forgot.submit"
       />

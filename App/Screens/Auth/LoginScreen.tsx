@@ -30,7 +30,7 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [videoId, setVideoId] = useState('');
-  const [introShown, setIntroShown] = useState(false);
+  const [isIntroShown, setIntroShown] = useState(false);
   const typed = useBusyGuard();
   const guest = useBusyGuard();
 
@@ -101,7 +101,7 @@ export function LoginScreen() {
         <AppButton
           text="Đăng nhập"
           onPress={onLogin}
-          isLoading={typed.busy}
+          isLoading={typed.isBusy}
           containerStl={styles.button}
           testID="login.submit"
         />
@@ -119,16 +119,16 @@ export function LoginScreen() {
         onPress={onGuest}
         accessibilityRole="button"
         accessibilityLabel="Đăng nhập không cần tài khoản"
-        accessibilityState={{ busy: guest.busy }}
+        accessibilityState={{ busy: guest.isBusy }}
         testID="login.guest"
         style={[styles.link, styles.guestRow]}
       >
-        {guest.busy ? (
+        {guest.isBusy ? (
           <ActivityIndicator size="small" color={Colors.black} style={styles.guestSpinner} />
         ) : null}
         <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>
       </Pressable>
-      <IntroVideoModal isShow={introShown} id={videoId} close={() => setIntroShown(false)} />
+      <IntroVideoModal isShow={isIntroShown} id={videoId} close={() => setIntroShown(false)} />
     </FormScreen>
   );
 }

@@ -32,7 +32,7 @@ export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -118,7 +118,7 @@ export function RegisterScreen() {
       <AppButton
         text="Đăng ký tài khoản"
         onPress={onSubmit}
-        isLoading={busy}
+        isLoading={isBusy}
         containerStl={styles.submit}
         testID="register.submit"
       />

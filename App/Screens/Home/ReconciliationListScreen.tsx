@@ -100,8 +100,8 @@ export function ReconciliationListScreen() {
         renderItem={({ item }) => (
           <ReconciliationRow
             order={item}
-            chinaRunning={shown.china === keyOf(item)}
-            vietnamRunning={shown.vietnam === keyOf(item)}
+            isChinaRunning={shown.china === keyOf(item)}
+            isVietnamRunning={shown.vietnam === keyOf(item)}
             onReconcile={onReconcile}
             onOpen={onOpen}
           />

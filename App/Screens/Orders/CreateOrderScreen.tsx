@@ -44,7 +44,7 @@ export function CreateOrderScreen() {
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [rows, setRows] = useState<CodeRow[]>(() => [newRow()]);
   const [note, setNote] = useState('');
-  const [tried, setTried] = useState(false);
+  const [hasTried, setTried] = useState(false);
   const saving = useBusyGuard();
 
   const titleMissing = title.trim() === '';
@@ -67,7 +67,7 @@ export function CreateOrderScreen() {
 
   const submit = async () => {
     setTried(true);
-    if (titleMissing || saving.isBusy()) return;
+    if (titleMissing || saving.isBusyNow()) return;
     if (!rows.some((row) => row.text !== '')) {
       showToast('Mã vận đơn không được để trống');
       return;
@@ -118,7 +118,7 @@ export function CreateOrderScreen() {
         placeholder="Tên sản phẩm"
         value={title}
         onChangeText={setTitle}
-        hasError={tried && titleMissing}
+        hasError={hasTried && titleMissing}
         errorMsg="Tên sản phẩm không được để trống"
         testID="orders.create.title"
       />
@@ -178,13 +178,13 @@ export function CreateOrderScreen() {
       <AppButton
         text="Tạo đơn"
         onPress={() => void submit()}
-        isLoading={saving.busy}
+        isLoading={saving.isBusy}
         testID="orders.create.submit"
       />
       <BarcodeScannerView
-        isShow={scanner.openedFor !== null}
-        submit={onScan}
-        close={scanner.close}
+        visible={scanner.openedFor !== null}
+        onSubmit={onScan}
+        onClose={scanner.close}
         testID="orders.create.scanner"
       />
     </FormScreen>

@@ -69,14 +69,14 @@ export function OrderDetailScreen() {
 
   const [noteFeed, setNoteFeed] = useState('');
   const [actions, setActions] = useState<NextStatusAction[]>([]);
-  const [zoomOpen, setZoomOpen] = useState(false);
+  const [isZoomOpen, setZoomOpen] = useState(false);
   const statusChange = useBusyGuard();
-  const showEdit = isAdmin && !params.isHideEditButton;
+  const shouldShowEdit = isAdmin && !params.isHideEditButton;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: order.title ?? SCREEN.DETAIL_ORDER.TITLE,
-      headerRight: showEdit
+      headerRight: shouldShowEdit
         ? () => (
             <Pressable
               onPress={() => openScreen(navigation, SCREEN.EDIT_ORDER.NAME)}
@@ -89,7 +89,7 @@ export function OrderDetailScreen() {
           )
         : undefined,
     });
-  }, [navigation, order.title, showEdit]);
+  }, [navigation, order.title, shouldShowEdit]);
 
   useEffect(() => {
     let cancelled = false;
@@ -208,7 +208,7 @@ export function OrderDetailScreen() {
         </ScrollView>
       )}
       <ZoomViewer
-        visible={zoomOpen}
+        visible={isZoomOpen}
         uri={String(order.image ?? '')}
         onClose={() => setZoomOpen(false)}
         onDownload={() => void download()}

@@ -89,7 +89,7 @@ export function OrderEditScreen() {
 
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
   const [picture, setPicture] = useState<PickedPicture | null>(null);
-  const [tried, setTried] = useState(false);
+  const [hasTried, setTried] = useState(false);
   const saving = useBusyGuard();
 
   const set = (key: keyof EditorForm) => (value: string) =>
@@ -141,7 +141,7 @@ export function OrderEditScreen() {
         placeholder="Tên sản phẩm"
         value={form.title}
         onChangeText={set('title')}
-        hasError={tried && titleMissing}
+        hasError={hasTried && titleMissing}
         errorMsg="Tên sản phẩm không được để trống"
         testID="orders.edit.title"
       />
@@ -150,7 +150,7 @@ export function OrderEditScreen() {
         placeholder="Mã vận đơn"
         value={form.tracking_code}
         onChangeText={set('tracking_code')}
-        hasError={tried && codeMissing}
+        hasError={hasTried && codeMissing}
         errorMsg="Mã vận đơn không được để trống"
         testID="orders.edit.code"
       />
@@ -208,7 +208,12 @@ export function OrderEditScreen() {
         keyboardType="numeric"
         testID="orders.edit.price"
       />
-      <AppButton text="Lưu lại" onPress={save} isLoading={saving.busy} testID="orders.edit.save" />
+      <AppButton
+        text="Lưu lại"
+        onPress={save}
+        isLoading={saving.isBusy}
+        testID="orders.edit.save"
+      />
     </FormScreen>
   );
 }

@@ -72,7 +72,7 @@ export const OrderTabPage = memo(function OrderTabPage({
   const openRef = useLatest(onOpenOrder);
   const timers = useTimeout();
 
-  const [starting, setStarting] = useState(true);
+  const [isStarting, setStarting] = useState(true);
   const [actions, setActions] = useState<NextStatusAction[]>([]);
   const [noteOrder, setNoteOrder] = useState<Order['id'] | null>(null);
 
@@ -180,7 +180,7 @@ export const OrderTabPage = memo(function OrderTabPage({
   return (
     <View style={styles.page} testID={prefix}>
       {isSelectMode && <OrderBatchBar selection={selection} testID={prefix} />}
-      {starting || paged.isFirstLoading ? (
+      {isStarting || paged.isFirstLoading ? (
         <ListLoading />
       ) : (
         <List

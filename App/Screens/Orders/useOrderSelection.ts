@@ -104,7 +104,7 @@ export function useOrderSelection(
     selectAll,
     markedCount,
     pay,
-    isPaying: payment.busy,
+    isPaying: payment.isBusy,
     runAction,
     runningAction,
   };

@@ -88,21 +88,21 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
       <DatePickerModal
         visible={search.openDatePicker === 'start'}
         value={filters.startDate}
-        onConfirm={(day) => search.confirmDate('start', day)}
-        onCancel={search.hideDatePicker}
+        onSubmit={(day) => search.confirmDate('start', day)}
+        onClose={search.hideDatePicker}
         testID="orders.datePicker.start"
       />
       <DatePickerModal
         visible={search.openDatePicker === 'end'}
         value={filters.endDate}
-        onConfirm={(day) => search.confirmDate('end', day)}
-        onCancel={search.hideDatePicker}
+        onSubmit={(day) => search.confirmDate('end', day)}
+        onClose={search.hideDatePicker}
         testID="orders.datePicker.end"
       />
       <BarcodeScannerView
-        isShow={search.scanner.openedFor !== null}
-        submit={search.onScan}
-        close={search.scanner.close}
+        visible={search.scanner.openedFor !== null}
+        onSubmit={search.onScan}
+        onClose={search.scanner.close}
         testID="orders.scanner"
       />
     </>
