@@ -17,12 +17,12 @@ describe('useBusyGuard', () => {
       second = result.current.run(action);
     });
     expect(action).toHaveBeenCalledTimes(1);
-    expect(result.current.busy).toBe(true);
+    expect(result.current.isBusy).toBe(true);
     await expect(second).resolves.toBeUndefined();
 
     await act(async () => finish());
     await expect(first).resolves.toBe('ok');
-    expect(result.current.busy).toBe(false);
+    expect(result.current.isBusy).toBe(false);
   });
 
   test('the guard is released after a failure, which reaches the caller', async () => {
@@ -32,8 +32,8 @@ describe('useBusyGuard', () => {
         'Lỗi',
       );
     });
-    expect(result.current.isBusy()).toBe(false);
-    expect(result.current.busy).toBe(false);
+    expect(result.current.isBusyNow()).toBe(false);
+    expect(result.current.isBusy).toBe(false);
     const again = jest.fn(async () => 1);
     await act(async () => void (await result.current.run(again)));
     expect(again).toHaveBeenCalledTimes(1);

@@ -2,22 +2,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export type BusyGuard = {
   /** True while an action runs (for the spinner). */
-  busy: boolean;
+  isBusy: boolean;
   /**
    * Runs `action` unless a previous one is still running; a call made while busy is ignored and
    * resolves to undefined. The guard is a ref, so two presses in the same frame run the action once.
    * The guard is released when the action settles; its failure reaches the caller.
    */
   run: <T>(action: () => Promise<T> | T) => Promise<T | undefined>;
-  /** Reads the guard synchronously. */
-  isBusy: () => boolean;
+  /** Reads the guard synchronously, for a check made before calling `run`. */
+  isBusyNow: () => boolean;
 };
 
 /** A busy flag that guards one action against repeated presses. */
 export function useBusyGuard(): BusyGuard {
   const guard = useRef(false);
   const alive = useRef(true);
-  const [busy, setBusy] = useState(false);
+  const [isBusy, setBusy] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -38,7 +38,7 @@ export function useBusyGuard(): BusyGuard {
     }
   }, []);
 
-  const isBusy = useCallback(() => guard.current, []);
+  const isBusyNow = useCallback(() => guard.current, []);
 
-  return { busy, run, isBusy };
+  return { isBusy, run, isBusyNow };
 }

@@ -16,10 +16,10 @@ export const SCANNER_TEXT = {
 } as const;
 
 export type BarcodeScannerViewProps = {
-  isShow: boolean;
+  visible: boolean;
   /** Receives every code the camera reads; the host hides the view when it has one. */
-  submit: (code: string) => void;
-  close: () => void;
+  onSubmit: (code: string) => void;
+  onClose: () => void;
   /** Offered when the camera cannot be used: switch to typing the code. */
   onTypeInstead?: () => void;
   /** Prefix of the testIDs inside (default "scanner"). */
@@ -28,22 +28,22 @@ export type BarcodeScannerViewProps = {
 
 /** Full-screen camera reader of parcel barcodes. */
 export function BarcodeScannerView({
-  isShow,
-  submit,
-  close,
+  visible,
+  onSubmit,
+  onClose,
   onTypeInstead,
   testID = 'scanner',
 }: BarcodeScannerViewProps) {
   // Kept while the control exists, so reopening the scanner finds the torch as it was left.
-  const [torch, setTorch] = useState(false);
+  const [isTorchOn, setTorchOn] = useState(false);
   const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible={isShow} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.header}>
           <Pressable
-            onPress={close}
+            onPress={onClose}
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="Đóng máy quét"
@@ -53,21 +53,21 @@ export function BarcodeScannerView({
           </Pressable>
           <Text style={styles.hint}>{SCANNER_TEXT.HINT}</Text>
           <Pressable
-            onPress={() => setTorch((on) => !on)}
+            onPress={() => setTorchOn((on) => !on)}
             hitSlop={10}
             accessibilityRole="switch"
-            accessibilityLabel={torch ? 'Tắt đèn' : 'Bật đèn'}
-            accessibilityState={{ checked: torch }}
+            accessibilityLabel={isTorchOn ? 'Tắt đèn' : 'Bật đèn'}
+            accessibilityState={{ checked: isTorchOn }}
             testID={`${testID}.torch`}
           >
-            <Image source={torch ? Images.flashOff : Images.flashOn} style={styles.icon} />
+            <Image source={isTorchOn ? Images.flashOff : Images.flashOn} style={styles.icon} />
           </Pressable>
         </View>
-        {isShow ? (
+        {visible ? (
           <ScannerBody
-            torch={torch}
-            submit={submit}
-            close={close}
+            isTorchOn={isTorchOn}
+            onSubmit={onSubmit}
+            onClose={onClose}
             onTypeInstead={onTypeInstead}
             testID={testID}
           />
@@ -78,15 +78,15 @@ export function BarcodeScannerView({
   );
 }
 
-type BodyProps = Pick<BarcodeScannerViewProps, 'submit' | 'close' | 'onTypeInstead'> & {
-  torch: boolean;
+type BodyProps = Pick<BarcodeScannerViewProps, 'onSubmit' | 'onClose' | 'onTypeInstead'> & {
+  isTorchOn: boolean;
   testID: string;
 };
 
 // Mounted only while shown, so the permission is asked when the scanner opens.
-function ScannerBody({ torch, submit, close, onTypeInstead, testID }: BodyProps) {
+function ScannerBody({ isTorchOn, onSubmit, onClose, onTypeInstead, testID }: BodyProps) {
   const access = useCameraAccess();
-  const [unavailable, setUnavailable] = useState(false);
+  const [isUnavailable, setUnavailable] = useState(false);
 
   if (access === 'checking') {
     return (
@@ -95,7 +95,7 @@ function ScannerBody({ torch, submit, close, onTypeInstead, testID }: BodyProps)
       </View>
     );
   }
-  if (access === 'denied' || unavailable) {
+  if (access === 'denied' || isUnavailable) {
     return (
       <View style={styles.message} testID={`${testID}.noCamera`}>
         <Text style={styles.messageText} accessibilityRole="alert">
@@ -103,7 +103,7 @@ function ScannerBody({ torch, submit, close, onTypeInstead, testID }: BodyProps)
         </Text>
         <AppButton
           text={onTypeInstead ? SCANNER_TEXT.TYPE_INSTEAD : 'Đóng'}
-          onPress={onTypeInstead ?? close}
+          onPress={onTypeInstead ?? onClose}
           containerStl={styles.messageButton}
           testID={`${testID}.typeInstead`}
         />
@@ -113,8 +113,8 @@ function ScannerBody({ torch, submit, close, onTypeInstead, testID }: BodyProps)
   return (
     <BarcodeCamera
       style={styles.preview}
-      torch={torch}
-      onCode={submit}
+      torch={isTorchOn}
+      onCode={onSubmit}
       onUnavailable={() => setUnavailable(true)}
       testID={`${testID}.camera`}
     />

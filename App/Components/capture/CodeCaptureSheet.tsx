@@ -15,7 +15,7 @@ export type CodeCaptureSheetHandle = {
 
 export type CodeCaptureSheetProps = {
   /** Receives one captured code per opening, from the camera or from the dialog. */
-  submit: (code: string) => void;
+  onSubmit: (code: string) => void;
   ref?: Ref<CodeCaptureSheetHandle>;
   /** Prefix of the testIDs inside (default "capture"). */
   testID?: string;
@@ -24,11 +24,11 @@ export type CodeCaptureSheetProps = {
 export const CAPTURE_OPTIONS = ['Quét mã bằng Camera', 'Nhập mã', 'Đóng'] as const;
 
 /** The "Quét mã" sheet: camera or typed entry of a code, handed to the host. */
-export function CodeCaptureSheet({ submit, ref, testID = 'capture' }: CodeCaptureSheetProps) {
+export function CodeCaptureSheet({ onSubmit, ref, testID = 'capture' }: CodeCaptureSheetProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const dialog = useRef<ManualCodeDialogHandle>(null);
-  const [scannerShown, setScannerShown] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
+  const [isScannerShown, setScannerShown] = useState(false);
+  const [isDialogShown, setDialogShown] = useState(false);
   // The camera keeps reading until the scanner is gone; one code per opening reaches the host.
   const delivered = useRef(false);
 
@@ -71,15 +71,15 @@ export function CodeCaptureSheet({ submit, ref, testID = 'capture' }: CodeCaptur
     delivered.current = true;
     setScannerShown(false);
     setDialogShown(false);
-    submit(code);
+    onSubmit(code);
   };
 
   return (
     <>
       <BarcodeScannerView
-        isShow={scannerShown}
-        submit={deliver}
-        close={() => setScannerShown(false)}
+        visible={isScannerShown}
+        onSubmit={deliver}
+        onClose={() => setScannerShown(false)}
         onTypeInstead={() => {
           setScannerShown(false);
           openDialog();
@@ -88,9 +88,9 @@ export function CodeCaptureSheet({ submit, ref, testID = 'capture' }: CodeCaptur
       />
       <ManualCodeDialog
         ref={dialog}
-        isShow={dialogShown}
-        submit={deliver}
-        close={() => setDialogShown(false)}
+        visible={isDialogShown}
+        onSubmit={deliver}
+        onClose={() => setDialogShown(false)}
         testID={`${testID}.manual`}
       />
     </>

@@ -11,10 +11,10 @@ export type ManualCodeDialogHandle = {
 };
 
 export type ManualCodeDialogProps = {
-  isShow: boolean;
+  visible: boolean;
   /** Receives the typed text; never called with an empty field. */
-  submit: (code: string) => void;
-  close: () => void;
+  onSubmit: (code: string) => void;
+  onClose: () => void;
   ref?: Ref<ManualCodeDialogHandle>;
   /** Prefix of the testIDs inside (default "manualCode"). */
   testID?: string;
@@ -22,9 +22,9 @@ export type ManualCodeDialogProps = {
 
 /** A small dialog to type a parcel code. */
 export function ManualCodeDialog({
-  isShow,
-  submit,
-  close,
+  visible,
+  onSubmit,
+  onClose,
   ref,
   testID = 'manualCode',
 }: ManualCodeDialogProps) {
@@ -33,11 +33,11 @@ export function ManualCodeDialog({
 
   // The field keeps its text after sending.
   const send = () => {
-    if (text) submit(text);
+    if (text) onSubmit(text);
   };
 
   return (
-    <DialogCard visible={isShow} onClose={close} testID={testID}>
+    <DialogCard visible={visible} onClose={onClose} testID={testID}>
       <AppInput
         value={text}
         onChangeText={setText}

@@ -55,7 +55,7 @@ describe('ManualCodeDialog', () => {
     ['a typed code', 'SF 123&45', [['SF 123&45']]],
   ])('"Gửi mã" with %s', (_case, typed, calls) => {
     const submit = jest.fn();
-    renderUi(<ManualCodeDialog isShow submit={submit} close={jest.fn()} />);
+    renderUi(<ManualCodeDialog visible onSubmit={submit} onClose={jest.fn()} />);
     if (typed) fireEvent.changeText(screen.getByTestId('manualCode.input'), typed);
     fireEvent.press(screen.getByTestId('manualCode.send'));
     expect(submit.mock.calls).toEqual(calls);
@@ -66,7 +66,7 @@ describe('ManualCodeDialog', () => {
 
 describe('BarcodeScannerView', () => {
   it('reads the eleven parcel barcode types from the back camera, not QR', () => {
-    renderUi(<BarcodeScannerView isShow submit={jest.fn()} close={jest.fn()} />);
+    renderUi(<BarcodeScannerView visible onSubmit={jest.fn()} onClose={jest.fn()} />);
     const preview = screen.getByTestId('scanner.camera');
     expect(preview.props.facing).toBe('back');
     expect([...preview.props.barcodeScannerSettings.barcodeTypes].sort()).toEqual(
@@ -88,15 +88,15 @@ describe('BarcodeScannerView', () => {
 
   it('delivers every read, repeats included', () => {
     const submit = jest.fn();
-    renderUi(<BarcodeScannerView isShow submit={submit} close={jest.fn()} />);
+    renderUi(<BarcodeScannerView visible onSubmit={submit} onClose={jest.fn()} />);
     readCode('scanner.camera', 'VD001');
     readCode('scanner.camera', 'VD001');
     expect(submit.mock.calls).toEqual([['VD001'], ['VD001']]);
   });
 
   it('keeps the torch setting when closed and opened again', () => {
-    const ui = (isShow: boolean) => (
-      <BarcodeScannerView isShow={isShow} submit={jest.fn()} close={jest.fn()} />
+    const ui = (visible: boolean) => (
+      <BarcodeScannerView visible={visible} onSubmit={jest.fn()} onClose={jest.fn()} />
     );
     const view = renderUi(ui(true));
     expect(screen.getByTestId('scanner.camera').props.enableTorch).toBe(false);
@@ -123,7 +123,7 @@ describe('BarcodeScannerView', () => {
 
   it('the close icon and the back button both close', () => {
     const close = jest.fn();
-    renderUi(<BarcodeScannerView isShow submit={jest.fn()} close={close} />);
+    renderUi(<BarcodeScannerView visible onSubmit={jest.fn()} onClose={close} />);
     fireEvent.press(screen.getByTestId('scanner.close'));
     fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
     expect(close).toHaveBeenCalledTimes(2);
@@ -137,9 +137,9 @@ describe('BarcodeScannerView', () => {
     const typeInstead = jest.fn();
     renderUi(
       <BarcodeScannerView
-        isShow
-        submit={jest.fn()}
-        close={jest.fn()}
+        visible
+        onSubmit={jest.fn()}
+        onClose={jest.fn()}
         onTypeInstead={typeInstead}
       />,
     );
@@ -158,7 +158,7 @@ describe('CodeCaptureSheet', () => {
   function setup() {
     const submit = jest.fn();
     const sheet = createRef<CodeCaptureSheetHandle>();
-    renderUi(<CodeCaptureSheet ref={sheet} submit={submit} />);
+    renderUi(<CodeCaptureSheet ref={sheet} onSubmit={submit} />);
     return { submit, sheet };
   }
 

@@ -12,6 +12,11 @@ export type NoteDialogProps = {
 /** Staff note entry; the field empties itself when the note is submitted. */
 export function NoteDialog({ testID = 'orders.noteDialog', ...props }: NoteDialogProps) {
   return (
-    <TextEntryDialog {...props} placeholder="Cập nhật ghi chú" clearOnSubmit testID={testID} />
+    <TextEntryDialog
+      {...props}
+      placeholder="Cập nhật ghi chú"
+      shouldClearOnSubmit
+      testID={testID}
+    />
   );
 }

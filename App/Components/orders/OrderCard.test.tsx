@@ -78,7 +78,7 @@ describe('paid look and marks', () => {
   });
 
   test('from the transaction list a long press does nothing and no staff buttons show', () => {
-    const { onToggleSelectMode } = renderCard({}, { fromTransaction: true });
+    const { onToggleSelectMode } = renderCard({}, { isFromTransactionList: true });
     fireEvent(screen.getByTestId('orders.card.5.open'), 'longPress');
     expect(onToggleSelectMode).not.toHaveBeenCalled();
     expect(screen.queryByTestId('orders.card.5.carrier')).toBeNull();

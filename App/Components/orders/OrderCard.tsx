@@ -28,7 +28,7 @@ export type OrderCardProps = {
   isSelectMode?: boolean;
   onToggleSelectMode?: () => void;
   /** Lists where a long press means nothing (unpaid orders). */
-  fromTransaction?: boolean;
+  isFromTransactionList?: boolean;
   onMerge?: (patch: OrderPatch) => void;
   onOpen: (order: Order) => void;
   onNote?: (id: Order['id']) => void;
@@ -60,7 +60,7 @@ export const OrderCard = memo(function OrderCard({
   isAdmin = false,
   isSelectMode = false,
   onToggleSelectMode,
-  fromTransaction = false,
+  isFromTransactionList = false,
   onMerge,
   onOpen,
   onNote,
@@ -76,7 +76,7 @@ export const OrderCard = memo(function OrderCard({
   );
 
   const [captureField, setCaptureField] = useState<CodeField | null>(null);
-  const [carrierOpen, setCarrierOpen] = useState(false);
+  const [isCarrierOpen, setCarrierOpen] = useState(false);
   const captureRef = useRef<CodeCaptureSheetHandle>(null);
   const captureText = useRef('');
   const pickPicture = usePicturePicker();
@@ -132,7 +132,7 @@ export const OrderCard = memo(function OrderCard({
     void save({ id: order.id, transport: carrier });
   };
 
-  const longPress = !fromTransaction && onToggleSelectMode ? onToggleSelectMode : undefined;
+  const longPress = !isFromTransactionList && onToggleSelectMode ? onToggleSelectMode : undefined;
   const toggleMark = () => {
     if (paid) return;
     onMerge?.({ id: order.id, isSelected: !order.isSelected });
@@ -222,9 +222,9 @@ export const OrderCard = memo(function OrderCard({
         </View>
       )}
       {captureField && (
-        <CodeCaptureSheet ref={captureRef} submit={onCode} testID={`orders.card.${id}.capture`} />
+        <CodeCaptureSheet ref={captureRef} onSubmit={onCode} testID={`orders.card.${id}.capture`} />
       )}
-      {carrierOpen && (
+      {isCarrierOpen && (
         <CarrierDialog
           visible
           initialText={text(order.transport)}

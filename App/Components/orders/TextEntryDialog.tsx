@@ -11,7 +11,7 @@ export type TextEntryDialogProps = {
   initialText?: string;
   placeholder: string;
   /** Empty the field after submitting. */
-  clearOnSubmit?: boolean;
+  shouldClearOnSubmit?: boolean;
   onSubmit: (text: string) => void;
   onClose: () => void;
   testID: string;
@@ -22,22 +22,22 @@ export function TextEntryDialog({
   visible,
   initialText = '',
   placeholder,
-  clearOnSubmit = false,
+  shouldClearOnSubmit = false,
   onSubmit,
   onClose,
   testID,
 }: TextEntryDialogProps) {
   const [text, setText] = useState(initialText);
-  const [shownFor, setShownFor] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
   // Each opening starts from the host's current text.
-  if (shownFor !== visible) {
-    setShownFor(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
     if (visible) setText(initialText);
   }
 
   const submit = () => {
     if (!text) return;
-    if (clearOnSubmit) setText('');
+    if (shouldClearOnSubmit) setText('');
     onSubmit(text);
   };
 

@@ -22,7 +22,7 @@ export function AccountScreen() {
   const user = useAppSelector((s) => s.app.user);
   const menu = useAppSelector((s) => s.app.config.menu);
   const [webUrl, setWebUrl] = useState('');
-  const [webShown, setWebShown] = useState(false);
+  const [isWebShown, setWebShown] = useState(false);
   const leaving = useBusyGuard();
 
   useEffect(() => {
@@ -33,7 +33,7 @@ export function AccountScreen() {
 
   const onItem = (item: MenuItem) => {
     // While logging out, the menu is done.
-    if (leaving.isBusy()) return;
+    if (leaving.isBusyNow()) return;
     runMenuItem(item, {
       openScreen: (name) => openScreen(navigation, name),
       openWebPage: (url) => {
@@ -94,7 +94,7 @@ export function AccountScreen() {
       </ScrollView>
       <WebViewer
         url={webUrl}
-        isShow={webShown}
+        isShow={isWebShown}
         close={() => setWebShown(false)}
         testID="account.webViewer"
       />

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
-import { Colors } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { changePassword } from '../../Services/account';
 import { errorText } from '../../Services/errors';
@@ -19,7 +19,7 @@ const rules: RuleSet = {
 
 export function ChangePasswordScreen() {
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
@@ -42,56 +42,49 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="password.screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppInput
-          label="Mật khẩu hiện tại"
-          placeholder="Nhập mật khẩu hiện tại"
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          secureTextEntry
-          hasError={form.isFieldInError('oldPassword')}
-          errorMsg={MESSAGE.PASSWORD_REQUIRED}
-          testID="password.old"
-        />
-        <AppInput
-          label="Mật khẩu mới"
-          placeholder="Nhập mật khẩu mới"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secureTextEntry
-          hasError={form.isFieldInError('newPassword')}
-          errorMsg={MESSAGE.PASSWORD_REQUIRED}
-          testID="password.new"
-        />
-        <AppInput
-          label="Nhập lại mật khẩu mới"
-          placeholder="Nhập lại mật khẩu mới"
-          value={repeatPassword}
-          onChangeText={setRepeatPassword}
-          secureTextEntry
-          hasError={form.isFieldInError('repeatPassword')}
-          errorMsg={MESSAGE.PASSWORD_REQUIRED}
-          testID="password.repeat"
-        />
-        <AppButton
-          text="Cập nhật mật khẩu"
-          onPress={onSave}
-          isLoading={busy}
-          testID="password.save"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="password.screen" contentStyle={styles.content}>
+      <AppInput
+        label="Mật khẩu hiện tại"
+        placeholder="Nhập mật khẩu hiện tại"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        secureTextEntry
+        hasError={form.isFieldInError('oldPassword')}
+        errorMsg={MESSAGE.PASSWORD_REQUIRED}
+        testID="password.old"
+      />
+      <AppInput
+        label="Mật khẩu mới"
+        placeholder="Nhập mật khẩu mới"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        hasError={form.isFieldInError('newPassword')}
+        errorMsg={MESSAGE.PASSWORD_REQUIRED}
+        testID="password.new"
+      />
+      <AppInput
+        label="Nhập lại mật khẩu mới"
+        placeholder="Nhập lại mật khẩu mới"
+        value={repeatPassword}
+        onChangeText={setRepeatPassword}
+        secureTextEntry
+        hasError={form.isFieldInError('repeatPassword')}
+        errorMsg={MESSAGE.PASSWORD_REQUIRED}
+        testID="password.repeat"
+      />
+      <AppButton
+        text="Cập nhật mật khẩu"
+        onPress={onSave}
+        isLoading={isBusy}
+        testID="password.save"
+      />
+    </FormScreen>
   );
 }
 
 export default ChangePasswordScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
 });

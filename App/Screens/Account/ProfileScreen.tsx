@@ -1,18 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
@@ -37,7 +29,7 @@ type Picked = { preview: string; data: string };
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const timers = useTimeout();
   const { showActionSheetWithOptions } = useActionSheet();
   const [fullname, setFullname] = useState('');
@@ -110,61 +102,54 @@ export function ProfileScreen() {
   const source = picked ? { uri: picked.preview } : avatar ? { uri: avatar } : Images.logo;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="profile.screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.pictureWrap}>
-          <Image source={source} style={styles.picture} testID="profile.picture" />
-          <Pressable
-            onPress={choosePicture}
-            style={styles.camera}
-            accessibilityRole="button"
-            accessibilityLabel="Chọn ảnh đại diện"
-            testID="profile.pickPicture"
-          >
-            <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
-          </Pressable>
-        </View>
-        <Text style={styles.username} testID="profile.username">
-          {username}
-        </Text>
-        <Text style={styles.section}>Thông tin cá nhân </Text>
-        <AppInput
-          placeholder="Họ tên"
-          value={fullname}
-          onChangeText={setFullname}
-          hasError={form.isFieldInError('fullname')}
-          errorMsg={MESSAGE.FULLNAME_REQUIRED}
-          testID="profile.fullname"
-        />
-        <AppInput
-          placeholder="Email"
-          value={email}
-          editable={false}
-          testID="profile.email"
-          inputStl={styles.readOnly}
-        />
-        <AppInput
-          placeholder="Địa chỉ"
-          value={address}
-          onChangeText={setAddress}
-          hasError={form.isFieldInError('address')}
-          errorMsg={MESSAGE.ADDRESS_REQUIRED}
-          testID="profile.address"
-        />
-        <AppButton text="Cập nhật" onPress={onSave} isLoading={busy} testID="profile.save" />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="profile.screen" contentStyle={styles.content}>
+      <View style={styles.pictureWrap}>
+        <Image source={source} style={styles.picture} testID="profile.picture" />
+        <Pressable
+          onPress={choosePicture}
+          style={styles.camera}
+          accessibilityRole="button"
+          accessibilityLabel="Chọn ảnh đại diện"
+          testID="profile.pickPicture"
+        >
+          <Image source={Images.cameraIconGray} style={styles.cameraIcon} />
+        </Pressable>
+      </View>
+      <Text style={styles.username} testID="profile.username">
+        {username}
+      </Text>
+      <Text style={styles.section}>Thông tin cá nhân </Text>
+      <AppInput
+        placeholder="Họ tên"
+        value={fullname}
+        onChangeText={setFullname}
+        hasError={form.isFieldInError('fullname')}
+        errorMsg={MESSAGE.FULLNAME_REQUIRED}
+        testID="profile.fullname"
+      />
+      <AppInput
+        placeholder="Email"
+        value={email}
+        editable={false}
+        testID="profile.email"
+        inputStl={styles.readOnly}
+      />
+      <AppInput
+        placeholder="Địa chỉ"
+        value={address}
+        onChangeText={setAddress}
+        hasError={form.isFieldInError('address')}
+        errorMsg={MESSAGE.ADDRESS_REQUIRED}
+        testID="profile.address"
+      />
+      <AppButton text="Cập nhật" onPress={onSave} isLoading={isBusy} testID="profile.save" />
+    </FormScreen>
   );
 }
 
 export default ProfileScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
   pictureWrap: { alignSelf: 'center', width: 80, height: 80, marginTop: 8 },
   picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.darkGray },

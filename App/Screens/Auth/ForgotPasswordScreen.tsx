@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { FormScreen } from '../../Components/FormScreen';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -10,7 +11,6 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { forgotpassword } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 
-import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
 import { emailErrorOf } from './signIn';
@@ -22,7 +22,7 @@ export const RECOVERY_SENT = 'Mật khẩu mới đã được gửi đến emai
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [email, setEmail] = useState('');
 
   const onSubmit = () => {
@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
   const emailError = emailErrorOf(form);
 
   return (
-    <AuthScroll testID="forgot.screen">
+    <FormScreen isHeaderless testID="forgot.screen">
       <View style={styles.top}>
         <BackButton onPress={() => navigation.goBack()} testID="forgot.back" />
         <Text style={styles.heading} accessibilityRole="header">
@@ -64,11 +64,11 @@ export function ForgotPasswordScreen() {
       <AppButton
         text="Khôi phục mật khẩu"
         onPress={onSubmit}
-        isLoading={busy}
+        isLoading={isBusy}
         containerStl={styles.submit}
         testID="forgot.submit"
       />
-    </AuthScroll>
+    </FormScreen>
   );
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { FormScreen } from '../../Components/FormScreen';
 import { IntroVideoModal } from '../../Components/IntroVideoModal';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
@@ -17,7 +18,6 @@ import { getVideoConfig, login } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
-import { AuthScroll } from './components/AuthScroll';
 import { UnderlineInput } from './components/UnderlineInput';
 import { completeSignIn } from './signIn';
 
@@ -30,7 +30,7 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [videoId, setVideoId] = useState('');
-  const [introShown, setIntroShown] = useState(false);
+  const [isIntroShown, setIntroShown] = useState(false);
   const typed = useBusyGuard();
   const guest = useBusyGuard();
 
@@ -68,7 +68,7 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthScroll testID="login.screen">
+    <FormScreen isHeaderless testID="login.screen">
       <View style={styles.logoWrap}>
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
@@ -101,7 +101,7 @@ export function LoginScreen() {
         <AppButton
           text="Đăng nhập"
           onPress={onLogin}
-          isLoading={typed.busy}
+          isLoading={typed.isBusy}
           containerStl={styles.button}
           testID="login.submit"
         />
@@ -119,17 +119,17 @@ export function LoginScreen() {
         onPress={onGuest}
         accessibilityRole="button"
         accessibilityLabel="Đăng nhập không cần tài khoản"
-        accessibilityState={{ busy: guest.busy }}
+        accessibilityState={{ busy: guest.isBusy }}
         testID="login.guest"
         style={[styles.link, styles.guestRow]}
       >
-        {guest.busy ? (
+        {guest.isBusy ? (
           <ActivityIndicator size="small" color={Colors.black} style={styles.guestSpinner} />
         ) : null}
         <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>
       </Pressable>
-      <IntroVideoModal isShow={introShown} id={videoId} close={() => setIntroShown(false)} />
-    </AuthScroll>
+      <IntroVideoModal isShow={isIntroShown} id={videoId} close={() => setIntroShown(false)} />
+    </FormScreen>
   );
 }
 

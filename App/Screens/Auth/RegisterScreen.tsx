@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
@@ -15,7 +16,6 @@ import { register } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
-import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
 import { completeSignIn, emailErrorOf } from './signIn';
@@ -32,7 +32,7 @@ export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const form = useFormValidator();
-  const { busy, run } = useBusyGuard();
+  const { isBusy, run } = useBusyGuard();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -63,7 +63,7 @@ export function RegisterScreen() {
   const emailError = emailErrorOf(form);
 
   return (
-    <AuthScroll testID="register.screen">
+    <FormScreen isHeaderless testID="register.screen">
       <View style={styles.top}>
         <BackButton onPress={() => navigation.goBack()} testID="register.back" />
       </View>
@@ -118,11 +118,11 @@ export function RegisterScreen() {
       <AppButton
         text="Đăng ký tài khoản"
         onPress={onSubmit}
-        isLoading={busy}
+        isLoading={isBusy}
         containerStl={styles.submit}
         testID="register.submit"
       />
-    </AuthScroll>
+    </FormScreen>
   );
 }
 

@@ -60,7 +60,7 @@ export function HomeScreen() {
   const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
 
   const [token, setToken] = useState<string | null>(null);
-  const [webShown, setWebShown] = useState(false);
+  const [isWebShown, setWebShown] = useState(false);
   const [webUrl, setWebUrl] = useState('');
   const [lookupText, setLookupText] = useState('');
   const lookup = useBusyGuard();
@@ -137,7 +137,7 @@ export function HomeScreen() {
   );
 
   const onLookup = () => {
-    if (!lookupText || lookup.isBusy()) return;
+    if (!lookupText || lookup.isBusyNow()) return;
     void lookup.run(async () => {
       try {
         const found = await getOrderByMVD(lookupText);
@@ -205,7 +205,7 @@ export function HomeScreen() {
         <WalletShortcutPanel
           balance={user.balance}
           topUpLabel={config.naptien_text}
-          signedIn={user.id !== undefined && user.id !== null}
+          isSignedIn={user.id !== undefined && user.id !== null}
           onShortcut={onShortcut}
           onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
         />
@@ -214,18 +214,23 @@ export function HomeScreen() {
           onChangeText={setLookupText}
           onSubmit={onLookup}
           onScan={() => lookupScanner.open(true)}
-          running={lookup.busy}
+          isRunning={lookup.isBusy}
         />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
       {token ? (
-        <WebViewer url={webUrl} isShow={webShown} token={token} close={() => setWebShown(false)} />
+        <WebViewer
+          url={webUrl}
+          isShow={isWebShown}
+          token={token}
+          close={() => setWebShown(false)}
+        />
       ) : null}
-      <CodeCaptureSheet ref={capture} submit={onParcelCode} testID="home.capture" />
+      <CodeCaptureSheet ref={capture} onSubmit={onParcelCode} testID="home.capture" />
       <BarcodeScannerView
-        isShow={lookupScanner.openedFor !== null}
-        submit={onLookupCode}
-        close={lookupScanner.close}
+        visible={lookupScanner.openedFor !== null}
+        onSubmit={onLookupCode}
+        onClose={lookupScanner.close}
         testID="home.lookupScanner"
       />
     </View>

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { interceptors } from '../../Services/request';
 import { sessionExpiry } from '../../Services/session';
@@ -12,8 +14,9 @@ import {
   type Reply,
 } from '../../test-server';
 import { renderScreen } from '../../test-utils';
+import { OrderEditScreen } from '../Orders/OrderEditScreen';
 
-import { RECONCILED, ReconciliationListScreen } from './ReconciliationListScreen';
+import { RECONCILED, ReconciliationListScreen, editorBusyText } from './ReconciliationListScreen';
 
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
@@ -38,6 +41,7 @@ beforeEach(async () => {
 
 const CHINA = '/v1/scancode/khotrungquoc';
 const VIETNAM = '/v1/scancode/khovietnam';
+const UPDATE = '/v1/orders/update';
 const release = (path: string, reply: Reply = ok(null, { message: 'Đã đối soát' })) =>
   held[path]?.shift()?.(reply);
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
@@ -179,5 +183,106 @@ describe('reconciliation', () => {
     await waitFor(() => expect(sent(CHINA)).toHaveLength(2));
     release(CHINA);
     await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('two confirmations whose answers overlap', () => {
+  const partsOf = (path: string) =>
+    sent(path).map((r) => Object.fromEntries(r.parts.map((p) => [p.name, p.value])));
+
+  /** The real editor, with a way back to the list as the header's back arrow gives. */
+  function EditorWithBack() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <OrderEditScreen />
+        <Pressable testID="back" onPress={() => navigation.goBack()} />
+      </>
+    );
+  }
+
+  function renderWithEditor() {
+    const actual = jest.requireActual('../../Navigation/openScreen') as { openScreen: jest.Mock };
+    openScreen.mockImplementation(actual.openScreen);
+    const view = renderScreen(ReconciliationListScreen as never, {
+      name: 'LIST_QR_SCREEN',
+      preloadedState: {
+        app: { listScan: [first, second], user: { role: 'admin' } },
+        order: { currentOrder: previous },
+      },
+      others: { EDIT_ORDER_SCREEN: EditorWithBack as never },
+    });
+    installInterceptors(view.store);
+    return view;
+  }
+
+  it.each([
+    ['China answers first', CHINA, VIETNAM, first, second],
+    ['Vietnam answers first', VIETNAM, CHINA, second, first],
+  ])(
+    '%s: the editor keeps that order, the later one is refused, and "Lưu lại" saves the order shown',
+    async (_c, earlier, later, shown, refused) => {
+      const { store } = renderWithEditor();
+      // China on the first parcel, Vietnam on the second, before either answers.
+      fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+      fireEvent.press(screen.getByTestId('reconcile.row.12.vietnam'));
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+
+      release(earlier);
+      await waitFor(() =>
+        expect(screen.getByTestId('orders.edit.title').props.value).toBe(shown.title),
+      );
+      release(later);
+      await screen.findByText(editorBusyText(refused.id));
+      expect(store.getState().order.currentOrder).toEqual(shown);
+      expect(screen.getByTestId('orders.edit.code').props.value).toBe(shown.tracking_code);
+
+      fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '2.5');
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+      await waitFor(() => expect(sent(UPDATE)).toHaveLength(1));
+      expect(partsOf(UPDATE)[0]).toMatchObject({
+        id: String(shown.id),
+        title: shown.title,
+        tracking_code: shown.tracking_code,
+        kg: '2.5',
+      });
+      release(UPDATE, ok({ id: shown.id }));
+      await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+      expect(store.getState().order.currentOrder).toMatchObject({ id: shown.id, kg: '2.5' });
+    },
+  );
+
+  it('two answers arriving together open one editor, and it saves the order it shows', async () => {
+    const { store } = renderWithEditor();
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    fireEvent.press(screen.getByTestId('reconcile.row.12.vietnam'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    release(CHINA);
+    release(VIETNAM);
+    await waitFor(() => expect(screen.getByText(/^Đã đối soát đơn hàng #1[12],/)).toBeTruthy());
+    const shown = store.getState().order.currentOrder as typeof first;
+    expect(screen.getAllByTestId('orders.edit')).toHaveLength(1);
+    expect(screen.getByTestId('orders.edit.title').props.value).toBe(shown.title);
+    fireEvent.press(screen.getByTestId('orders.edit.save'));
+    await waitFor(() => expect(sent(UPDATE)).toHaveLength(1));
+    expect(partsOf(UPDATE)[0]).toMatchObject({ id: String(shown.id), title: shown.title });
+  });
+
+  it('back on the list, the next confirmation opens the editor with its own order', async () => {
+    const { store } = renderWithEditor();
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    await waitFor(() => expect(sent(CHINA)).toHaveLength(1));
+    release(CHINA);
+    await waitFor(() => expect(screen.getByTestId('orders.edit.title').props.value).toBe('Áo'));
+    fireEvent.press(screen.getByTestId('back'));
+    await waitFor(() => expect(screen.queryByTestId('orders.edit')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('reconcile.row.12.vietnam'));
+    await waitFor(() => expect(sent(VIETNAM)).toHaveLength(1));
+    release(VIETNAM);
+    await waitFor(() =>
+      expect(screen.getByTestId('orders.edit.title').props.value).toBe(second.title),
+    );
+    expect(store.getState().order.currentOrder).toEqual(second);
   });
 });

@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +20,10 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { ReconciliationRow, WAREHOUSE, type Warehouse } from './components/ReconciliationRow';
 
 export const RECONCILED = 'Cập nhật thành công!';
+
+/** Said when a confirmation succeeds while another order is open over the list. */
+export const editorBusyText = (id: Order['id']) =>
+  `Đã đối soát đơn hàng #${id}, nhưng đang mở một đơn khác nên chưa mở đơn này để chỉnh sửa.`;
 
 type Running = Record<Warehouse, string | null>;
 
@@ -33,19 +42,35 @@ export function ReconciliationListScreen() {
   // One request per warehouse at a time; the ref guards presses within the same frame.
   const running = useRef<Running>({ china: null, vietnam: null });
   const [shown, setShown] = useState<Running>({ china: null, vietnam: null });
+  // Set from the moment this list opens the editor until it is on top again. The navigator would
+  // hand a second success the editor already open, still holding the first order's fields.
+  const isEditorOpen = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      isEditorOpen.current = false;
+    }, []),
+  );
 
   const onReconcile = useCallback(
     async (order: Order, warehouse: Warehouse) => {
       // Once the editor has opened over the list, a late press must not confirm the parcel again.
-      if (running.current[warehouse] !== null || !navigation.isFocused()) return;
+      if (running.current[warehouse] !== null || isEditorOpen.current || !navigation.isFocused())
+        return;
       const id = keyOf(order);
       running.current = { ...running.current, [warehouse]: id };
       setShown((s) => ({ ...s, [warehouse]: id }));
       try {
         await reconcileAt[warehouse](order.id);
+        if (isEditorOpen.current || !navigation.isFocused()) {
+          showToast(editorBusyText(order.id));
+          return;
+        }
         showToast(RECONCILED);
         dispatch(setCurrentOrder(order as DataRecord));
-        openScreen(navigation, SCREEN.EDIT_ORDER.NAME, { backAfterEdit: true });
+        isEditorOpen.current = openScreen(navigation, SCREEN.EDIT_ORDER.NAME, {
+          backAfterEdit: true,
+        });
       } catch (e) {
         showToast(errorText(e));
       } finally {
@@ -75,8 +100,8 @@ export function ReconciliationListScreen() {
         renderItem={({ item }) => (
           <ReconciliationRow
             order={item}
-            chinaRunning={shown.china === keyOf(item)}
-            vietnamRunning={shown.vietnam === keyOf(item)}
+            isChinaRunning={shown.china === keyOf(item)}
+            isVietnamRunning={shown.vietnam === keyOf(item)}
             onReconcile={onReconcile}
             onOpen={onOpen}
           />

@@ -113,6 +113,27 @@ test('success resets the form, goes home, refreshes the tabs and 200 ms later as
   expect(store.getState().navigation.navigate).toBe('LIST_ORDER_SCREEN');
 });
 
+test('a failed status list after the order was made: form reset, home shown, its text, no list', async () => {
+  accountApi.getTab.mockRejectedValue(new Error('Mất kết nối'));
+  const { store } = renderScreen(CreateOrderScreen as never);
+  fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
+  typeCode(0, 'A');
+  await press('orders.create.submit');
+  expect(await screen.findByText('Mất kết nối')).toBeTruthy();
+  expect(screen.getByTestId('orders.create.title').props.value).toBe('');
+  expect(openScreen).toHaveBeenCalledWith(expect.anything(), 'HOME_SCREEN');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(store.getState().order.reloadTab).toBe(false);
+  expect(store.getState().navigation.navigate).toBeNull();
+  // The button is free again for the next order.
+  typeCode(0, 'B');
+  fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Áo');
+  await press('orders.create.submit');
+  expect(api.create).toHaveBeenCalledTimes(2);
+});
+
 test('a picked picture is uploaded first; the next order without one sends no image', async () => {
   library.mockResolvedValueOnce({
     canceled: false,

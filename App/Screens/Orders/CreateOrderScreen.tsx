@@ -1,19 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { IconAddCircle } from '../../Components/icons';
@@ -23,6 +14,7 @@ import { usePicturePicker, type PickedPicture } from '../../Components/orders/us
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
@@ -53,9 +45,8 @@ export function CreateOrderScreen() {
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [rows, setRows] = useState<CodeRow[]>(() => [newRow()]);
   const [note, setNote] = useState('');
-  const [tried, setTried] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [hasTried, setTried] = useState(false);
+  const saving = useBusyGuard();
 
   const titleMissing = title.trim() === '';
 
@@ -77,141 +68,133 @@ export function CreateOrderScreen() {
 
   const submit = async () => {
     setTried(true);
-    if (titleMissing || savingRef.current) return;
+    if (titleMissing || saving.isBusyNow()) return;
     if (!rows.some((row) => row.text !== '')) {
       showToast('Mã vận đơn không được để trống');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    let created = false;
-    try {
-      const form: [string, FormValue][] = [];
-      if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
-      form.push(['title', title]);
-      form.push(['description', note]);
-      form.push(['status', 1]);
-      form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
-      await create(form);
-      created = true;
+    const isCreated = await saving.run(async () => {
+      try {
+        const form: [string, FormValue][] = [];
+        if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
+        form.push(['title', title]);
+        form.push(['description', note]);
+        form.push(['status', 1]);
+        form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
+        await create(form);
+      } catch (error) {
+        showToast(errorText(error));
+        return false;
+      }
       showToast(MESSAGE.ADD_ORDER_SUCCESS);
       setTitle('');
       setPicture(null);
       setRows([newRow()]);
       setNote('');
       setTried(false);
-      savingRef.current = false;
-      setSaving(false);
-      openScreen(navigation, SCREEN.HOME.NAME);
+      return true;
+    });
+    if (!isCreated) return;
+    // The order exists now: what follows only brings the list up to date.
+    openScreen(navigation, SCREEN.HOME.NAME);
+    try {
       dispatch(setListOrderStatus(await getTab()));
-      dispatch(reloadListOrder(true));
-      timers.schedule(() => dispatch(navigate(SCREEN.LIST_ORDER.NAME)), 200);
     } catch (error) {
       showToast(errorText(error));
-    } finally {
-      if (!created) {
-        savingRef.current = false;
-        setSaving(false);
-      }
+      return;
     }
+    dispatch(reloadListOrder(true));
+    timers.schedule(() => dispatch(navigate(SCREEN.LIST_ORDER.NAME)), 200);
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="orders.create"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <OrderPictureField
-          preview={picture?.uri}
-          onPick={() => void choosePicture()}
-          testID="orders.create"
-        />
-        <AppInput
-          label="Tên sản phẩm"
-          placeholder="Tên sản phẩm"
-          value={title}
-          onChangeText={setTitle}
-          hasError={tried && titleMissing}
-          errorMsg="Tên sản phẩm không được để trống"
-          testID="orders.create.title"
-        />
-        <Text style={styles.label}>Mã vận đơn (có thể nhập nhiều mvđ)</Text>
-        {rows.map((row, i) => (
-          <View key={row.key} style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <TextInput
-                style={styles.codeInput}
-                value={row.text}
-                onChangeText={(text) => setRowText(row.key, text)}
-                placeholder="Nhập mã vận đơn"
-                placeholderTextColor={Colors.placeholder}
-                autoCorrect={false}
-                accessibilityLabel={`Mã vận đơn ${i + 1}`}
-                testID={`orders.create.code.${i}`}
-              />
-              <Pressable
-                onPress={() => scanner.open(row.key)}
-                accessibilityRole="button"
-                accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
-                testID={`orders.create.code.${i}.scan`}
-              >
-                <Image source={Images.qrScan} style={styles.scanIcon} />
-              </Pressable>
-            </View>
+    <FormScreen testID="orders.create">
+      <OrderPictureField
+        preview={picture?.uri}
+        onPick={() => void choosePicture()}
+        testID="orders.create"
+      />
+      <AppInput
+        label="Tên sản phẩm"
+        placeholder="Tên sản phẩm"
+        value={title}
+        onChangeText={setTitle}
+        hasError={hasTried && titleMissing}
+        errorMsg="Tên sản phẩm không được để trống"
+        testID="orders.create.title"
+      />
+      <Text style={styles.label}>Mã vận đơn (có thể nhập nhiều mvđ)</Text>
+      {rows.map((row, i) => (
+        <View key={row.key} style={styles.codeRow}>
+          <View style={styles.codeField}>
+            <TextInput
+              style={styles.codeInput}
+              value={row.text}
+              onChangeText={(text) => setRowText(row.key, text)}
+              placeholder="Nhập mã vận đơn"
+              placeholderTextColor={Colors.placeholder}
+              autoCorrect={false}
+              accessibilityLabel={`Mã vận đơn ${i + 1}`}
+              testID={`orders.create.code.${i}`}
+            />
             <Pressable
-              onPress={() => removeRow(row.key)}
-              style={styles.remove}
+              onPress={() => scanner.open(row.key)}
               accessibilityRole="button"
-              accessibilityLabel={`Xóa mã vận đơn ${i + 1}`}
-              testID={`orders.create.code.${i}.remove`}
+              accessibilityLabel={`Quét mã vận đơn ${i + 1}`}
+              testID={`orders.create.code.${i}.scan`}
             >
-              <Text style={styles.removeText}>Xóa</Text>
+              <Image source={Images.qrScan} style={styles.scanIcon} />
             </Pressable>
           </View>
-        ))}
-        <Pressable
-          onPress={addRow}
-          style={styles.add}
-          accessibilityRole="button"
-          accessibilityLabel="Thêm mã vận đơn"
-          testID="orders.create.addCode"
-        >
-          <IconAddCircle />
-          <Text style={styles.addText}>Thêm mã vận đơn</Text>
-        </Pressable>
-        <AppInput
-          label="Ghi chú"
-          placeholder="Ghi chú cho tất cả đơn hàng"
-          value={note}
-          onChangeText={setNote}
-          multiline
-          textAlignVertical="top"
-          testID="orders.create.note"
-        />
-        <AppButton
-          text="Tạo đơn"
-          onPress={() => void submit()}
-          isLoading={saving}
-          testID="orders.create.submit"
-        />
-      </ScrollView>
+          <Pressable
+            onPress={() => removeRow(row.key)}
+            style={styles.remove}
+            accessibilityRole="button"
+            accessibilityLabel={`Xóa mã vận đơn ${i + 1}`}
+            testID={`orders.create.code.${i}.remove`}
+          >
+            <Text style={styles.removeText}>Xóa</Text>
+          </Pressable>
+        </View>
+      ))}
+      <Pressable
+        onPress={addRow}
+        style={styles.add}
+        accessibilityRole="button"
+        accessibilityLabel="Thêm mã vận đơn"
+        testID="orders.create.addCode"
+      >
+        <IconAddCircle />
+        <Text style={styles.addText}>Thêm mã vận đơn</Text>
+      </Pressable>
+      <AppInput
+        label="Ghi chú"
+        placeholder="Ghi chú cho tất cả đơn hàng"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        textAlignVertical="top"
+        testID="orders.create.note"
+      />
+      <AppButton
+        text="Tạo đơn"
+        onPress={() => void submit()}
+        isLoading={saving.isBusy}
+        testID="orders.create.submit"
+      />
       <BarcodeScannerView
-        isShow={scanner.openedFor !== null}
-        submit={onScan}
-        close={scanner.close}
+        visible={scanner.openedFor !== null}
+        onSubmit={onScan}
+        onClose={scanner.close}
         testID="orders.create.scanner"
       />
-    </KeyboardAvoidingView>
+    </FormScreen>
   );
 }
 
 export default CreateOrderScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16, paddingBottom: 40 },
   label: {
     fontFamily: Fonts.semibold,
     fontSize: FontSize.md,

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
@@ -14,8 +14,9 @@ import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
-import { USER_ROLE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
@@ -64,18 +65,18 @@ export function OrderDetailScreen() {
   const order = useAppSelector((s) => s.order.currentOrder) as Order;
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
-  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+  const isAdmin = useIsAdmin();
 
   const [noteFeed, setNoteFeed] = useState('');
   const [actions, setActions] = useState<NextStatusAction[]>([]);
-  const [zoomOpen, setZoomOpen] = useState(false);
-  const running = useRef(false);
-  const showEdit = isAdmin && !params.isHideEditButton;
+  const [isZoomOpen, setZoomOpen] = useState(false);
+  const statusChange = useBusyGuard();
+  const shouldShowEdit = isAdmin && !params.isHideEditButton;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: order.title ?? SCREEN.DETAIL_ORDER.TITLE,
-      headerRight: showEdit
+      headerRight: shouldShowEdit
         ? () => (
             <Pressable
               onPress={() => openScreen(navigation, SCREEN.EDIT_ORDER.NAME)}
@@ -88,7 +89,7 @@ export function OrderDetailScreen() {
           )
         : undefined,
     });
-  }, [navigation, order.title, showEdit]);
+  }, [navigation, order.title, shouldShowEdit]);
 
   useEffect(() => {
     let cancelled = false;
@@ -108,24 +109,21 @@ export function OrderDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const runAction = async (action: NextStatusAction) => {
-    if (running.current) return;
-    running.current = true;
-    setActions((list) => list.map((a) => (a.id === action.id ? { ...a, isLoading: true } : a)));
-    const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
-    try {
-      await changeNextStatus({ id: order.id, status: action.id });
-      dispatch(setCurrentOrder({ ...latestOrder.current, status: action.id }));
-      clearMarks();
-      showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
-      dispatch(setListOrderStatus(await getTab()));
-    } catch (error) {
-      clearMarks();
-      showToast(errorText(error));
-    } finally {
-      running.current = false;
-    }
-  };
+  const runAction = (action: NextStatusAction) =>
+    void statusChange.run(async () => {
+      setActions((list) => list.map((a) => (a.id === action.id ? { ...a, isLoading: true } : a)));
+      const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
+      try {
+        await changeNextStatus({ id: order.id, status: action.id });
+        dispatch(setCurrentOrder({ ...latestOrder.current, status: action.id }));
+        clearMarks();
+        showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
+        dispatch(setListOrderStatus(await getTab()));
+      } catch (error) {
+        clearMarks();
+        showToast(errorText(error));
+      }
+    });
 
   const download = async () => {
     showToast('Đang tải ảnh.');
@@ -200,7 +198,7 @@ export function OrderDetailScreen() {
             <AppButton
               key={String(action.id)}
               text={action.title}
-              onPress={() => void runAction(action)}
+              onPress={() => runAction(action)}
               isLoading={!!action.isLoading}
               isHideTextLoading
               containerStl={[styles.actionButton, { backgroundColor: action.color }]}
@@ -210,7 +208,7 @@ export function OrderDetailScreen() {
         </ScrollView>
       )}
       <ZoomViewer
-        visible={zoomOpen}
+        visible={isZoomOpen}
         uri={String(order.image ?? '')}
         onClose={() => setZoomOpen(false)}
         onDownload={() => void download()}

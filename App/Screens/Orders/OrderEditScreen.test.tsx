@@ -179,6 +179,34 @@ describe('saving', () => {
     });
   });
 
+  test('another order made current while open: the editor still shows and saves its own order', async () => {
+    const other: Order = {
+      ...measuredOrder,
+      id: 32,
+      title: 'Nồi',
+      tracking_code: 'YT32',
+      image: 'b.png',
+    };
+    const { store } = renderEditor({ order: { ...measuredOrder, image: 'a.png' } });
+    act(() => {
+      store.dispatch(setCurrentOrder(other));
+    });
+    expect(screen.getByTestId('orders.edit.title').props.value).toBe('Balo');
+    expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({ uri: 'a.png' });
+    fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '1.5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0]).toMatchObject({
+      id: 31,
+      title: 'Balo',
+      tracking_code: 'YT31',
+      kg: '1.5',
+    });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(store.getState().order.currentOrder).toEqual(other);
+  });
+
   test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows; a press meanwhile saves nothing', async () => {
     jest.useFakeTimers();
     try {

@@ -5,18 +5,19 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { FormScreen } from '../../Components/FormScreen';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
-import { Colors } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
@@ -77,17 +78,20 @@ export function OrderEditScreen() {
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();
-  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const current = useAppSelector((s) => s.order.currentOrder) as Order;
+  // The editor saves the order it was opened with, even if another opener makes a different order
+  // current while it is open: its fields were copied from this one.
+  const [opened] = useState(current);
+  const order = current.id === opened.id ? current : opened;
   // Changes made to the order while the save runs (a status move on the detail) must survive it.
-  const latestOrder = useLatestValue(order);
+  const latestOrder = useLatestValue(current);
   const timers = useTimeout();
   const pickPicture = usePicturePicker();
 
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
   const [picture, setPicture] = useState<PickedPicture | null>(null);
-  const [tried, setTried] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [hasTried, setTried] = useState(false);
+  const saving = useBusyGuard();
 
   const set = (key: keyof EditorForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: key === 'price' ? inputFormatCurrency(value) : value }));
@@ -100,138 +104,124 @@ export function OrderEditScreen() {
     if (picked) setPicture(picked);
   };
 
-  const save = async () => {
+  const save = () => {
     setTried(true);
-    if (titleMissing || codeMissing || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    let leaving = false;
-    try {
-      const change = changeOf(order.id, form);
-      if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
-      await update(change);
-      dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
-      showToast(MESSAGE.EDIT_ORDER_SUCCESS);
-      if (backAfterEdit) {
-        // The screen goes away in a moment: a press meanwhile must not save the parcel again.
-        leaving = true;
-        timers.schedule(() => {
-          dispatch(setAppOpenQRScan(true));
-          navigation.dispatch(StackActions.pop(2));
-        }, 300);
+    if (titleMissing || codeMissing) return;
+    void saving.run(async () => {
+      try {
+        const change = changeOf(opened.id, form);
+        if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
+        await update(change);
+        // Another order made current meanwhile keeps its own values.
+        if (latestOrder.current.id === opened.id)
+          dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
+        showToast(MESSAGE.EDIT_ORDER_SUCCESS);
+      } catch (error) {
+        showToast(errorText(error));
+        return;
       }
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      if (!leaving) {
-        savingRef.current = false;
-        setSaving(false);
-      }
-    }
+      if (!backAfterEdit) return;
+      // The guard stays set until the screen goes: a press meanwhile must not save the parcel again.
+      await new Promise<void>((resolve) => timers.schedule(resolve, 300));
+      dispatch(setAppOpenQRScan(true));
+      navigation.dispatch(StackActions.pop(2));
+    });
   };
 
   const preview = picture?.uri ?? order.image;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="orders.edit"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <OrderPictureField
-          preview={preview}
-          onPick={() => void choosePicture()}
-          testID="orders.edit"
-        />
+    <FormScreen testID="orders.edit">
+      <OrderPictureField
+        preview={preview}
+        onPick={() => void choosePicture()}
+        testID="orders.edit"
+      />
+      <AppInput
+        label="Tên sản phẩm"
+        placeholder="Tên sản phẩm"
+        value={form.title}
+        onChangeText={set('title')}
+        hasError={hasTried && titleMissing}
+        errorMsg="Tên sản phẩm không được để trống"
+        testID="orders.edit.title"
+      />
+      <AppInput
+        label="Mã vận đơn"
+        placeholder="Mã vận đơn"
+        value={form.tracking_code}
+        onChangeText={set('tracking_code')}
+        hasError={hasTried && codeMissing}
+        errorMsg="Mã vận đơn không được để trống"
+        testID="orders.edit.code"
+      />
+      <AppInput
+        label="Ghi chú nội bộ"
+        placeholder="Chỉ nhân viên nhìn thấy"
+        value={form.description}
+        onChangeText={set('description')}
+        multiline
+        textAlignVertical="top"
+        testID="orders.edit.description"
+      />
+      <AppInput
+        label="Nhập số KG"
+        placeholder="Nhập số cân"
+        value={form.kg}
+        onChangeText={set('kg')}
+        keyboardType="numeric"
+        testID="orders.edit.kg"
+      />
+      <View style={styles.sizes}>
         <AppInput
-          label="Tên sản phẩm"
-          placeholder="Tên sản phẩm"
-          value={form.title}
-          onChangeText={set('title')}
-          hasError={tried && titleMissing}
-          errorMsg="Tên sản phẩm không được để trống"
-          testID="orders.edit.title"
-        />
-        <AppInput
-          label="Mã vận đơn"
-          placeholder="Mã vận đơn"
-          value={form.tracking_code}
-          onChangeText={set('tracking_code')}
-          hasError={tried && codeMissing}
-          errorMsg="Mã vận đơn không được để trống"
-          testID="orders.edit.code"
-        />
-        <AppInput
-          label="Ghi chú nội bộ"
-          placeholder="Chỉ nhân viên nhìn thấy"
-          value={form.description}
-          onChangeText={set('description')}
-          multiline
-          textAlignVertical="top"
-          testID="orders.edit.description"
-        />
-        <AppInput
-          label="Nhập số KG"
-          placeholder="Nhập số cân"
-          value={form.kg}
-          onChangeText={set('kg')}
+          label="Dài(cm)"
+          placeholder="Chiều dài"
+          value={form.dai}
+          onChangeText={set('dai')}
           keyboardType="numeric"
-          testID="orders.edit.kg"
+          containerStl={styles.size}
+          testID="orders.edit.dai"
         />
-        <View style={styles.sizes}>
-          <AppInput
-            label="Dài(cm)"
-            placeholder="Chiều dài"
-            value={form.dai}
-            onChangeText={set('dai')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.dai"
-          />
-          <AppInput
-            label="Rộng(cm)"
-            placeholder="Chiều rộng"
-            value={form.rong}
-            onChangeText={set('rong')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.rong"
-          />
-          <AppInput
-            label="Cao(cm)"
-            placeholder="Chiều cao"
-            value={form.cao}
-            onChangeText={set('cao')}
-            keyboardType="numeric"
-            containerStl={styles.size}
-            testID="orders.edit.cao"
-          />
-        </View>
         <AppInput
-          label="Nhập giá tiền(bỏ trống để tự động tính toán)"
-          placeholder="Nhập giá tiền"
-          value={form.price}
-          onChangeText={set('price')}
+          label="Rộng(cm)"
+          placeholder="Chiều rộng"
+          value={form.rong}
+          onChangeText={set('rong')}
           keyboardType="numeric"
-          testID="orders.edit.price"
+          containerStl={styles.size}
+          testID="orders.edit.rong"
         />
-        <AppButton
-          text="Lưu lại"
-          onPress={() => void save()}
-          isLoading={saving}
-          testID="orders.edit.save"
+        <AppInput
+          label="Cao(cm)"
+          placeholder="Chiều cao"
+          value={form.cao}
+          onChangeText={set('cao')}
+          keyboardType="numeric"
+          containerStl={styles.size}
+          testID="orders.edit.cao"
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <AppInput
+        label="Nhập giá tiền(bỏ trống để tự động tính toán)"
+        placeholder="Nhập giá tiền"
+        value={form.price}
+        onChangeText={set('price')}
+        keyboardType="numeric"
+        testID="orders.edit.price"
+      />
+      <AppButton
+        text="Lưu lại"
+        onPress={save}
+        isLoading={saving.isBusy}
+        testID="orders.edit.save"
+      />
+    </FormScreen>
   );
 }
 
 export default OrderEditScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16, paddingBottom: 40 },
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
   size: { flex: 1, marginHorizontal: 2 },
 });

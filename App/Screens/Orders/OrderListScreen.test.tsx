@@ -41,15 +41,15 @@ jest.mock('./components/DatePickerModal', () => {
   return {
     DatePickerModal: ({
       visible,
-      onConfirm,
+      onSubmit,
       testID,
     }: {
       visible: boolean;
-      onConfirm: (d: string) => void;
+      onSubmit: (d: string) => void;
       testID: string;
     }) =>
       visible ? (
-        <Pressable testID={`${testID}.confirm`} onPress={() => onConfirm(mockPick.day)}>
+        <Pressable testID={`${testID}.confirm`} onPress={() => onSubmit(mockPick.day)}>
           <Text>Chọn</Text>
         </Pressable>
       ) : null,

@@ -1,26 +1,22 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../Components/AppButton';
 import { List } from '../../Components/List';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
-import { MESSAGE } from '../../Components/messages';
 import { NoteDialog } from '../../Components/orders/NoteDialog';
-import { OrderCard, isPaid, type OrderPatch } from '../../Components/orders/OrderCard';
+import { OrderCard, type OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
-import { IS_PAYMENT, USER_ROLE } from '../../Config/settings';
-import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { Colors } from '../../Config/theme';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
 import {
   getList,
   getListNextButton,
-  nextMultiOrder,
   update,
-  updatePaymentMultiStatus,
   type NextStatusAction,
   type Order,
   type OrderPage,
@@ -28,6 +24,10 @@ import {
 import type { SearchOrder } from '../../Store/actions';
 import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+import { BatchActionRow } from './components/BatchActionRow';
+import { OrderBatchBar } from './components/OrderBatchBar';
+import { useOrderSelection } from './useOrderSelection';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
@@ -66,18 +66,13 @@ export const OrderTabPage = memo(function OrderTabPage({
 }: OrderTabPageProps) {
   const dispatch = useAppDispatch();
   const search = useAppSelector((s) => s.order.searchOrder);
-  const isAdmin = useAppSelector((s) => s.app.user?.role === USER_ROLE.ADMIN);
+  const isAdmin = useIsAdmin();
   const searchRef = useLatest(search);
   const countRef = useLatest(onCount);
   const openRef = useLatest(onOpenOrder);
   const timers = useTimeout();
 
-  const [starting, setStarting] = useState(true);
-  const [selectMode, setSelectMode] = useState(false);
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-  const [runningAction, setRunningAction] = useState<NextStatusAction['id'] | null>(null);
-  const runningRef = useRef(false);
+  const [isStarting, setStarting] = useState(true);
   const [actions, setActions] = useState<NextStatusAction[]>([]);
   const [noteOrder, setNoteOrder] = useState<Order['id'] | null>(null);
 
@@ -107,6 +102,8 @@ export const OrderTabPage = memo(function OrderTabPage({
     },
   });
   const { items, setItems, refresh, reload } = paged;
+  const selection = useOrderSelection(items, setItems);
+  const { isSelectMode, toggleSelectMode } = selection;
 
   useEffect(() => {
     let cancelled = false;
@@ -145,65 +142,8 @@ export const OrderTabPage = memo(function OrderTabPage({
       setItems((list) => list.map((o) => (sameId(o.id, patch.id) ? { ...o, ...patch } : o))),
     [setItems],
   );
-  const toggleSelectMode = useCallback(() => setSelectMode((on) => !on), []);
   const open = useCallback((order: Order) => openRef.current(order), [openRef]);
   const openNote = useCallback((id: Order['id']) => setNoteOrder(id), []);
-
-  const itemsRef = useLatest(items);
-  const markedIds = () => itemsRef.current.filter((o) => o.isSelected).map((o) => o.id);
-  const markedCount = items.reduce((n, o) => (o.isSelected ? n + 1 : n), 0);
-
-  const cancelSelection = () => {
-    setItems((list) => list.map((o) => (o.isSelected ? { ...o, isSelected: false } : o)));
-    setSelectMode(false);
-  };
-
-  const selectAll = () =>
-    setItems((list) =>
-      list.map((o) => (!isPaid(o) && !o.isSelected ? { ...o, isSelected: true } : o)),
-    );
-
-  const pay = async () => {
-    const ids = markedIds();
-    if (ids.length === 0) {
-      showToast(MESSAGE.SELECT_ORDER_FIRST);
-      return;
-    }
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    try {
-      const envelope = await updatePaymentMultiStatus(ids);
-      const failed = new Set((envelope?.content?.error ?? []).map((e) => String(e.id)));
-      const sent = new Set(ids.map(String));
-      setItems((list) =>
-        list.map((o) =>
-          sent.has(String(o.id)) && !failed.has(String(o.id)) ? { ...o, payment: IS_PAYMENT } : o,
-        ),
-      );
-      showToast(String(envelope?.message ?? ''));
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      payingRef.current = false;
-      setPaying(false);
-    }
-  };
-
-  const runAction = async (action: NextStatusAction) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunningAction(action.id);
-    try {
-      const result = await nextMultiOrder(action.id, markedIds());
-      showToast(`Xử lý thành công đơn hàng ${(result?.success ?? []).join(', ')}`);
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      runningRef.current = false;
-      setRunningAction(null);
-    }
-  };
 
   const submitNote = async (note: string) => {
     const id = noteOrder;
@@ -223,14 +163,14 @@ export const OrderTabPage = memo(function OrderTabPage({
       <OrderCard
         order={item}
         isAdmin={isAdmin}
-        isSelectMode={selectMode}
+        isSelectMode={isSelectMode}
         onToggleSelectMode={toggleSelectMode}
         onMerge={merge}
         onOpen={open}
         onNote={openNote}
       />
     ),
-    [isAdmin, selectMode, toggleSelectMode, merge, open, openNote],
+    [isAdmin, isSelectMode, toggleSelectMode, merge, open, openNote],
   );
 
   const noteText =
@@ -239,23 +179,8 @@ export const OrderTabPage = memo(function OrderTabPage({
 
   return (
     <View style={styles.page} testID={prefix}>
-      {selectMode && (
-        <View style={styles.selectBar}>
-          <BarButton label="Huỷ" onPress={cancelSelection} testID={`${prefix}.cancelSelect`} />
-          <BarButton
-            label={`Chọn tất cả (${markedCount})`}
-            onPress={selectAll}
-            testID={`${prefix}.selectAll`}
-          />
-          <BarButton
-            label={paying ? 'Đang thanh toán' : 'Thanh toán'}
-            onPress={() => void pay()}
-            testID={`${prefix}.pay`}
-            red
-          />
-        </View>
-      )}
-      {starting || paged.isFirstLoading ? (
+      {isSelectMode && <OrderBatchBar selection={selection} testID={prefix} />}
+      {isStarting || paged.isFirstLoading ? (
         <ListLoading />
       ) : (
         <List
@@ -270,20 +195,13 @@ export const OrderTabPage = memo(function OrderTabPage({
         />
       )}
       {paged.isLoadingMore && <ListFooterLoading />}
-      {selectMode && actions.length > 0 && (
-        <ScrollView horizontal style={styles.actions} contentContainerStyle={styles.actionsRow}>
-          {actions.map((action) => (
-            <AppButton
-              key={String(action.id)}
-              text={action.title}
-              onPress={() => void runAction(action)}
-              isLoading={runningAction === action.id}
-              isHideTextLoading
-              containerStl={[styles.actionButton, { backgroundColor: action.color }]}
-              testID={`${prefix}.action.${action.id}`}
-            />
-          ))}
-        </ScrollView>
+      {isSelectMode && actions.length > 0 && (
+        <BatchActionRow
+          actions={actions}
+          runningAction={selection.runningAction}
+          onRun={selection.runAction}
+          testID={prefix}
+        />
       )}
       <NoteDialog
         visible={noteOrder !== null}
@@ -298,47 +216,6 @@ export const OrderTabPage = memo(function OrderTabPage({
 
 const keyOf = (order: Order) => String(order.id);
 
-function BarButton({
-  label,
-  onPress,
-  testID,
-  red = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  red?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Text style={[styles.barText, red && styles.barRed]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  selectBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.darkGray,
-  },
-  barText: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.blue },
-  barRed: { color: Colors.red },
-  actions: {
-    flexShrink: 0,
-    flexGrow: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.darkGray,
-  },
-  actionsRow: { padding: 8 },
-  actionButton: { marginRight: 8, paddingHorizontal: 16, height: 40 },
 });

@@ -21,8 +21,8 @@ export function idLine(order: Order): string {
 
 export type ReconciliationRowProps = {
   order: Order;
-  chinaRunning: boolean;
-  vietnamRunning: boolean;
+  isChinaRunning: boolean;
+  isVietnamRunning: boolean;
   onReconcile: (order: Order, warehouse: Warehouse) => void;
   onOpen: (order: Order) => void;
 };
@@ -30,8 +30,8 @@ export type ReconciliationRowProps = {
 /** One matched order with its two reconciliation buttons. */
 export const ReconciliationRow = memo(function ReconciliationRow({
   order,
-  chinaRunning,
-  vietnamRunning,
+  isChinaRunning,
+  isVietnamRunning,
   onReconcile,
   onOpen,
 }: ReconciliationRowProps) {
@@ -60,7 +60,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
         <AppButton
           text="Đối Soát Trung Quốc"
           onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
-          isLoading={chinaRunning}
+          isLoading={isChinaRunning}
           isHideTextLoading
           containerStl={[styles.button, { backgroundColor: CHINA_COLOR }]}
           textStl={styles.buttonText}
@@ -69,7 +69,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
         <AppButton
           text="Đối Soát Việt Nam"
           onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
-          isLoading={vietnamRunning}
+          isLoading={isVietnamRunning}
           isHideTextLoading
           containerStl={[styles.button, styles.spaced, { backgroundColor: VIETNAM_COLOR }]}
           textStl={styles.buttonText}

@@ -10,7 +10,7 @@ export type WalletShortcutPanelProps = {
   /** Label of the top-up shortcut, from the configuration. */
   topUpLabel?: string;
   /** Whether someone is signed in: shortcuts act only then. */
-  signedIn: boolean;
+  isSignedIn: boolean;
   onShortcut: (shortcut: Shortcut) => void;
   /** Called instead of a shortcut while nobody is signed in. */
   onSignInNeeded: () => void;
@@ -20,7 +20,7 @@ export type WalletShortcutPanelProps = {
 export function WalletShortcutPanel({
   balance,
   topUpLabel,
-  signedIn,
+  isSignedIn,
   onShortcut,
   onSignInNeeded,
 }: WalletShortcutPanelProps) {
@@ -30,7 +30,7 @@ export function WalletShortcutPanel({
     { key: 'orders', icon: Images.truck, label: 'Đơn hàng' },
     { key: 'transactions', icon: Images.trade, label: 'Giao dịch' },
   ];
-  const press = (key: Shortcut) => (signedIn ? onShortcut(key) : onSignInNeeded());
+  const press = (key: Shortcut) => (isSignedIn ? onShortcut(key) : onSignInNeeded());
 
   return (
     <View style={styles.panel}>

@@ -19,7 +19,7 @@ export type WaybillLookupBoxProps = {
   /** The scan icon inside the field. */
   onScan: () => void;
   /** A typed lookup runs: the button shows a small spinner before its text. */
-  running: boolean;
+  isRunning: boolean;
 };
 
 /** Look an order up by its waybill code, typed or scanned. */
@@ -28,7 +28,7 @@ export function WaybillLookupBox({
   onChangeText,
   onSubmit,
   onScan,
-  running,
+  isRunning,
 }: WaybillLookupBoxProps) {
   return (
     <View style={styles.box}>
@@ -62,10 +62,10 @@ export function WaybillLookupBox({
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel="Tra cứu"
-        accessibilityState={{ busy: running }}
+        accessibilityState={{ busy: isRunning }}
         testID="home.lookup.submit"
       >
-        {running ? (
+        {isRunning ? (
           <ActivityIndicator
             size="small"
             color={Colors.white}

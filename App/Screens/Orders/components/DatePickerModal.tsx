@@ -6,8 +6,9 @@ export type DatePickerModalProps = {
   visible: boolean;
   /** The chosen day "YYYY-MM-DD", or empty for today. */
   value: string;
-  onConfirm: (day: string) => void;
-  onCancel: () => void;
+  /** The chosen day, when the picker is confirmed. */
+  onSubmit: (day: string) => void;
+  onClose: () => void;
   testID?: string;
 };
 
@@ -19,7 +20,7 @@ export function dateOf(day: string): Date {
 }
 
 /** Modal date-only picker. */
-export function DatePickerModal({ visible, value, onConfirm, onCancel }: DatePickerModalProps) {
+export function DatePickerModal({ visible, value, onSubmit, onClose }: DatePickerModalProps) {
   return (
     <DateTimePickerModal
       isVisible={visible}
@@ -27,8 +28,8 @@ export function DatePickerModal({ visible, value, onConfirm, onCancel }: DatePic
       date={dateOf(value)}
       cancelTextIOS="Hủy"
       confirmTextIOS="Chọn"
-      onConfirm={(date: Date) => onConfirm(dayOf(date))}
-      onCancel={onCancel}
+      onConfirm={(date: Date) => onSubmit(dayOf(date))}
+      onCancel={onClose}
     />
   );
 }

@@ -8,8 +8,9 @@ import { dayOf } from './dayOf';
 export type DatePickerModalProps = {
   visible: boolean;
   value: string;
-  onConfirm: (day: string) => void;
-  onCancel: () => void;
+  /** The chosen day, when the picker is confirmed. */
+  onSubmit: (day: string) => void;
+  onClose: () => void;
   testID?: string;
 };
 
@@ -19,19 +20,19 @@ export { dayOf };
 export function DatePickerModal({
   visible,
   value,
-  onConfirm,
-  onCancel,
+  onSubmit,
+  onClose,
   testID = 'orders.datePicker',
 }: DatePickerModalProps) {
   const [day, setDay] = useState(value || dayOf(new Date()));
-  const [shownFor, setShownFor] = useState(visible);
-  if (shownFor !== visible) {
-    setShownFor(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
     if (visible) setDay(value || dayOf(new Date()));
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           {createElement('input', {
@@ -43,11 +44,11 @@ export function DatePickerModal({
             style: { fontSize: 16, padding: 8, marginBottom: 16 },
           })}
           <View style={styles.row}>
-            <Pressable onPress={onCancel} accessibilityRole="button" testID={`${testID}.cancel`}>
+            <Pressable onPress={onClose} accessibilityRole="button" testID={`${testID}.cancel`}>
               <Text style={styles.button}>Hủy</Text>
             </Pressable>
             <Pressable
-              onPress={() => day && onConfirm(day)}
+              onPress={() => day && onSubmit(day)}
               accessibilityRole="button"
               testID={`${testID}.confirm`}
             >

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getTab } from '../../Services/account';
+import type { OrderStatusTab } from '../../Services/types';
+import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
+import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+
+export type TabRoute = { key: string; title: string; color: string; count: number };
+
+const toRoutes = (list: OrderStatusTab[]): TabRoute[] =>
+  list.map((tab) => ({
+    key: String(tab.id),
+    title: tab.title,
+    color: tab.color,
+    count: Number(tab.total_item ?? 0),
+  }));
+
+export type OrderTabs = {
+  index: number;
+  setIndex: (index: number) => void;
+  routes: TabRoute[];
+  /** Changes whenever the pages are built afresh; the tab view is keyed by it. */
+  generation: number;
+  /** Loads the status list into the store and builds the tabs; false when it failed. */
+  load: () => Promise<boolean>;
+  /** A page's count after its load, written into its own tab's badge. */
+  setCount: (key: string, count: number) => void;
+};
+
+/**
+ * One tab per order status. The pages are rebuilt when another screen asks for it through the
+ * store's reload flag; a new status list only renames, recolours and recounts the tabs.
+ */
+export function useOrderTabs(): OrderTabs {
+  const dispatch = useAppDispatch();
+  const listStatus = useAppSelector((s) => s.order.listStatus);
+  const shouldReloadTabs = useAppSelector((s) => s.order.reloadTab);
+
+  const [index, setIndex] = useState(0);
+  const [routes, setRoutes] = useState<TabRoute[]>([]);
+  const [generation, setGeneration] = useState(0);
+
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  // The statuses the pages were last built for, so that opening the list right after a reload
+  // request does not build and load the same pages twice.
+  const builtFor = useRef<string | null>(null);
+  const buildTabs = useCallback((list: OrderStatusTab[]) => {
+    builtFor.current = list.map((tab) => tab.id).join(',');
+    setRoutes(toRoutes(list));
+    setGeneration((g) => g + 1);
+    setIndex((i) => (i < list.length ? i : 0));
+  }, []);
+
+  const load = useCallback(async () => {
+    let list: OrderStatusTab[];
+    try {
+      list = await getTab();
+    } catch {
+      return false;
+    }
+    if (!isMounted.current) return false;
+    dispatch(setListOrderStatus(list));
+    // Pages already built for these statuses since opening are fresh; the new list only
+    // renames and recounts their tabs.
+    if (builtFor.current !== list.map((tab) => tab.id).join(',')) buildTabs(list);
+    return true;
+  }, [dispatch, buildTabs]);
+
+  useEffect(() => {
+    if (!shouldReloadTabs) return;
+    // The flag is a request from another screen; carrying it out is this effect's whole job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    buildTabs(listStatus);
+    dispatch(reloadListOrder(false));
+  }, [shouldReloadTabs, listStatus, buildTabs, dispatch]);
+
+  const previousStatus = useRef(listStatus);
+  useEffect(() => {
+    if (previousStatus.current === listStatus) return;
+    previousStatus.current = listStatus;
+    setRoutes((shown) => (shown.length === 0 ? shown : toRoutes(listStatus)));
+  }, [listStatus]);
+
+  const setCount = useCallback((key: string, count: number) => {
+    setRoutes((shown) => {
+      const at = shown.findIndex((r) => r.key === key);
+      if (at < 0 || shown[at].count === count) return shown;
+      const next = [...shown];
+      next[at] = { ...next[at], count };
+      return next;
+    });
+  }, []);
+
+  return { index, setIndex, routes, generation, load, setCount };
+}
