@@ -212,7 +212,7 @@ describe('two confirmations whose answers overlap', () => {
       },
       others: { EDIT_ORDER_SCREEN: EditorWithBack as never },
     });
-    installInterceptors(view.store);
+    interceptors(sessionExpiry(view.store));
     return view;
   }
 
