@@ -272,4 +272,27 @@ describe('usePagedList', () => {
     await fail(loader.last(), 'Muộn');
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  test("a failed first show or refresh is kept as the list's failure until a load succeeds", async () => {
+    const { loader, result } = await setup();
+    expect(result.current).toMatchObject({ loadError: null, hasLoaded: false });
+    await fail(loader.last(), 'Mất kết nối');
+    expect(result.current).toMatchObject({ loadError: 'Mất kết nối', hasLoaded: false });
+    void act(() => void result.current.refresh());
+    // The failure stays on screen while the retry runs.
+    expect(result.current.loadError).toBe('Mất kết nối');
+    await answer(loader.last(), []);
+    expect(result.current).toMatchObject({ loadError: null, hasLoaded: true, items: [] });
+    void act(() => void result.current.refresh());
+    await act(async () => loader.last().reject(new Error('')));
+    expect(result.current.loadError).toBe('Không tải được danh sách.');
+  });
+
+  test("a failed further page is not the list's failure", async () => {
+    const { loader, result } = await setup();
+    await answer(loader.last(), rows(1));
+    void act(() => void result.current.loadMore());
+    await fail(loader.last(), 'Mất kết nối');
+    expect(result.current).toMatchObject({ loadError: null, hasLoaded: true });
+  });
 });

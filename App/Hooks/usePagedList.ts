@@ -56,6 +56,10 @@ export type PagedList<T, R = PageItems<T>> = {
   isRefreshing: boolean;
   /** No further page will be asked for until the next refresh. */
   isEnd: boolean;
+  /** The text of the last failed first show or refresh, until a replacing load succeeds. */
+  loadError: string | null;
+  /** A first show or refresh has succeeded at least once, so an empty list really is empty. */
+  hasLoaded: boolean;
   /** Loads page 1 and replaces the list; resolves true when its answer was applied. */
   refresh: (options?: ReplaceOptions<R>) => Promise<boolean>;
   /** Like `refresh`, but shows as a first load (`isFirstLoading`). */
@@ -74,8 +78,17 @@ export type PagedList<T, R = PageItems<T>> = {
 
 type PagedState<T> = Pick<
   PagedList<T>,
-  'items' | 'isFirstLoading' | 'isLoadingMore' | 'isRefreshing' | 'isEnd'
+  | 'items'
+  | 'isFirstLoading'
+  | 'isLoadingMore'
+  | 'isRefreshing'
+  | 'isEnd'
+  | 'loadError'
+  | 'hasLoaded'
 >;
+
+/** Said when a failure carries no text of its own, so a failed list never reads as empty. */
+export const LIST_FAILED_TEXT = 'Không tải được danh sách.';
 
 /**
  * The paging engine behind `usePagedList`, kept outside React so that its guards are plain fields
@@ -102,6 +115,8 @@ export class PagedListStore<T, R = PageItems<T>> {
       isLoadingMore: false,
       isRefreshing: false,
       isEnd: false,
+      loadError: null,
+      hasLoaded: false,
     };
   }
 
@@ -179,6 +194,8 @@ export class PagedListStore<T, R = PageItems<T>> {
         items: rows ? [...rows] : [],
         isFirstLoading: false,
         isRefreshing: false,
+        loadError: null,
+        hasLoaded: true,
         ...((this.options.replaceSetsEnd ?? true) && this.endsHere(rows) ? { isEnd: true } : null),
       });
       this.options.onResult?.(result, { page: 1, kind });
@@ -188,7 +205,12 @@ export class PagedListStore<T, R = PageItems<T>> {
       // The list stays as it was, so its counter and end flag must too.
       this.page = before.page;
       this.replaceRunning = false;
-      this.update({ isFirstLoading: false, isRefreshing: false, isEnd: before.isEnd });
+      this.update({
+        isFirstLoading: false,
+        isRefreshing: false,
+        isEnd: before.isEnd,
+        loadError: errorText(error) || LIST_FAILED_TEXT,
+      });
       this.fail(error, kind);
       return false;
     }

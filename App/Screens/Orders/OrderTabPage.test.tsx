@@ -131,12 +131,30 @@ describe('paging', () => {
     }
   });
 
-  test('a first page failure shows its text and leaves an empty list that a pull loads again', async () => {
-    api.getList.mockRejectedValueOnce(new Error('Mất kết nối')).mockResolvedValueOnce(pageOf([7]));
+  test.each([
+    ['a pull', refresh],
+    ['"Thử lại"', async () => fireEvent.press(screen.getByText('Thử lại'))],
+  ])(
+    'a first page failure says so in the list, not as an empty tab, and %s loads it again',
+    async (_how, retry) => {
+      api.getList
+        .mockRejectedValueOnce(new Error('Mất kết nối'))
+        .mockResolvedValueOnce(pageOf([7]));
+      renderPage();
+      await screen.findByTestId('list.empty.failed');
+      // In the toast and in the list.
+      expect(screen.getAllByText('Mất kết nối')).toHaveLength(2);
+      expect(screen.queryByText('Không có đơn hàng nào.')).toBeNull();
+      await retry();
+      await screen.findByTestId('orders.card.7');
+      expect(screen.queryByTestId('list.empty.failed')).toBeNull();
+    },
+  );
+
+  test('a tab without orders says there are none', async () => {
+    api.getList.mockResolvedValueOnce(pageOf([]));
     renderPage();
-    await screen.findByText('Mất kết nối');
-    await refresh();
-    await screen.findByTestId('orders.card.7');
+    await screen.findByText('Không có đơn hàng nào.');
   });
 });
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { List } from '../../Components/List';
+import { ListEmpty } from '../../Components/ListEmpty';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
 import { NoteDialog } from '../../Components/orders/NoteDialog';
@@ -59,6 +60,8 @@ export function searchChanged(previous: SearchOrder, next: SearchOrder): boolean
 const sameId = (a: Order['id'], b: Order['id']) => String(a) === String(b);
 
 /** The paged orders of one status, with selection, multi-payment, batch actions and the note dialog. */
+export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
+
 export const OrderTabPage = memo(function OrderTabPage({
   type,
   onOpenOrder,
@@ -191,6 +194,7 @@ export const OrderTabPage = memo(function OrderTabPage({
           onEndReachedThreshold={0.01}
           onRefresh={paged.listProps.onRefresh}
           refreshing={false}
+          ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_ORDERS_TEXT} />}
           testID={`${prefix}.list`}
         />
       )}
