@@ -1,34 +1,34 @@
 import { MESSAGE_LOCKED } from './auth';
 import { MESSAGE_EXPIRED_TOKEN } from './envelope';
 import { FAULT_KINDS, NO_FAULTS_HEADER } from './faults';
-import { startTestServer, TINY_PNG, type TestServer } from './testkit';
+import { startKit, TINY_PNG, type Caller, type Kit } from './testkit';
 import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE, sniff } from './uploads';
 
-let s: TestServer;
+let s: Kit;
 beforeAll(async () => {
-  s = await startTestServer({ uploadLimitBytes: 64 * 1024 });
+  s = await startKit({ uploadLimitBytes: 64 * 1024 });
 }, 30_000);
 afterAll(() => s.close());
 
 describe('tokens', () => {
-  test.each([
+  test.each<[string, Caller]>([
     ['no header', undefined],
-    ['the text null', 'null'],
-    ['an unknown token', 'not-a-real-token'],
+    ['the text null', null],
+    ['an unknown token', { token: 'not-a-real-token' }],
   ])('%s on an authorised path answers the expired-token envelope', async (_label, token) => {
     const res = await s.get('/v1/users', [], token);
     expect(res).toEqual({ status: 'error', message: MESSAGE_EXPIRED_TOKEN, content: null });
   });
 
   test('an expired token answers the expired-token envelope', async () => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     expect((await s.get('/v1/users', [], token)).status).toBe('success');
     s.app.ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
     expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
   });
 
   test('locking an account ends its sessions and refuses its login', async () => {
-    const token = await s.login('khach');
+    const token = { token: await s.login('khach') };
     s.app.ctx.db.prepare("UPDATE users SET suspended = '1' WHERE username = 'khach'").run();
     try {
       expect((await s.get('/v1/users', [], token)).message).toBe(MESSAGE_EXPIRED_TOKEN);
@@ -39,10 +39,10 @@ describe('tokens', () => {
   });
 
   test('tokens are stored only as hashes', async () => {
-    const token = await s.login('nhanvien');
+    const token = { token: await s.login('nhanvien') };
     const rows = s.app.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.some((r) => r.hash === token)).toBe(false);
+    expect(rows.some((r) => r.hash === token.token)).toBe(false);
     const users = s.app.ctx.db.prepare('SELECT password_hash FROM users').all() as {
       password_hash: string;
     }[];
@@ -54,7 +54,7 @@ describe('tokens', () => {
   });
 
   test('the configuration needs no token', async () => {
-    const res = await s.get('/v1/config', [['version', Date.now()]], 'null');
+    const res = await s.get('/v1/config', [['version', Date.now()]], null);
     expect(res.status).toBe('success');
   });
 });
@@ -98,7 +98,7 @@ describe('uploads', () => {
   });
 
   test('a picture sent as a data URI is stored and served back', async () => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     const res = await s.multipart(
       '/v1/media/base64',
       [['image', `data:image/png;base64,${TINY_PNG.toString('base64')}`]],
@@ -113,7 +113,7 @@ describe('uploads', () => {
   });
 
   test('a link to a stored file is kept relative, so it survives a change of address', async () => {
-    const token = await s.login('khachhang2');
+    const token = { token: await s.login('khachhang2') };
     const up = await s.multipart('/v1/media/created', [], token, [
       { name: 'file', filename: 'a.png', type: 'image/png', data: TINY_PNG },
     ]);
@@ -149,14 +149,14 @@ describe('uploads', () => {
       MESSAGE_TOO_LARGE,
     ],
   ])('%s is refused and the server keeps running', async (_label, file, message) => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     const res = await s.multipart('/v1/media/created', [], token, [{ name: 'file', ...file }]);
     expect(res).toMatchObject({ status: 'error', message });
     expect((await s.get('/v1/users', [], token)).status).toBe('success');
   });
 
   test('base64 text that is not a picture, or too large, is refused', async () => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     const notPicture = await s.multipart(
       '/v1/media/base64',
       [['image', Buffer.from('GIF? no').toString('base64')]],
@@ -178,7 +178,7 @@ describe('fault injection', () => {
     async (kind) => {
       const index = FAULT_KINDS.indexOf(kind);
       const rolls = [0, (index + 0.5) / FAULT_KINDS.length];
-      const f = await startTestServer({ faults: 0.5, random: () => rolls.shift() ?? 0.99 });
+      const f = await startKit({ faults: 0.5, random: () => rolls.shift() ?? 0.99 });
       try {
         const res = await f.raw('GET', '/v1/config');
         const expected: Record<string, (r: typeof res) => void> = {
@@ -205,7 +205,7 @@ describe('fault injection', () => {
   };
 
   test('drop closes the connection without an answer', async () => {
-    const f = await startTestServer({ faults: 0.5, random: rollFor('drop') });
+    const f = await startKit({ faults: 0.5, random: rollFor('drop') });
     try {
       await expect(f.raw('GET', '/v1/config')).rejects.toThrow();
       expect((await f.get('/v1/config')).status).toBe('success');
@@ -215,7 +215,7 @@ describe('fault injection', () => {
   });
 
   test('delay answers normally after 3 s', async () => {
-    const f = await startTestServer({ faults: 0.5, random: rollFor('delay') });
+    const f = await startKit({ faults: 0.5, random: rollFor('delay') });
     try {
       const started = Date.now();
       expect((await f.get('/v1/config')).status).toBe('success');
@@ -226,7 +226,7 @@ describe('fault injection', () => {
   }, 10_000);
 
   test('test set-up calls carrying the set-up header are never faulted', async () => {
-    const f = await startTestServer({ faults: 1, random: () => 0 });
+    const f = await startKit({ faults: 1, random: () => 0 });
     try {
       const res = await f.raw('GET', '/v1/config', { headers: { [NO_FAULTS_HEADER]: '1' } });
       expect(JSON.parse(res.body).status).toBe('success');
@@ -236,7 +236,7 @@ describe('fault injection', () => {
   });
 
   test('pages and stored files are never faulted', async () => {
-    const f = await startTestServer({ faults: 1, random: () => 0 });
+    const f = await startKit({ faults: 1, random: () => 0 });
     try {
       expect((await f.raw('GET', '/demo/huong-dan')).status).toBe(200);
       expect((await f.raw('GET', '/files/slide-1.png')).status).toBe(200);

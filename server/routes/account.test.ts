@@ -1,15 +1,14 @@
 import { unzipSync } from 'fflate';
 
-import { issueToken } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { DEMO_PASSWORD, startTestServer, TINY_PNG, type TestServer } from '../testkit';
+import { DEMO_PASSWORD, startKit, TINY_PNG, type Caller, type Kit, type Who } from '../testkit';
 
 import { MESSAGE_WRONG_LOGIN } from './account';
 import { MESSAGE_BAD_PICTURE_LINK } from './common';
 
-let s: TestServer;
+let s: Kit;
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
@@ -40,7 +39,7 @@ describe('login', () => {
   test.each(['nhanvien', 'khachhang', 'khachhang2', 'doitac', 'khach'])(
     'demo account %s signs in',
     async (name) => {
-      const token = await s.login(name);
+      const token = { token: await s.login(name) };
       const me = await s.get('/v1/users', [v()], token);
       expect(me.content).toMatchObject({ username: name });
       expect(me.content).not.toHaveProperty('password_hash');
@@ -57,7 +56,7 @@ describe('register, profile and password', () => {
       ['repassword', 'matkhau123'],
       ['password', 'matkhau123'],
     ]);
-    const token = (reg.content as { token: string }).token;
+    const token = { token: (reg.content as { token: string }).token };
     expect((await s.get('/v1/users', [], token)).content).toMatchObject({
       role: 'user',
       fullname: 'Phạm Minh Đức',
@@ -120,7 +119,7 @@ describe('register, profile and password', () => {
   });
 
   test('the profile picture is the link an upload returned; text that is no link is refused', async () => {
-    const token = await s.login('khachhang2');
+    const token: Who = 'customer2';
     const upload = await s.multipart(
       '/v1/media/base64',
       [['image', `data:image/png;base64,${TINY_PNG.toString('base64')}`]],
@@ -156,13 +155,7 @@ describe('register, profile and password', () => {
 });
 
 describe('authorised account paths', () => {
-  const expired = () => {
-    const { id } = s.app.ctx.db
-      .prepare("SELECT id FROM users WHERE username = 'khachhang'")
-      .get() as { id: number };
-    return issueToken(s.app.ctx.db, id, -1);
-  };
-  test.each<[string, (token: string) => Promise<{ status: string; message: string }>]>([
+  test.each<[string, (who: Caller) => Promise<{ status: string; message: string }>]>([
     ['GET /v1/users', (t) => s.get('/v1/users', [v()], t)],
     ['GET /v1/orders/gettab', (t) => s.get('/v1/orders/gettab', [v()], t)],
     ['GET /v1/auth/logout/', (t) => s.get('/v1/auth/logout/', [], t)],
@@ -185,28 +178,28 @@ describe('authorised account paths', () => {
       (t) => s.multipart('/v1/auth/registerDevice', [['deviceid', 'd1']], t),
     ],
   ])('%s answers the expired-token message without a live token', async (_label, send) => {
-    for (const token of ['null', 'not-a-token', expired()])
-      expect(await send(token)).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
+    for (const who of [null, { token: 'not-a-token' }, s.expiredToken()])
+      expect(await send(who)).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
     // The expired token's owner keeps their name and password.
-    const me = await s.get('/v1/users', [v()], await s.login('khachhang'));
+    const me = await s.get('/v1/users', [v()], 'customer');
     expect((me.content as { fullname: string }).fullname).not.toBe('Kẻ lạ');
   });
 
   test('the video configuration is read before anyone signs in', async () => {
-    const res = await s.get('/v1/config/videotvc', [v()], 'null');
+    const res = await s.get('/v1/config/videotvc', [v()], null);
     expect(res).toMatchObject({ status: 'success', content: { youtubeID: expect.any(String) } });
   });
 });
 
 describe('device and logout', () => {
   test('registerDevice takes a multipart field; logout ends the token', async () => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     expect(
       (await s.multipart('/v1/auth/registerDevice', [['deviceid', 'a1b2c3']], token)).status,
     ).toBe('success');
     const out = await s.raw('GET', '/v1/auth/logout/', {
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${token.token}`,
         'content-type': 'application/x-www-form-urlencoded',
       },
     });
@@ -232,10 +225,9 @@ type Config = {
 
 describe('configuration', () => {
   test('carries every key, with live counts of what the viewer can see', async () => {
-    const staff = (await s.get('/v1/config', [v()], await s.login('nhanvien'))).content as Config;
-    const customer = (await s.get('/v1/config', [v()], await s.login('khachhang2')))
-      .content as Config;
-    const guest = (await s.get('/v1/config', [v()], 'null')).content as Config;
+    const staff = (await s.get('/v1/config', [v()], 'staff')).content as Config;
+    const customer = (await s.get('/v1/config', [v()], 'customer2')).content as Config;
+    const guest = (await s.get('/v1/config', [v()], null)).content as Config;
     expect(staff.status.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const total = (c: Config) => c.status.reduce((n, x) => n + x.total_item, 0);
     expect(total(staff)).toBeGreaterThan(total(customer));
@@ -272,7 +264,7 @@ describe('configuration', () => {
   });
 
   test('the tab list and the video configuration', async () => {
-    const token = await s.login('khachhang');
+    const token: Who = 'customer';
     const tabs = (await s.get('/v1/orders/gettab', [v()], token)).content as Config['status'];
     expect(tabs.every((t) => t.total_item === 1)).toBe(true); // the seed gives this customer one order per status
     expect((await s.get('/v1/config/videotvc', [v()], token)).content).toEqual({
@@ -284,7 +276,7 @@ describe('configuration', () => {
 
 describe('demo pages', () => {
   test('the top-up page names the account of the token and its balance, never the token', async () => {
-    const token = await s.login('khachhang');
+    const token = await s.tokenOf('customer');
     const byHeader = await s.raw('GET', '/demo/naptien', {
       headers: { authorization: `Bearer ${token}` },
     });

@@ -1,6 +1,6 @@
 import { issueToken, MESSAGE_STAFF_ONLY } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { startTestServer, TINY_PNG, type Pair, type TestServer } from '../testkit';
+import { startKit, TINY_PNG, type Caller, type Kit, type Pair, type Who } from '../testkit';
 import { addMovement } from '../wallet';
 
 import { MESSAGE_BAD_PICTURE_LINK } from './common';
@@ -17,17 +17,12 @@ type Order = {
 };
 type Page = { listOrder: Order[]; total_payment: number; total_rows: number };
 
-let s: TestServer;
-let staff: string;
-let customer: string;
-let customer2: string;
+let s: Kit;
+const staff: Who = 'staff';
+const customer: Who = 'customer';
+const customer2: Who = 'customer2';
 beforeAll(async () => {
-  s = await startTestServer();
-  [staff, customer, customer2] = await Promise.all([
-    s.login('nhanvien'),
-    s.login('khachhang'),
-    s.login('khachhang2'),
-  ]);
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
@@ -35,8 +30,8 @@ afterAll(() => s.close());
 function listQuery(status: number | string, page: number, extra: Pair[] = []): Pair[] {
   return [['status', status], ['page', page], ['perPage', 50], ['version', Date.now()], ...extra];
 }
-const list = async (token: string, status: number | string, extra: Pair[] = [], page = 1) =>
-  (await s.get('/v1/orders/list_new', listQuery(status, page, extra), token)).content as Page;
+const list = async (who: Caller, status: number | string, extra: Pair[] = [], page = 1) =>
+  (await s.get('/v1/orders/list_new', listQuery(status, page, extra), who)).content as Page;
 
 describe('order list', () => {
   test('a customer sees only their own orders; staff see everyone', async () => {
@@ -340,7 +335,7 @@ describe('creating and changing orders', () => {
   });
 
   test('a partner reads an order they supply but cannot pay it, move it or count it as debt', async () => {
-    const partner = await s.login('doitac');
+    const partner: Who = 'partner';
     const title = 'Đèn bàn do đối tác cung cấp';
     const created = await s.multipart(
       '/v1/orders/created',
@@ -408,7 +403,7 @@ describe('creating and changing orders', () => {
 
 describe('payments', () => {
   test('payment_multiple pays what the balance covers and reports the rest in content.error', async () => {
-    const token = await s.login('khachhang2');
+    const token: Who = 'customer2';
     const balance = async () =>
       ((await s.get('/v1/users', [], token)).content as { balance: number }).balance;
     const unpaid: Order[] = [];
@@ -472,14 +467,10 @@ describe('media and removal', () => {
 
   test('delete is for staff and hides the order', async () => {
     const order = (await list(customer, 12)).listOrder[0];
-    const asCustomer = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
-      headers: { authorization: `Bearer ${customer}` },
-    });
-    expect(JSON.parse(asCustomer.body).message).toBe(MESSAGE_STAFF_ONLY);
-    const asStaff = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
-      headers: { authorization: `Bearer ${staff}` },
-    });
-    expect(JSON.parse(asStaff.body).status).toBe('success');
+    const asCustomer = await s.del(`/v1/orders/delete/${order.id}`, customer);
+    expect(asCustomer.message).toBe(MESSAGE_STAFF_ONLY);
+    const asStaff = await s.del(`/v1/orders/delete/${order.id}`, staff);
+    expect(asStaff.status).toBe('success');
     expect((await list(customer, 12)).listOrder).toEqual([]);
   });
 
