@@ -44,7 +44,8 @@ export function webPolicy(webDir: string, publicUrl: string): string {
     `img-src ${own} data: blob: https:`,
     `media-src ${own} data: blob: https:`,
     "font-src 'self' data:",
-    `connect-src ${own}`,
+    // The picture download reads the blob it made of a fetched file.
+    `connect-src ${own} blob: data:`,
     `frame-src ${own} ${VIDEO_FRAMES.join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

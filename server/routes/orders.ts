@@ -336,7 +336,8 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         ? `Thanh toán thành công ${paid.length} đơn hàng`
         : paid.length === 0
           ? `Chưa thanh toán được đơn hàng nào: ${reasons}`
-          : `Đã thanh toán ${paid.length} đơn hàng, còn ${error.length} đơn hàng chưa thanh toán: ${reasons}`;
+          : // Each order's own reason is in `error`; the app shows this text as it stands.
+            `Đã thanh toán ${paid.length} đơn hàng, còn ${error.length} đơn hàng chưa thanh toán`;
     return ok({ success: paid, error }, message);
   });
 
