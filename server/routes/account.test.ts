@@ -1,9 +1,11 @@
 import { unzipSync } from 'fflate';
 
+import { checkLogin } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
+import { waitText } from '../loginThrottle';
 import { DEMO_PASSWORD, startKit, TINY_PNG, type Caller, type Kit, type Who } from '../testkit';
 
-import { MESSAGE_WRONG_LOGIN } from './account';
+import { MESSAGE_GUEST_PASSWORD, MESSAGE_WRONG_LOGIN } from './account';
 import { MESSAGE_BAD_PICTURE_LINK } from './common';
 
 let s: Kit;
@@ -45,6 +47,70 @@ describe('login', () => {
       expect(me.content).not.toHaveProperty('password_hash');
     },
   );
+});
+
+describe('failed sign-ins', () => {
+  const rule = (free: number) => ({
+    free,
+    firstWaitMs: 60_000,
+    maxWaitMs: 60_000,
+    forgetMs: 600_000,
+  });
+  const attempt = (k: Kit, email: string, password: string) =>
+    k.form('/v1/auth/login', [
+      ['email', email],
+      ['password', password],
+    ]);
+  const waiting = expect.stringMatching(
+    /^Bạn đã nhập sai nhiều lần, vui lòng thử lại sau \d+ giây$/,
+  );
+
+  test('an account waits after its free tries, whichever of its names is typed; others go on', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(2), address: rule(100) } });
+    try {
+      for (let i = 0; i < 3; i++)
+        expect((await attempt(k, 'khachhang', 'doan-sai')).message).toBe(MESSAGE_WRONG_LOGIN);
+      expect((await attempt(k, 'khachhang', DEMO_PASSWORD)).message).toEqual(waiting);
+      expect((await attempt(k, 'KhachHang@quillax.test', DEMO_PASSWORD)).message).toEqual(waiting);
+      expect((await attempt(k, 'khachhang2', DEMO_PASSWORD)).status).toBe('success');
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('an address waits after its free tries, whatever names it tries', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(100), address: rule(3) } });
+    try {
+      for (const name of ['ai1', 'ai2', 'ai3', 'ai4'])
+        expect((await attempt(k, name, 'x')).message).toBe(MESSAGE_WRONG_LOGIN);
+      expect((await attempt(k, 'nhanvien', DEMO_PASSWORD)).message).toEqual(waiting);
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('a burst of guesses is cut off: those queued behind the wait are refused unhashed', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(2), address: rule(100) } });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => attempt(k, 'doitac', `doan-${i}`)),
+      );
+      const wrong = answers.filter((a) => a.message === MESSAGE_WRONG_LOGIN).length;
+      const waits = answers.filter((a) => waiting.asymmetricMatch(a.message)).length;
+      expect(wrong + waits).toBe(30);
+      // The two free tries, the one that starts the wait, and the two already hashing beside it.
+      expect(wrong).toBeLessThanOrEqual(5);
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('an unknown name is checked against a decoy hash, like a known one', async () => {
+    const started = jest.fn(() => true);
+    expect(await checkLogin(null, DEMO_PASSWORD, started)).toBe(false);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(waitText(2500)).toContain('3 giây');
+  });
 });
 
 describe('register, profile and password', () => {
@@ -99,6 +165,46 @@ describe('register, profile and password', () => {
     expect(changed.status).toBe('success');
     await expect(s.login('moi@quillax.test', 'matkhau123')).rejects.toThrow(MESSAGE_WRONG_LOGIN);
     await expect(s.login('moi@quillax.test', 'moi12345')).resolves.toBeTruthy();
+  });
+
+  test("a password change ends the account's other sessions and keeps the one that made it", async () => {
+    const reg = await s.form('/v1/auth/register', [
+      ['email', 'haiphien@quillax.test'],
+      ['fullname', 'Hai Phiên'],
+      ['phone', '0987 654 322'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const here = { token: (reg.content as { token: string }).token };
+    const elsewhere = { token: await s.login('haiphien@quillax.test', 'matkhau123') };
+    const changed = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', 'matkhau123'],
+        ['new_password', 'matkhau456'],
+        ['re_new_password', 'matkhau456'],
+      ],
+      here,
+    );
+    expect(changed.status).toBe('success');
+    expect((await s.get('/v1/users', [], here)).status).toBe('success');
+    expect((await s.get('/v1/users', [], elsewhere)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+    expect(await s.login('haiphien@quillax.test', 'matkhau456')).toEqual(expect.any(String));
+  });
+
+  test("the shared guest account's password cannot be changed; the guest still signs in", async () => {
+    const res = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', DEMO_PASSWORD],
+        ['new_password', 'cuaToi123'],
+        ['re_new_password', 'cuaToi123'],
+      ],
+      'guest',
+    );
+    expect(res).toEqual({ status: 'error', message: MESSAGE_GUEST_PASSWORD, content: null });
+    expect(await s.login('khach')).toEqual(expect.any(String));
+    expect((await s.get('/v1/users', [], 'guest')).status).toBe('success');
   });
 
   test.each([
