@@ -4,7 +4,6 @@ import { MAX_PAGE } from '../paging';
 import { startKit, TINY_PNG, type Caller, type Kit, type Pair, type Who } from '../testkit';
 import { addMovement } from '../wallet';
 
-
 import { MAX_AMOUNT, MESSAGE_BAD_PICTURE_LINK } from './common';
 import { MESSAGE_BAD_PRICE } from './orders';
 
@@ -629,6 +628,23 @@ describe('numbers', () => {
       );
     },
   );
+
+  test.each([
+    ['2,5', '2.50'],
+    ['1.234', '1.23'],
+    ['.5', '0.50'],
+  ])('a weight typed %p is kept as %p', async (typed, stored) => {
+    const target = (await list(staff, 9)).listOrder[0];
+    const res = await s.multipart(
+      '/v1/orders/update',
+      [
+        ['id', target.id],
+        ['kg', typed],
+      ],
+      staff,
+    );
+    expect(res.content).toMatchObject({ kg: stored });
+  });
 
   test('prices at the cap add up exactly in the totals', async () => {
     const mine = (await list(customer, 10)).listOrder;

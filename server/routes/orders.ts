@@ -71,10 +71,13 @@ function day(text: string | undefined): string | null {
 /** Largest weight (kg) or side (cm) taken. */
 const MAX_MEASURE = 100_000;
 
-/** A weight or a size: digits with up to two decimals after a point or a comma ("2.5", "2,5"). */
+/**
+ * A weight or a size as typed: digits with up to three decimals after a point or a comma ("2.5", "2,5",
+ * "1.234", ".5"), kept to two decimals as every order shows them.
+ */
 function measure(text: string): string | null {
   const t = text.trim();
-  if (!/^\d{1,6}(?:[.,]\d{1,2})?$/.test(t)) return null;
+  if (!/^(?:\d{1,6}(?:[.,]\d{1,3})?|[.,]\d{1,3})$/.test(t)) return null;
   const n = Number(t.replace(',', '.'));
   return n <= MAX_MEASURE ? n.toFixed(2) : null;
 }
