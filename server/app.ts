@@ -4,25 +4,32 @@
  * How to add an endpoint group:
  *  1. Create server/routes/<group>.ts exporting `section: Section` (see http.ts):
  *       - `schema`: its own CREATE TABLE IF NOT EXISTS statements (core tables live in db.ts),
- *       - `seed(s)`: inserts its demo rows (runs once, in the order of server/sections.ts),
  *       - `register(app, ctx)`: declares routes with `route(app, ctx, 'GET', '/v1/...', access, handler)`.
  *  2. Add it to SECTIONS in server/sections.ts.
+ *  3. Its demo rows go in server/seed/<group>.ts, a step added to SEEDS in server/seed/index.ts (run once,
+ *     in that order, inside one transaction).
+ *  4. Its tests use server/testkit.ts (`startKit`: a fresh seeded server, callers by role).
  * Handlers return `ok(content, message?, extra?)` or `fail(message)`, or call `refuse(message)` anywhere.
- * `access` is 'public' | 'optional' | 'user' | 'staff'; a missing or expired token answers the expired-token
- * envelope. Read inputs through `query` / `body` (Fields: same API for query strings, URL-encoded and multipart,
- * `all('order[]')` for lists, `file('file')` for uploads) and paging through `readPaging`.
+ * `access` is 'public' | 'optional' | 'user' | 'staff', checked before any of the body is read; a missing or
+ * expired token answers the expired-token envelope. Bodies are capped per route: an ordinary form, or what an
+ * upload route declares (`{ file: true }`, `{ base64: true }`); only the file upload route takes a file part.
+ * Read inputs through `query` / `body` (Fields: same API for query strings, URL-encoded and multipart,
+ * `all('order[]')` for lists, `idsOf` to cap them, `text(name, max, label)` for stored text, `int` for whole
+ * numbers, `file('file')` for uploads), money through `moneyOf`, phones through `phoneOf` and paging through
+ * `readPaging`; each refuses what it cannot read with a message instead of guessing.
  * Values reach SQL only as bound parameters; LIKE searches go through `likePattern` with ESCAPE '\'.
- * Stored files are kept as "/files/<name>" paths; every answer turns them into absolute links.
+ * Stored files are kept as "/files/<name>" paths; every answer turns them into absolute links on `originOf`.
  *
  * Shared pieces for other groups: orderRecords.ts (status table, `formatOrder`, `ORDER_SELECT`, `visibleClause`:
  * customers see only their own rows; `ownedClause` / `loadOwnOrder` for paying or delivering, where a partner's
  * supplied orders do not count), wallet.ts (`addMovement` keeps users.balance and the transactions table in
- * step; `payOrder`), uploads.ts (`storeUpload` checks magic bytes and size), routes/notifications.ts
- * (`addNotification`), `ctx.lookups` (e.g. the chat group record notifications embed). Core tables are in db.ts;
- * `categories` and `brands` belong to routes/account.ts (the configuration sends them); `/v1/orders/payment_all`
- * is in routes/orders.ts. Seed ids: product 1 and chat group 1 are referred to by the seeded notifications.
+ * step; `payOrder` pays only a priced, live, unpaid order), uploads.ts (`storeUpload` checks the bytes and
+ * decodes them whole), routes/notifications.ts (`addNotification`), `ctx.lookups` (e.g. the chat group record
+ * notifications embed). Core tables are in db.ts; `categories` and `brands` belong to routes/account.ts (the
+ * configuration sends them); `/v1/orders/payment_all` is in routes/orders.ts.
  */
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -30,18 +37,24 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { MESSAGE_BODY_TOO_LARGE } from './bodies';
 import { openDb } from './db';
-import { ApiFailure, fail } from './envelope';
+import { ApiFailure, fail, refuse } from './envelope';
 import { installFaults } from './faults';
-import { originOf, type Ctx } from './http';
+import { FORM_LIMIT, originOf, type Ctx } from './http';
+import { FILES_POLICY, NOSNIFF, webPolicy } from './policies';
 import { SECTIONS } from './sections';
 import { seedIfEmpty } from './seed';
 import type { Settings } from './settings';
-import { FILES_PREFIX, MESSAGE_TOO_LARGE, uploadsDir } from './uploads';
+import { FILES_PREFIX, uploadsDir } from './uploads';
 
 export const MESSAGE_SERVER_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
 export const MESSAGE_BAD_REQUEST = 'Dữ liệu gửi lên không hợp lệ';
 export const MESSAGE_NOT_FOUND = 'Không tìm thấy đường dẫn';
+export const MESSAGE_URL_TOO_LONG = 'Đường dẫn quá dài';
+
+/** Longest API request line: far beyond any query the app builds (a long search is a few hundred bytes). */
+export const MAX_URL = 8 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -82,28 +95,25 @@ export function buildServer(settings: Settings): FastifyInstance {
   seedIfEmpty(db, settings);
   const ctx: Ctx = { db, settings, lookups: {} };
 
-  // Base64 pictures arrive as text fields: allow them the same size as files (plus the base64 overhead).
-  const textLimit = Math.ceil((settings.uploadLimitBytes * 4) / 3) + 4096;
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: textLimit,
+    // Each route sets its own limit (see `route`); this one holds for anything else.
+    bodyLimit: FORM_LIMIT,
     trustProxy: false,
+    // A request head over Node's limit (a very long query string) still gets an envelope.
+    clientErrorHandler: answerClientError,
   });
   app.decorate('ctx', ctx);
 
-  installFaults(app, settings.faults, settings.random);
-  app.register(formbody, { bodyLimit: textLimit });
-  app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: {
-      fileSize: settings.uploadLimitBytes,
-      fieldSize: textLimit,
-      files: 20,
-      fields: 300,
-      parts: 320,
-    },
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', NOSNIFF);
+    if (req.url.startsWith('/v1/') && req.url.length > MAX_URL) refuse(MESSAGE_URL_TOO_LONG);
   });
+  installFaults(app, settings.faults, settings.random);
+  app.register(formbody);
+  // Only registers the parser: each route reads its multipart body itself, within its own limits.
+  app.register(multipart);
 
   app.addHook('preSerialization', async (req, _reply, payload) => {
     if (!req.url.startsWith('/v1/')) return payload;
@@ -112,8 +122,13 @@ export function buildServer(settings: Settings): FastifyInstance {
 
   app.setErrorHandler((err, req, reply) => {
     const e = err as { code?: string; statusCode?: number; message?: string };
+    // A body refused before it was read in full is not read any further: the connection closes.
+    if (!req.raw.complete) reply.header('connection', 'close');
     if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message));
-    if (isTooLarge(e)) return reply.code(200).send(fail(MESSAGE_TOO_LARGE));
+    if (isTooLarge(e)) {
+      const own = (req.routeOptions.config as { tooLarge?: string } | undefined)?.tooLarge;
+      return reply.code(200).send(fail(own ?? MESSAGE_BODY_TOO_LARGE));
+    }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500)
       return reply.code(200).send(fail(MESSAGE_BAD_REQUEST));
     process.stderr.write(
@@ -130,15 +145,18 @@ export function buildServer(settings: Settings): FastifyInstance {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('Content-Security-Policy', FILES_POLICY),
   });
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  const webCsp = hasWeb ? webPolicy(settings.webDir, settings.publicUrl) : '';
   if (hasWeb) {
     app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      setHeaders: (res) => res.setHeader('Content-Security-Policy', webCsp),
     });
   }
 
@@ -149,7 +167,10 @@ export function buildServer(settings: Settings): FastifyInstance {
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/v1/')) return reply.code(200).send(fail(MESSAGE_NOT_FOUND));
     if (req.method === 'GET' && hasWeb && !path.extname(req.url.split('?')[0])) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .header('Content-Security-Policy', webCsp)
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
     }
     if (req.method === 'GET' && !hasWeb && req.url.split('?')[0] === '/') {
       return reply
@@ -165,4 +186,19 @@ export function buildServer(settings: Settings): FastifyInstance {
     db.close();
   });
   return app;
+}
+
+/** Node's answer to a request it could not parse; a request head too large (a very long query) gets an envelope. */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) return void socket.destroy();
+  const answer = (status: string, type: string, body: string) =>
+    socket.end(
+      `HTTP/1.1 ${status}\r\nContent-Type: ${type}\r\nX-Content-Type-Options: ${NOSNIFF}\r\n` +
+        `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  if (err.code === 'HPE_HEADER_OVERFLOW')
+    answer('200 OK', 'application/json; charset=utf-8', JSON.stringify(fail(MESSAGE_URL_TOO_LONG)));
+  else if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') answer('408 Request Timeout', 'text/plain', '');
+  else answer('400 Bad Request', 'text/plain', '');
 }

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -28,19 +29,83 @@ export type UserRow = {
 
 const KEY_LENGTH = 64;
 
-/** "scrypt$<salt hex>$<hash hex>" */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+/**
+ * Hashing runs on libuv's small thread pool, which also reads files for every static answer: a login
+ * flood may take only part of it.
+ */
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+/** Thrown by a check whose turn came after its caller was told to wait. */
+export class Throttled extends Error {}
+
+/** `mayStart` is asked again when the hashing's turn comes: a flood queued behind it is dropped then. */
+async function derive(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  mayStart: () => boolean = () => true,
+): Promise<Buffer> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  hashing++;
+  try {
+    if (!mayStart()) throw new Throttled();
+    return await scryptAsync(password, salt, keylen);
+  } finally {
+    hashing--;
+    waiting.shift()?.();
+  }
+}
+
+function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** "scrypt$<salt hex>$<hash hex>", computed off the event loop. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await derive(password, salt, KEY_LENGTH));
+}
+
+/** The same, blocking: only for the seed, which runs once before the server listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password, salt, KEY_LENGTH));
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  mayStart?: () => boolean,
+): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length, mayStart);
   return timingSafeEqual(actual, expected);
+}
+
+let decoy: string | null = null;
+
+/**
+ * Checks a password for an account that may not exist: an unknown name costs the same hashing as a known
+ * one, so the time of the answer does not tell which names exist.
+ */
+export async function checkLogin(
+  user: UserRow | null,
+  password: string,
+  mayStart?: () => boolean,
+): Promise<boolean> {
+  decoy ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  const matches = await verifyPassword(password, user?.password_hash ?? decoy, mayStart);
+  return user !== null && matches;
 }
 
 function tokenHash(token: string): string {
@@ -62,6 +127,14 @@ export function issueToken(db: Db, userId: number, ttlHours: number): string {
 
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
+}
+
+/** Ends every session of an account but the one given. */
+export function revokeOtherTokens(db: Db, userId: number, keep: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(
+    userId,
+    keep ? tokenHash(keep) : '',
+  );
 }
 
 /** The bearer token of the request ("null" and empty count as none). */

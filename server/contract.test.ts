@@ -1,5 +1,5 @@
 import { MESSAGE_NOT_FOUND } from './app';
-import { startTestServer, type TestServer } from './testkit';
+import { startKit, type Kit } from './testkit';
 
 /** Every method and path the app can call. */
 const ENDPOINTS: [string, string][] = [
@@ -84,11 +84,11 @@ const ENDPOINTS: [string, string][] = [
   ['POST', '/v1/users/update_password'],
 ];
 
-let s: TestServer;
+let s: Kit;
 let staff: string;
 beforeAll(async () => {
-  s = await startTestServer();
-  staff = await s.login('nhanvien');
+  s = await startKit();
+  staff = await s.tokenOf('staff');
 }, 30_000);
 afterAll(() => s.close());
 

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { refuse } from './envelope';
+
 export type Db = Database.Database;
 
 /** Tables every section shares: accounts, tokens, orders, wallet movements, notifications. */
@@ -121,8 +123,15 @@ export function formatTime(date: Date = new Date()): string {
 
 export const now = (): string => formatTime();
 
-/** Escapes LIKE wildcards so a typed "%" or "_" is matched as itself (use with ESCAPE '\\'). */
+/** Longest search text: far beyond any name or code, well within what SQLite takes as a LIKE pattern. */
+export const MAX_SEARCH = 200;
+
+/**
+ * Escapes LIKE wildcards so a typed "%" or "_" is matched as itself (use with ESCAPE '\\'); a text
+ * longer than `MAX_SEARCH` is refused.
+ */
 export function likePattern(text: string): string {
+  if (text.length > MAX_SEARCH) refuse(`Từ khóa tìm kiếm quá dài (tối đa ${MAX_SEARCH} ký tự)`);
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

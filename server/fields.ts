@@ -1,13 +1,17 @@
-/** One uploaded file part, fully buffered (the size limit is enforced while it streams in). */
+import { refuse } from './envelope';
+
+/** One uploaded file part, fully buffered (its size is capped while it streams in). */
 export type UploadedFile = { filename: string; mimetype: string; buffer: Buffer };
+
+/** A field as read from a body: its name and its text, or a file. */
+export type Entry = [name: string, value: string | UploadedFile];
 
 type Raw = Record<string, unknown>;
 
-function isPart(
-  v: unknown,
-): v is { type: string; value?: unknown; filename?: string; mimetype?: string; _buf?: Buffer } {
-  return typeof v === 'object' && v !== null && 'type' in v && 'fieldname' in v;
-}
+export const MESSAGE_BAD_NUMBER = 'Giá trị số không hợp lệ';
+
+/** Whole numbers as the app sends them: optional minus sign and digits, nothing else. */
+const INTEGER_RE = /^-?\d{1,15}$/;
 
 /**
  * Uniform view of a query string, a URL-encoded form or a multipart form:
@@ -18,6 +22,8 @@ export class Fields {
   private readonly files = new Map<string, UploadedFile[]>();
 
   /**
+   * @param raw a parsed query or URL-encoded body (names to a value or a list of values), or the entries
+   *   of a multipart body in the order they arrived.
    * @param ownFilesPrefix links into this server's stored files ("http://host:port/files/") are kept as
    *   "/files/..." so they stay valid when the server runs under another address.
    */
@@ -25,6 +31,10 @@ export class Fields {
     raw: unknown,
     private readonly ownFilesPrefix = '',
   ) {
+    if (Array.isArray(raw)) {
+      for (const [key, v] of raw as Entry[]) this.add(key, v);
+      return;
+    }
     if (typeof raw !== 'object' || raw === null) return;
     for (const [key, value] of Object.entries(raw as Raw)) {
       const values = Array.isArray(value) ? value : [value];
@@ -33,18 +43,12 @@ export class Fields {
   }
 
   private add(key: string, v: unknown): void {
-    if (isPart(v)) {
-      if (v.type === 'file') {
-        const list = this.files.get(key) ?? [];
-        list.push({
-          filename: v.filename ?? '',
-          mimetype: v.mimetype ?? '',
-          buffer: v._buf ?? Buffer.alloc(0),
-        });
-        this.files.set(key, list);
-        return;
-      }
-      v = v.value;
+    // Only the multipart reader makes buffers; a JSON body cannot pass for a file.
+    if (typeof v === 'object' && v !== null && Buffer.isBuffer((v as UploadedFile).buffer)) {
+      const list = this.files.get(key) ?? [];
+      list.push(v as UploadedFile);
+      this.files.set(key, list);
+      return;
     }
     if (v === undefined || v === null) return;
     let text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
@@ -73,12 +77,25 @@ export class Fields {
     return this.get(name) ?? fallback;
   }
 
-  /** Whole number, or the fallback when absent or not a number. */
-  int(name: string, fallback: number): number {
-    const v = this.get(name);
-    if (v === undefined || v.trim() === '') return fallback;
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? Math.trunc(n) : fallback;
+  /**
+   * The trimmed text of a field that is stored, refused when longer than `max` characters
+   * (`label` names the field in the message).
+   */
+  text(name: string, max: number, label: string, fallback = ''): string {
+    const value = (this.get(name) ?? fallback).trim();
+    if (value.length > max) refuse(`${label} quá dài (tối đa ${max} ký tự)`);
+    return value;
+  }
+
+  /**
+   * A whole number: the fallback when absent or empty; anything but an optional minus and digits
+   * ("1.5", "1e3", "0x10") is refused with the message.
+   */
+  int(name: string, fallback: number, message = MESSAGE_BAD_NUMBER): number {
+    const v = this.get(name)?.trim();
+    if (v === undefined || v === '') return fallback;
+    if (!INTEGER_RE.test(v)) refuse(message);
+    return Number(v);
   }
 
   /** Every value of a list field, accepting both "name[]" and "name". */

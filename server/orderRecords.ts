@@ -22,6 +22,8 @@ export const ORDER_STATUSES = [
 
 export const STATUS_CHINA = 4;
 export const STATUS_VIETNAM = 5;
+export const STATUS_DONE = 10;
+export const STATUS_CANCELLED = 11;
 
 /** Which statuses staff may move an order to from each status. */
 export const NEXT_STATUS: Record<number, number[]> = {
@@ -126,6 +128,57 @@ export function formatOrder(db: Db, row: OrderRow, withHistory = true): Record<s
   };
 }
 
+/**
+ * What a parcel tracker shows, for a visitor who may not open the order: its codes, its name, its status
+ * and the steps it went through (no customer, price, notes or pictures).
+ */
+export function trackerOrder(db: Db, row: OrderRow): Record<string, unknown> {
+  const steps = new Set<string>(ORDER_STATUSES.map((s) => s.title));
+  const history = (
+    db
+      .prepare('SELECT title, created FROM order_history WHERE order_id = ? ORDER BY id')
+      .all(row.id) as { title: string; created: string }[]
+  ).filter((h) => steps.has(h.title));
+  return {
+    id: String(row.id),
+    title: row.title,
+    tracking_code: row.tracking_code,
+    tracking_code_vn: row.tracking_code_vn,
+    status: row.status,
+    status_title: statusTitle(row.status),
+    history,
+  };
+}
+
+/** Whether the viewer may open the order (the rule of `visibleClause`, for a row already read). */
+export function canSee(viewer: UserRow, row: Pick<OrderRow, 'user_id' | 'merchant_id'>): boolean {
+  if (isStaff(viewer)) return true;
+  if (viewer.role === 'merchant') return row.user_id === viewer.id || row.merchant_id === viewer.id;
+  return row.user_id === viewer.id;
+}
+
+/** Limits of the order's text fields, with the names the refusals use. */
+export const ORDER_TEXT_LIMITS: Record<string, { max: number; label: string }> = {
+  title: { max: 200, label: 'Tên sản phẩm' },
+  description: { max: 2000, label: 'Mô tả' },
+  tracking_code_vn: { max: 100, label: 'Mã giao hàng' },
+  transport: { max: 100, label: 'Đơn vị vận chuyển' },
+  note: { max: 1000, label: 'Ghi chú' },
+};
+
+/** Longest waybill code, stored or looked up. */
+export const MAX_CODE = 100;
+const MAX_CODES = 50;
+export const MESSAGE_CODE_TOO_LONG = `Mã vận đơn quá dài (tối đa ${MAX_CODE} ký tự)`;
+
+/** The waybill codes of a form, each within `MAX_CODE`, at most `MAX_CODES`; refused otherwise. */
+export function trackingCodes(text: string): string[] {
+  const codes = codesOf(text);
+  if (codes.some((c) => c.length > MAX_CODE)) refuse(MESSAGE_CODE_TOO_LONG);
+  if (codes.length > MAX_CODES) refuse(`Tối đa ${MAX_CODES} mã vận đơn cho một đơn hàng`);
+  return codes;
+}
+
 /** "AND ..." restricting to what the viewer may see (customers: their own orders). */
 export function visibleClause(viewer: UserRow): { sql: string; params: unknown[] } {
   if (isStaff(viewer)) return { sql: ' AND o.deleted = 0', params: [] };
@@ -150,8 +203,9 @@ export const MESSAGE_ORDER_NOT_FOUND = 'Không tìm thấy đơn hàng';
 
 /** The order if the viewer may see it, else the error envelope. */
 export function loadVisibleOrder(db: Db, viewer: UserRow, id: unknown): OrderRow {
-  const n = Number(String(id ?? '').trim());
-  if (!Number.isInteger(n) || n <= 0) refuse(MESSAGE_ORDER_NOT_FOUND);
+  const text = String(id ?? '').trim();
+  if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) refuse(MESSAGE_ORDER_NOT_FOUND);
+  const n = Number(text);
   const v = visibleClause(viewer);
   const row = db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.sql}`).get(n, ...v.params) as
     OrderRow | undefined;
@@ -190,6 +244,7 @@ export function codesOf(trackingCode: string): string[] {
 
 /** Orders visible to the viewer whose waybill codes contain the given text (case-insensitive). */
 export function ordersMatchingCode(db: Db, viewer: UserRow, code: string): OrderRow[] {
+  if (code.length > MAX_CODE) refuse(MESSAGE_CODE_TOO_LONG);
   const v = visibleClause(viewer);
   return db
     .prepare(

@@ -11,7 +11,7 @@ import { section as scan } from './routes/scan';
 import { section as transactions } from './routes/transactions';
 import { section as webpages } from './routes/webpages';
 
-/** Every endpoint group, in seed order (a section's seed may use the rows of the ones before it). */
+/** Every endpoint group; their tables are created in this order. */
 export const SECTIONS: Section[] = [
   account,
   orders,

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { ThrottleRule } from './loginThrottle';
+
 /** Demo sign-ins; each password is its own setting so a shared machine can change them. */
 export type DemoLogins = {
   staff: { username: string; password: string };
@@ -24,6 +26,8 @@ export type Settings = {
   demo: DemoLogins;
   /** The introduction video on the public video service; shown only when publish is on. */
   introVideo: { id: string; publish: boolean };
+  /** How failed sign-ins slow down further tries, per account and per address. */
+  loginThrottle: { account: ThrottleRule; address: ThrottleRule };
   /** Test hook: source of randomness for fault injection. */
   random?: () => number;
 };
@@ -72,6 +76,12 @@ export function loadSettings(
     introVideo: {
       id: env.INTRO_VIDEO_ID || 'aqz-KE-bpKQ',
       publish: env.INTRO_VIDEO_PUBLISH === '1',
+    },
+    // A person mistyping gets five tries, a shared address (an office, the browser tests) twenty; then
+    // each failure doubles the wait, from one second up to five minutes.
+    loginThrottle: {
+      account: { free: 5, firstWaitMs: 1000, maxWaitMs: 300_000, forgetMs: 900_000 },
+      address: { free: 20, firstWaitMs: 1000, maxWaitMs: 300_000, forgetMs: 900_000 },
     },
     ...overrides,
   };

@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { refuse } from './envelope';
+
+// Decoded pixels are checked once and dropped: nothing to cache.
+sharp.cache(false);
 
 /** Where stored files are served; links in answers are made absolute from it. */
 export const FILES_PREFIX = '/files/';
@@ -11,7 +16,7 @@ export const MESSAGE_BAD_FILE = 'Chỉ nhận tệp hình ảnh hoặc video';
 export const MESSAGE_TOO_LARGE = 'Tệp quá lớn';
 export const MESSAGE_NO_FILE = 'Không có tệp tải lên';
 
-type Kind = { ext: string; media: 'image' | 'video'; mime: string };
+export type Kind = { ext: string; media: 'image' | 'video'; mime: string };
 
 function startsWith(buf: Buffer, bytes: number[], offset = 0): boolean {
   return buf.length >= offset + bytes.length && bytes.every((b, i) => buf[offset + i] === b);
@@ -47,21 +52,128 @@ export function sniff(buf: Buffer): Kind | null {
 
 export type StoredFile = { path: string; media: 'image' | 'video'; mime: string; size: number };
 
-/** Store bytes under DATA_DIR/uploads after checking what they are; answers the error envelope otherwise. */
-export function storeUpload(
+/** The format sharp reports for each picture kind. */
+const DECODED_AS: Record<string, string> = {
+  jpg: 'jpeg',
+  png: 'png',
+  gif: 'gif',
+  webp: 'webp',
+  avif: 'heif',
+  heic: 'heif',
+};
+
+/** True when every frame of the picture decodes, to its last byte, as the format its first bytes claim. */
+export async function decodesAsPicture(buf: Buffer, kind: Kind): Promise<boolean> {
+  const image = sharp(buf, { failOn: 'truncated', pages: -1, sequentialRead: true });
+  let format: string | undefined;
+  try {
+    format = (await image.metadata()).format;
+  } catch {
+    return false;
+  }
+  if (format !== DECODED_AS[kind.ext]) return false;
+  try {
+    await image.stats();
+    return true;
+  } catch (err) {
+    // The bundled decoders read HEIC's container but not its HEVC pictures: the container must do.
+    return kind.ext === 'heic' && /decod|plugin|compression/i.test(String(err));
+  }
+}
+
+/** ISO media (MP4, MOV): boxes that follow each other to the end of the file, "ftyp" first, with a "moov". */
+function isIsoMedia(buf: Buffer): boolean {
+  let offset = 0;
+  let hasMovie = false;
+  while (offset < buf.length) {
+    if (offset + 8 > buf.length) return false;
+    let size = buf.readUInt32BE(offset);
+    const type = buf.toString('latin1', offset + 4, offset + 8);
+    if (!/^[\x20-\x7e]{4}$/.test(type) || (offset === 0 && type !== 'ftyp')) return false;
+    let header = 8;
+    if (size === 1) {
+      if (offset + 16 > buf.length) return false;
+      size = Number(buf.readBigUInt64BE(offset + 8));
+      header = 16;
+    } else if (size === 0) size = buf.length - offset;
+    if (size < header || offset + size > buf.length) return false;
+    if (type === 'moov') hasMovie = true;
+    offset += size;
+  }
+  return hasMovie;
+}
+
+/** One EBML variable-length number at `offset` (marker bit removed unless `keepMarker`). */
+function vint(
+  buf: Buffer,
+  offset: number,
+  keepMarker = false,
+): { value: number; length: number; unknown: boolean } | null {
+  const first = buf[offset];
+  if (first === undefined || first === 0) return null;
+  const length = Math.clz32(first) - 23;
+  if (offset + length > buf.length) return null;
+  let value = keepMarker ? first : first & (0xff >> length);
+  let allOnes = value === 0xff >> length;
+  for (let i = 1; i < length; i++) {
+    value = value * 256 + buf[offset + i];
+    allOnes &&= buf[offset + i] === 0xff;
+  }
+  return { value, length, unknown: !keepMarker && allOnes };
+}
+
+/** WebM / Matroska: an EBML header naming the document type, then the segment, which ends with the file. */
+function isMatroska(buf: Buffer): boolean {
+  const id = vint(buf, 0, true);
+  const size = id && vint(buf, id.length);
+  if (!id || !size || id.value !== 0x1a45dfa3 || size.unknown) return false;
+  const bodyStart = id.length + size.length;
+  const headerEnd = bodyStart + size.value;
+  if (headerEnd > buf.length) return false;
+  let docType = '';
+  for (let at = bodyStart; at < headerEnd;) {
+    const childId = vint(buf, at, true);
+    const childSize = childId && vint(buf, at + childId.length);
+    if (!childId || !childSize || childSize.unknown) return false;
+    const start = at + childId.length + childSize.length;
+    if (start + childSize.value > headerEnd) return false;
+    if (childId.value === 0x4282) docType = buf.toString('latin1', start, start + childSize.value);
+    at = start + childSize.value;
+  }
+  if (docType !== 'webm' && docType !== 'matroska') return false;
+  const segment = vint(buf, headerEnd, true);
+  const segmentSize = segment && vint(buf, headerEnd + segment.length);
+  if (!segment || !segmentSize || segment.value !== 0x18538067) return false;
+  const end = headerEnd + segment.length + segmentSize.length + segmentSize.value;
+  return segmentSize.unknown || end === buf.length;
+}
+
+/** True when the file's structure holds together as the video container its first bytes claim. */
+export function parsesAsVideo(buf: Buffer, kind: Kind): boolean {
+  return kind.ext === 'webm' ? isMatroska(buf) : isIsoMedia(buf);
+}
+
+/**
+ * Store bytes under DATA_DIR/uploads after checking what they are (by their bytes, then by decoding them
+ * whole); answers the error envelope otherwise.
+ */
+export async function storeUpload(
   dataDir: string,
   buf: Buffer,
   limitBytes: number,
   accept: readonly ('image' | 'video')[] = ['image', 'video'],
-): StoredFile {
+): Promise<StoredFile> {
   if (buf.length === 0) refuse(MESSAGE_NO_FILE);
   if (buf.length > limitBytes) refuse(MESSAGE_TOO_LARGE);
   const kind = sniff(buf);
   if (!kind || !accept.includes(kind.media)) refuse(MESSAGE_BAD_FILE);
+  const whole =
+    kind.media === 'image' ? await decodesAsPicture(buf, kind) : parsesAsVideo(buf, kind);
+  if (!whole) refuse(MESSAGE_BAD_FILE);
   const dir = uploadsDir(dataDir);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${Date.now().toString(36)}-${randomBytes(8).toString('hex')}.${kind.ext}`;
-  fs.writeFileSync(path.join(dir, name), buf);
+  await fs.promises.writeFile(path.join(dir, name), buf);
   return { path: FILES_PREFIX + name, media: kind.media, mime: kind.mime, size: buf.length };
 }
 

@@ -1,15 +1,16 @@
 import { unzipSync } from 'fflate';
 
-import { issueToken } from '../auth';
+import { checkLogin } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { DEMO_PASSWORD, startTestServer, TINY_PNG, type TestServer } from '../testkit';
+import { waitText } from '../loginThrottle';
+import { DEMO_PASSWORD, startKit, TINY_PNG, type Caller, type Kit, type Who } from '../testkit';
 
-import { MESSAGE_WRONG_LOGIN } from './account';
+import { MESSAGE_GUEST_PASSWORD, MESSAGE_WRONG_LOGIN } from './account';
 import { MESSAGE_BAD_PICTURE_LINK } from './common';
 
-let s: TestServer;
+let s: Kit;
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
@@ -40,12 +41,76 @@ describe('login', () => {
   test.each(['nhanvien', 'khachhang', 'khachhang2', 'doitac', 'khach'])(
     'demo account %s signs in',
     async (name) => {
-      const token = await s.login(name);
+      const token = { token: await s.login(name) };
       const me = await s.get('/v1/users', [v()], token);
       expect(me.content).toMatchObject({ username: name });
       expect(me.content).not.toHaveProperty('password_hash');
     },
   );
+});
+
+describe('failed sign-ins', () => {
+  const rule = (free: number) => ({
+    free,
+    firstWaitMs: 60_000,
+    maxWaitMs: 60_000,
+    forgetMs: 600_000,
+  });
+  const attempt = (k: Kit, email: string, password: string) =>
+    k.form('/v1/auth/login', [
+      ['email', email],
+      ['password', password],
+    ]);
+  const waiting = expect.stringMatching(
+    /^Bạn đã nhập sai nhiều lần, vui lòng thử lại sau \d+ giây$/,
+  );
+
+  test('an account waits after its free tries, whichever of its names is typed; others go on', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(2), address: rule(100) } });
+    try {
+      for (let i = 0; i < 3; i++)
+        expect((await attempt(k, 'khachhang', 'doan-sai')).message).toBe(MESSAGE_WRONG_LOGIN);
+      expect((await attempt(k, 'khachhang', DEMO_PASSWORD)).message).toEqual(waiting);
+      expect((await attempt(k, 'KhachHang@quillax.test', DEMO_PASSWORD)).message).toEqual(waiting);
+      expect((await attempt(k, 'khachhang2', DEMO_PASSWORD)).status).toBe('success');
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('an address waits after its free tries, whatever names it tries', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(100), address: rule(3) } });
+    try {
+      for (const name of ['ai1', 'ai2', 'ai3', 'ai4'])
+        expect((await attempt(k, name, 'x')).message).toBe(MESSAGE_WRONG_LOGIN);
+      expect((await attempt(k, 'nhanvien', DEMO_PASSWORD)).message).toEqual(waiting);
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('a burst of guesses is cut off: those queued behind the wait are refused unhashed', async () => {
+    const k = await startKit({ loginThrottle: { account: rule(2), address: rule(100) } });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => attempt(k, 'doitac', `doan-${i}`)),
+      );
+      const wrong = answers.filter((a) => a.message === MESSAGE_WRONG_LOGIN).length;
+      const waits = answers.filter((a) => waiting.asymmetricMatch(a.message)).length;
+      expect(wrong + waits).toBe(30);
+      // The two free tries, the one that starts the wait, and the two already hashing beside it.
+      expect(wrong).toBeLessThanOrEqual(5);
+    } finally {
+      await k.close();
+    }
+  });
+
+  test('an unknown name is checked against a decoy hash, like a known one', async () => {
+    const started = jest.fn(() => true);
+    expect(await checkLogin(null, DEMO_PASSWORD, started)).toBe(false);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(waitText(2500)).toContain('3 giây');
+  });
 });
 
 describe('register, profile and password', () => {
@@ -57,7 +122,7 @@ describe('register, profile and password', () => {
       ['repassword', 'matkhau123'],
       ['password', 'matkhau123'],
     ]);
-    const token = (reg.content as { token: string }).token;
+    const token = { token: (reg.content as { token: string }).token };
     expect((await s.get('/v1/users', [], token)).content).toMatchObject({
       role: 'user',
       fullname: 'Phạm Minh Đức',
@@ -102,6 +167,46 @@ describe('register, profile and password', () => {
     await expect(s.login('moi@quillax.test', 'moi12345')).resolves.toBeTruthy();
   });
 
+  test("a password change ends the account's other sessions and keeps the one that made it", async () => {
+    const reg = await s.form('/v1/auth/register', [
+      ['email', 'haiphien@quillax.test'],
+      ['fullname', 'Hai Phiên'],
+      ['phone', '0987 654 322'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const here = { token: (reg.content as { token: string }).token };
+    const elsewhere = { token: await s.login('haiphien@quillax.test', 'matkhau123') };
+    const changed = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', 'matkhau123'],
+        ['new_password', 'matkhau456'],
+        ['re_new_password', 'matkhau456'],
+      ],
+      here,
+    );
+    expect(changed.status).toBe('success');
+    expect((await s.get('/v1/users', [], here)).status).toBe('success');
+    expect((await s.get('/v1/users', [], elsewhere)).message).toBe(MESSAGE_EXPIRED_TOKEN);
+    expect(await s.login('haiphien@quillax.test', 'matkhau456')).toEqual(expect.any(String));
+  });
+
+  test("the shared guest account's password cannot be changed; the guest still signs in", async () => {
+    const res = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', DEMO_PASSWORD],
+        ['new_password', 'cuaToi123'],
+        ['re_new_password', 'cuaToi123'],
+      ],
+      'guest',
+    );
+    expect(res).toEqual({ status: 'error', message: MESSAGE_GUEST_PASSWORD, content: null });
+    expect(await s.login('khach')).toEqual(expect.any(String));
+    expect((await s.get('/v1/users', [], 'guest')).status).toBe('success');
+  });
+
   test.each([
     ['a taken address', 'khachhang@quillax.test', '123456', '123456'],
     ['passwords that differ', 'khac@quillax.test', '123456', '654321'],
@@ -120,7 +225,7 @@ describe('register, profile and password', () => {
   });
 
   test('the profile picture is the link an upload returned; text that is no link is refused', async () => {
-    const token = await s.login('khachhang2');
+    const token: Who = 'customer2';
     const upload = await s.multipart(
       '/v1/media/base64',
       [['image', `data:image/png;base64,${TINY_PNG.toString('base64')}`]],
@@ -156,13 +261,7 @@ describe('register, profile and password', () => {
 });
 
 describe('authorised account paths', () => {
-  const expired = () => {
-    const { id } = s.app.ctx.db
-      .prepare("SELECT id FROM users WHERE username = 'khachhang'")
-      .get() as { id: number };
-    return issueToken(s.app.ctx.db, id, -1);
-  };
-  test.each<[string, (token: string) => Promise<{ status: string; message: string }>]>([
+  test.each<[string, (who: Caller) => Promise<{ status: string; message: string }>]>([
     ['GET /v1/users', (t) => s.get('/v1/users', [v()], t)],
     ['GET /v1/orders/gettab', (t) => s.get('/v1/orders/gettab', [v()], t)],
     ['GET /v1/auth/logout/', (t) => s.get('/v1/auth/logout/', [], t)],
@@ -185,28 +284,28 @@ describe('authorised account paths', () => {
       (t) => s.multipart('/v1/auth/registerDevice', [['deviceid', 'd1']], t),
     ],
   ])('%s answers the expired-token message without a live token', async (_label, send) => {
-    for (const token of ['null', 'not-a-token', expired()])
-      expect(await send(token)).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
+    for (const who of [null, { token: 'not-a-token' }, s.expiredToken()])
+      expect(await send(who)).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
     // The expired token's owner keeps their name and password.
-    const me = await s.get('/v1/users', [v()], await s.login('khachhang'));
+    const me = await s.get('/v1/users', [v()], 'customer');
     expect((me.content as { fullname: string }).fullname).not.toBe('Kẻ lạ');
   });
 
   test('the video configuration is read before anyone signs in', async () => {
-    const res = await s.get('/v1/config/videotvc', [v()], 'null');
+    const res = await s.get('/v1/config/videotvc', [v()], null);
     expect(res).toMatchObject({ status: 'success', content: { youtubeID: expect.any(String) } });
   });
 });
 
 describe('device and logout', () => {
   test('registerDevice takes a multipart field; logout ends the token', async () => {
-    const token = await s.login('khachhang');
+    const token = { token: await s.login('khachhang') };
     expect(
       (await s.multipart('/v1/auth/registerDevice', [['deviceid', 'a1b2c3']], token)).status,
     ).toBe('success');
     const out = await s.raw('GET', '/v1/auth/logout/', {
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${token.token}`,
         'content-type': 'application/x-www-form-urlencoded',
       },
     });
@@ -232,10 +331,9 @@ type Config = {
 
 describe('configuration', () => {
   test('carries every key, with live counts of what the viewer can see', async () => {
-    const staff = (await s.get('/v1/config', [v()], await s.login('nhanvien'))).content as Config;
-    const customer = (await s.get('/v1/config', [v()], await s.login('khachhang2')))
-      .content as Config;
-    const guest = (await s.get('/v1/config', [v()], 'null')).content as Config;
+    const staff = (await s.get('/v1/config', [v()], 'staff')).content as Config;
+    const customer = (await s.get('/v1/config', [v()], 'customer2')).content as Config;
+    const guest = (await s.get('/v1/config', [v()], null)).content as Config;
     expect(staff.status.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const total = (c: Config) => c.status.reduce((n, x) => n + x.total_item, 0);
     expect(total(staff)).toBeGreaterThan(total(customer));
@@ -272,7 +370,7 @@ describe('configuration', () => {
   });
 
   test('the tab list and the video configuration', async () => {
-    const token = await s.login('khachhang');
+    const token: Who = 'customer';
     const tabs = (await s.get('/v1/orders/gettab', [v()], token)).content as Config['status'];
     expect(tabs.every((t) => t.total_item === 1)).toBe(true); // the seed gives this customer one order per status
     expect((await s.get('/v1/config/videotvc', [v()], token)).content).toEqual({
@@ -284,7 +382,7 @@ describe('configuration', () => {
 
 describe('demo pages', () => {
   test('the top-up page names the account of the token and its balance, never the token', async () => {
-    const token = await s.login('khachhang');
+    const token = await s.tokenOf('customer');
     const byHeader = await s.raw('GET', '/demo/naptien', {
       headers: { authorization: `Bearer ${token}` },
     });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  checkLogin,
   findUserByLogin,
   getUser,
   hashPassword,
@@ -8,19 +9,22 @@ import {
   issueToken,
   MESSAGE_LOCKED,
   publicUser,
+  revokeOtherTokens,
   revokeToken,
   bearerToken,
+  Throttled,
   verifyPassword,
   type UserRow,
 } from '../auth';
 import { now } from '../db';
 import { ok, fail, refuse } from '../envelope';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { originOf, route } from '../http';
+import { LoginThrottle, waitText } from '../loginThrottle';
 import { statusTabs } from '../orderRecords';
 import { decodeBase64Picture, storeUpload } from '../uploads';
 
-import { pictureLink } from './common';
+import { MESSAGE_BAD_PHONE, phoneOf, pictureLink } from './common';
 
 export const MESSAGE_WRONG_LOGIN = 'Tên đăng nhập hoặc mật khẩu không đúng';
 
@@ -41,20 +45,6 @@ const MODULE = {
   LEDGER: 'react_module_ketoan',
   DELETE_ACCOUNT: 'react_xoataikhoan',
 } as const;
-
-const ICON_HUES: Record<string, number> = {
-  profile: 200,
-  password: 260,
-  users: 120,
-  ledger: 40,
-  delivery: 20,
-  product: 300,
-  guide: 180,
-  policy: 90,
-  album: 330,
-  delete: 0,
-  logout: 350,
-};
 
 const icon = (name: string) => `/files/icon-${name}.png`;
 
@@ -113,38 +103,78 @@ function menuFor(viewer: UserRow | null, origin: string): unknown[] {
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
+/** Longest password taken; a longer one is refused before any hashing. */
+export const MAX_PASSWORD = 200;
+const MAX_EMAIL = 100;
+const MAX_NAME = 100;
+const MAX_ADDRESS = 300;
+
+export const MESSAGE_GUEST_PASSWORD =
+  'Tài khoản khách dùng chung không thể đổi mật khẩu. Vui lòng đăng ký tài khoản riêng.';
+export const MESSAGE_OLD_PASSWORD = 'Mật khẩu cũ không đúng';
+
+function newPasswordProblem(password: string, repeat: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`;
+  if (password.length > MAX_PASSWORD) return `Mật khẩu dài tối đa ${MAX_PASSWORD} ký tự`;
+  if (password !== repeat) return 'Mật khẩu nhập lại không khớp';
+  return null;
+}
 
 function register(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
+  const accounts = new LoginThrottle(settings.loginThrottle.account);
+  const addresses = new LoginThrottle(settings.loginThrottle.address);
+  const isGuest = (user: UserRow) =>
+    user.username.toLowerCase() === settings.demo.guest.username.toLowerCase();
 
-  route(app, ctx, 'POST', '/v1/auth/login', 'public', ({ body }) => {
+  route(app, ctx, 'POST', '/v1/auth/login', 'public', async ({ req, body }) => {
     const login = body.str('email').trim();
     const password = body.str('password');
     if (!login || !password) return fail('Vui lòng nhập tên đăng nhập và mật khẩu');
+    if (login.length > MAX_EMAIL || password.length > MAX_PASSWORD)
+      return fail(MESSAGE_WRONG_LOGIN);
     const user = findUserByLogin(db, login);
-    if (!user || !verifyPassword(password, user.password_hash)) return fail(MESSAGE_WRONG_LOGIN);
+    // One account counts as one, whichever of its names is typed.
+    const account = user ? `id:${user.id}` : `name:${login.toLowerCase()}`;
+    const wait = () => Math.max(accounts.waitMs(account), addresses.waitMs(req.ip));
+    if (wait() > 0) return fail(waitText(wait()));
+    let matches: boolean;
+    try {
+      matches = await checkLogin(user, password, () => wait() === 0);
+    } catch (err) {
+      if (err instanceof Throttled) return fail(waitText(wait()));
+      throw err;
+    }
+    if (!user || !matches) {
+      accounts.fail(account);
+      addresses.fail(req.ip);
+      return fail(MESSAGE_WRONG_LOGIN);
+    }
+    accounts.clear(account);
     if (user.suspended === '1') return fail(MESSAGE_LOCKED);
     return ok({ token: issueToken(db, user.id, settings.tokenTtlHours) }, 'Đăng nhập thành công');
   });
 
-  route(app, ctx, 'POST', '/v1/auth/register', 'public', ({ body }) => {
-    const email = body.str('email').trim();
-    const fullname = body.str('fullname').trim();
-    const phone = body.str('phone').trim();
+  route(app, ctx, 'POST', '/v1/auth/register', 'public', async ({ body }) => {
+    const email = body.text('email', MAX_EMAIL, 'Email');
+    const fullname = body.text('fullname', MAX_NAME, 'Họ tên');
+    const phone = phoneOf(body.str('phone'));
     const password = body.str('password');
     if (!EMAIL_RE.test(email)) return fail('Email không hợp lệ');
     if (!fullname) return fail('Vui lòng nhập họ tên');
-    if (!/^[0-9+ ]{8,15}$/.test(phone)) return fail('Số điện thoại không hợp lệ');
-    if (password.length < MIN_PASSWORD)
-      return fail(`Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`);
-    if (password !== body.str('repassword')) return fail('Mật khẩu nhập lại không khớp');
+    if (!phone) return fail(MESSAGE_BAD_PHONE);
+    const problem = newPasswordProblem(password, body.str('repassword'));
+    if (problem) return fail(problem);
+    if (findUserByLogin(db, email)) return fail('Email đã được sử dụng');
+    const hash = await hashPassword(password);
+    // Checked again after hashing: another registration may have taken the address meanwhile.
     if (findUserByLogin(db, email)) return fail('Email đã được sử dụng');
     const info = db
       .prepare(
         `INSERT INTO users (username, email, fullname, phone, role, password_hash, created)
          VALUES (?, ?, ?, ?, 'user', ?, ?)`,
       )
-      .run(email, email, fullname, phone, hashPassword(password), now());
+      .run(email, email, fullname, phone, hash, now());
     return ok(
       { token: issueToken(db, Number(info.lastInsertRowid), settings.tokenTtlHours) },
       'Đăng ký thành công',
@@ -164,10 +194,16 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   route(app, ctx, 'GET', '/v1/users', 'user', ({ user }) => ok(publicUser(user)));
 
   route(app, ctx, 'POST', '/v1/users/update', 'user', ({ req, user, body }) => {
+    let phone = user.phone;
+    if (body.has('phone')) {
+      const typed = body.str('phone').trim();
+      // An empty number clears it; anything else must be a number.
+      phone = typed === '' ? '' : (phoneOf(typed) ?? refuse(MESSAGE_BAD_PHONE));
+    }
     const next = {
-      fullname: body.has('fullname') ? body.str('fullname').trim() : user.fullname,
-      address: body.has('address') ? body.str('address').trim() : user.address,
-      phone: body.has('phone') ? body.str('phone').trim() : user.phone,
+      fullname: body.has('fullname') ? body.text('fullname', MAX_NAME, 'Họ tên') : user.fullname,
+      address: body.has('address') ? body.text('address', MAX_ADDRESS, 'Địa chỉ') : user.address,
+      phone,
       avatar: body.has('avatar') ? pictureLink(req, settings, body, 'avatar') : user.avatar,
     };
     if (!next.fullname) return fail('Vui lòng nhập họ tên');
@@ -177,22 +213,34 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok(publicUser(getUser(db, user.id) as UserRow), 'Cập nhật thành công');
   });
 
-  route(app, ctx, 'POST', '/v1/users/update_password', 'user', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/users/update_password', 'user', async ({ req, user, body }) => {
+    // Every visitor shares this account: a change would lock the others out of the guest button.
+    if (isGuest(user)) return fail(MESSAGE_GUEST_PASSWORD);
     const oldPassword = body.str('old_password');
     const newPassword = body.str('new_password');
-    if (!verifyPassword(oldPassword, user.password_hash)) return fail('Mật khẩu cũ không đúng');
-    if (newPassword.length < MIN_PASSWORD)
-      return fail(`Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`);
-    if (newPassword !== body.str('re_new_password')) return fail('Mật khẩu nhập lại không khớp');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      hashPassword(newPassword),
-      user.id,
-    );
+    const account = `id:${user.id}`;
+    if (accounts.waitMs(account) > 0) return fail(waitText(accounts.waitMs(account)));
+    if (
+      oldPassword.length > MAX_PASSWORD ||
+      !(await verifyPassword(oldPassword, user.password_hash))
+    ) {
+      accounts.fail(account);
+      return fail(MESSAGE_OLD_PASSWORD);
+    }
+    const problem = newPasswordProblem(newPassword, body.str('re_new_password'));
+    if (problem) return fail(problem);
+    const hash = await hashPassword(newPassword);
+    const current = bearerToken(req);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever knew the old password is signed out everywhere else; this session stays.
+      revokeOtherTokens(db, user.id, current);
+    })();
     return ok(null, 'Đổi mật khẩu thành công');
   });
 
   route(app, ctx, 'POST', '/v1/auth/registerDevice', 'user', ({ user, body }) => {
-    const deviceid = body.str('deviceid').trim().slice(0, 200);
+    const deviceid = body.text('deviceid', 200, 'Mã thiết bị');
     if (!deviceid) return fail('Thiếu mã thiết bị');
     db.prepare('UPDATE users SET deviceid = ? WHERE id = ?').run(deviceid, user.id);
     return ok(null, 'Đăng ký thiết bị thành công');
@@ -229,33 +277,25 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/orders/gettab', 'user', ({ user }) => ok(statusTabs(db, user)));
 
-  route(app, ctx, 'POST', '/v1/media/base64', 'user', ({ body }) => {
-    const text = body.get('image');
-    if (!text) refuse('Không có ảnh tải lên');
-    const stored = storeUpload(
-      settings.dataDir,
-      decodeBase64Picture(text, settings.uploadLimitBytes),
-      settings.uploadLimitBytes,
-      ['image'],
-    );
-    return ok({ link: stored.path }, 'Tải ảnh lên thành công');
-  });
-}
-
-function seed(s: SeedCtx): void {
-  for (const [name, hue] of Object.entries(ICON_HUES))
-    s.picture(`icon-${name}`, name, hue, { width: 48, height: 48 });
-  [200, 30, 140].forEach((hue, i) =>
-    s.picture(`slide-${i + 1}`, `slide ${i + 1}`, hue, { width: 750, height: 320 }),
-  );
-  const cat = s.db.prepare('INSERT INTO categories (title, image) VALUES (?, ?)');
-  ['Thời trang', 'Giày dép', 'Túi xách', 'Đồ gia dụng', 'Điện tử', 'Mẹ và bé'].forEach((t, i) =>
-    cat.run(t, s.picture(`category-${i + 1}`, t, i * 55, { width: 200, height: 200 })),
-  );
-  const brand = s.db.prepare('INSERT INTO brands (title, image) VALUES (?, ?)');
-  ['Hoa Nam', 'Bắc Kinh Style', 'Thượng Hải Home', 'Quảng Châu Kids'].forEach((t, i) =>
-    brand.run(t, s.picture(`brand-${i + 1}`, t, 20 + i * 80, { width: 200, height: 200 })),
+  route(
+    app,
+    ctx,
+    'POST',
+    '/v1/media/base64',
+    'user',
+    async ({ body }) => {
+      const text = body.get('image');
+      if (!text) refuse('Không có ảnh tải lên');
+      const stored = await storeUpload(
+        settings.dataDir,
+        decodeBase64Picture(text, settings.uploadLimitBytes),
+        settings.uploadLimitBytes,
+        ['image'],
+      );
+      return ok({ link: stored.path }, 'Tải ảnh lên thành công');
+    },
+    { base64: true },
   );
 }
 
-export const section: Section = { name: 'account', schema, seed, register };
+export const section: Section = { name: 'account', schema, register };

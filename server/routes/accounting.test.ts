@@ -1,6 +1,12 @@
-import type { Pair } from '../testkit';
-
-import { EXPIRED, STAFF_ONLY, pageThrough, startKit, version, type Kit } from './routeTestKit';
+import {
+  EXPIRED,
+  STAFF_ONLY,
+  pageThrough,
+  startKit,
+  version,
+  type Kit,
+  type Pair,
+} from '../testkit';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -153,7 +159,7 @@ describe('creating an entry by hand', () => {
   test('an out entry with three pictures keeps them in order and counts as money out', async () => {
     const tag = (await tags('out'))[0];
     const bank = (await banks())[0];
-    const links = [1, 2, 3].map((n) => `${kit.server.base}/files/slide-${n}.png`);
+    const links = [1, 2, 3].map((n) => `${kit.base}/files/slide-${n}.png`);
     const before = (await ledger('out', 1)).content as LedgerPage;
     const res = await kit.multipart(
       '/v1/ketoan/created',

@@ -1,5 +1,3 @@
-import type { Pair } from '../testkit';
-
 import {
   EXPIRED,
   HOSTILE_KEYWORD,
@@ -8,7 +6,8 @@ import {
   startKit,
   version,
   type Kit,
-} from './routeTestKit';
+  type Pair,
+} from '../testkit';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -149,7 +148,7 @@ describe('one account', () => {
       }),
     );
     expect(detail).not.toHaveProperty('password_hash');
-    expect(await kit.server.login('khachmoi', 'abcd')).toEqual(expect.any(String));
+    expect(await kit.login('khachmoi', 'abcd')).toEqual(expect.any(String));
 
     const fields = newAccount('khachmoi', [['id', id]]).filter(([k]) => k !== 'password');
     const updated = await kit.multipart(
@@ -158,13 +157,13 @@ describe('one account', () => {
       'staff',
     );
     expect(updated).toMatchObject({ status: 'success' });
-    expect(await kit.server.login('khachmoi', 'abcd')).toEqual(expect.any(String));
+    expect(await kit.login('khachmoi', 'abcd')).toEqual(expect.any(String));
 
-    const token = await kit.server.login('khachmoi', 'abcd');
+    const token = await kit.login('khachmoi', 'abcd');
     const lock = await kit.get('/v1/admin/suspended', [['id', id], version()], 'staff');
     expect(lock).toMatchObject({ status: 'success', content: { suspended: '1' } });
     expect(await kit.get('/v1/users', [], { token })).toMatchObject({ status: 'error' });
-    await expect(kit.server.login('khachmoi', 'abcd')).rejects.toThrow('Tài khoản đã bị khóa');
+    await expect(kit.login('khachmoi', 'abcd')).rejects.toThrow('Tài khoản đã bị khóa');
     await kit.get('/v1/admin/suspended', [['id', id], version()], 'staff');
     expect((await kit.get('/v1/admin/account', [['id', id]], 'staff')).content).toMatchObject({
       fullname: 'Khách Đã Sửa',

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { getUser, hashPassword, publicUser, ROLE, type Role, type UserRow } from '../auth';
@@ -7,12 +5,12 @@ import type { Db } from '../db';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { route } from '../http';
-import { ORDER_SELECT, addHistory, formatOrder, statusTitle, type OrderRow } from '../orderRecords';
+import { ORDER_SELECT, formatOrder, type OrderRow } from '../orderRecords';
 import { readPaging } from '../paging';
 
-import { idOf } from './common';
+import { idOf, MESSAGE_BAD_PHONE, phoneOf } from './common';
 import { MESSAGE_ACCOUNT_NOT_FOUND } from './transactions';
 
 export const ACCOUNTS_PER_PAGE = 30;
@@ -100,23 +98,23 @@ type AccountForm = {
 function readForm(body: Fields, passwordRequired: boolean): AccountForm {
   const form = {
     username: body.str('username').trim(),
-    email: body.str('email').trim(),
-    fullname: body.str('fullname').trim(),
-    phone: body.str('phone').trim(),
-    note: body.str('note').trim().slice(0, 500),
-    level: body.int('level', 0),
+    email: body.text('email', 100, 'Email'),
+    fullname: body.text('fullname', 100, 'Họ tên'),
+    phone: phoneOf(body.str('phone')) ?? refuse(MESSAGE_BAD_PHONE),
+    note: body.text('note', 500, 'Ghi chú'),
+    level: body.int('level', 0, 'Loại khách không hợp lệ'),
     role: body.str('role').trim() as Role,
     password: body.str('password'),
   };
   if (!USERNAME_RE.test(form.username)) refuse('Tài khoản không hợp lệ');
   if (!EMAIL_RE.test(form.email)) refuse('Email không hợp lệ');
   if (!form.fullname) refuse('Họ tên không được để trống');
-  if (!/^[0-9+ ]{6,15}$/.test(form.phone)) refuse('Số điện thoại không hợp lệ');
   if (!ROLES.includes(form.role)) refuse('Vui lòng chọn quyền cho tài khoản');
   if (form.level !== 0 && form.level !== 1) refuse('Loại khách không hợp lệ');
   if (passwordRequired || form.password !== '') {
-    if (form.password.length < MIN_PASSWORD || form.password.length > MAX_PASSWORD)
+    if (form.password.length < MIN_PASSWORD)
       refuse(`Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`);
+    if (form.password.length > MAX_PASSWORD) refuse(`Mật khẩu dài tối đa ${MAX_PASSWORD} ký tự`);
   }
   return form;
 }
@@ -161,8 +159,11 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  route(app, ctx, 'POST', '/v1/admin/created_account', 'staff', ({ body }) => {
+  route(app, ctx, 'POST', '/v1/admin/created_account', 'staff', async ({ body }) => {
     const form = readForm(body, true);
+    checkUnique(db, form, 0);
+    const hash = await hashPassword(form.password);
+    // Checked again after hashing: another request may have taken the name meanwhile.
     checkUnique(db, form, 0);
     const info = db
       .prepare(
@@ -177,7 +178,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         form.note,
         form.level,
         form.role,
-        hashPassword(form.password),
+        hash,
         now(),
       );
     return ok(
@@ -186,11 +187,13 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  route(app, ctx, 'POST', '/v1/admin/updated_account', 'staff', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/admin/updated_account', 'staff', async ({ user, body }) => {
     const account = loadAccount(db, body.get('id'));
     const form = readForm(body, false);
     if (account.id === user.id && form.role !== ROLE.ADMIN)
       return fail('Không thể bỏ quyền Admin của chính bạn');
+    checkUnique(db, form, account.id);
+    const hash = form.password !== '' ? await hashPassword(form.password) : null;
     checkUnique(db, form, account.id);
     db.transaction(() => {
       db.prepare(
@@ -205,11 +208,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         form.role,
         account.id,
       );
-      if (form.password !== '')
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          hashPassword(form.password),
-          account.id,
-        );
+      if (hash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, account.id);
     })();
     return ok(publicUser(getUser(db, account.id) as UserRow), 'Cập nhật người dùng thành công');
   });
@@ -226,54 +225,4 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   );
 }
 
-/** A few more accounts for the lists (nobody signs in with them: their passwords are random). */
-function seed(s: SeedCtx): void {
-  const insert = s.db.prepare(
-    `INSERT INTO users (username, email, fullname, phone, address, avatar, role, level, note, suspended, password_hash, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const extra: [string, string, string, Role, number, string, string][] = [
-    ['thuhuong', 'Đỗ Thu Hương', '0945000005', ROLE.USER, 1, 'Giảm 5% phí vận chuyển', '0'],
-    ['quanghuy', 'Vũ Quang Huy', '0956000006', ROLE.USER, 0, '', '1'],
-    ['kho.bangtuong', 'Hoàng Văn Nam', '0967000007', ROLE.ADMIN, 0, '', '0'],
-    ['xuongmay.gz', 'Xưởng may Quảng Châu', '0978000008', ROLE.MERCHANT, 0, '', '0'],
-  ];
-  const ids = extra.map(
-    ([username, fullname, phone, role, level, note, suspended], i) =>
-      insert.run(
-        username,
-        `${username}@quillax.test`,
-        fullname,
-        phone,
-        '',
-        s.picture(`avatar-extra-${i + 1}`, fullname, 60 + i * 70, { width: 160, height: 160 }),
-        role,
-        level,
-        note,
-        suspended,
-        hashPassword(randomBytes(24).toString('base64url')),
-        now(),
-      ).lastInsertRowid,
-  );
-  // An order that staff registered for a customer, so the staff account's order page has one.
-  const image = s.picture('order-staff-1', 'staff order', 95);
-  const info = s.db
-    .prepare(
-      `INSERT INTO orders (user_id, created_by, title, description, price, image, fullimage, tracking_code, status, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    )
-    .run(
-      Number(ids[0]),
-      s.users.staff,
-      'Bộ dao nhà bếp',
-      'Nhân viên tạo hộ khách qua điện thoại',
-      240000,
-      image,
-      image,
-      'YT7720040021',
-      now(),
-    );
-  addHistory(s.db, Number(info.lastInsertRowid), statusTitle(1));
-}
-
-export const section: Section = { name: 'admin', seed, register };
+export const section: Section = { name: 'admin', register };

@@ -1,5 +1,3 @@
-import type { Pair } from '../testkit';
-
 import {
   EXPIRED,
   STAFF_ONLY,
@@ -8,7 +6,8 @@ import {
   version,
   type Caller,
   type Kit,
-} from './routeTestKit';
+  type Pair,
+} from '../testkit';
 
 let kit: Kit;
 beforeAll(async () => {

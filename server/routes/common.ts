@@ -32,15 +32,26 @@ export function dateRange(query: Fields, column: string): { sql: string; params:
   return { sql, params };
 }
 
-/** Largest amount accepted in one movement (whole đồng). */
+/** Largest amount of money taken in one field (whole đồng): 100 billion. */
 export const MAX_AMOUNT = 100_000_000_000;
 
-/** A positive whole amount typed as digits (separators tolerated), or null. */
+/**
+ * Whole đồng typed as digits, optionally grouped by thousands ("1500000", "1.500.000", "1,500,000",
+ * "1 500 000") and followed by "đ"; null for anything else, a decimal part ("1.5", "1,5") included, and
+ * above `MAX_AMOUNT`. Zero only when `allowZero`.
+ */
+export function moneyOf(text: string | undefined, allowZero = false): number | null {
+  const t = (text ?? '').trim().replace(/\s*(đ|₫|vnđ|vnd)$/i, '');
+  const grouped = /^\d{1,3}(?:([.,\s])\d{3})(?:\1\d{3})*$/.test(t);
+  if (!grouped && !/^\d{1,12}$/.test(t)) return null;
+  const n = Number(t.replace(/[.,\s]/g, ''));
+  if (!Number.isSafeInteger(n) || n > MAX_AMOUNT) return null;
+  return n > 0 || (allowZero && n === 0) ? n : null;
+}
+
+/** A positive amount of money (see `moneyOf`), or null. */
 export function amountOf(text: string | undefined): number | null {
-  const digits = (text ?? '').trim().replace(/[.,\s]/g, '');
-  if (!/^\d{1,12}$/.test(digits)) return null;
-  const n = Number(digits);
-  return n > 0 && n <= MAX_AMOUNT ? n : null;
+  return moneyOf(text);
 }
 
 /** A positive record id, or null. */
@@ -51,12 +62,39 @@ export function idOf(text: string | undefined): number | null {
   return n > 0 ? n : null;
 }
 
+/** Most ids one request may name (a batch, a payment, a delivery note). */
+export const MAX_IDS = 200;
+
+/** The ids of a list field, each once, in the order sent; refused past `MAX_IDS`. */
+export function idsOf(body: Fields, name: string, tooMany: string): string[] {
+  const ids = [...new Set(body.all(name).map((t) => t.trim()))];
+  if (ids.length > MAX_IDS) refuse(tooMany);
+  return ids;
+}
+
+export const MESSAGE_BAD_PHONE = 'Số điện thoại không hợp lệ';
+
+/**
+ * A phone number as people type it: digits, an optional leading "+", blanks, dots or dashes between them,
+ * 8 to 15 digits in all. Returns the trimmed text, or null.
+ */
+export function phoneOf(text: string): string | null {
+  const t = text.trim();
+  if (!/^\+?\d[\d .-]*\d$/.test(t)) return null;
+  const digits = t.replace(/\D/g, '').length;
+  return digits >= 8 && digits <= 15 ? t : null;
+}
+
+/** Longest link kept for a picture or a video. */
+export const MAX_LINK = 2048;
+
 /**
  * A picture or video link sent back by the app: links to our own stored files are kept as "/files/..." paths
  * (so they follow the server's address), other http(s) links as they are; anything else is null.
  */
 export function storedLink(req: FastifyRequest, settings: Settings, link: string): string | null {
   const text = link.trim();
+  if (text.length > MAX_LINK) return null;
   if (text.startsWith(FILES_PREFIX) && !text.includes('..')) return text;
   let url: URL;
   try {

@@ -1,5 +1,3 @@
-import type { Pair } from '../testkit';
-
 import {
   EXPIRED,
   HOSTILE_KEYWORD,
@@ -9,7 +7,8 @@ import {
   version,
   type Caller,
   type Kit,
-} from './routeTestKit';
+  type Pair,
+} from '../testkit';
 
 let kit: Kit;
 beforeAll(async () => {

@@ -5,12 +5,12 @@ import type { Db } from '../db';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import { ORDER_SELECT, formatOrder, ownedClause, type OrderRow } from '../orderRecords';
 import { readPaging } from '../paging';
 
-import { idOf } from './common';
+import { idOf, idsOf, phoneOf } from './common';
 
 export const DELIVERY_NOTES_PER_PAGE = 50;
 
@@ -107,15 +107,16 @@ type NoteForm = { hinhthuc: string; diachi: string; nguoinhan: string; sodientho
 function readNoteForm(body: Fields): NoteForm {
   const form = {
     hinhthuc: body.str('hinhthuc').trim(),
-    diachi: body.str('diachi').trim().slice(0, 500),
-    nguoinhan: body.str('nguoinhan').trim().slice(0, 200),
-    sodienthoai: body.str('sodienthoai').trim().slice(0, 30),
+    diachi: body.text('diachi', 500, 'Địa chỉ nhận hàng'),
+    nguoinhan: body.text('nguoinhan', 200, 'Tên người nhận hàng'),
+    sodienthoai: body.str('sodienthoai').trim(),
   };
   if (!(METHODS as readonly string[]).includes(form.hinhthuc))
     refuse('Vui lòng chọn hình thức giao hàng');
   if (!form.diachi) refuse('Địa chỉ nhận hàng không được để trống');
   if (!form.nguoinhan) refuse('Tên người nhận hàng không được để trống');
   if (!form.sodienthoai) refuse('Số điện thoại người nhận không được để trống');
+  if (!phoneOf(form.sodienthoai)) refuse('Số điện thoại người nhận không hợp lệ');
   return form;
 }
 
@@ -124,9 +125,8 @@ function readNoteForm(body: Fields): NoteForm {
  * Returns them in the form's order (a repeated id counts once).
  */
 function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): OrderRow[] {
-  const ids = [...new Set(body.all('order[]').map((t) => t.trim()))];
+  const ids = idsOf(body, 'order[]', 'Phiếu giao có quá nhiều đơn hàng');
   if (ids.length === 0) refuse('Vui lòng chọn đơn hàng vào phiếu giao');
-  if (ids.length > 200) refuse('Phiếu giao có quá nhiều đơn hàng');
   const v = ownedClause(viewer);
   const orders = ids.map((text) => {
     const id = idOf(text);
@@ -270,62 +270,4 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-function seed(s: SeedCtx): void {
-  const { db, users } = s;
-  const ordersOf = (userId: number, statuses: number[]) =>
-    (
-      db
-        .prepare(
-          `SELECT id FROM orders WHERE user_id = ? AND status IN (${statuses.map(() => '?').join(', ')}) ORDER BY id`,
-        )
-        .all(userId, ...statuses) as { id: number }[]
-    ).map((r) => r.id);
-  const insert = db.prepare(
-    `INSERT INTO delivery_notes (user_id, hinhthuc, diachi, nguoinhan, sodienthoai, status, created_by, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const link = db.prepare(
-    'INSERT INTO delivery_note_orders (note_id, order_id, position) VALUES (?, ?, ?)',
-  );
-  const notes: [number, string, string, string, string, string, number[]][] = [
-    [
-      users.customer,
-      METHODS[0],
-      '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
-      'Nguyễn Văn An',
-      '0912000002',
-      DELIVERED,
-      ordersOf(users.customer, [8, 9]),
-    ],
-    [
-      users.customer,
-      METHODS[1],
-      'Kho Quillax, 88 Nguyễn Trãi, Thanh Xuân, Hà Nội',
-      'Nguyễn Văn An',
-      '0912000002',
-      NOT_DELIVERED,
-      ordersOf(users.customer, [6, 7]),
-    ],
-    [
-      users.customer2,
-      METHODS[0],
-      '45 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
-      'Lê Thu Hà',
-      '0923000003',
-      NOT_DELIVERED,
-      ordersOf(users.customer2, [5]),
-    ],
-  ];
-  const at = (daysAgo: number) =>
-    new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10) + ' 15:00:00';
-  notes.forEach(([userId, method, address, name, phone, status, orderIds], i) => {
-    if (orderIds.length === 0) return;
-    const id = Number(
-      insert.run(userId, method, address, name, phone, status, users.staff, at(3 - i))
-        .lastInsertRowid,
-    );
-    orderIds.forEach((orderId, pos) => link.run(id, orderId, pos));
-  });
-}
-
-export const section: Section = { name: 'deliveryNotes', schema, seed, register };
+export const section: Section = { name: 'deliveryNotes', schema, register };

@@ -1,6 +1,5 @@
-import { issueToken } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { startTestServer, type TestServer } from '../testkit';
+import { startKit, type Caller, type Kit, type Who } from '../testkit';
 
 import { addNotification } from './notifications';
 
@@ -14,13 +13,13 @@ type Notification = {
   product_id: number | string;
 };
 
-let s: TestServer;
+let s: Kit;
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
-const page = async (token: string, n: number, perPage = 20) =>
+const page = async (who: Caller, n: number, perPage = 20) =>
   (
     await s.get(
       '/v1/notifications',
@@ -29,35 +28,31 @@ const page = async (token: string, n: number, perPage = 20) =>
         ['perPage', perPage],
         ['version', Date.now()],
       ],
-      token,
+      who,
     )
   ).content as Notification[];
 
 test('the seed points at an order, a product and a chat; icons are links', async () => {
-  const list = await page(await s.login('khachhang'), 1);
+  const list = await page('customer', 1);
   expect(list.some((n) => Number(n.order_id) > 0)).toBe(true);
   expect(list.some((n) => Number(n.product_id) > 0)).toBe(true);
   expect(list.some((n) => n.chat_data?.id)).toBe(true);
   for (const n of list) expect(n.icon).toMatch(/^http:\/\//);
   const order = list.find((n) => Number(n.order_id) > 0)!;
-  const detail = await s.get(
-    '/v1/orders/detail',
-    [['order', order.order_id]],
-    await s.login('khachhang'),
-  );
+  const detail = await s.get('/v1/orders/detail', [['order', order.order_id]], 'customer');
   expect(detail.status).toBe('success');
 });
 
 test("a customer gets their own and everyone's notifications, not another customer's", async () => {
-  const mine = await page(await s.login('khachhang'), 1);
-  const theirs = await page(await s.login('khachhang2'), 1);
+  const mine = await page('customer', 1);
+  const theirs = await page('customer2', 1);
   const ids = (l: Notification[]) => l.map((n) => n.id);
   expect(ids(theirs).every((id) => ids(mine).includes(id) || !mine.length)).toBe(true);
   expect(ids(mine).length).toBeGreaterThan(ids(theirs).length);
 });
 
 test('paging: the last page is partial and the page after it is empty', async () => {
-  const token = await s.login('khachhang2');
+  const token: Who = 'customer2';
   const user = (await s.get('/v1/users', [], token)).content as { id: number };
   const base = (await page(token, 1, 100)).length;
   for (let i = 0; i < 25 - base; i++)
@@ -70,17 +65,9 @@ test('paging: the last page is partial and the page after it is empty', async ()
 });
 
 test.each([
-  ['no token', () => 'null'],
-  ['an unknown token', () => 'not-a-token'],
-  [
-    'an expired token',
-    () => {
-      const row = s.app.ctx.db
-        .prepare("SELECT id FROM users WHERE username = 'khachhang'")
-        .get() as { id: number };
-      return issueToken(s.app.ctx.db, row.id, -1);
-    },
-  ],
+  ['no token', (): Caller => null],
+  ['an unknown token', (): Caller => ({ token: 'not-a-token' })],
+  ['an expired token', (): Caller => s.expiredToken()],
 ])('%s gets the expired-token envelope and no notifications', async (_label, token) => {
   const res = await s.get(
     '/v1/notifications',
@@ -103,13 +90,11 @@ test('a chat entry carries the whole group for its members and no group for othe
     content: 'Ảnh mẫu mới trong nhóm đối tác',
     chatGroupId: group.id,
   });
-  const entry = async (login: string) =>
-    (await page(await s.login(login), 1)).find(
-      (n) => n.content === 'Ảnh mẫu mới trong nhóm đối tác',
-    );
-  expect((await entry('doitac'))?.chat_data).toMatchObject({
+  const entry = async (login: 'partner' | 'customer') =>
+    (await page(login, 1)).find((n) => n.content === 'Ảnh mẫu mới trong nhóm đối tác');
+  expect((await entry('partner'))?.chat_data).toMatchObject({
     id: group.id,
     title: 'Đối tác Quảng Châu',
   });
-  expect((await entry('khachhang'))?.chat_data).toBeNull();
+  expect((await entry('customer'))?.chat_data).toBeNull();
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Db } from '../db';
 import { now } from '../db';
 import { ok } from '../envelope';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import { readPaging } from '../paging';
 
@@ -45,9 +46,9 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** Adds a notification for one account (or everyone when userId is null); for other sections' seeds too. */
+/** Adds a notification for one account (or everyone when userId is null); the seed uses it too. */
 export function addNotification(
-  s: Pick<SeedCtx, 'db'>,
+  s: { db: Db },
   n: {
     userId: number | null;
     content: string;
@@ -73,39 +74,4 @@ export function addNotification(
     );
 }
 
-function seed(s: SeedCtx): void {
-  s.picture('icon-notification', 'notification', 210, { width: 64, height: 64 });
-  const firstOrder = s.db
-    .prepare('SELECT id, title FROM orders WHERE user_id = ? ORDER BY id LIMIT 1 OFFSET 3')
-    .get(s.users.customer) as { id: number; title: string } | undefined;
-  const at = (daysAgo: number) =>
-    new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10) + ' 08:00:00';
-  if (firstOrder) {
-    addNotification(s, {
-      userId: s.users.customer,
-      content: `Đơn hàng #${firstOrder.id} "${firstOrder.title}" đã về kho Trung Quốc`,
-      orderId: firstOrder.id,
-      created: at(1),
-    });
-  }
-  // Product 1 and chat group 1 are created by the catalogue and chat seeds.
-  addNotification(s, {
-    userId: null,
-    content: 'Sản phẩm mới: bộ sưu tập áo khoác thu đông đã lên kệ',
-    productId: 1,
-    created: at(2),
-  });
-  addNotification(s, {
-    userId: s.users.customer,
-    content: 'Bạn có tin nhắn mới trong nhóm hỗ trợ khách hàng',
-    chatGroupId: 1,
-    created: at(3),
-  });
-  addNotification(s, {
-    userId: null,
-    content: 'Quillax nghỉ lễ từ 30/4 đến 1/5, đơn hàng sẽ được xử lý sau kỳ nghỉ',
-    created: at(5),
-  });
-}
-
-export const section: Section = { name: 'notifications', seed, register };
+export const section: Section = { name: 'notifications', register };

@@ -1,9 +1,11 @@
 import { issueToken, MESSAGE_STAFF_ONLY } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { startTestServer, TINY_PNG, type Pair, type TestServer } from '../testkit';
+import { MAX_PAGE } from '../paging';
+import { startKit, TINY_PNG, type Caller, type Kit, type Pair, type Who } from '../testkit';
 import { addMovement } from '../wallet';
 
-import { MESSAGE_BAD_PICTURE_LINK } from './common';
+import { MAX_AMOUNT, MESSAGE_BAD_PICTURE_LINK } from './common';
+import { MESSAGE_BAD_PRICE } from './orders';
 
 type Order = {
   id: string;
@@ -17,17 +19,12 @@ type Order = {
 };
 type Page = { listOrder: Order[]; total_payment: number; total_rows: number };
 
-let s: TestServer;
-let staff: string;
-let customer: string;
-let customer2: string;
+let s: Kit;
+const staff: Who = 'staff';
+const customer: Who = 'customer';
+const customer2: Who = 'customer2';
 beforeAll(async () => {
-  s = await startTestServer();
-  [staff, customer, customer2] = await Promise.all([
-    s.login('nhanvien'),
-    s.login('khachhang'),
-    s.login('khachhang2'),
-  ]);
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
@@ -35,8 +32,8 @@ afterAll(() => s.close());
 function listQuery(status: number | string, page: number, extra: Pair[] = []): Pair[] {
   return [['status', status], ['page', page], ['perPage', 50], ['version', Date.now()], ...extra];
 }
-const list = async (token: string, status: number | string, extra: Pair[] = [], page = 1) =>
-  (await s.get('/v1/orders/list_new', listQuery(status, page, extra), token)).content as Page;
+const list = async (who: Caller, status: number | string, extra: Pair[] = [], page = 1) =>
+  (await s.get('/v1/orders/list_new', listQuery(status, page, extra), who)).content as Page;
 
 describe('order list', () => {
   test('a customer sees only their own orders; staff see everyone', async () => {
@@ -340,7 +337,7 @@ describe('creating and changing orders', () => {
   });
 
   test('a partner reads an order they supply but cannot pay it, move it or count it as debt', async () => {
-    const partner = await s.login('doitac');
+    const partner: Who = 'partner';
     const title = 'Đèn bàn do đối tác cung cấp';
     const created = await s.multipart(
       '/v1/orders/created',
@@ -408,7 +405,7 @@ describe('creating and changing orders', () => {
 
 describe('payments', () => {
   test('payment_multiple pays what the balance covers and reports the rest in content.error', async () => {
-    const token = await s.login('khachhang2');
+    const token: Who = 'customer2';
     const balance = async () =>
       ((await s.get('/v1/users', [], token)).content as { balance: number }).balance;
     const unpaid: Order[] = [];
@@ -451,6 +448,294 @@ describe('payments', () => {
   });
 });
 
+describe('what may be paid', () => {
+  /** A new customer of their own with a wallet and orders priced as given (0: no price yet). */
+  async function customerWith(balance: number, prices: number[]) {
+    const email = `tra${Date.now()}${Math.random().toString(16).slice(2, 6)}@quillax.test`;
+    const reg = await s.form('/v1/auth/register', [
+      ['email', email],
+      ['fullname', 'Người Trả Tiền'],
+      ['phone', '0987000111'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const me = { token: (reg.content as { token: string }).token };
+    const id = ((await s.get('/v1/users', [], me)).content as { id: number }).id;
+    if (balance)
+      addMovement(s.app.ctx.db, { userId: id, type: 'topup', amount: balance, note: 'Nạp' });
+    const orders: string[] = [];
+    for (const [i, price] of prices.entries()) {
+      const created = await s.multipart(
+        '/v1/orders/created',
+        [
+          ['title', `Đơn ${i}`],
+          ['tracking_code', `PAY-${id}-${i}`],
+        ],
+        me,
+      );
+      const orderId = (created.content as Order).id;
+      if (price)
+        await s.multipart(
+          '/v1/orders/update',
+          [
+            ['id', orderId],
+            ['price', price],
+          ],
+          staff,
+        );
+      orders.push(orderId);
+    }
+    const cancel = (orderId: string) =>
+      s.multipart(
+        '/v1/orders/next_order',
+        [
+          ['id', orderId],
+          ['status', 11],
+        ],
+        staff,
+      );
+    const wallet = async () =>
+      ((await s.get('/v1/users', [], me)).content as { balance: number }).balance;
+    const paid = async (orderId: string) =>
+      ((await s.get('/v1/orders/detail', [['order', orderId]], me)).content as Order).payment;
+    return { me, orders, cancel, wallet, paid };
+  }
+
+  test.each([
+    ['an order without a price', 0, false, 'Đơn hàng chưa có giá, chưa thể thanh toán'],
+    ['a cancelled order', 5000, true, 'Đơn hàng đã hủy, không thể thanh toán'],
+  ])('paying %s alone is refused and takes nothing', async (_label, price, cancelled, message) => {
+    const c = await customerWith(100_000, [price]);
+    if (cancelled) await c.cancel(c.orders[0]);
+    const res = await s.multipart('/v1/orders/payment', [['order_payment_id', c.orders[0]]], c.me);
+    expect(res).toEqual({ status: 'error', message, content: null });
+    expect(await c.wallet()).toBe(100_000);
+    expect(await c.paid(c.orders[0])).toBe(0);
+  });
+
+  test('an order refused while unpriced is paid at its price once staff set it', async () => {
+    const c = await customerWith(100_000, [0]);
+    await s.multipart('/v1/orders/payment', [['order_payment_id', c.orders[0]]], c.me);
+    await s.multipart(
+      '/v1/orders/update',
+      [
+        ['id', c.orders[0]],
+        ['price', 30_000],
+      ],
+      staff,
+    );
+    const res = await s.multipart('/v1/orders/payment', [['order_payment_id', c.orders[0]]], c.me);
+    expect(res.status).toBe('success');
+    expect(await c.wallet()).toBe(70_000);
+  });
+
+  test('payment_multiple pays the priced order and names each other one with its reason', async () => {
+    const c = await customerWith(10_000, [4000, 0, 3000, 50_000]);
+    const [priced, unpriced, cancelled, dear] = c.orders;
+    await c.cancel(cancelled);
+    const res = await s.multipart(
+      '/v1/orders/payment_multiple',
+      [priced, priced, unpriced, cancelled, dear].map((id): Pair => ['order[]', id]),
+      c.me,
+    );
+    expect(res.content).toEqual({
+      success: [priced],
+      error: [
+        { id: unpriced, title: 'Đơn 1', message: 'Đơn hàng chưa có giá, chưa thể thanh toán' },
+        { id: cancelled, title: 'Đơn 2', message: 'Đơn hàng đã hủy, không thể thanh toán' },
+        { id: dear, title: 'Đơn 3', message: 'Số dư ví không đủ' },
+      ],
+    });
+    expect(res.message).toBe('Đã thanh toán 1 đơn hàng, còn 3 đơn hàng chưa thanh toán');
+    expect(await c.wallet()).toBe(6000);
+    const none = await s.multipart('/v1/orders/payment_multiple', [['order[]', unpriced]], c.me);
+    expect(none.message).toBe('Chưa thanh toán được đơn hàng nào: 1 đơn chưa có giá');
+  });
+
+  test('payment_all pays the priced orders and says which, for how much, and what it left', async () => {
+    const c = await customerWith(10_000, [1000, 2500, 0, 4000, 90_000]);
+    const [a, b, unpriced, cancelled, dear] = c.orders;
+    await c.cancel(cancelled);
+    const res = await s.get('/v1/orders/payment_all', [], c.me);
+    const text =
+      `Đã thanh toán 2 đơn hàng (#${a}, #${b}), tổng 3,500đ. ` +
+      'Còn 2 đơn hàng chưa thanh toán: 1 đơn chưa có giá, 1 đơn số dư ví không đủ.';
+    expect(res).toEqual({ status: 'success', message: text, content: text });
+    expect(await c.wallet()).toBe(6500);
+    for (const [id, payment] of [
+      [a, 1],
+      [b, 1],
+      [unpriced, 0],
+      [cancelled, 0],
+      [dear, 0],
+    ] as const)
+      expect(await c.paid(id)).toBe(payment);
+  });
+
+  test.each([
+    ['/v1/orders/payment_multiple', 'Chỉ thanh toán được tối đa 200 đơn hàng mỗi lần', customer],
+    ['/v1/orders/next_multiple', 'Chỉ xử lý được tối đa 200 đơn hàng mỗi lần', staff],
+  ])('%s takes at most 200 ids', async (url, message, who) => {
+    const ids = Array.from({ length: 201 }, (_, i): Pair => ['order[]', i + 1]);
+    const res = await s.multipart(url, [['action_id', 5], ...ids], who);
+    expect(res).toEqual({ status: 'error', message, content: null });
+  });
+});
+
+describe('numbers', () => {
+  test.each([
+    ['page', '1e300'],
+    ['page', '0'],
+    ['page', '-1'],
+    ['page', '1.5'],
+    ['page', String(MAX_PAGE + 1)],
+    ['perPage', '1e3'],
+  ])('%s=%s on the order list is refused with a message', async (name, value) => {
+    const query = listQuery(1, 1).map(([k, v]): Pair => [k, k === name ? value : v]);
+    expect(await s.get('/v1/orders/list_new', query, staff)).toEqual({
+      status: 'error',
+      message: 'Số trang không hợp lệ',
+      content: null,
+    });
+  });
+
+  test.each([
+    ['kg', '1e308', 'Số đo không hợp lệ'],
+    ['kg', 'Infinity', 'Số đo không hợp lệ'],
+    ['kg', '-1', 'Số đo không hợp lệ'],
+    ['dai', '100001', 'Số đo không hợp lệ'],
+    ['price', '9e18', MESSAGE_BAD_PRICE],
+    ['price', '9000000000000000000', MESSAGE_BAD_PRICE],
+    ['price', String(MAX_AMOUNT + 1), MESSAGE_BAD_PRICE],
+    ['price', '1.5', MESSAGE_BAD_PRICE],
+    ['price', '1,5', MESSAGE_BAD_PRICE],
+    ['price', '-5', MESSAGE_BAD_PRICE],
+  ])(
+    'an order %s of %s is refused and the order keeps its values',
+    async (field, value, message) => {
+      const target = (await list(staff, 9)).listOrder[0];
+      const res = await s.multipart(
+        '/v1/orders/update',
+        [
+          ['id', target.id],
+          [field, value],
+        ],
+        staff,
+      );
+      expect(res).toEqual({ status: 'error', message, content: null });
+      expect((await s.get('/v1/orders/detail', [['order', target.id]], staff)).content).toEqual(
+        target,
+      );
+    },
+  );
+
+  test.each([
+    ['2,5', '2.50'],
+    ['1.234', '1.23'],
+    ['.5', '0.50'],
+  ])('a weight typed %p is kept as %p', async (typed, stored) => {
+    const target = (await list(staff, 9)).listOrder[0];
+    const res = await s.multipart(
+      '/v1/orders/update',
+      [
+        ['id', target.id],
+        ['kg', typed],
+      ],
+      staff,
+    );
+    expect(res.content).toMatchObject({ kg: stored });
+  });
+
+  test('prices at the cap add up exactly in the totals', async () => {
+    const mine = (await list(customer, 10)).listOrder;
+    for (const o of mine)
+      await s.multipart(
+        '/v1/orders/update',
+        [
+          ['id', o.id],
+          ['price', MAX_AMOUNT],
+        ],
+        staff,
+      );
+    const page = await list(customer, 10);
+    expect(page.total_payment).toBe(MAX_AMOUNT * mine.length);
+    expect(Number.isSafeInteger(page.total_payment)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a status that is not a number',
+      '/v1/orders/list_new',
+      () => listQuery('mới', 1),
+      'Trạng thái không hợp lệ',
+    ],
+    [
+      'a keyword of 300 letters',
+      '/v1/orders/list_new',
+      () => listQuery(1, 1, [['keyword', 'a'.repeat(300)]]),
+      'Từ khóa tìm kiếm quá dài (tối đa 200 ký tự)',
+    ],
+    [
+      'a looked-up code of 4,000 characters',
+      '/v1/orders/search_mvd',
+      (): Pair[] => [['mvd', 'M'.repeat(4000)]],
+      'Mã vận đơn quá dài (tối đa 100 ký tự)',
+    ],
+  ])('%s is refused with a message', async (_label, url, query, message) => {
+    expect(await s.get(url, query(), staff)).toEqual({ status: 'error', message, content: null });
+  });
+
+  test('a scanned code of 100 KB is refused with a message, not a database error', async () => {
+    const res = await s.form('/v1/scancode/scan_new', [['data', 'M'.repeat(100 * 1024)]], staff);
+    expect(res).toEqual({
+      status: 'error',
+      message: 'Mã vận đơn quá dài (tối đa 100 ký tự)',
+      content: null,
+    });
+  });
+});
+
+describe('waybill lookup', () => {
+  // Seeded parcels of the demo customer: one already paid (its history notes the payment), one that the
+  // demo partner supplies.
+  const PAID = 'JD0099281735';
+  const SUPPLIED = 'YT7720019934';
+  const TRACKER_KEYS = [
+    'history',
+    'id',
+    'status',
+    'status_title',
+    'title',
+    'tracking_code',
+    'tracking_code_vn',
+  ];
+
+  test.each<[string, 'tracker' | 'whole', string, Caller]>([
+    ['a visitor without a token', 'tracker', PAID, undefined],
+    ['a visitor whose app sends "Bearer null"', 'tracker', PAID, null],
+    ['an unknown token', 'tracker', PAID, { token: 'not-a-token' }],
+    ['another customer', 'tracker', PAID, 'customer2'],
+    ['a partner, for a parcel they do not supply', 'tracker', PAID, 'partner'],
+    ['a partner, for a parcel they supply', 'whole', SUPPLIED, 'partner'],
+    ['the owner', 'whole', PAID, 'customer'],
+    ['staff', 'whole', PAID, 'staff'],
+  ])('%s gets the %s view', async (_label, view, code, who) => {
+    const found = (await s.get('/v1/orders/search_mvd', [['mvd', code]], who)).content as Record<
+      string,
+      unknown
+    >;
+    expect(String(found.tracking_code)).toContain(code);
+    if (view === 'whole') {
+      expect(found).toMatchObject({ customer: 'Nguyễn Văn An', price: expect.any(Number) });
+      return;
+    }
+    expect(Object.keys(found).sort()).toEqual(TRACKER_KEYS);
+    const steps = (found.history as { title: string }[]).map((h) => h.title);
+    expect(steps).toContain('Đơn mới');
+    expect(steps).not.toContain('Đã thanh toán');
+  });
+});
+
 describe('media and removal', () => {
   test('a video or picture file is stored; anything else is refused', async () => {
     const ok = await s.multipart('/v1/media/created', [], customer, [
@@ -472,14 +757,10 @@ describe('media and removal', () => {
 
   test('delete is for staff and hides the order', async () => {
     const order = (await list(customer, 12)).listOrder[0];
-    const asCustomer = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
-      headers: { authorization: `Bearer ${customer}` },
-    });
-    expect(JSON.parse(asCustomer.body).message).toBe(MESSAGE_STAFF_ONLY);
-    const asStaff = await s.raw('DELETE', `/v1/orders/delete/${order.id}`, {
-      headers: { authorization: `Bearer ${staff}` },
-    });
-    expect(JSON.parse(asStaff.body).status).toBe('success');
+    const asCustomer = await s.del(`/v1/orders/delete/${order.id}`, customer);
+    expect(asCustomer.message).toBe(MESSAGE_STAFF_ONLY);
+    const asStaff = await s.del(`/v1/orders/delete/${order.id}`, staff);
+    expect(asStaff.status).toBe('success');
     expect((await list(customer, 12)).listOrder).toEqual([]);
   });
 

@@ -4,14 +4,19 @@ import { isStaff } from '../auth';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import {
   BATCH_ACTIONS,
+  MAX_CODE,
+  MESSAGE_CODE_TOO_LONG,
   MESSAGE_ORDER_NOT_FOUND,
   ORDER_SELECT,
   ORDER_STATUSES,
+  ORDER_TEXT_LIMITS,
+  STATUS_CANCELLED,
   addHistory,
+  canSee,
   codesOf,
   formatOrder,
   loadOwnOrder,
@@ -20,14 +25,16 @@ import {
   nextStatuses,
   setStatus,
   statusTitle,
+  trackerOrder,
+  trackingCodes,
   visibleClause,
   type OrderRow,
 } from '../orderRecords';
 import { readPaging } from '../paging';
 import { storeUpload } from '../uploads';
-import { addMovement, payOrder } from '../wallet';
+import { PAY_REASON, PAY_REFUSAL, payOrder, type PayRefusal } from '../wallet';
 
-import { pictureLink } from './common';
+import { idOf, idsOf, moneyOf, moneyText, pictureLink } from './common';
 
 export const ORDERS_PER_PAGE = 50;
 
@@ -61,10 +68,21 @@ function day(text: string | undefined): string | null {
   return m ? m[1] : null;
 }
 
+/** Largest weight (kg) or side (cm) taken. */
+const MAX_MEASURE = 100_000;
+
+/**
+ * A weight or a size as typed: digits with up to three decimals after a point or a comma ("2.5", "2,5",
+ * "1.234", ".5"), kept to two decimals as every order shows them.
+ */
 function measure(text: string): string | null {
-  const n = Number(text.trim().replace(',', '.'));
-  return Number.isFinite(n) && n >= 0 ? n.toFixed(2) : null;
+  const t = text.trim();
+  if (!/^(?:\d{1,6}(?:[.,]\d{1,3})?|[.,]\d{1,3})$/.test(t)) return null;
+  const n = Number(t.replace(',', '.'));
+  return n <= MAX_MEASURE ? n.toFixed(2) : null;
 }
+
+export const MESSAGE_BAD_PRICE = 'Giá không hợp lệ (nhập số đồng nguyên, ví dụ 150000)';
 
 const PICTURE_FIELDS: readonly string[] = ['image', 'fullimage', 'box_image'];
 
@@ -83,10 +101,10 @@ function applyUpdate(
     if (!body.has(f)) continue;
     const value =
       f === 'tracking_code'
-        ? codesOf(body.str(f)).join('\n')
+        ? trackingCodes(body.str(f)).join('\n')
         : PICTURE_FIELDS.includes(f)
           ? pictureLink(req, settings, body, f)
-          : body.str(f).trim();
+          : body.text(f, ORDER_TEXT_LIMITS[f].max, ORDER_TEXT_LIMITS[f].label);
     sets.push(`${f} = ?`);
     params.push(value);
   }
@@ -100,8 +118,7 @@ function applyUpdate(
     params.push(v);
   }
   if (body.has('price') && body.str('price').trim() !== '') {
-    let price = body.int('price', -1);
-    if (price < 0) refuse('Giá không hợp lệ');
+    let price = moneyOf(body.get('price'), true) ?? refuse(MESSAGE_BAD_PRICE);
     const kg = Number(measures.kg ?? order.kg);
     if (price === 0 && kg > 0) price = Math.ceil((kg * PRICE_PER_KG) / 1000) * 1000;
     sets.push('price = ?');
@@ -109,21 +126,45 @@ function applyUpdate(
   }
   let newStatus: number | null = null;
   if (allowStatus && body.has('status')) {
-    newStatus = body.int('status', 0);
+    newStatus = body.int('status', 0, 'Trạng thái không hợp lệ');
     if (!ORDER_STATUSES.some((s) => s.id === newStatus)) refuse('Trạng thái không hợp lệ');
   }
   db.transaction(() => {
     if (sets.length)
       db.prepare(`UPDATE orders SET ${sets.join(', ')} WHERE id = ?`).run(...params, order.id);
-    if (body.has('note') && body.str('note').trim() && body.str('note').trim() !== order.note) {
+    const note = body.str('note').trim();
+    if (body.has('note') && note && note !== order.note) {
       db.prepare('INSERT INTO order_notes (order_id, text, created) VALUES (?, ?, ?)').run(
         order.id,
-        body.str('note').trim(),
+        note,
         now(),
       );
     }
     if (newStatus !== null && newStatus !== order.status) setStatus(db, order.id, newStatus);
   })();
+}
+
+/** Most orders one batch move or payment takes. */
+const MAX_BATCH = 200;
+
+/** "2 đơn chưa có giá, 1 đơn số dư ví không đủ": how many orders each reason kept unpaid. */
+function countsText(reasons: PayRefusal[]): string {
+  const counts = new Map<PayRefusal, number>();
+  for (const r of reasons) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts].map(([r, n]) => `${n} đơn ${PAY_REASON[r]}`).join(', ');
+}
+
+/** What pay-all did: the orders it paid and their total, then what it left and why. */
+function payAllText(paid: { id: number; price: number }[], refused: PayRefusal[]): string {
+  const shown = paid.slice(0, 10).map((p) => `#${p.id}`);
+  const ids = shown.join(', ') + (paid.length > shown.length ? ', …' : '');
+  const total = paid.reduce((n, p) => n + p.price, 0);
+  const done = paid.length
+    ? `Đã thanh toán ${paid.length} đơn hàng (${ids}), tổng ${moneyText(total)}.`
+    : 'Chưa thanh toán được đơn hàng nào.';
+  return refused.length
+    ? `${done} Còn ${refused.length} đơn hàng chưa thanh toán: ${countsText(refused)}.`
+    : done;
 }
 
 function register(app: FastifyInstance, ctx: Ctx): void {
@@ -137,7 +178,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     const status = query.str('status').trim();
     if (status !== '' && status !== 'all' && status !== '0') {
       where += ' AND o.status = ?';
-      params.push(Number(status));
+      params.push(idOf(status) ?? refuse('Trạng thái không hợp lệ'));
     }
     const keyword = query.str('keyword').trim();
     if (keyword) {
@@ -146,7 +187,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       const like = likePattern(keyword);
       params.push(like, like, like, like, like, like, keyword);
     }
-    const customer = query.int('customer', -1);
+    const customer = query.int('customer', -1, 'Khách hàng không hợp lệ');
     if (isStaff(user) && customer > 0) {
       where += ' AND o.user_id = ?';
       params.push(customer);
@@ -178,25 +219,18 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, ctx, 'POST', '/v1/orders/created', 'user', ({ req, user, body }) => {
-    const codes = codesOf(body.str('tracking_code'));
+    const codes = trackingCodes(body.str('tracking_code'));
     if (codes.length === 0) return fail('Vui lòng nhập mã vận đơn');
-    const title = body.str('title').trim() || 'Đơn hàng mới';
+    const { title: titleLimit, description: descriptionLimit } = ORDER_TEXT_LIMITS;
+    const title = body.text('title', titleLimit.max, titleLimit.label) || 'Đơn hàng mới';
+    const description = body.text('description', descriptionLimit.max, descriptionLimit.label);
     const image = pictureLink(req, settings, body, 'image');
     const info = db
       .prepare(
         `INSERT INTO orders (user_id, created_by, title, description, image, fullimage, tracking_code, status, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
       )
-      .run(
-        user.id,
-        user.id,
-        title,
-        body.str('description').trim(),
-        image,
-        image,
-        codes.join('\n'),
-        now(),
-      );
+      .run(user.id, user.id, title, description, image, image, codes.join('\n'), now());
     const id = Number(info.lastInsertRowid);
     addHistory(db, id, statusTitle(1));
     return ok(formatOrder(db, loadVisibleOrder(db, user, id)), 'Tạo đơn hàng thành công');
@@ -219,17 +253,17 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   );
 
   route(app, ctx, 'POST', '/v1/orders/next_multiple', 'staff', ({ user, body }) => {
-    const action = body.int('action_id', 0);
+    const action = body.int('action_id', 0, 'Thao tác không hợp lệ');
     if (!BATCH_ACTIONS.includes(action)) return fail('Thao tác không hợp lệ');
-    const ids = body.all('order[]');
+    const ids = idsOf(body, 'order[]', `Chỉ xử lý được tối đa ${MAX_BATCH} đơn hàng mỗi lần`);
     if (ids.length === 0) return fail('Bạn chưa chọn đơn hàng');
     const success: string[] = [];
     const skipped: string[] = [];
     db.transaction(() => {
       for (const id of ids) {
-        const n = Number(id);
+        const n = idOf(id);
         const v = visibleClause(user);
-        const order = Number.isInteger(n)
+        const order = n
           ? (db.prepare(`SELECT o.* FROM orders o WHERE o.id = ?${v.sql}`).get(n, ...v.params) as
               OrderRow | undefined)
           : undefined;
@@ -247,7 +281,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'POST', '/v1/orders/next_order', 'staff', ({ user, body }) => {
     const order = loadVisibleOrder(db, user, body.get('id'));
-    const status = body.int('status', 0);
+    const status = body.int('status', 0, 'Trạng thái không hợp lệ');
     if (!nextStatuses(user, order.status).includes(status))
       return fail('Không thể chuyển đơn hàng sang trạng thái này');
     setStatus(db, order.id, status);
@@ -257,9 +291,10 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  route(app, ctx, 'GET', '/v1/orders/search_mvd', 'optional', ({ query }) => {
+  route(app, ctx, 'GET', '/v1/orders/search_mvd', 'optional', ({ query, viewer }) => {
     const code = query.str('mvd').trim();
     if (!code) return ok([]);
+    if (code.length > MAX_CODE) return fail(MESSAGE_CODE_TOO_LONG);
     // Anyone may track a parcel, but only by its exact waybill code.
     const rows = db
       .prepare(
@@ -271,37 +306,41 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         codesOf(r.tracking_code).some((c) => c.toLowerCase() === code.toLowerCase()) ||
         r.tracking_code_vn.toLowerCase() === code.toLowerCase(),
     );
-    return ok(match ? formatOrder(db, match) : []);
+    if (!match) return ok([]);
+    // The whole record is for those who may open the order; anyone else sees what a parcel tracker shows.
+    return ok(viewer && canSee(viewer, match) ? formatOrder(db, match) : trackerOrder(db, match));
   });
 
   route(app, ctx, 'POST', '/v1/orders/payment_multiple', 'user', ({ user, body }) => {
-    const ids = body.all('order[]');
+    const ids = idsOf(body, 'order[]', `Chỉ thanh toán được tối đa ${MAX_BATCH} đơn hàng mỗi lần`);
     if (ids.length === 0) return fail('Bạn phải chọn đơn hàng trước khi thanh toán!');
     const paid: string[] = [];
     const error: { id: string; title: string; message: string }[] = [];
+    const unpaid: PayRefusal[] = [];
     for (const id of ids) {
       let order: OrderRow | null = null;
       try {
         order = loadOwnOrder(db, user, id);
       } catch {
         error.push({ id, title: '', message: MESSAGE_ORDER_NOT_FOUND });
+        unpaid.push('missing');
         continue;
       }
-      if (order.payment === 1)
-        error.push({
-          id: String(order.id),
-          title: order.title,
-          message: 'Đơn hàng đã được thanh toán',
-        });
-      else if (payOrder(db, order.id, user.id)) paid.push(String(order.id));
-      else error.push({ id: String(order.id), title: order.title, message: 'Số dư ví không đủ' });
+      const outcome = payOrder(db, order.id, user.id);
+      if (outcome === 'paid') paid.push(String(order.id));
+      else {
+        error.push({ id: String(order.id), title: order.title, message: PAY_REFUSAL[outcome] });
+        unpaid.push(outcome);
+      }
     }
+    const reasons = countsText(unpaid);
     const message =
       error.length === 0
         ? `Thanh toán thành công ${paid.length} đơn hàng`
         : paid.length === 0
-          ? `Chưa thanh toán được đơn hàng nào: số dư ví không đủ hoặc đơn đã thanh toán`
-          : `Đã thanh toán ${paid.length} đơn hàng, còn ${error.length} đơn hàng chưa thanh toán`;
+          ? `Chưa thanh toán được đơn hàng nào: ${reasons}`
+          : // Each order's own reason is in `error`; the app shows this text as it stands.
+            `Đã thanh toán ${paid.length} đơn hàng, còn ${error.length} đơn hàng chưa thanh toán`;
     return ok({ success: paid, error }, message);
   });
 
@@ -310,24 +349,26 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     // Staff pay for nobody by accident: the call pays the caller's own unpaid orders.
     const rows = db
       .prepare(
-        `SELECT o.id FROM orders o WHERE o.user_id = ? AND o.payment = 0 AND o.status NOT IN (11)${v.sql} ORDER BY o.id`,
+        `SELECT o.id, o.price FROM orders o WHERE o.user_id = ? AND o.payment = 0 AND o.status <> ?${v.sql} ORDER BY o.id`,
       )
-      .all(user.id, ...v.params) as { id: number }[];
+      .all(user.id, STATUS_CANCELLED, ...v.params) as { id: number; price: number }[];
     if (rows.length === 0)
       return ok('Không có đơn hàng nào cần thanh toán', 'Không có đơn hàng nào cần thanh toán');
-    let paid = 0;
-    for (const r of rows) if (payOrder(db, r.id, user.id)) paid++;
-    const text =
-      paid === rows.length
-        ? `Đã thanh toán ${paid} đơn hàng`
-        : `Đã thanh toán ${paid}/${rows.length} đơn hàng, số dư ví không đủ cho các đơn còn lại`;
+    const paid: { id: number; price: number }[] = [];
+    const refused: PayRefusal[] = [];
+    for (const r of rows) {
+      const outcome = payOrder(db, r.id, user.id);
+      if (outcome === 'paid') paid.push(r);
+      else refused.push(outcome);
+    }
+    const text = payAllText(paid, refused);
     return ok(text, text);
   });
 
   route(app, ctx, 'POST', '/v1/orders/payment', 'user', ({ user, body }) => {
     const order = loadOwnOrder(db, user, body.get('order_payment_id'));
-    if (order.payment === 1) return fail('Đơn hàng đã được thanh toán');
-    if (!payOrder(db, order.id, user.id)) return fail('Số dư ví không đủ');
+    const outcome = payOrder(db, order.id, user.id);
+    if (outcome !== 'paid') return fail(PAY_REFUSAL[outcome]);
     return ok(formatOrder(db, loadVisibleOrder(db, user, order.id)), 'Thanh toán thành công');
   });
 
@@ -356,227 +397,20 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Xóa đơn hàng thành công');
   });
 
-  route(app, ctx, 'POST', '/v1/media/created', 'user', ({ body }) => {
-    const file = body.file('file') ?? body.allFiles()[0];
-    if (!file) return fail('Không có tệp tải lên');
-    const stored = storeUpload(settings.dataDir, file.buffer, settings.uploadLimitBytes);
-    return ok({ link: stored.path, type: stored.media }, 'Tải tệp lên thành công');
-  });
-}
-
-type SeedOrder = {
-  owner: 'customer' | 'customer2';
-  title: string;
-  codes: string[];
-  status: number;
-  price: number;
-  paid?: boolean;
-  kg?: string;
-  transport?: string;
-  vn?: string;
-  note?: string;
-};
-
-const SEED_ORDERS: SeedOrder[] = [
-  {
-    owner: 'customer',
-    title: 'Áo khoác gió nam',
-    codes: ['YT7720015501'],
-    status: 1,
-    price: 320000,
-  },
-  {
-    owner: 'customer',
-    title: 'Giày thể thao trẻ em',
-    codes: ['SF1402839911', 'SF1402839912'],
-    status: 2,
-    price: 450000,
-  },
-  {
-    owner: 'customer',
-    title: 'Bộ nồi inox 5 món',
-    codes: ['ZTO73310092'],
-    status: 3,
-    price: 780000,
-    transport: 'ZTO Express',
-  },
-  {
-    owner: 'customer',
-    title: 'Túi xách da nữ',
-    codes: ['YT7720019934'],
-    status: 4,
-    price: 560000,
-    kg: '1.20',
-    transport: 'YTO Express',
-  },
-  {
-    owner: 'customer',
-    title: 'Đèn ngủ cảm ứng',
-    codes: ['JD0099281734', 'JD0099281735', 'JD0099281736'],
-    status: 5,
-    price: 210000,
-    kg: '0.80',
-    paid: true,
-  },
-  {
-    owner: 'customer',
-    title: 'Tai nghe không dây',
-    codes: ['STO55120087'],
-    status: 6,
-    price: 390000,
-    kg: '0.30',
-    vn: 'GHN8812034',
-  },
-  {
-    owner: 'customer',
-    title: 'Bình giữ nhiệt 1 lít',
-    codes: ['YD4410283321'],
-    status: 7,
-    price: 150000,
-    kg: '0.60',
-    vn: 'GHTK22019',
-    paid: true,
-  },
-  {
-    owner: 'customer',
-    title: 'Váy liền thân mùa hè',
-    codes: ['ZTO73318840'],
-    status: 8,
-    price: 275000,
-    kg: '0.40',
-    paid: true,
-  },
-  {
-    owner: 'customer',
-    title: 'Balo laptop chống nước',
-    codes: ['SF1402841120'],
-    status: 9,
-    price: 420000,
-    kg: '1.00',
-  },
-  {
-    owner: 'customer',
-    title: 'Ốp lưng điện thoại',
-    codes: ['YT7720022210'],
-    status: 10,
-    price: 60000,
-    kg: '0.10',
-    paid: true,
-  },
-  {
-    owner: 'customer',
-    title: 'Đồng hồ treo tường',
-    codes: ['JD0099300012'],
-    status: 11,
-    price: 180000,
-  },
-  {
-    owner: 'customer',
-    title: 'Bộ chén sứ',
-    codes: ['STO55120991'],
-    status: 12,
-    price: 330000,
-    kg: '2.50',
-    note: 'Vỡ 2 chén khi kiểm hàng',
-  },
-  {
-    owner: 'customer2',
-    title: 'Máy xay sinh tố mini',
-    codes: ['YT7720031177', 'YT7720031178'],
-    status: 1,
-    price: 520000,
-  },
-  {
-    owner: 'customer2',
-    title: 'Chăn lông cừu',
-    codes: ['ZTO73320005'],
-    status: 4,
-    price: 890000,
-    kg: '3.10',
-  },
-  {
-    owner: 'customer2',
-    title: 'Xe đẩy em bé',
-    codes: ['SF1402850003'],
-    status: 5,
-    price: 1650000,
-    kg: '8.00',
-    paid: true,
-  },
-  {
-    owner: 'customer2',
-    title: 'Kệ sách gỗ',
-    codes: ['JD0099310440'],
-    status: 10,
-    price: 740000,
-    kg: '6.40',
-    paid: true,
-  },
-];
-
-function seed(s: SeedCtx): void {
-  const { db, users } = s;
-  const staff = users.staff;
-  // Enough for the paid orders below, with some left to try a payment in the app.
-  addMovement(db, {
-    userId: users.customer,
-    type: 'topup',
-    amount: 2_000_000,
-    note: 'Nạp tiền lần đầu',
-    createdBy: staff,
-  });
-  addMovement(db, {
-    userId: users.customer2,
-    type: 'topup',
-    amount: 2_500_000,
-    note: 'Nạp tiền chuyển khoản',
-    createdBy: staff,
-  });
-  const insert = db.prepare(
-    `INSERT INTO orders (user_id, created_by, merchant_id, title, description, price, image, fullimage, tracking_code,
-       tracking_code_vn, transport, note, status, kg, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  route(
+    app,
+    ctx,
+    'POST',
+    '/v1/media/created',
+    'user',
+    async ({ body }) => {
+      const file = body.file('file') ?? body.allFiles()[0];
+      if (!file) return fail('Không có tệp tải lên');
+      const stored = await storeUpload(settings.dataDir, file.buffer, settings.uploadLimitBytes);
+      return ok({ link: stored.path, type: stored.media }, 'Tải tệp lên thành công');
+    },
+    { file: true },
   );
-  const day0 = Date.now() - SEED_ORDERS.length * 86400000;
-  SEED_ORDERS.forEach((o, i) => {
-    const owner = users[o.owner];
-    const image = s.picture(`order-${i + 1}`, o.title, (i * 37) % 360);
-    const created = new Date(day0 + i * 86400000);
-    const createdText = created.toISOString().slice(0, 10) + ' 09:30:00';
-    const info = insert.run(
-      owner,
-      owner,
-      i % 3 === 0 ? users.partner : null,
-      o.title,
-      'Hàng mua trên Taobao, kiểm tra kỹ trước khi đóng gói',
-      o.price,
-      image,
-      image,
-      o.codes.join('\n'),
-      o.vn ?? '',
-      o.transport ?? '',
-      o.note ?? '',
-      o.status,
-      o.kg ?? '0.00',
-      createdText,
-    );
-    const id = Number(info.lastInsertRowid);
-    const path = ORDER_STATUSES.filter((st) => st.id <= o.status && st.id <= 10).map(
-      (st) => st.title,
-    );
-    for (const title of o.status > 10 ? [statusTitle(1), statusTitle(o.status)] : path) {
-      db.prepare('INSERT INTO order_history (order_id, title, created) VALUES (?, ?, ?)').run(
-        id,
-        title,
-        createdText,
-      );
-    }
-    if (o.note)
-      db.prepare(
-        'INSERT INTO order_notes (order_id, author_id, text, created) VALUES (?, ?, ?, ?)',
-      ).run(id, staff, o.note, createdText);
-    if (o.paid) payOrder(db, id, owner);
-  });
 }
 
-export const section: Section = { name: 'orders', seed, register };
+export const section: Section = { name: 'orders', register };

@@ -1,5 +1,3 @@
-import type { Pair } from '../testkit';
-
 import {
   EXPIRED,
   HOSTILE_KEYWORD,
@@ -9,7 +7,8 @@ import {
   version,
   type Caller,
   type Kit,
-} from './routeTestKit';
+  type Pair,
+} from '../testkit';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -212,7 +211,7 @@ describe('publishing and ordering', () => {
   ];
 
   test('staff add a product, then edit its pictures in order', async () => {
-    const base = kit.server.base;
+    const base = kit.base;
     const created = await kit.multipart(
       '/v1/products/created',
       form([`${base}/files/slide-1.png`]),
@@ -294,7 +293,7 @@ describe('publishing and ordering', () => {
   test('image search answers products and a picture set for an uploaded picture', async () => {
     const res = await kit.multipart(
       '/v1/products/search_ai',
-      [['image', `${kit.server.base}/files/slide-3.png`]],
+      [['image', `${kit.base}/files/slide-3.png`]],
       'customer',
     );
     const results = res.content as {

@@ -1,6 +1,6 @@
-import { issueToken, MESSAGE_STAFF_ONLY } from '../auth';
+import { MESSAGE_STAFF_ONLY } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
-import { startTestServer, type TestServer } from '../testkit';
+import { startKit, type Kit, type Who } from '../testkit';
 
 type Order = {
   id: string;
@@ -10,12 +10,11 @@ type Order = {
   history: { title: string }[];
 };
 
-let s: TestServer;
-let staff: string;
-let customer: string;
+let s: Kit;
+const staff: Who = 'staff';
+const customer: Who = 'customer';
 beforeAll(async () => {
-  s = await startTestServer();
-  [staff, customer] = await Promise.all([s.login('nhanvien'), s.login('khachhang')]);
+  s = await startKit();
 }, 30_000);
 afterAll(() => s.close());
 
@@ -131,20 +130,17 @@ test.each([
   ['POST', '/v1/scancode'],
   ['GET', '/v1/config/customers'],
 ])('%s %s without a live token answers the expired-token message', async (method, path) => {
-  const { id } = s.app.ctx.db.prepare("SELECT id FROM users WHERE username = 'nhanvien'").get() as {
-    id: number;
-  };
-  for (const token of [null, issueToken(s.app.ctx.db, id, -1)]) {
+  for (const who of [null, s.expiredToken('staff')]) {
     const res =
       method === 'GET'
-        ? await s.get(path, [], token)
+        ? await s.get(path, [], who)
         : await s.form(
             path,
             [
               ['order_id', '1'],
               ['data', 'YT'],
             ],
-            token,
+            who,
           );
     expect(res).toMatchObject({ status: 'error', message: MESSAGE_EXPIRED_TOKEN });
   }

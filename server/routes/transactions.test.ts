@@ -1,6 +1,7 @@
+import { EXPIRED, HOSTILE_KEYWORD, STAFF_ONLY, startKit, version, type Kit } from '../testkit';
 import { addMovement } from '../wallet';
 
-import { EXPIRED, HOSTILE_KEYWORD, STAFF_ONLY, startKit, version, type Kit } from './routeTestKit';
+import { MESSAGE_BAD_AMOUNT } from './transactions';
 
 let kit: Kit;
 beforeAll(async () => {
@@ -216,11 +217,19 @@ describe('top-ups and their undo', () => {
     expect(balanceOf(who)).toBe(before + 250000);
   });
 
+  // Money is whole đồng: a decimal part, an exponent or a number past the cap is refused, not rounded.
   test.each([
-    ['', 'Số tiền không hợp lệ'],
-    ['-5000', 'Số tiền không hợp lệ'],
-    ['12abc', 'Số tiền không hợp lệ'],
-  ])('amount %p is refused', async (amount, message) => {
+    '',
+    '-5000',
+    '12abc',
+    '1.5',
+    '1,5',
+    '1e6',
+    '9000000000000000000',
+    '0x10',
+    '150000.00',
+  ])('amount %p is refused and the balance stays', async (amount) => {
+    const before = balanceOf('customer');
     const res = await kit.multipart(
       '/v1/transactions/topup_user',
       [
@@ -230,7 +239,26 @@ describe('top-ups and their undo', () => {
       ],
       'staff',
     );
-    expect(res).toMatchObject({ status: 'error', message });
+    expect(res).toMatchObject({ status: 'error', message: MESSAGE_BAD_AMOUNT });
+    expect(balanceOf('customer')).toBe(before);
+  });
+
+  test.each([
+    ['1500000', 1_500_000],
+    ['1.500.000', 1_500_000],
+    ['1,500,000', 1_500_000],
+    ['150000đ', 150_000],
+  ])('amount %p is taken as %i đồng', async (amount, expected) => {
+    const res = await kit.multipart(
+      '/v1/transactions/topup_user',
+      [
+        ['id', kit.userId('customer')],
+        ['balance', amount],
+        ['note', 'x'],
+      ],
+      'staff',
+    );
+    expect(res.content).toMatchObject({ balance: expected });
   });
 
   test('a customer top-up refuses a staff or partner account', async () => {

@@ -5,9 +5,15 @@ import { likePattern } from '../db';
 import type { Db } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
-import type { Ctx, Section, SeedCtx } from '../http';
+import type { Ctx, Section } from '../http';
 import { route } from '../http';
-import { ORDER_SELECT, formatOrder, ownedClause, type OrderRow } from '../orderRecords';
+import {
+  ORDER_SELECT,
+  STATUS_CANCELLED as CANCELLED,
+  formatOrder,
+  ownedClause,
+  type OrderRow,
+} from '../orderRecords';
 import { readPaging } from '../paging';
 import { addMovement } from '../wallet';
 
@@ -17,10 +23,9 @@ export const TRANSACTIONS_PER_PAGE = 10;
 export const ACCOUNT_MOVEMENTS_PER_PAGE = 100;
 export const ALL_CUSTOMERS = 'all_transactions';
 const TYPES = ['topup', 'return', 'payment'] as const;
-const CANCELLED = 11;
 
 export const MESSAGE_ACCOUNT_NOT_FOUND = 'Không tìm thấy tài khoản';
-export const MESSAGE_BAD_AMOUNT = 'Số tiền không hợp lệ';
+export const MESSAGE_BAD_AMOUNT = 'Số tiền không hợp lệ (nhập số đồng nguyên, ví dụ 150000)';
 export const MESSAGE_UNDONE = 'Thu hồi thành công';
 
 type MovementRow = {
@@ -85,7 +90,7 @@ function accountMovements(db: Db, account: UserRow, query: Fields) {
 function topUp(db: Db, staff: UserRow, account: UserRow, body: Fields) {
   const amount = amountOf(body.get('balance'));
   if (amount === null) return fail(MESSAGE_BAD_AMOUNT);
-  const note = body.str('note').trim().slice(0, 500) || 'Nạp tiền vào ví';
+  const note = body.text('note', 500, 'Ghi chú') || 'Nạp tiền vào ví';
   const id = addMovement(db, {
     userId: account.id,
     type: 'topup',
@@ -105,7 +110,8 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     // The wallet's own orders: what pay-all would pay (staff see everyone's).
     const v = ownedClause(user);
     let where = `WHERE o.payment = ? AND o.status <> ?${v.sql}`;
-    const params: unknown[] = [query.int('payment', 0) === 1 ? 1 : 0, CANCELLED, ...v.params];
+    const payment = query.int('payment', 0, 'Trạng thái thanh toán không hợp lệ') === 1 ? 1 : 0;
+    const params: unknown[] = [payment, CANCELLED, ...v.params];
     const keyword = query.str('keyword').trim();
     if (keyword) {
       const like = likePattern(keyword);
@@ -241,65 +247,4 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-function seed(s: SeedCtx): void {
-  const { db, users } = s;
-  const at = (daysAgo: number, time: string) =>
-    new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10) + ` ${time}`;
-  // A refund for the cancelled order, a few more top-ups and an undone one.
-  const cancelled = db
-    .prepare('SELECT id, price FROM orders WHERE user_id = ? AND status = ? ORDER BY id LIMIT 1')
-    .get(users.customer, CANCELLED) as { id: number; price: number } | undefined;
-  if (cancelled)
-    addMovement(db, {
-      userId: users.customer,
-      type: 'return',
-      amount: 50000,
-      note: `Hoàn tiền phí kiểm hàng đơn #${cancelled.id}`,
-      orderId: cancelled.id,
-      createdBy: users.staff,
-      created: at(4, '14:10:00'),
-    });
-  addMovement(db, {
-    userId: users.customer,
-    type: 'topup',
-    amount: 500000,
-    note: 'Nạp tiền qua Vietcombank',
-    createdBy: users.staff,
-    created: at(3, '10:00:00'),
-  });
-  const mistaken = addMovement(db, {
-    userId: users.customer2,
-    type: 'topup',
-    amount: 300000,
-    note: 'Nạp nhầm tài khoản',
-    createdBy: users.staff,
-    created: at(2, '16:45:00'),
-  });
-  db.prepare('UPDATE transactions SET undone = 1 WHERE id = ?').run(mistaken);
-  addMovement(db, {
-    userId: users.customer2,
-    type: 'topup',
-    amount: -300000,
-    note: `Thu hồi giao dịch nạp tiền #${mistaken}`,
-    createdBy: users.staff,
-    created: at(2, '17:00:00'),
-  });
-  addMovement(db, {
-    userId: users.partner,
-    type: 'topup',
-    amount: 1500000,
-    note: 'Tạm ứng cho đối tác',
-    createdBy: users.staff,
-    created: at(6, '09:00:00'),
-  });
-  addMovement(db, {
-    userId: users.staff,
-    type: 'topup',
-    amount: 200000,
-    note: 'Quỹ tiền mặt văn phòng',
-    createdBy: users.staff,
-    created: at(7, '08:30:00'),
-  });
-}
-
-export const section: Section = { name: 'transactions', seed, register };
+export const section: Section = { name: 'transactions', register };
