@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installInterceptors } from '../../Services/request';
 import { clearAll, saveToken } from '../../Services/storage';
@@ -162,7 +162,7 @@ describe('reconciliation', () => {
     fireEvent.press(
       screen.getByTestId('reconcile.row.11.vietnam', { includeHiddenElements: true }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests).toHaveLength(1);
   });
 
