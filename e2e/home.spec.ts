@@ -184,6 +184,19 @@ test.describe('warehouse receiving loop', () => {
   });
 });
 
+test('a closed dialog leaves the focus to the screen below at once', async ({ page }) => {
+  await signInByApi(page, 'staff');
+  await openTypedEntry(page);
+  await page.getByTestId('home.capture.manual.input').fill('YT-KHONG-GUI');
+  await page.getByTestId('home.capture.manual.close').click();
+  // Straight on, as a quick user types: the closing dialog must not take the keys.
+  const lookup = page.getByTestId('home.lookup.input');
+  await lookup.fill(CHINA_ORDER.code);
+  await expect(lookup).toBeFocused();
+  await expect(lookup).toHaveValue(CHINA_ORDER.code);
+  await expect(page.getByTestId('home.capture.manual')).toHaveCount(0);
+});
+
 test.describe('waybill lookup', () => {
   test('a known code opens the order detail; an unknown one says so', async ({ page }) => {
     await signInByApi(page, 'staff');

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../../Components/AppModal';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
 import { dayOf } from './dayOf';
@@ -31,7 +32,7 @@ export function DatePickerModal({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           {createElement('input', {
@@ -56,7 +57,7 @@ export function DatePickerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
