@@ -9,6 +9,7 @@ import {
   closeDialog,
   expect,
   SETUP_HEADERS,
+  sheetEntry,
   signInByApi,
   test,
 } from './fixtures';
@@ -165,7 +166,7 @@ test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the 
   await byId(page, 'orders.customer.clear').click();
 
   await byId(page, 'orders.sort').click();
-  await expect(page.getByRole('button', { name: 'Đóng', exact: true })).toBeVisible();
+  await expect(sheetEntry(page, 'Đóng')).toBeVisible();
   await shot(page, 'staff-orders-sort');
   await chooseFromSheet(page, 'Đóng');
 
