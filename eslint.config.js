@@ -21,6 +21,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A closing Modal keeps its focus trap on the web build; AppModal leaves at once.
+    files: ['App/**/*.ts', 'App/**/*.tsx'],
+    ignores: ['App/Components/AppModal.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use AppModal from App/Components/AppModal.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest mock factories must use require().
     files: ['App/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -33,13 +33,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/App'],
-      setupFiles: ['<rootDir>/App/jest.setup.ts'],
+      // After the test framework, so that the setup may add hooks around each test.
+      setupFilesAfterEnv: ['<rootDir>/App/jest.setup.ts', '<rootDir>/jest.console.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

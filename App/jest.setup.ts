@@ -1,5 +1,14 @@
 /* Shared Jest setup. Each area keeps its mocks in its own section: insert lines, never rewrite the file. */
 
+// --- test lifecycle ---
+// What a test rendered is unmounted, inside act(), as soon as the test ends. Testing Library's
+// own clean-up first lets timers run, and a list's pending render batch (50 ms) would then update
+// outside act(). Declared before any test file loads Testing Library, so it runs first.
+afterEach(async () => {
+  const { cleanupAsync } = require('@testing-library/react-native/pure');
+  await cleanupAsync();
+});
+
 // --- storage ---
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -9,6 +9,16 @@ import { Provider } from 'react-redux';
 import { ToastOutlet } from './Components/toast';
 import { createAppStore, type AppStore, type RootState } from './Store';
 
+export { expectConsole } from '../jest.console';
+
+/**
+ * React Navigation's warning about the shell: the home and notification tabs share their names
+ * with the first screens of their stacks by design (opening the name from inside the stack goes
+ * back to its first screen). Matches that pair and nothing else.
+ */
+export const SHARED_TAB_NAMES_WARNING =
+  /^Found screens with the same name nested inside one another\. Check:\n(,?\nMAIN_SCREEN > (HOME_SCREEN|LIST_NOTIFICATION_SCREEN), MAIN_SCREEN > \2 > \2)+\n\n/;
+
 /** Preloaded slices may be given in part; missing fields keep their initial values. */
 export type PreloadedState = {
   [K in keyof RootState]?: Partial<RootState[K]>;

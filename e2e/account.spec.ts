@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, SETUP_HEADERS, test, TOKEN_KEY } from './fixtures';
+import { closeDialog, expect, SETUP_HEADERS, test, TOKEN_KEY } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
@@ -93,7 +93,7 @@ test('a web page of the menu opens in the viewer and Close returns to the menu',
   await expect(frame.getByText('Cước phí')).toBeVisible();
   await byId(page, 'account.webViewer.back').click();
   await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
-  await byId(page, 'account.webViewer.close').click();
+  await closeDialog(page.getByTestId('account.webViewer'), byId(page, 'account.webViewer.close'));
   await expect(page.locator('iframe[title="web-viewer"]')).toHaveCount(0);
   await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
 });

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** The demo accounts of the stand-in server (same settings and defaults as the server). */
 const password = (name: string) => process.env[name] || process.env.DEMO_PASSWORD || 'quillax-demo';
@@ -47,6 +53,31 @@ export const test = base.extend<Fixtures>({
   ],
 });
 export { expect };
+
+/**
+ * Closes a dialog or sheet by `close` (a click on it, or an action of the journey's own) and
+ * waits until `dialog` has left the page, so that the journey acts on the screen below only
+ * then. A window on its way out still lies over that screen, and react-native-web's Modal keeps
+ * its focus trap through its slide-out: text typed below in that time lands in the hidden window.
+ */
+export async function closeDialog(
+  dialog: Locator,
+  close: Locator | (() => Promise<unknown>),
+): Promise<void> {
+  if (typeof close === 'function') await close();
+  else await close.click();
+  await expect(dialog, 'the closed dialog or sheet has left the page').toHaveCount(0);
+}
+
+/** An entry of the open action sheet (the sheet has no test id of its own). */
+export const sheetEntry = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+
+/** Chooses an entry of the open action sheet and waits until the sheet has left the page. */
+export async function chooseFromSheet(page: Page, label: string): Promise<void> {
+  const entry = sheetEntry(page, label);
+  await closeDialog(entry, entry);
+}
 
 /** Header that exempts a test's own set-up request from the server's FAULTS (chaos runs). */
 export const SETUP_HEADERS = { 'x-quillax-test-setup': '1' } as const;

@@ -4,7 +4,16 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { writeBarcodeClip } from './barcodeClip';
-import { apiLogin, expect, SETUP_HEADERS, signInByApi, test, TOKEN_KEY } from './fixtures';
+import {
+  apiLogin,
+  chooseFromSheet,
+  closeDialog,
+  expect,
+  SETUP_HEADERS,
+  signInByApi,
+  test,
+  TOKEN_KEY,
+} from './fixtures';
 
 // Seeded orders: a new order of the demo customer, one already at the China warehouse, and a new
 // order of the second customer whose label the fake camera shows.
@@ -25,9 +34,24 @@ function recordApiCalls(page: Page) {
 }
 
 async function openTypedEntry(page: Page) {
-  await page.getByTestId('home.shortcut.scan').click();
-  await page.getByText('Nhập mã', { exact: true }).click();
+  await page.getByTestId('home.shortcut.scan').click({ timeout: 30_000 });
+  await chooseFromSheet(page, 'Nhập mã');
   await expect(page.getByTestId('home.capture.manual.input')).toBeVisible();
+}
+
+/** Sends the typed code; the dialog has left the page when this returns. */
+async function sendTypedCode(page: Page, code: string) {
+  await page.getByTestId('home.capture.manual.input').fill(code);
+  await closeDialog(
+    page.getByTestId('home.capture.manual'),
+    page.getByTestId('home.capture.manual.send'),
+  );
+}
+
+/** Left and right edges of the element with this test id, in page pixels. */
+async function edgesOf(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { left: box.x, right: box.x + box.width };
 }
 
 async function orderDetail(page: Page, token: string, id: string) {
@@ -47,14 +71,13 @@ test.describe('warehouse receiving loop', () => {
     const calls = recordApiCalls(page);
 
     await openTypedEntry(page);
-    await page.getByTestId('home.capture.manual.input').fill(NEW_ORDER.code);
     const started = Date.now();
     const fromCall = calls.length;
-    await page.getByTestId('home.capture.manual.send').click();
+    await sendTypedCode(page, NEW_ORDER.code);
 
     // The server's message, then the matched order in the reconciliation list.
     await expect(page.getByText(`Tìm thấy 1 đơn hàng với mã ${NEW_ORDER.code}`)).toBeVisible();
-    await expect(page.getByText('Đối soát kho').first()).toBeVisible();
+    await expect(page.getByTestId('reconcile.screen')).toBeVisible();
     const row = page.getByTestId(/^reconcile\.row\.\d+$/).filter({ hasText: NEW_ORDER.title });
     await expect(row).toHaveCount(1);
     const rowId = (await row.getAttribute('data-testid'))!.split('.')[2];
@@ -73,6 +96,14 @@ test.describe('warehouse receiving loop', () => {
     await page.getByTestId('orders.edit.cao').fill('10');
     await page.getByTestId('orders.edit.price').fill('150000');
     await expect(page.getByTestId('orders.edit.price')).toHaveValue('150,000');
+    // The sizes row fits the phone's width: focusing a field scrolls nothing sideways.
+    await page.getByTestId('orders.edit.cao').focus();
+    const width = page.viewportSize()!.width;
+    for (const size of ['dai', 'rong', 'cao']) {
+      const { left, right } = await edgesOf(page, `orders.edit.${size}`);
+      expect(left, size).toBeGreaterThanOrEqual(0);
+      expect(right, size).toBeLessThanOrEqual(width);
+    }
     const saved = Date.now();
     await page.getByTestId('orders.edit.save').click();
 
@@ -94,8 +125,6 @@ test.describe('warehouse receiving loop', () => {
 
     // One pass of the loop: what it cost, against the least the flow needs
     // (scan, reconcile, save, then configuration and user on return).
-    await page.waitForTimeout(500);
-    const pass = calls.slice(fromCall).map((c) => `${c.method} ${c.path}`);
     const minimum = [
       'POST /v1/scancode/scan_new',
       'POST /v1/scancode/khotrungquoc',
@@ -103,7 +132,9 @@ test.describe('warehouse receiving loop', () => {
       'GET /v1/config',
       'GET /v1/users',
     ];
-    expect(pass).toEqual(expect.arrayContaining(minimum));
+    const passOf = () => calls.slice(fromCall).map((c) => `${c.method} ${c.path}`);
+    await expect.poll(passOf).toEqual(expect.arrayContaining(minimum));
+    const pass = passOf();
     const report = {
       totalMs: reopened - started,
       appMs: listShown - started + (editorShown - listShown) + (reopened - saved),
@@ -128,8 +159,7 @@ test.describe('warehouse receiving loop', () => {
   }) => {
     await signInByApi(page, 'staff');
     await openTypedEntry(page);
-    await page.getByTestId('home.capture.manual.input').fill('KHONG CO & MA');
-    await page.getByTestId('home.capture.manual.send').click();
+    await sendTypedCode(page, 'KHONG CO & MA');
     await expect(page.getByText('Không tìm thấy đơn hàng nào với mã KHONG CO & MA')).toBeVisible();
     await expect(page.getByTestId('reconcile.screen')).toBeVisible();
     await expect(page.getByTestId(/^reconcile\.row\.\d+$/)).toHaveCount(0);
@@ -140,8 +170,7 @@ test.describe('warehouse receiving loop', () => {
   }) => {
     await signInByApi(page, 'customer');
     await openTypedEntry(page);
-    await page.getByTestId('home.capture.manual.input').fill(CHINA_ORDER.code);
-    await page.getByTestId('home.capture.manual.send').click();
+    await sendTypedCode(page, CHINA_ORDER.code);
     const row = page.getByTestId(/^reconcile\.row\.\d+$/).filter({ hasText: CHINA_ORDER.title });
     await expect(row).toHaveCount(1);
     const rowId = (await row.getAttribute('data-testid'))!.split('.')[2];
@@ -153,6 +182,19 @@ test.describe('warehouse receiving loop', () => {
     await expect(page.getByTestId('orders.edit')).toHaveCount(0);
     await expect(page.getByTestId('reconcile.screen')).toBeVisible();
   });
+});
+
+test('a closed dialog leaves the focus to the screen below at once', async ({ page }) => {
+  await signInByApi(page, 'staff');
+  await openTypedEntry(page);
+  await page.getByTestId('home.capture.manual.input').fill('YT-KHONG-GUI');
+  await page.getByTestId('home.capture.manual.close').click();
+  // Straight on, as a quick user types: the closing dialog must not take the keys.
+  const lookup = page.getByTestId('home.lookup.input');
+  await lookup.fill(CHINA_ORDER.code);
+  await expect(lookup).toBeFocused();
+  await expect(lookup).toHaveValue(CHINA_ORDER.code);
+  await expect(page.getByTestId('home.capture.manual')).toHaveCount(0);
 });
 
 test.describe('waybill lookup', () => {
@@ -175,6 +217,7 @@ test.describe('waybill lookup', () => {
     await page.getByTestId('home.lookup.submit').click();
     await expect(page.getByTestId('orders.detail')).toBeVisible();
     await expect(page.getByText(CHINA_ORDER.title).first()).toBeVisible();
+    // Nothing to wait for: this watches for a second that nothing sends the visitor to sign in.
     await page.waitForTimeout(1000);
     await expect(page.getByText('Phiên đăng nhập hết hạn')).toHaveCount(0);
     await expect(page.getByTestId('login.screen')).toHaveCount(0);
@@ -223,16 +266,18 @@ test.describe('camera reader in the browser', () => {
 
         const wasm = page.waitForResponse((r) => r.url().endsWith('/zxing_reader.wasm'));
         await page.getByTestId('home.shortcut.scan').click();
-        await page.getByText('Quét mã bằng Camera', { exact: true }).click();
+        await chooseFromSheet(page, 'Quét mã bằng Camera');
         await expect(page.getByTestId('home.capture.scanner')).toBeVisible();
         expect((await wasm).status()).toBe(200);
         if (read) {
-          await expect(page.getByText(CAMERA_ORDER.title).first()).toBeVisible({ timeout: 20_000 });
-          await expect(page.getByTestId('reconcile.screen')).toBeVisible();
-          // One read reaches the server although the camera keeps reporting the label.
+          const list = page.getByTestId('reconcile.screen');
+          await expect(list.getByText(CAMERA_ORDER.title)).toBeVisible({ timeout: 20_000 });
+          // One read reaches the server although the camera kept reporting the label: watched
+          // for a second, as there is no event to wait for.
           await page.waitForTimeout(1000);
           expect(calls.filter((c) => c.path === '/v1/scancode/scan_new')).toHaveLength(1);
         } else {
+          // The clip shows its QR code throughout: watched for a few seconds, nothing is read.
           await page.waitForTimeout(4000);
           await expect(page.getByTestId('home.capture.scanner')).toBeVisible();
           expect(calls.filter((c) => c.path === '/v1/scancode/scan_new')).toHaveLength(0);

@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiLogin, expect, SETUP_HEADERS, signInByApi, test, type AccountName } from './fixtures';
+import {
+  apiLogin,
+  closeDialog,
+  expect,
+  SETUP_HEADERS,
+  signInByApi,
+  test,
+  type AccountName,
+} from './fixtures';
 
 type ApiOrder = { id: number; title: string; price: number; status: number };
 
@@ -49,7 +57,7 @@ async function chooseDate(page: Page, which: 'dateFrom' | 'dateTo', day: string)
   await page.getByTestId(`orders.${which}`).click();
   const picker = which === 'dateFrom' ? 'orders.datePicker.start' : 'orders.datePicker.end';
   await page.getByTestId(`${picker}.input`).fill(day);
-  await page.getByTestId(`${picker}.confirm`).click();
+  await closeDialog(page.getByTestId(`${picker}.input`), page.getByTestId(`${picker}.confirm`));
 }
 
 const dayOffset = (days: number) => {
@@ -62,12 +70,16 @@ const dayOffset = (days: number) => {
 test('a customer creates an order with three codes and finds it on the new-order tab', async ({
   page,
 }) => {
+  const { total_rows: before } = await api<{ total_rows: number }>(
+    page.request,
+    'customer',
+    'GET',
+    `/v1/orders/list_new?status=1&page=1&perPage=50&version=${Date.now()}`,
+  );
   await signInByApi(page, 'customer');
   await openOrderList(page);
-  const count = page.getByTestId('orders.tabs.1.count');
-  await expect(count).toHaveText(/\d+/);
-  await page.waitForTimeout(500);
-  const before = Number(await count.textContent());
+  // The tab shows the server's count once its first page has come.
+  await expect(page.getByTestId('orders.tabs.1.count')).toHaveText(String(before));
 
   const title = unique('Túi xách');
   await page.getByTestId('tabs.ORDER_SCREEN').click();
@@ -192,16 +204,16 @@ test('staff set a carrier and a note from a card', async ({ page, request }) => 
   await page.getByTestId(`orders.card.${order.id}.carrier`).click();
   const carrier = `orders.card.${order.id}.carrierDialog`;
   await page.getByTestId(`${carrier}.input`).fill('Viettel Post');
-  await page.getByTestId(`${carrier}.submit`).click();
+  await closeDialog(page.getByTestId(carrier), page.getByTestId(`${carrier}.submit`));
   await expect(toast(page, 'Chỉnh sửa đơn hàng thành công!')).toBeVisible();
-  await expect(page.getByTestId(carrier)).toBeHidden();
   await page.getByTestId(`orders.card.${order.id}.carrier`).click();
   await expect(page.getByTestId(`${carrier}.input`)).toHaveValue('Viettel Post');
-  await page.getByTestId(`${carrier}.close`).click();
+  await closeDialog(page.getByTestId(carrier), page.getByTestId(`${carrier}.close`));
 
   await page.getByTestId(`orders.card.${order.id}.note`).click();
-  await page.getByTestId('orders.tab.1.noteDialog.input').fill('Khách hẹn chiều thứ 7');
-  await page.getByTestId('orders.tab.1.noteDialog.submit').click();
+  const note = 'orders.tab.1.noteDialog';
+  await page.getByTestId(`${note}.input`).fill('Khách hẹn chiều thứ 7');
+  await closeDialog(page.getByTestId(note), page.getByTestId(`${note}.submit`));
   await expect(toast(page, 'Cập nhật ghi chú thành công')).toBeVisible();
   await expect(page.getByText('Ghi chú: Khách hẹn chiều thứ 7')).toBeVisible();
 

@@ -1,8 +1,18 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { apiLogin, expect, SETUP_HEADERS, signInByApi, test } from './fixtures';
+import {
+  apiLogin,
+  chooseFromSheet,
+  closeDialog,
+  expect,
+  SETUP_HEADERS,
+  sheetEntry,
+  signInByApi,
+  test,
+} from './fixtures';
 
 // Walks through every screen as each kind of user and keeps a phone-sized picture of each in
 // e2e/artifacts/screens, so that a change in looks can be reviewed; it also fails on any page error.
@@ -14,10 +24,17 @@ const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 /** The header's back arrow of the screen in front. */
 const back = (page: Page) => visible(page.getByRole('link', { name: /back$/i }));
 
+/** Keeps a picture of the page once two in a row come out alike: transitions and pictures have settled. */
 async function shot(page: Page, name: string) {
-  // Let transitions and pictures settle before the picture is taken.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  let picture = await page.screenshot();
+  // A spinner never settles: after a few tries the last picture is kept as it is.
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot();
+    if (next.equals(picture)) break;
+    picture = next;
+  }
+  fs.mkdirSync(shots, { recursive: true });
+  fs.writeFileSync(path.join(shots, `${name}.png`), picture);
 }
 
 test('signed out: splash, home, login, registration and password recovery', async ({ page }) => {
@@ -46,6 +63,7 @@ test('signed out: splash, home, login, registration and password recovery', asyn
   await byId(page, 'register.confirmPassword').fill('matkhau2');
   await shot(page, 'guest-register');
   await byId(page, 'register.back').click();
+  await expect(page.getByTestId('register.name')).toHaveCount(0);
 
   await byId(page, 'login.forgot').click();
   await expect(byId(page, 'forgot.email')).toBeVisible();
@@ -71,30 +89,32 @@ for (const who of ['customer', 'staff'] as const) {
     await byId(page, 'home.shortcut.scan').click();
     await expect(page.getByText('Nhập mã', { exact: true })).toBeVisible();
     await shot(page, `${who}-capture-sheet`);
-    await page.getByText('Nhập mã', { exact: true }).click();
+    await chooseFromSheet(page, 'Nhập mã');
     await expect(byId(page, 'home.capture.manual.input')).toBeVisible();
     await shot(page, `${who}-capture-manual`);
     await byId(page, 'home.capture.manual.input').fill('YT772001');
-    await byId(page, 'home.capture.manual.send').click();
+    await closeDialog(
+      page.getByTestId('home.capture.manual'),
+      byId(page, 'home.capture.manual.send'),
+    );
     await expect(byId(page, 'reconcile.screen')).toBeVisible();
     await shot(page, `${who}-reconcile`);
     await back(page).click();
+    await expect(page.getByTestId('reconcile.screen')).toHaveCount(0);
 
     await byId(page, 'home.shortcut.orders').click();
     await expect(byId(page, 'orders.tabs.1')).toBeVisible();
-    await expect(page.getByTestId(/^orders\.card\.\d+$/).first()).toBeVisible();
+    await expect(visible(page.getByTestId(/^orders\.card\.\d+$/))).toBeVisible();
     await shot(page, `${who}-orders`);
 
-    const firstCard = page.getByTestId(/^orders\.card\.\d+\.open$/).first();
+    const firstCard = visible(page.getByTestId(/^orders\.card\.\d+\.open$/));
     await firstCard.click({ delay: 900 });
     await expect(byId(page, 'orders.tab.1.selectAll')).toBeVisible();
     await shot(page, `${who}-orders-select`);
-    await page.getByText('Huỷ', { exact: true }).first().click();
+    await visible(page.getByText('Huỷ', { exact: true })).click();
+    await expect(page.getByTestId('orders.tab.1.selectAll')).toHaveCount(0);
 
-    await page
-      .getByTestId(/^orders\.card\.\d+\.open$/)
-      .first()
-      .click();
+    await visible(page.getByTestId(/^orders\.card\.\d+\.open$/)).click();
     await expect(byId(page, 'orders.detail')).toBeVisible();
     await shot(page, `${who}-order-detail`);
     if (who === 'staff') {
@@ -125,50 +145,56 @@ test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the 
   await byId(page, 'home.shortcut.topUp').click();
   await expect(byId(page, 'webViewer.page')).toBeVisible();
   await shot(page, 'staff-topup-page');
-  await byId(page, 'webViewer.close').click();
+  await closeDialog(page.getByTestId('webViewer'), byId(page, 'webViewer.close'));
 
   await byId(page, 'home.shortcut.scan').click();
-  await page.getByText('Quét mã bằng Camera', { exact: true }).click();
+  await chooseFromSheet(page, 'Quét mã bằng Camera');
   await expect(byId(page, 'home.capture.scanner')).toBeVisible();
   await shot(page, 'staff-camera-reader');
-  await byId(page, 'home.capture.scanner.close').click();
+  await closeDialog(
+    page.getByTestId('home.capture.scanner'),
+    byId(page, 'home.capture.scanner.close'),
+  );
 
   await byId(page, 'home.shortcut.orders').click();
-  await expect(page.getByTestId(/^orders\.card\.\d+$/).first()).toBeVisible();
+  await expect(visible(page.getByTestId(/^orders\.card\.\d+$/))).toBeVisible();
   await byId(page, 'orders.customer.input').fill('ng');
+  const option = visible(page.getByTestId(/^orders\.customer\.option\./));
+  await expect(option).toBeVisible();
   await shot(page, 'staff-orders-customer-picker');
-  await page
-    .getByTestId(/^orders\.customer\.option\./)
-    .first()
-    .click();
+  await option.click();
   await byId(page, 'orders.customer.clear').click();
 
   await byId(page, 'orders.sort').click();
+  await expect(sheetEntry(page, 'Đóng')).toBeVisible();
   await shot(page, 'staff-orders-sort');
-  await visible(page.getByText('Đóng', { exact: true })).click();
+  await chooseFromSheet(page, 'Đóng');
 
   await byId(page, 'orders.dateFrom').click();
   await expect(byId(page, 'orders.datePicker.start.input')).toBeVisible();
   await shot(page, 'staff-orders-date-picker');
-  await byId(page, 'orders.datePicker.start.cancel').click();
+  await closeDialog(
+    page.getByTestId('orders.datePicker.start.input'),
+    byId(page, 'orders.datePicker.start.cancel'),
+  );
 
-  const carrier = page.getByTestId(/^orders\.card\.\d+\.carrier$/).first();
+  const carrier = visible(page.getByTestId(/^orders\.card\.\d+\.carrier$/));
   await carrier.click();
-  await expect(page.getByTestId(/carrierDialog\.input$/).first()).toBeVisible();
+  await expect(visible(page.getByTestId(/carrierDialog\.input$/))).toBeVisible();
   await shot(page, 'staff-card-carrier-dialog');
-  await page
-    .getByTestId(/carrierDialog\.close$/)
-    .first()
-    .click();
+  await closeDialog(
+    page.getByTestId(/carrierDialog$/),
+    visible(page.getByTestId(/carrierDialog\.close$/)),
+  );
 
-  await page
-    .getByTestId(/^orders\.card\.\d+\.open$/)
-    .first()
-    .click();
+  await visible(page.getByTestId(/^orders\.card\.\d+\.open$/)).click();
   await byId(page, 'orders.detail.banner').click();
   await expect(byId(page, 'orders.detail.zoom.image')).toBeVisible();
   await shot(page, 'staff-order-zoom');
-  await byId(page, 'orders.detail.zoom.back').click();
+  await closeDialog(
+    page.getByTestId('orders.detail.zoom.image'),
+    byId(page, 'orders.detail.zoom.back'),
+  );
 
   await byId(page, 'tabs.ACCOUNT_STACK').click();
   await page.getByText('Thay đổi mật khẩu', { exact: true }).first().click();

@@ -124,6 +124,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A flex child may otherwise not shrink below its content: a browser's text field is about
+    // 180 px wide by default, which pushed narrow rows (the editor's sizes) past the screen.
+    minWidth: 0,
     minHeight: 44,
     fontSize: FontSize.md,
     fontFamily: Fonts.regular,

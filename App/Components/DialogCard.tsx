@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Images } from '../Config/theme';
+
+import { AppModal } from './AppModal';
 
 export type DialogCardProps = {
   visible: boolean;
@@ -36,7 +30,7 @@ export function DialogCard({
   children,
 }: DialogCardProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.backdrop, backdropStyle]}>
         <View style={[styles.card, cardStyle]} testID={testID}>
           {children}
@@ -52,7 +46,7 @@ export function DialogCard({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../Config/theme';
 import { WebPage, type WebPageHandle } from '../Platform/webview';
 import { saveZipToGallery } from '../Platform/zipPipeline';
 
+import { AppModal } from './AppModal';
 import { MESSAGE } from './messages';
 import { showToast, ToastOutlet } from './toast';
 
@@ -91,7 +92,7 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
   };
 
   return (
-    <Modal
+    <AppModal
       visible={isShow}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -145,7 +146,7 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
       </SafeAreaView>
       {/* Toasts of the page's download must show above this window. */}
       {isShow ? <ToastOutlet /> : null}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { saveToken } from '../Services/storage';
 import { navigate } from '../Store';
-import { createTestStore } from '../test-utils';
+import { createTestStore, expectConsole, SHARED_TAB_NAMES_WARNING } from '../test-utils';
 
 import { MainTabs } from './MainTabs';
 import { openScreen, type Navigator } from './openScreen';
@@ -49,6 +49,9 @@ jest.mock('./stackScreens', () => {
 });
 
 const navs: Record<string, Navigator> = jest.requireMock('./stackScreens').mockNavs;
+
+// React Navigation warns once per file, in whichever test mounts the shell first.
+expectConsole('warn', SHARED_TAB_NAMES_WARNING);
 const Root = createNativeStackNavigator<ParamListBase>();
 const Login = () => <Text>login screen</Text>;
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { BarcodeCamera, useCameraAccess } from '../../Platform/camera';
 import { AppButton } from '../AppButton';
+import { AppModal } from '../AppModal';
 
 export const SCANNER_TEXT = {
   HINT: 'Hướng khung camera vào mã để quét',
@@ -39,7 +40,7 @@ export function BarcodeScannerView({
   const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.header}>
           <Pressable
@@ -74,7 +75,7 @@ export function BarcodeScannerView({
         ) : null}
         <View style={[styles.band, { height: 100 + insets.bottom }]} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

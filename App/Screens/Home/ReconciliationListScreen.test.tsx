@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { interceptors } from '../../Services/request';
@@ -167,7 +167,7 @@ describe('reconciliation', () => {
     fireEvent.press(
       screen.getByTestId('reconcile.row.11.vietnam', { includeHiddenElements: true }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests).toHaveLength(1);
   });
 

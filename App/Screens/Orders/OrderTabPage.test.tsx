@@ -133,7 +133,12 @@ describe('paging', () => {
 
   test.each([
     ['a pull', refresh],
-    ['"Thử lại"', async () => fireEvent.press(screen.getByText('Thử lại'))],
+    [
+      '"Thử lại"',
+      async () => {
+        await act(async () => fireEvent.press(screen.getByText('Thử lại')));
+      },
+    ],
   ])(
     'a first page failure says so in the list, not as an empty tab, and %s loads it again',
     async (_how, retry) => {

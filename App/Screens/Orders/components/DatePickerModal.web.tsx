@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../../Components/AppModal';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
 import { dayOf } from './dayOf';
@@ -32,7 +33,7 @@ export function DatePickerModal({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           {createElement('input', {
@@ -57,7 +58,7 @@ export function DatePickerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
+import { AppModal } from '../../../Components/AppModal';
 import { Colors, Images } from '../../../Config/theme';
 
 export type ZoomViewerProps = {
@@ -16,7 +17,7 @@ export type ZoomViewerProps = {
 export function ZoomViewer({ visible, uri, onClose, onDownload }: ZoomViewerProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <View style={styles.header}>
@@ -49,7 +50,7 @@ export function ZoomViewer({ visible, uri, onClose, onDownload }: ZoomViewerProp
           </View>
         </SafeAreaView>
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 
