@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../Config/theme';
-import { WebPage, type WebPageHandle } from '../Platform/webview';
-import { saveZipToGallery } from '../Platform/zipPipeline';
+import type { WebPageHandle } from '../Platform/webview';
 
 import { AppModal } from './AppModal';
 import { MESSAGE } from './messages';
 import { showToast, ToastOutlet } from './toast';
+
+// The page view and the archive unpacker load when a page is first opened or offers an archive.
+const WebPage = lazy(() => import('../Platform/webview').then((m) => ({ default: m.WebPage })));
 
 export type WebViewerProps = {
   /** The page to show. */
@@ -52,6 +54,7 @@ export function useZipDownload() {
     setProgress(0);
     setDownloading(true);
     try {
+      const { saveZipToGallery } = await import('../Platform/zipPipeline');
       await saveZipToGallery(url, (fraction) => {
         if (alive.current) setProgress(fraction);
       });
@@ -125,14 +128,16 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
         </View>
         <View style={styles.page}>
           {isShow && url ? (
-            <WebPage
-              ref={page}
-              url={url}
-              token={token}
-              onMessage={onMessage}
-              onCanGoBack={setCanGoBack}
-              testID={`${testID}.page`}
-            />
+            <Suspense fallback={<ActivityIndicator style={styles.page} color={Colors.gray} />}>
+              <WebPage
+                ref={page}
+                url={url}
+                token={token}
+                onMessage={onMessage}
+                onCanGoBack={setCanGoBack}
+                testID={`${testID}.page`}
+              />
+            </Suspense>
           ) : null}
           {downloading ? (
             <View style={styles.overlay} testID={`${testID}.progress`}>

@@ -1,7 +1,7 @@
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { Fonts } from '../Config/theme';
 
@@ -13,7 +13,13 @@ export const appFontMap = {
   [Fonts.base]: Mulish_400Regular,
 };
 
-/** Loads the app fonts; returns [loaded, error] like expo-font's useFonts. */
-export function useAppFonts() {
-  return useFonts(appFontMap);
+let loading: Promise<void> | undefined;
+
+/**
+ * Starts loading the app fonts (once) and resolves when they are ready. A font that cannot load
+ * resolves too: the text then keeps the system face rather than keeping the app from starting.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFontMap).catch(() => undefined);
+  return loading;
 }

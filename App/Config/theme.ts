@@ -24,7 +24,7 @@ export const Colors = {
   thanhToan: '#04C33A',
 } as const;
 
-/** Font family names as registered by `useAppFonts()`. */
+/** Font family names as registered by `loadAppFonts()`. */
 export const Fonts = {
   regular: 'Muli-Regular',
   semibold: 'Muli-Semibold',

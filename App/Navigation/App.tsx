@@ -2,12 +2,12 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { useAppFonts } from '../Components/fonts';
+import { AppFrame } from '../Components/AppFrame';
 import { showToast, ToastOutlet } from '../Components/toast';
+import { GestureRoot } from '../Platform/gestureRoot';
 import { checkForAppUpdate } from '../Platform/updates';
 import { bindNativeRequest, interceptors } from '../Services/request';
 import { sessionExpiry } from '../Services/session';
@@ -29,30 +29,27 @@ bindNativeRequest();
 let updateChecked = false;
 
 export default function App() {
-  const [fontsLoaded, fontError] = useAppFonts();
-
   useEffect(() => {
     if (updateChecked) return;
     updateChecked = true;
     void checkForAppUpdate();
   }, []);
 
-  // A font that cannot load must not keep the app from starting: fall back to the system face.
-  if (!fontsLoaded && !fontError) return null;
-
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <ActionSheetProvider>
-            <NavigationContainer>
-              <RootStack />
-            </NavigationContainer>
-          </ActionSheetProvider>
-          <ToastOutlet />
-        </SafeAreaProvider>
-      </Provider>
-    </GestureHandlerRootView>
+    <GestureRoot style={styles.root}>
+      <AppFrame>
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <ActionSheetProvider>
+              <NavigationContainer>
+                <RootStack />
+              </NavigationContainer>
+            </ActionSheetProvider>
+            <ToastOutlet />
+          </SafeAreaProvider>
+        </Provider>
+      </AppFrame>
+    </GestureRoot>
   );
 }
 

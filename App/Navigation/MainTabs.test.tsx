@@ -14,38 +14,34 @@ import { saveToken } from '../Services/storage';
 import { navigate } from '../Store';
 import { createTestStore, expectConsole, SHARED_TAB_NAMES_WARNING } from '../test-utils';
 
+import { COMING_TEXT } from './ComingSoonScreen';
 import { MainTabs } from './MainTabs';
 import { openScreen, type Navigator } from './openScreen';
 
-// Small stand-ins for the real screens; each one records its navigation object.
+// Small stand-ins for the real screens; each one records its navigation object. The
+// notification tab's first screen is not built: the real placeholder stands there.
 jest.mock('./stackScreens', () => {
   const { Text: T } = require('react-native');
   const { useNavigation } = require('@react-navigation/native');
+  const { ComingSoonScreen } = jest.requireActual('./ComingSoonScreen');
   const mockNavs: Record<string, unknown> = {};
   const stub = (name: string) =>
     function Stub() {
       mockNavs[name] = useNavigation();
       return <T>{`screen ${name}`}</T>;
     };
-  const entry = (name: string) => ({ name, component: stub(name) });
-  return {
-    mockNavs,
-    stackFirstScreen: {
-      home: 'HOME_SCREEN',
-      transaction: 'LIST_TRANSACTION_SCREEN',
-      createOrder: 'CREATE_ORDER_SCREEN',
-      account: 'ACCOUNT_SCREEN',
-      notification: 'LIST_NOTIFICATION_SCREEN',
-    },
-    stackScreens: {
-      home: [entry('HOME_SCREEN'), entry('LIST_ORDER_SCREEN'), entry('LIST_DELIVERY_NOTE')],
-      transaction: [entry('LIST_TRANSACTION_SCREEN'), entry('DETAIL_ORDER_SCREEN')],
-      createOrder: [entry('CREATE_ORDER_SCREEN')],
-      account: [entry('ACCOUNT_SCREEN'), entry('PROFILE_SCREEN')],
-      // Its first screen is not built: the tab stays blank.
-      notification: [entry('DETAIL_ORDER_SCREEN')],
-    },
+  const stackScreens = {
+    home: ['HOME_SCREEN', 'LIST_ORDER_SCREEN', 'LIST_DELIVERY_NOTE'],
+    transaction: ['LIST_TRANSACTION_SCREEN', 'DETAIL_ORDER_SCREEN'],
+    createOrder: ['CREATE_ORDER_SCREEN'],
+    account: ['ACCOUNT_SCREEN', 'PROFILE_SCREEN'],
+    notification: ['LIST_NOTIFICATION_SCREEN', 'DETAIL_ORDER_SCREEN'],
   };
+  const screenComponents: Record<string, unknown> = {};
+  for (const names of Object.values(stackScreens))
+    for (const name of names) screenComponents[name] = stub(name);
+  screenComponents.LIST_NOTIFICATION_SCREEN = ComingSoonScreen;
+  return { mockNavs, stackScreens, screenComponents, screenInitialParams: {} };
 });
 
 const navs: Record<string, Navigator> = jest.requireMock('./stackScreens').mockNavs;
@@ -107,7 +103,7 @@ test.each(['TRANSACTION_SCREEN', 'ORDER_SCREEN', 'ACCOUNT_STACK', 'LIST_NOTIFICA
   },
 );
 
-test('signed in, the tabs open their stacks; a tab without its first screen is blank', async () => {
+test('signed in, the tabs open their stacks; a tab not built yet says so and leads home', async () => {
   await saveToken('tok');
   const { root, selectedTab } = show();
   await screen.findByText('screen HOME_SCREEN');
@@ -116,6 +112,9 @@ test('signed in, the tabs open their stacks; a tab without its first screen is b
   await screen.findByText('screen LIST_TRANSACTION_SCREEN');
   press('LIST_NOTIFICATION_SCREEN');
   expect(selectedTab()).toBe('LIST_NOTIFICATION_SCREEN');
+  expect(await screen.findByText(COMING_TEXT.TITLE)).toBeTruthy();
+  fireEvent.press(screen.getByText(COMING_TEXT.HOME));
+  expect(selectedTab()).toBe('HOME_SCREEN');
   expect(root().routes.map((r) => r.name)).toEqual(['MAIN_SCREEN']);
   await act(async () => {
     const storage = require('../Services/storage');

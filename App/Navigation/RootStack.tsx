@@ -1,35 +1,43 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { SCREEN } from '../Config/screens';
-import { ForgotPasswordScreen } from '../Screens/Auth/ForgotPasswordScreen';
-import { LoginScreen } from '../Screens/Auth/LoginScreen';
-import { RegisterScreen } from '../Screens/Auth/RegisterScreen';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
 import { MainTabs } from './MainTabs';
+import { suspenseLayout } from './ScreenLoading';
+import type { RootStackParamList } from './types';
 
 type RootScreen = {
-  name: string;
+  name: keyof RootStackParamList;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
   component: ComponentType<any>;
 };
 
-/** The root screens in order; the first is shown at start. One line per screen. */
+/**
+ * The root screens in order; the first is shown at start. One line per screen; the splash and
+ * the shell are in the first load, the others load when first opened.
+ */
 export const rootScreens: RootScreen[] = [
   { name: SCREEN.SPLASH.NAME, component: SplashScreen },
   { name: SCREEN.MAIN.NAME, component: MainTabs },
-  { name: SCREEN.LOGIN.NAME, component: LoginScreen },
-  { name: SCREEN.REGISTER.NAME, component: RegisterScreen },
-  { name: SCREEN.FORGOTPASSWORD.NAME, component: ForgotPasswordScreen },
+  { name: SCREEN.LOGIN.NAME, component: lazy(() => import('../Screens/Auth/LoginScreen')) },
+  { name: SCREEN.REGISTER.NAME, component: lazy(() => import('../Screens/Auth/RegisterScreen')) },
+  {
+    name: SCREEN.FORGOTPASSWORD.NAME,
+    component: lazy(() => import('../Screens/Auth/ForgotPasswordScreen')),
+  },
 ];
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName={rootScreens[0].name} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={rootScreens[0].name}
+      screenLayout={suspenseLayout}
+      screenOptions={{ headerShown: false }}
+    >
       {rootScreens.map((screen) => (
         <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
       ))}

@@ -5,6 +5,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import type { ScreenName } from '../Config/screens';
+
+import type { ScreenParamList } from './types';
+
 /** What openScreen needs of a screen's navigation object (`useNavigation()` or the prop). */
 export type Navigator = {
   getState(): unknown;
@@ -39,12 +43,25 @@ function ancestors(navigation: Navigator): Navigator[] {
   return chain;
 }
 
+/** A screen's name followed by its parameters, which may be left out where it takes none. */
+export type OpenScreenArgs<Name extends ScreenName> = undefined extends ScreenParamList[Name]
+  ? [name: Name, params?: ScreenParamList[Name]]
+  : [name: Name, params: ScreenParamList[Name]];
+
+/** The screens that open without parameters (a menu code or a notification names one of them). */
+export type ScreenWithoutParams = {
+  [Name in ScreenName]: undefined extends ScreenParamList[Name] ? Name : never;
+}[ScreenName];
+
 /**
- * Opens a screen by its route name. Looked up first in the opener's own stack, then among the
- * tabs and the root screens, and last in the other tabs' stacks, whose tab comes to the front.
- * Returns false when no navigator knows the name (a screen that is not built yet).
+ * Opens a screen by its route name, with the parameters its route takes. Looked up first in the
+ * opener's own stack, then among the tabs and the root screens, and last in the other tabs'
+ * stacks, whose tab comes to the front. Returns false when no navigator knows the name.
  */
-export function openScreen(navigation: Navigator, name: string, params?: object): boolean {
+export function openScreen<Name extends ScreenName>(
+  navigation: Navigator,
+  ...[name, params]: OpenScreenArgs<Name>
+): boolean {
   const own = routeNamesOf(navigation);
   if (own.includes(name)) {
     // The stack's first screen is where the tab starts: go back to it instead of stacking another.

@@ -1,61 +1,108 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { lazy } from 'react';
 
-import { labelsAddProduct, validateMessage } from '../Components/validation';
+import {
+  labelsAddProduct,
+  labelsAddUserForm,
+  validateMessage,
+} from '../Components/validation/messages';
 import { SCREEN } from '../Config/screens';
-import { AccountScreen } from '../Screens/Account/AccountScreen';
-import { ChangePasswordScreen } from '../Screens/Account/ChangePasswordScreen';
-import { ProfileScreen } from '../Screens/Account/ProfileScreen';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
-import { ReconciliationListScreen } from '../Screens/Home/ReconciliationListScreen';
-import { CreateOrderScreen } from '../Screens/Orders/CreateOrderScreen';
-import { OrderDetailScreen } from '../Screens/Orders/OrderDetailScreen';
-import { OrderEditScreen } from '../Screens/Orders/OrderEditScreen';
-import { OrderListScreen } from '../Screens/Orders/OrderListScreen';
 
-import type { StackKey } from './types';
+import { ComingSoonScreen } from './ComingSoonScreen';
+import type { StackKey, StackParamLists } from './types';
 
-/** One screen of a tab stack. */
-export type StackScreen = {
-  name: string;
-  component: ComponentType<never>;
-  options?: NativeStackNavigationOptions;
-  initialParams?: object;
-};
+/** Any screen of a tab stack. */
+export type StackScreenName = {
+  [K in StackKey]: Extract<keyof StackParamLists[K], string>;
+}[StackKey];
 
-/** What the product editor is handed in every stack that registers it. */
-export const productEditorParams = { messages: validateMessage, labels: labelsAddProduct };
-
-/** The first screen of each stack; a stack whose first screen is not built yet stays blank. */
-export const stackFirstScreen: Record<StackKey, string> = {
-  home: SCREEN.HOME.NAME,
-  transaction: SCREEN.LIST_TRANSACTION.NAME,
-  createOrder: SCREEN.CREATE_ORDER.NAME,
-  account: SCREEN.ACCOUNT.NAME,
-  notification: SCREEN.LIST_NOTIFICATION.NAME,
-};
+/** A screen that is not built yet: it says so and offers the way back. */
+const Coming = ComingSoonScreen;
 
 /**
- * The screens of each tab stack, first screen first; one line per screen. Header titles come
- * from SCREEN; a screen without a TITLE has no header.
+ * The component of every screen of the tab stacks, one line per screen. Each loads when it is
+ * first opened; the home screen alone is in the first load. Building a screen means replacing its
+ * `Coming` by `lazy(() => import('../Screens/<Area>/<Name>Screen'))` (a default export).
  */
-export const stackScreens: Record<StackKey, StackScreen[]> = {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
+  HOME_SCREEN: HomeScreen,
+  LIST_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderListScreen')),
+  DETAIL_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderDetailScreen')),
+  EDIT_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderEditScreen')),
+  CREATE_ORDER_SCREEN: lazy(() => import('../Screens/Orders/CreateOrderScreen')),
+  LIST_QR_SCREEN: lazy(() => import('../Screens/Home/ReconciliationListScreen')),
+  ACCOUNT_SCREEN: lazy(() => import('../Screens/Account/AccountScreen')),
+  PROFILE_SCREEN: lazy(() => import('../Screens/Account/ProfileScreen')),
+  CHANGE_PASSWORD_SCREEN: lazy(() => import('../Screens/Account/ChangePasswordScreen')),
+  LIST_TRANSACTION_SCREEN: Coming,
+  PRODUCT_DETAIL_SCREEN: Coming,
+  PRODUCT_CATEGORY_SCREEN: Coming,
+  SEARCH_PROD: Coming,
+  ADD_PRODUCT: Coming,
+  SEARCH_AI: Coming,
+  CHAT_STACK: Coming,
+  CHAT: Coming,
+  CREATE_DELIVERY_NOTE: Coming,
+  LIST_DELIVERY_NOTE: Coming,
+  ACCOUNT_DETAIL: Coming,
+  MANAGE_USER: Coming,
+  ADD_USER: Coming,
+  ACCOUNTANT_SCREEN: Coming,
+  CREATE_ACCOUNTANT_SCREEN: Coming,
+  LIST_NOTIFICATION_SCREEN: Coming,
+  DETAIL_NOTIFICATION: Coming,
+  LIST_ADMIN_NOTIFICATION: Coming,
+};
+
+/** The screens of each tab stack, first screen first. Header titles come from SCREEN. */
+export const stackScreens: {
+  [K in StackKey]: readonly Extract<keyof StackParamLists[K], string>[];
+} = {
   home: [
-    { name: SCREEN.HOME.NAME, component: HomeScreen },
-    { name: SCREEN.LIST_ORDER.NAME, component: OrderListScreen },
-    { name: SCREEN.DETAIL_ORDER.NAME, component: OrderDetailScreen },
-    { name: SCREEN.EDIT_ORDER.NAME, component: OrderEditScreen },
-    { name: SCREEN.LIST_QR.NAME, component: ReconciliationListScreen },
+    SCREEN.HOME.NAME,
+    SCREEN.LIST_ORDER.NAME,
+    SCREEN.DETAIL_ORDER.NAME,
+    SCREEN.EDIT_ORDER.NAME,
+    SCREEN.LIST_QR.NAME,
+    SCREEN.PRODUCT_DETAIL.NAME,
+    SCREEN.PRODUCT_CATEGORY.NAME,
+    SCREEN.SEARCH_PROD.NAME,
+    SCREEN.ADD_PRODUCT.NAME,
+    SCREEN.CHAT_STACK.NAME,
+    SCREEN.CHAT.NAME,
+    SCREEN.SEARCH_AI.NAME,
+    SCREEN.CREATE_DELIVERY_NOTE.NAME,
+    SCREEN.LIST_DELIVERY_NOTE.NAME,
   ],
-  transaction: [{ name: SCREEN.DETAIL_ORDER.NAME, component: OrderDetailScreen }],
-  createOrder: [{ name: SCREEN.CREATE_ORDER.NAME, component: CreateOrderScreen }],
+  transaction: [SCREEN.LIST_TRANSACTION.NAME, SCREEN.DETAIL_ORDER.NAME],
+  createOrder: [SCREEN.CREATE_ORDER.NAME],
   account: [
-    { name: SCREEN.ACCOUNT.NAME, component: AccountScreen },
-    { name: SCREEN.CHANGE_PASSWORD.NAME, component: ChangePasswordScreen },
-    { name: SCREEN.PROFILE.NAME, component: ProfileScreen },
+    SCREEN.ACCOUNT.NAME,
+    SCREEN.ACCOUNT_DETAIL.NAME,
+    SCREEN.CHANGE_PASSWORD.NAME,
+    SCREEN.PROFILE.NAME,
+    SCREEN.MANAGE_USER.NAME,
+    SCREEN.ACCOUNTANT.NAME,
+    SCREEN.CREATE_ACCOUNTANT.NAME,
+    SCREEN.ADD_USER.NAME,
+    SCREEN.ADD_PRODUCT.NAME,
   ],
   notification: [
-    { name: SCREEN.DETAIL_ORDER.NAME, component: OrderDetailScreen },
-    { name: SCREEN.EDIT_ORDER.NAME, component: OrderEditScreen },
+    SCREEN.LIST_NOTIFICATION.NAME,
+    SCREEN.DETAIL_NOTIFICATION.NAME,
+    SCREEN.LIST_ADMIN_NOTIFICATION.NAME,
+    SCREEN.DETAIL_ORDER.NAME,
+    SCREEN.EDIT_ORDER.NAME,
+    SCREEN.CHAT.NAME,
+    SCREEN.PRODUCT_DETAIL.NAME,
+    SCREEN.ADD_PRODUCT.NAME,
   ],
+};
+
+/** What the editors are handed in every stack that registers them. */
+export const screenInitialParams: Partial<Record<StackScreenName, object>> = {
+  ADD_PRODUCT: { messages: validateMessage, labels: labelsAddProduct },
+  ADD_USER: { messages: validateMessage, labels: labelsAddUserForm },
 };

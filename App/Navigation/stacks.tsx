@@ -1,13 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
 import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
 
+import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
-import { stackFirstScreen, stackScreens } from './stackScreens';
-import type { StackKey } from './types';
+import { screenComponents, screenInitialParams, stackScreens } from './stackScreens';
+import type { StackKey, StackParamLists } from './types';
 
 /** The tab route that holds each stack. */
 export const TAB_OF_STACK: Record<StackKey, string> = {
@@ -22,28 +23,15 @@ const titleOf = new Map<string, string | undefined>(
   Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),
 );
 
-/** The registered screens of a stack, or none while its first screen is not built yet. */
-export function screensOf(key: StackKey) {
-  const list = stackScreens[key];
-  return list[0]?.name === stackFirstScreen[key] ? list : [];
-}
-
-function Blank() {
-  return <View style={styles.blank} />;
-}
-
-function makeStack(key: StackKey): ComponentType {
-  const Stack = createNativeStackNavigator();
-  const screens = screensOf(key);
-  registerTabStack(
-    TAB_OF_STACK[key],
-    screens.map((screen) => screen.name),
-  );
+function makeStack<K extends StackKey>(key: K): ComponentType {
+  const Stack = createNativeStackNavigator<StackParamLists[K]>();
+  const names = stackScreens[key];
+  registerTabStack(TAB_OF_STACK[key], names);
   function TabStack() {
-    if (screens.length === 0) return <Blank />;
     return (
       <Stack.Navigator
-        initialRouteName={screens[0].name}
+        initialRouteName={names[0]}
+        screenLayout={suspenseLayout}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           // Not shown; what a screen reader says for the arrow instead of the route's name.
@@ -56,17 +44,17 @@ function makeStack(key: StackKey): ComponentType {
           contentStyle: styles.content,
         }}
       >
-        {screens.map((screen, index) => {
-          const title = titleOf.get(screen.name);
+        {names.map((name, index) => {
+          const title = titleOf.get(name);
           // A tab's first screen has nowhere to go back to inside its tab.
           const first = index === 0 ? { headerBackVisible: false, headerLeft: () => null } : {};
           return (
             <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component as ComponentType<object>}
-              initialParams={screen.initialParams}
-              options={{ title, headerShown: title !== undefined, ...first, ...screen.options }}
+              key={name}
+              name={name}
+              component={screenComponents[name as keyof typeof screenComponents]}
+              initialParams={screenInitialParams[name as keyof typeof screenInitialParams]}
+              options={{ title, headerShown: title !== undefined, ...first }}
             />
           );
         })}
@@ -87,6 +75,5 @@ export const TabStacks: Record<StackKey, ComponentType> = {
 };
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: TAB_CENTRE_RAISE, backgroundColor: Colors.white },
 });

@@ -1,20 +1,16 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import { BarcodeCamera, useCameraAccess } from '../../Platform/camera';
-import { AppButton } from '../AppButton';
 import { AppModal } from '../AppModal';
 
-export const SCANNER_TEXT = {
-  HINT: 'Hướng khung camera vào mã để quét',
-  CHECKING: 'Đang mở camera…',
-  DENIED:
-    'Ứng dụng chưa được phép dùng camera. Hãy cho phép Quillax dùng camera trong phần Cài đặt của máy, hoặc nhập mã bằng tay.',
-  UNAVAILABLE: 'Không mở được camera trên thiết bị này. Bạn có thể nhập mã bằng tay.',
-  TYPE_INSTEAD: 'Nhập mã',
-} as const;
+import { SCANNER_TEXT, scannerStyles } from './scannerParts';
+
+export { SCANNER_TEXT } from './scannerParts';
+
+// The camera and the browser's barcode decoder load when a scanner first opens.
+const ScannerBody = lazy(() => import('./ScannerBody'));
 
 export type BarcodeScannerViewProps = {
   visible: boolean;
@@ -65,13 +61,15 @@ export function BarcodeScannerView({
           </Pressable>
         </View>
         {visible ? (
-          <ScannerBody
-            isTorchOn={isTorchOn}
-            onSubmit={onSubmit}
-            onClose={onClose}
-            onTypeInstead={onTypeInstead}
-            testID={testID}
-          />
+          <Suspense fallback={<OpeningCamera />}>
+            <ScannerBody
+              isTorchOn={isTorchOn}
+              onSubmit={onSubmit}
+              onClose={onClose}
+              onTypeInstead={onTypeInstead}
+              testID={testID}
+            />
+          </Suspense>
         ) : null}
         <View style={[styles.band, { height: 100 + insets.bottom }]} />
       </View>
@@ -79,46 +77,11 @@ export function BarcodeScannerView({
   );
 }
 
-type BodyProps = Pick<BarcodeScannerViewProps, 'onSubmit' | 'onClose' | 'onTypeInstead'> & {
-  isTorchOn: boolean;
-  testID: string;
-};
-
-// Mounted only while shown, so the permission is asked when the scanner opens.
-function ScannerBody({ isTorchOn, onSubmit, onClose, onTypeInstead, testID }: BodyProps) {
-  const access = useCameraAccess();
-  const [isUnavailable, setUnavailable] = useState(false);
-
-  if (access === 'checking') {
-    return (
-      <View style={styles.message}>
-        <Text style={styles.messageText}>{SCANNER_TEXT.CHECKING}</Text>
-      </View>
-    );
-  }
-  if (access === 'denied' || isUnavailable) {
-    return (
-      <View style={styles.message} testID={`${testID}.noCamera`}>
-        <Text style={styles.messageText} accessibilityRole="alert">
-          {access === 'denied' ? SCANNER_TEXT.DENIED : SCANNER_TEXT.UNAVAILABLE}
-        </Text>
-        <AppButton
-          text={onTypeInstead ? SCANNER_TEXT.TYPE_INSTEAD : 'Đóng'}
-          onPress={onTypeInstead ?? onClose}
-          containerStl={styles.messageButton}
-          testID={`${testID}.typeInstead`}
-        />
-      </View>
-    );
-  }
+function OpeningCamera() {
   return (
-    <BarcodeCamera
-      style={styles.preview}
-      torch={isTorchOn}
-      onCode={onSubmit}
-      onUnavailable={() => setUnavailable(true)}
-      testID={`${testID}.camera`}
-    />
+    <View style={scannerStyles.message}>
+      <Text style={scannerStyles.messageText}>{SCANNER_TEXT.CHECKING}</Text>
+    </View>
   );
 }
 
@@ -144,24 +107,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize.md,
     fontFamily: Fonts.regular,
     color: Colors.inputText,
-  },
-  preview: {
-    flex: 1,
-  },
-  message: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-  },
-  messageText: {
-    textAlign: 'center',
-    fontSize: FontSize.lg,
-    fontFamily: Fonts.regular,
-    color: Colors.inputText,
-    lineHeight: 24,
-  },
-  messageButton: {
-    marginTop: 24,
   },
   band: {
     backgroundColor: Colors.white,

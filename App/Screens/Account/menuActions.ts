@@ -1,8 +1,9 @@
 import { SCREEN } from '../../Config/screens';
+import type { ScreenWithoutParams } from '../../Navigation/openScreen';
 import type { MenuItem } from '../../Services/types';
 
 /** Action codes that open one of the application's screens (without parameters). */
-export const MENU_SCREENS: Record<string, string> = {
+export const MENU_SCREENS: Record<string, ScreenWithoutParams> = {
   react_phieugiaohang: SCREEN.LIST_DELIVERY_NOTE.NAME,
   react_dangsanphammoi: SCREEN.ADD_PRODUCT.NAME,
   react_thongtincanhan: SCREEN.PROFILE.NAME,
@@ -14,7 +15,7 @@ export const MENU_SCREENS: Record<string, string> = {
 export const DELETE_ACCOUNT_DONE = 'Xóa tài khoản thành công!';
 
 export type MenuActions = {
-  openScreen: (name: string) => void;
+  openScreen: (name: ScreenWithoutParams) => void;
   openWebPage: (url: string) => void;
   logout: () => void;
   toast: (text: string) => void;

@@ -244,8 +244,11 @@ describe('what the screen shows', () => {
     renderHome({ app: { config } });
     await settle();
     expect(screen.queryAllByTestId(/^home\.rates\.\d+$/)).toHaveLength(rates);
-    expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
-    expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
+    // The moving carousel takes over from the still banner after the first paint.
+    await waitFor(() => {
+      expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
+      expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
+    });
     if (!dots) expect(screen.getByTestId('home.banner.empty')).toBeTruthy();
   });
 

@@ -21,7 +21,8 @@ import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
+import type { RecordRef } from '../../Navigation/types';
 import { getAppConfig, info } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
@@ -102,13 +103,14 @@ export function HomeScreen() {
   useEffect(() => {
     if (!pendingRoute || !pendingRoute.screen) return;
     const { screen, data } = pendingRoute;
-    const params =
-      screen === SCREEN.PRODUCT_DETAIL.NAME
-        ? { product: data }
-        : screen === SCREEN.CHAT.NAME
-          ? { group: data }
-          : undefined;
-    openScreen(navigation, screen, params);
+    if (screen === SCREEN.PRODUCT_DETAIL.NAME) {
+      openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data as RecordRef });
+    } else if (screen === SCREEN.CHAT.NAME) {
+      openScreen(navigation, SCREEN.CHAT.NAME, { group: data as RecordRef });
+    } else {
+      // Any other route names a screen that opens without parameters (an order's detail).
+      openScreen(navigation, screen as ScreenWithoutParams);
+    }
     dispatch(setIsOpenNoti(false));
   }, [pendingRoute, navigation, dispatch]);
 

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { loadAppFonts } from '../../Components/fonts';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Images } from '../../Config/theme';
@@ -36,9 +37,10 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runSplashSequence(dispatch)
-      .catch(() => undefined)
-      .finally(() => navigation.replace(SCREEN.MAIN.NAME));
+    // The logo needs no font; the screens after it do, so the fonts load meanwhile.
+    Promise.all([runSplashSequence(dispatch).catch(() => undefined), loadAppFonts()]).finally(() =>
+      navigation.replace(SCREEN.MAIN.NAME),
+    );
   }, [dispatch, navigation]);
 
   return (

@@ -1,71 +1,44 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { lazy, Suspense } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../Config/theme';
+import { useFrameWidth } from '../../../Components/AppFrame';
+import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
-export const BANNER_HEIGHT = 162;
+import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
 
-/** The service's banners: full width, looping, advancing by itself, one dot per picture. */
+export { BANNER_HEIGHT } from './BannerParts';
+
+// The carousel brings the animation and gesture libraries, the largest part of the app's code.
+const BannerSlides = lazy(() => import('./BannerSlides'));
+
+/**
+ * The service's banners: full width, looping, advancing by itself, one dot per picture. The
+ * first picture shows at once; the moving carousel takes over once the screen has been painted.
+ */
 export function BannerCarousel({ slides }: { slides?: string[] }) {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const width = useFrameWidth();
+  const painted = useAfterFirstPaint();
   const pictures = slides ?? [];
 
   if (!pictures.length) return <View style={styles.empty} testID="home.banner.empty" />;
-  const current = index < pictures.length ? index : 0;
 
-  return (
+  const still = (
     <View style={{ width, height: BANNER_HEIGHT }} testID="home.banner">
-      <Carousel
-        style={{ width, height: BANNER_HEIGHT }}
-        data={pictures}
-        loop
-        autoplay
-        autoplayInterval={3000}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 60 }}
-        onSnapToItem={setIndex}
-        renderItem={({ item }) => (
-          <Image source={{ uri: item }} style={styles.picture} resizeMode="cover" />
-        )}
-      />
-      <View style={styles.dots} pointerEvents="none">
-        {pictures.map((picture, i) => (
-          <View
-            key={`${picture}-${i}`}
-            style={[styles.dot, i !== current && styles.dotOther]}
-            testID={i === current ? 'home.banner.dot.current' : 'home.banner.dot'}
-          />
-        ))}
-      </View>
+      <Image source={{ uri: pictures[0] }} style={bannerStyles.picture} resizeMode="cover" />
+      <BannerDots pictures={pictures} current={0} />
     </View>
+  );
+  // One picture has nothing to move to.
+  if (pictures.length < 2 || !painted) return still;
+  return (
+    <Suspense fallback={still}>
+      <BannerSlides pictures={pictures} width={width} />
+    </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
   empty: {
     height: BANNER_HEIGHT,
-  },
-  picture: {
-    flex: 1,
-    borderRadius: 8,
-  },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 8,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 3,
-    backgroundColor: Colors.white,
-  },
-  dotOther: {
-    opacity: 0.4,
   },
 });

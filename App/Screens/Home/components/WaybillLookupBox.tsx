@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,8 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { IconSearch } from '../../../Components/icons';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
+import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
+
+// The vector drawing library is not needed for the first screen to show; the magnifier follows.
+const IconSearch = lazy(() =>
+  import('../../../Components/icons').then((icons) => ({ default: icons.IconSearch })),
+);
 
 export type WaybillLookupBoxProps = {
   value: string;
@@ -30,10 +36,17 @@ export function WaybillLookupBox({
   onScan,
   isRunning,
 }: WaybillLookupBoxProps) {
+  const painted = useAfterFirstPaint();
   return (
     <View style={styles.box}>
       <View style={styles.field}>
-        <IconSearch />
+        <View style={styles.iconSpace}>
+          {painted ? (
+            <Suspense fallback={null}>
+              <IconSearch />
+            </Suspense>
+          ) : null}
+        </View>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -80,6 +93,7 @@ export function WaybillLookupBox({
 }
 
 const styles = StyleSheet.create({
+  iconSpace: { width: 20, height: 20 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,18 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { AppModal } from '../../../Components/AppModal';
 import { Colors, Images } from '../../../Config/theme';
+
+const ZoomablePicture = lazy(() => import('./ZoomablePicture'));
 
 export type ZoomViewerProps = {
   visible: boolean;
@@ -18,38 +26,33 @@ export function ZoomViewer({ visible, uri, onClose, onDownload }: ZoomViewerProp
   const { width, height } = useWindowDimensions();
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-          <View style={styles.header}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              testID="orders.detail.zoom.back"
-            >
-              <Image source={Images.backIconWhite} style={styles.icon} />
-            </Pressable>
-            <Pressable
-              onPress={onDownload}
-              accessibilityRole="button"
-              accessibilityLabel="Tải ảnh"
-              testID="orders.detail.zoom.download"
-            >
-              <Image source={Images.downloadIcon} style={styles.icon} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            <ResumableZoom maxScale={5}>
-              <Image
-                source={{ uri }}
-                style={{ width, height: height - 120 }}
-                resizeMode="contain"
-                testID="orders.detail.zoom.image"
-              />
-            </ResumableZoom>
-          </View>
-        </SafeAreaView>
-      </GestureHandlerRootView>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Quay lại"
+            testID="orders.detail.zoom.back"
+          >
+            <Image source={Images.backIconWhite} style={styles.icon} />
+          </Pressable>
+          <Pressable
+            onPress={onDownload}
+            accessibilityRole="button"
+            accessibilityLabel="Tải ảnh"
+            testID="orders.detail.zoom.download"
+          >
+            <Image source={Images.downloadIcon} style={styles.icon} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {visible ? (
+            <Suspense fallback={<ActivityIndicator style={styles.root} color={Colors.white} />}>
+              <ZoomablePicture uri={uri} width={width} height={height - 120} />
+            </Suspense>
+          ) : null}
+        </View>
+      </SafeAreaView>
     </AppModal>
   );
 }

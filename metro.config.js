@@ -1,0 +1,46 @@
+// Metro as Expo configures it, with one change to how the web build is split (see below).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** The global through which the web build learns where the shared chunk lives. */
+const SHARED_CHUNK_GLOBAL = '__QUILLAX_SHARED_CHUNK__';
+
+/**
+ * Expo's web export moves every module that two lazily loaded parts share into one "__common"
+ * chunk and loads it with the first page, so the first load would grow with every screen. Here
+ * that chunk is left out of the page and loaded with the first lazily loaded part instead
+ * (App/Platform/asyncRequire.js); the page's runtime chunk names its address.
+ */
+function deferSharedChunk(output) {
+  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
+  if (!Array.isArray(artifacts)) return output;
+  const shared = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && /(^|\/)__common[-.]/.test(a.filename),
+  );
+  if (!shared) return output;
+  const address = `/${shared.filename}`;
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  for (const artifact of artifacts) {
+    const requires = artifact.metadata?.requires;
+    if (Array.isArray(requires)) {
+      artifact.metadata.requires = requires.filter((r) => !String(r).includes(shared.filename));
+    }
+  }
+  const runtime = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && /__expo-metro-runtime/.test(a.filename),
+  );
+  if (!runtime) throw new Error('metro.config.js: no runtime chunk to name the shared chunk in');
+  runtime.source += `\n;globalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify(address)};\n`;
+  return output;
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (...args) => deferSharedChunk(await expoSerializer(...args)),
+  expoSerializer,
+);
+
+config.transformer.asyncRequireModulePath = require.resolve('./App/Platform/asyncRequire');
+
+module.exports = config;
