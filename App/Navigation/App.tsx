@@ -13,6 +13,7 @@ import { bindNativeRequest, installInterceptors } from '../Services/request';
 import { store } from '../Store';
 
 import { RootStack } from './RootStack';
+import { linking } from './linking';
 
 /** Name the root component is registered under with the application host. */
 export const APP_NAME = 'quillax';
@@ -23,6 +24,11 @@ installInterceptors(store);
 bindNativeRequest();
 
 let updateChecked = false;
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Quillax` : 'Quillax',
+};
 
 export default function App() {
   useEffect(() => {
@@ -37,7 +43,7 @@ export default function App() {
         <Provider store={store}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ActionSheetProvider>
-              <NavigationContainer>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
                 <RootStack />
               </NavigationContainer>
             </ActionSheetProvider>

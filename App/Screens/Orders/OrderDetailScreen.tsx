@@ -31,6 +31,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
+import { withRouteOrder } from './components/withRouteOrder';
 
 export type OrderDetailParams = {
   isHideEditButton?: boolean;
@@ -219,7 +220,8 @@ export function OrderDetailScreen() {
   );
 }
 
-export default OrderDetailScreen;
+/** As registered: an order opened from its address is loaded first. */
+export default withRouteOrder(OrderDetailScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

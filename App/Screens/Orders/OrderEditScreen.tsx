@@ -23,6 +23,8 @@ import { update, uploadMediaImage, type Order, type OrderChange } from '../../Se
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
+import { withRouteOrder } from './components/withRouteOrder';
+
 export type OrderEditParams = { backAfterEdit?: boolean };
 
 export type EditorForm = {
@@ -226,7 +228,8 @@ export function OrderEditScreen() {
   );
 }
 
-export default OrderEditScreen;
+/** As registered: an order opened from its address is loaded first. */
+export default withRouteOrder(OrderEditScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
