@@ -63,8 +63,11 @@ test('a reload keeps the place, and an order opens from its own address', async 
   await other.goto(`/don-hang/${order.id}`);
   await expect(other.getByTestId('orders.detail')).toBeVisible({ timeout: 30_000 });
   await expect(other).toHaveTitle(`${order.title} · Quillax`);
-  // Back in the app leads to the home tab the address sits on.
-  await other.getByRole('button', { name: 'Quay lại' }).first().click();
+  // The header's back arrow leads to the home tab the address sits on.
+  await other
+    .getByRole('link', { name: /Quay lại/ })
+    .first()
+    .click();
   await expect(other.getByTestId('home.screen')).toBeVisible();
   await expect(other).toHaveURL(/\/$/);
   await other.close();

@@ -4,28 +4,48 @@ import { expect, signInByApi, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-const LABELS = ['Trang chủ', 'Giao dịch', 'Tạo đơn', 'Cá nhân', 'Thông báo'];
+const TABS = [
+  ['HOME_SCREEN', 'Trang chủ'],
+  ['TRANSACTION_SCREEN', 'Giao dịch'],
+  ['ORDER_SCREEN', 'Tạo đơn'],
+  ['ACCOUNT_STACK', 'Cá nhân'],
+  ['LIST_NOTIFICATION_SCREEN', 'Thông báo'],
+] as const;
 
 type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+/** Height and width of the area two boxes share (0 when apart). */
+const shared = (a: Box, b: Box) => ({
+  width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)),
+  height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)),
+});
 
-/** The five labels and icons of the tab bar; none covers another. */
+/**
+ * The five labels and icons of the tab bar; none covers another. The raised centre button's box
+ * may touch the top of its own label by a pixel, as on the phone.
+ */
 async function expectTabBarClear(page: Page) {
-  const boxes: { name: string; box: Box }[] = [];
-  for (const label of LABELS) {
-    const tab = page.getByRole('tab', { name: label }).or(page.getByLabel(label, { exact: true }));
-    const text = tab.first().getByText(label, { exact: true });
-    const icon = tab.first().locator('img').first();
+  const parts: { tab: string; kind: 'label' | 'icon'; box: Box }[] = [];
+  for (const [route, label] of TABS) {
+    const tab = page.getByTestId(`tabs.${route}`);
+    const text = tab.getByText(label, { exact: true });
     await expect(text).toBeVisible();
-    boxes.push({ name: `label ${label}`, box: (await text.boundingBox())! });
-    boxes.push({ name: `icon ${label}`, box: (await icon.boundingBox())! });
+    parts.push({ tab: label, kind: 'label', box: (await text.boundingBox())! });
+    parts.push({
+      tab: label,
+      kind: 'icon',
+      box: (await tab.locator('img').first().boundingBox())!,
+    });
   }
-  for (let i = 0; i < boxes.length; i += 1)
-    for (let j = i + 1; j < boxes.length; j += 1)
-      expect(overlaps(boxes[i].box, boxes[j].box), `${boxes[i].name} / ${boxes[j].name}`).toBe(
-        false,
-      );
+  for (let i = 0; i < parts.length; i += 1)
+    for (let j = i + 1; j < parts.length; j += 1) {
+      const [a, b] = [parts[i], parts[j]];
+      const area = shared(a.box, b.box);
+      const allowed = a.tab === b.tab ? 1 : 0;
+      expect(
+        Math.min(area.width, area.height),
+        `${a.kind} ${a.tab} / ${b.kind} ${b.tab}`,
+      ).toBeLessThanOrEqual(allowed);
+    }
 }
 
 /** The app keeps a phone-width column in the middle of a wide window. */

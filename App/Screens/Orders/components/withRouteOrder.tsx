@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     color: Colors.inputText,
     textAlign: 'center',
   },
-  button: { marginTop: 16, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  button: { marginTop: 16, alignSelf: 'center', maxWidth: 320, width: '100%' },
   secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.inputText },
   secondaryText: { color: Colors.inputText },
 });
