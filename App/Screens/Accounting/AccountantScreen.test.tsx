@@ -100,16 +100,20 @@ const queryOf = (req: RecordedRequest) => {
   expect(version).toMatch(/^\d{13}$/);
   return rest;
 };
-const tab = (kind: string) => within(screen.getByTestId(`accounting.tab.${kind}`));
+// Tabs that are not shown stay mounted, hidden from assistive technology.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const tab = (kind: string) => within(screen.getByTestId(`accounting.tab.${kind}`, HIDDEN_TOO));
 const rowsOf = (kind: string) =>
-  (screen.getByTestId(`accounting.tab.${kind}.list`).props.data as { id: number }[]).map(
-    (e) => e.id,
-  );
+  (
+    screen.getByTestId(`accounting.tab.${kind}.list`, HIDDEN_TOO).props.data as { id: number }[]
+  ).map((e) => e.id);
 
 /** The four tabs have loaded their first page, their tags and their banks. */
 async function loaded() {
   await waitFor(() => expect(server.requests).toHaveLength(12));
-  await waitFor(() => expect(screen.getByTestId('accounting.tab.manual.list')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByTestId('accounting.tab.manual.list', HIDDEN_TOO)).toBeTruthy(),
+  );
 }
 
 async function pressIn(testID: string) {
@@ -200,6 +204,7 @@ describe('paging', () => {
   test('the end of a list asks for the next page; an answer without its list stops it', async () => {
     renderLedger();
     await loaded();
+    await pressIn('accounting.tabs.in');
     const list = () => screen.getByTestId('accounting.tab.in.list');
     for (let i = 0; i < 4; i++) {
       await act(async () => {
