@@ -14,7 +14,7 @@ import {
 } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';
 
-import AccountantScreen from './AccountantScreen';
+import { AccountantScreen } from './AccountantScreen';
 
 let server: RecordingServer;
 beforeAll(async () => {
