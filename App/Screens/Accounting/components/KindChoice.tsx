@@ -24,6 +24,7 @@ export function KindChoice({ value, onChange, testID }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={title}
           accessibilityState={{ checked: value === kind }}
+          aria-checked={value === kind}
           testID={`${testID}.${kind}`}
         >
           <Checkbox

@@ -19,6 +19,8 @@ export const TagChip = memo(function TagChip({ title, isSelected, onPress, testI
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: isSelected }}
+      // The browser build reads the state from here.
+      aria-selected={isSelected}
       testID={testID}
     >
       <Text style={styles.title} numberOfLines={2}>
