@@ -122,7 +122,7 @@ export default AccountantScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  headerIcons: { flexDirection: 'row', alignItems: 'center' },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
   headerIcon: { marginLeft: 16 },
   tabBar: { backgroundColor: Colors.white },
   indicator: { backgroundColor: Colors.blue },
