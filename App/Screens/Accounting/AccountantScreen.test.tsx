@@ -13,6 +13,7 @@ import {
   type Reply,
 } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';
+import { savePicture } from '../Orders/components/savePicture';
 
 import { AccountantScreen } from './AccountantScreen';
 
@@ -138,6 +139,8 @@ async function chooseDay(kind: string, which: 'dateFrom' | 'dateTo', day: string
   const [y, m, d] = day.split('-').map(Number);
   await act(async () => props.onConfirm(new Date(y, m - 1, d)));
 }
+
+jest.mock('../Orders/components/savePicture', () => ({ savePicture: jest.fn() }));
 
 jest.mock('react-native-modal-datetime-picker', () => ({
   __esModule: true,
@@ -433,6 +436,18 @@ describe('rows and the album', () => {
     expect(album.getByTestId('accounting.album.dot.current')).toBeTruthy();
     expect(album.getAllByTestId(/^accounting\.album\.dot\.\d$/)).toHaveLength(2);
     expect(album.getByTestId('accounting.album.picture.0')).toBeTruthy();
+
+    // The download icon saves the shown picture, and says how it went.
+    const save = savePicture as jest.Mock;
+    for (const [outcome, text] of [
+      [true, 'Tải ảnh thành công.'],
+      [false, 'Không lưu được ảnh vào thư viện ảnh.'],
+    ] as const) {
+      save.mockResolvedValueOnce(outcome);
+      await pressIn('accounting.album.download');
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    }
+    expect(save.mock.calls).toEqual([[gallery[0]], [gallery[0]]]);
     await pressIn('accounting.album.close');
     expect(screen.queryByTestId('accounting.album')).toBeNull();
   });

@@ -24,6 +24,7 @@ type Props = {
 };
 
 export const ALBUM_TEST_ID = 'accounting.album';
+export const SAVE_FAILED_TEXT = 'Không lưu được ảnh vào thư viện ảnh.';
 
 /**
  * An entry's receipt pictures, full screen on black, one card at a time. The host keys it by the
@@ -39,7 +40,9 @@ export function AlbumViewer({ pictures, onClose }: Props) {
   const save = () =>
     saving.run(async () => {
       try {
-        if (await savePicture(list[shown])) showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
+        showToast(
+          (await savePicture(list[shown])) ? MESSAGE.DOWNLOAD_IMAGE_SUCCESS : SAVE_FAILED_TEXT,
+        );
       } catch (error) {
         showToast(errorText(error));
       }
