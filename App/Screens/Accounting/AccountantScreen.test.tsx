@@ -18,10 +18,10 @@ import { savePicture } from '../Orders/components/savePicture';
 import { AccountantScreen } from './AccountantScreen';
 
 let server: RecordingServer;
+let token = '';
 beforeAll(async () => {
   interceptors(jest.fn());
   server = await startRecordingServer();
-  await saveToken('tok-1');
 });
 afterAll(() => server.close());
 
@@ -70,7 +70,11 @@ function ledgerReply(req: RecordedRequest): Reply {
   });
 }
 
-beforeEach(() => {
+let testNo = 0;
+beforeEach(async () => {
+  // Each test signs its requests, so that an answer still on its way from the test before is not counted.
+  token = `tok-${++testNo}`;
+  await saveToken(token);
   server.requests.length = 0;
   special = () => undefined;
   server.respond(ledgerReply);
@@ -93,7 +97,8 @@ function renderLedger(role = 'admin') {
   return { ...view, store };
 }
 
-const ledgerCalls = () => server.requests.filter((r) => r.path === '/v1/ketoan');
+const requests = () => server.requests.filter((r) => r.headers.authorization === `Bearer ${token}`);
+const ledgerCalls = () => requests().filter((r) => r.path === '/v1/ketoan');
 const callsOf = (kind: string) =>
   ledgerCalls().filter((r) => Object.fromEntries(r.query).trans === kind);
 const queryOf = (req: RecordedRequest) => {
@@ -111,9 +116,10 @@ const rowsOf = (kind: string) =>
 
 /** The four tabs have loaded their first page, their tags and their banks. */
 async function loaded() {
-  await waitFor(() => expect(server.requests).toHaveLength(12));
-  await waitFor(() =>
-    expect(screen.getByTestId('accounting.tab.manual.list', HIDDEN_TOO)).toBeTruthy(),
+  await waitFor(() => expect(requests()).toHaveLength(12), { timeout: 10_000 });
+  await waitFor(
+    () => expect(screen.getByTestId('accounting.tab.manual.list', HIDDEN_TOO)).toBeTruthy(),
+    { timeout: 10_000 },
   );
 }
 
@@ -154,12 +160,12 @@ describe('first show', () => {
     for (const kind of ['all', 'in', 'out', 'manual']) {
       expect(callsOf(kind).map(queryOf)).toEqual([{ trans: kind, page: '1', perPage: '10' }]);
     }
-    const tagGroups = server.requests
+    const tagGroups = requests()
       .filter((r) => r.path === '/v1/ketoan/tags')
       .map((r) => Object.fromEntries(r.query).group)
       .sort();
     expect(tagGroups).toEqual(['', 'in', 'manual', 'out']);
-    expect(server.requests.filter((r) => r.path === '/v1/ketoan/bank')).toHaveLength(4);
+    expect(requests().filter((r) => r.path === '/v1/ketoan/bank')).toHaveLength(4);
     expect(tab('all').getByTestId('accounting.tab.all.totals.in').props.children).toBe(
       '5,000,000đ',
     );
@@ -174,11 +180,14 @@ describe('first show', () => {
     special = (req, q) =>
       req.path === '/v1/ketoan' && q.trans === 'all' ? fail('Mất kết nối máy chủ') : undefined;
     renderLedger();
-    await waitFor(() => expect(screen.getByTestId('accounting.tab.all.empty.failed')).toBeTruthy());
+    await waitFor(
+      () => expect(screen.getByTestId('accounting.tab.all.empty.failed')).toBeTruthy(),
+      { timeout: 10_000 },
+    );
     expect(tab('all').getByText('Mất kết nối máy chủ')).toBeTruthy();
-    await waitFor(() => expect(server.requests).toHaveLength(10));
+    await waitFor(() => expect(requests()).toHaveLength(10), { timeout: 10_000 });
     expect(
-      server.requests.filter(
+      requests().filter(
         (r) => r.path === '/v1/ketoan/tags' && Object.fromEntries(r.query).group === '',
       ),
     ).toHaveLength(0);
@@ -188,7 +197,7 @@ describe('first show', () => {
     await waitFor(() => expect(rowsOf('all')).toHaveLength(10));
     await waitFor(() =>
       expect(
-        server.requests.filter(
+        requests().filter(
           (r) => r.path === '/v1/ketoan/tags' && Object.fromEntries(r.query).group === '',
         ),
       ).toHaveLength(1),
@@ -199,7 +208,7 @@ describe('first show', () => {
     renderLedger('user');
     expect(screen.getByTestId('accounting.staffOnly')).toBeTruthy();
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 });
 

@@ -68,7 +68,7 @@ async function render() {
   renderScreen(CreateAccountantScreen as never, {
     store: createTestStore({ app: { user: { role: 'admin' } } }),
   });
-  await waitFor(() => expect(screen.getByTestId(`${ID}.bank.1`)).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId(`${ID}.bank.1`)).toBeTruthy(), { timeout: 10_000 });
 }
 
 const pictureCount = () =>

@@ -29,6 +29,8 @@ export function useLoadedList<T>(fetch: () => Promise<T[] | null | undefined>): 
   }, []);
 
   const load = useCallback(async () => {
+    // A screen that has gone asks for nothing more.
+    if (!alive.current) return null;
     try {
       const list = await fetchRef.current();
       if (alive.current) {
