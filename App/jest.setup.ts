@@ -290,18 +290,18 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  type Listener = (payload: unknown) => void;
+  type MockListener = (mockPayload: unknown) => void;
   const players: Record<string, unknown>[] = [];
   const makePlayer = (source: unknown) => {
-    const listeners = new Map<string, Set<Listener>>();
+    const listeners = new Map<string, Set<MockListener>>();
     const player = {
       source,
       status: 'loading',
       loop: true,
       play: jest.fn(),
       pause: jest.fn(),
-      addListener(event: string, listener: Listener) {
-        const set = listeners.get(event) ?? new Set<Listener>();
+      addListener(event: string, listener: MockListener) {
+        const set = listeners.get(event) ?? new Set<MockListener>();
         set.add(listener);
         listeners.set(event, set);
         return { remove: () => set.delete(listener) };
