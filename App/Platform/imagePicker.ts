@@ -5,7 +5,6 @@ import {
 } from 'expo-image-picker';
 
 import {
-  manyPicturesOptions,
   pickerOptions,
   toPicked,
   type PickKind,
@@ -32,18 +31,4 @@ export async function pickMedia(options: {
   const result = await launch(pickerOptions(kind));
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? toPicked(asset, kind) : null;
-}
-
-/** Pictures from the camera (one) or the library (up to `limit`, in the order chosen); empty when cancelled. */
-export async function pickPictures(options: {
-  source: PickSource;
-  limit: number;
-}): Promise<PickedMedia[]> {
-  if (options.source === 'camera') {
-    const one = await pickMedia({ source: 'camera', kind: 'image' });
-    return one ? [one] : [];
-  }
-  const result = await launchImageLibraryAsync(manyPicturesOptions(options.limit));
-  if (result.canceled) return [];
-  return (result.assets ?? []).slice(0, options.limit).map((asset) => toPicked(asset, 'image'));
 }

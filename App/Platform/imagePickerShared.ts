@@ -15,16 +15,6 @@ export function pickerOptions(kind: PickKind): ImagePickerOptions {
     : { mediaTypes: ['videos'], base64: false, videoExportPreset: HIGHEST_QUALITY };
 }
 
-/** Several pictures from the library, at most `limit`, handed back in the order they were chosen. */
-export function manyPicturesOptions(limit: number): ImagePickerOptions {
-  return {
-    ...pickerOptions('image'),
-    allowsMultipleSelection: true,
-    selectionLimit: limit,
-    orderedSelection: true,
-  };
-}
-
 type Asset = {
   uri: string;
   base64?: string | null;

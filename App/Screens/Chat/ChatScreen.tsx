@@ -15,7 +15,8 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useTimeout } from '../../Hooks/useTimeout';
 import type { ScreenRoute } from '../../Navigation/types';
-import { pickMedia, pickPictures, toDataUri, type PickSource } from '../../Platform/imagePicker';
+import { pickMedia, toDataUri, type PickSource } from '../../Platform/imagePicker';
+import { pickPictures } from '../../Platform/pickPictures';
 import { getListGroup, messageType, type ChatGroup, type ChatMessage } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
 
