@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import type { VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
@@ -11,14 +13,35 @@ export default function VideoPlayer({
   onError,
   testID,
 }: VideoPlayerProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const handlers = useRef({ onLoad, onError });
+  useEffect(() => {
+    handlers.current = { onLoad, onError };
+  });
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return undefined;
+    const loaded = () => handlers.current.onLoad();
+    const failed = () => handlers.current.onError();
+    element.addEventListener('loadedmetadata', loaded);
+    element.addEventListener('error', failed);
+    // What the browser had already read before the listeners were added.
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) loaded();
+    else if (element.error) failed();
+    return () => {
+      element.removeEventListener('loadedmetadata', loaded);
+      element.removeEventListener('error', failed);
+    };
+  }, [uri]);
+
   return (
     <video
+      ref={video}
       src={uri}
       controls
       playsInline
       preload="metadata"
-      onLoadedMetadata={onLoad}
-      onError={onError}
       data-testid={testID}
       style={{ width, height, objectFit: 'contain', backgroundColor: '#000', display: 'block' }}
     />
