@@ -1,4 +1,4 @@
-import type { ImagePickerOptions } from 'expo-image-picker';
+import type { ImagePickerOptions, VideoExportPreset } from 'expo-image-picker';
 
 export type PickSource = 'camera' | 'library';
 export type PickKind = 'image' | 'video';
@@ -6,10 +6,13 @@ export type PickKind = 'image' | 'video';
 /** A picked picture or video: local uri, base64 data (pictures only), type and name. */
 export type PickedMedia = { uri: string; base64?: string; mimeType: string; fileName: string };
 
+/** `VideoExportPreset.HighestQuality`, by value: the enum is the only runtime part of the picker used here. */
+const HIGHEST_QUALITY = 3 as VideoExportPreset;
+
 export function pickerOptions(kind: PickKind): ImagePickerOptions {
   return kind === 'image'
     ? { mediaTypes: ['images'], base64: true, quality: 0.7 }
-    : { mediaTypes: ['videos'], base64: false };
+    : { mediaTypes: ['videos'], base64: false, videoExportPreset: HIGHEST_QUALITY };
 }
 
 type Asset = {
