@@ -129,7 +129,7 @@ describe('the four chat calls on the wire', () => {
     expect([req.method, req.path]).toEqual([method, path]);
     expect(req.query.map(([name]) => name)).toEqual(query);
     expect(Object.fromEntries(req.query)).toMatchObject(values);
-    if (query.includes('version')) {
+    if ((query as string[]).includes('version')) {
       expect(Number(Object.fromEntries(req.query).version)).toBeGreaterThan(1_600_000_000_000);
       expect(req.rawQuery).toMatch(/^[^&]+(&[^&]+)*$/);
     }

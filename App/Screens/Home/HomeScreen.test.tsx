@@ -274,6 +274,7 @@ describe('shortcuts', () => {
     ['orders', 'home.shortcut.orders'],
     ['transactions', 'home.shortcut.transactions'],
     ['top-up', 'home.shortcut.topUp'],
+    ['chat', 'home.chat'],
   ])('signed out, %s opens the login screen', async (_c, id) => {
     await clearAll();
     renderHome({ app: { user: {} } });
@@ -286,6 +287,7 @@ describe('shortcuts', () => {
   it.each([
     ['home.shortcut.orders', 'LIST_ORDER_SCREEN'],
     ['home.shortcut.transactions', 'TRANSACTION_SCREEN'],
+    ['home.chat', 'CHAT_STACK'],
   ])('signed in, %s opens %s', async (id, name) => {
     renderHome();
     await settle();
