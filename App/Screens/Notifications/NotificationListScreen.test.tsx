@@ -83,7 +83,7 @@ describe('the notification list', () => {
     routes['/v1/notifications'] = () => fail('Máy chủ đang bận');
     renderList();
     // In the list, with its retry, and in the toast.
-    expect(await screen.findAllByText('Máy chủ đang bận')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Máy chủ đang bận').length).toBe(2));
     routes['/v1/notifications'] = () => ok([]);
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
