@@ -6,6 +6,7 @@ type Extra = {
   ONE_SIGNAL_ID?: string;
   GUEST_USERNAME?: string;
   GUEST_PASSWORD?: string;
+  TOKEN_PAGE_ORIGINS?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -44,6 +45,14 @@ export const GUEST_ACCOUNT: { username: string; password: string } = {
   username: extra.GUEST_USERNAME ?? '',
   password: extra.GUEST_PASSWORD ?? '',
 };
+
+/**
+ * Origins of website pages, besides the server's own, that the web viewer may send the login
+ * token to (the `TOKEN_PAGE_ORIGINS` setting: origins separated by commas or spaces).
+ */
+export const TOKEN_PAGE_ORIGINS: string[] = (extra.TOKEN_PAGE_ORIGINS ?? '')
+  .split(/[\s,]+/)
+  .filter(Boolean);
 
 export const STATUS_CODE = { SUCCESS: 'success', ERROR: 'error' } as const;
 

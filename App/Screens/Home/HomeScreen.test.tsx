@@ -287,18 +287,25 @@ describe('shortcuts', () => {
     expect(openScreen.mock.calls.map((c) => c[1])).toEqual([name]);
   });
 
-  it('top-up opens the web viewer on the configured page with the stored token', async () => {
-    renderHome();
+  it.each([
+    [
+      'a page of the server gets the stored token',
+      (base: string) => `${base}/demo/naptien`,
+      'Bearer tok-home',
+    ],
+    ['a page elsewhere opens without it', () => 'https://example.vn/nap-tien', 'Bearer undefined'],
+  ])('top-up opens the web viewer on the configured page: %s', async (_c, page, header) => {
+    const naptien = page(server.url);
+    routes['/v1/config'] = () => ok(fakeConfig({ naptien }));
+    renderHome({ app: { config: fakeConfig({ naptien }) } });
     await settle();
     fireEvent.press(screen.getByTestId('home.shortcut.topUp'));
-    const page = await screen.findByTestId('webViewer.page');
-    expect(page.props.source).toEqual({
-      uri: 'https://example.vn/nap-tien',
-      headers: { Authorization: 'Bearer tok-home' },
-    });
+    const viewer = await screen.findByTestId('webViewer.page');
+    expect(viewer.props.source).toEqual({ uri: naptien, headers: { Authorization: header } });
     fireEvent.press(screen.getByTestId('webViewer.close'));
     expect(screen.queryByTestId('webViewer.page')).toBeNull();
   });
+
   it('without a stored token the top-up shortcut has no viewer to open', async () => {
     await clearAll();
     renderHome();
