@@ -12,8 +12,7 @@ export type AlbumPicture = { name: string; data: Uint8Array };
 
 /** Where the pictures went: into the photo gallery, or to the browser as one download. */
 export type HandedOver =
-  | { count: number; to: 'gallery' }
-  | { count: number; to: 'download'; fileName: string };
+  { count: number; to: 'gallery' } | { count: number; to: 'download'; fileName: string };
 
 /** The document sub-folder that archives are unpacked into. */
 export const ZIP_FOLDER = 'download_zip';

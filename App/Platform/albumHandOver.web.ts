@@ -44,10 +44,7 @@ export async function handOverPictures(pictures: AlbumPicture[]): Promise<Handed
     download(new Blob([picture.data as BlobPart], { type }), picture.name);
     return { count: 1, to: 'download', fileName: picture.name };
   }
-  const archive = zipSync(
-    Object.fromEntries(pictures.map((p) => [p.name, p.data])),
-    { level: 0 },
-  );
+  const archive = zipSync(Object.fromEntries(pictures.map((p) => [p.name, p.data])), { level: 0 });
   download(new Blob([archive as BlobPart], { type: 'application/zip' }), ALBUM_FILE_NAME);
   return { count: pictures.length, to: 'download', fileName: ALBUM_FILE_NAME };
 }
