@@ -69,7 +69,9 @@ export function CreateOrderScreen() {
   const submit = async () => {
     setTried(true);
     if (titleMissing || saving.isBusyNow()) return;
-    if (!rows.some((row) => row.text !== '')) {
+    // A blank row would become an order with an empty or blank waybill code.
+    const codes = rows.map((row) => row.text.trim()).filter((code) => code !== '');
+    if (codes.length === 0) {
       showToast('Mã vận đơn không được để trống');
       return;
     }
@@ -80,7 +82,7 @@ export function CreateOrderScreen() {
         form.push(['title', title]);
         form.push(['description', note]);
         form.push(['status', 1]);
-        form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
+        form.push(['tracking_code', codes.join('\n')]);
         await create(form);
       } catch (error) {
         showToast(errorText(error));
