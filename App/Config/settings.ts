@@ -78,6 +78,12 @@ export const MESSAGE_TYPE = { TEXT: 0, IMAGE: 1, VIDEO: 2 } as const;
 
 export const PRODUCT_STATUS = { AVAILABLE: 1, ORDER: 2 } as const;
 
+/** The order status ids the app names; every other id, and all titles and colours, come from the server. */
+export const ORDER_STATUS = { DABAO: 2, HOANTHANH: 10, HUYDON: 11, HANGLOI: 12 } as const;
+
+/** The status a new order is created with, and the two warehouse arrivals the detail's steps mark. */
+export const ORDER_STATUS_STEP = { NEW: 1, CHINA_WAREHOUSE: 4, VIETNAM_WAREHOUSE: 5 } as const;
+
 export const LIST_PRODUCT_STATUS: readonly { id: number; title: string }[] = [
   { id: 0, title: 'Hàng order' },
   { id: 1, title: 'Hàng có sẵn' },

@@ -13,6 +13,7 @@ import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -81,7 +82,7 @@ export function CreateOrderScreen() {
         if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
         form.push(['title', title]);
         form.push(['description', note]);
-        form.push(['status', 1]);
+        form.push(['status', ORDER_STATUS_STEP.NEW]);
         form.push(['tracking_code', codes.join('\n')]);
         await create(form);
       } catch (error) {
