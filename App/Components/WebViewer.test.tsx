@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
+import { StyleSheet } from 'react-native';
 
 import { setApiUrl, TOKEN_PAGE_ORIGINS } from '../Config/settings';
 import { renderWithProviders } from '../test-utils';
@@ -104,6 +105,14 @@ test('a zip message saves every picture once, with one toast, and ignores a repe
   await post(JSON.stringify('https://site/album.zip'));
   await waitFor(() => expect(Asset.create).toHaveBeenCalledTimes(1));
   expect(screen.getByText('Đang download')).toBeTruthy();
+  // 50 points below the window's top, not below the header and the safe area.
+  expect(
+    within(screen.getByTestId('webViewer.window')).queryByTestId('webViewer.progress'),
+  ).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('webViewer.progress').props.style)).toMatchObject({
+    position: 'absolute',
+    top: 50,
+  });
   await post(JSON.stringify('https://site/album.zip'));
   await act(async () => release());
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(SAVED_THREE));

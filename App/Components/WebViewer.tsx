@@ -123,7 +123,7 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
       onRequestClose={() => undefined}
       testID={testID}
     >
-      <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID={`${testID}.window`}>
         <View style={styles.header}>
           <Pressable
             onPress={onBack}
@@ -159,16 +159,17 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
               />
             </Suspense>
           ) : null}
-          {downloading ? (
-            <View style={styles.overlay} testID={`${testID}.progress`}>
-              <View style={styles.bar}>
-                <View style={[styles.barFill, { width: 200 * progress }]} />
-              </View>
-              <Text style={styles.overlayText}>Đang download</Text>
-            </View>
-          ) : null}
         </View>
       </SafeAreaView>
+      {/* Placed from the window's top, over the header and the page alike. */}
+      {downloading ? (
+        <View style={styles.overlay} testID={`${testID}.progress`}>
+          <View style={styles.bar}>
+            <View style={[styles.barFill, { width: 200 * progress }]} />
+          </View>
+          <Text style={styles.overlayText}>Đang download</Text>
+        </View>
+      ) : null}
       {/* Toasts of the page's download must show above this window. */}
       {isShow ? <ToastOutlet /> : null}
     </AppModal>

@@ -2,7 +2,7 @@ import { StackActions, useNavigation, type ParamListBase } from '@react-navigati
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { GUEST_ACCOUNT } from '../../Config/settings';
@@ -223,6 +223,10 @@ test.each([
   await waitFor(() => expect(paths()).toContain('/v1/config/videotvc'));
   if (opens) {
     expect((await screen.findByTestId('youtube.player')).props.videoId).toBe('vid123');
+    // Transparent around the card: the screen below is not dimmed.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('introVideo.backdrop').props.style).backgroundColor,
+    ).toBe('transparent');
     fireEvent.press(screen.getByTestId('introVideo.close'));
     await waitFor(() => expect(screen.queryByTestId('youtube.player')).toBeNull());
   } else {
