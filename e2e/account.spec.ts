@@ -101,6 +101,37 @@ test('a web page of the menu opens in the viewer and Close returns to the menu',
   await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
 });
 
+test('"Back" of the viewer never leaves the app: a page that moves inside itself or reloads', async ({
+  page,
+}) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  const appUrl = page.url();
+  await menuItem(page, 'Hướng dẫn sử dụng').click();
+  const frame = page.frameLocator('iframe[title="web-viewer"]');
+  await expect(frame.getByText('Tạo đơn hàng').first()).toBeVisible();
+  const inner = () => {
+    const found = page.frames().find((f) => f.url().includes('/demo/'));
+    if (!found) throw new Error('no page frame');
+    return found;
+  };
+
+  // The page moves inside itself without loading: "Back" returns to where it was, in the viewer.
+  await inner().evaluate(() => history.pushState({}, '', '?muc=2'));
+  await byId(page, 'account.webViewer.back').click();
+  await expect.poll(() => inner().url()).not.toContain('muc=2');
+  await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+
+  // A reload is no step: "Back" then closes the viewer and the app stays where it was.
+  await inner().evaluate(() => location.reload());
+  await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
+  await closeDialog(page.getByTestId('account.webViewer'), byId(page, 'account.webViewer.back'));
+  await expect(page.locator('iframe[title="web-viewer"]')).toHaveCount(0);
+  await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+});
+
 test('the album page hands over its zip and the browser gets its pictures as one download', async ({
   page,
 }) => {

@@ -110,7 +110,8 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
   );
 
   const onBack = () => {
-    if (canGoBack) page.current?.goBack();
+    // Asked afresh where the page can tell: it may have moved without a report.
+    if (page.current?.canGoBack?.() ?? canGoBack) page.current?.goBack();
     else onClose();
   };
 
