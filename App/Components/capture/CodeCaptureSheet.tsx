@@ -30,6 +30,20 @@ export type CodeCaptureSheetProps = {
 
 export const CAPTURE_OPTIONS = ['Quét mã bằng Camera', 'Nhập mã', 'Đóng'] as const;
 
+/** The choice sheet's options on a platform. */
+export function captureSheetOptions(os: string) {
+  return {
+    title: 'Quét mã',
+    options: [...CAPTURE_OPTIONS],
+    // The system sheet on iOS paints a destructive entry red whatever colour is asked for.
+    ...(os === 'ios' ? {} : { destructiveButtonIndex: 1 }),
+    cancelButtonIndex: 2,
+    tintColor: Colors.blue,
+    destructiveColor: Colors.blue,
+    cancelButtonTintColor: Colors.red,
+  };
+}
+
 /** The "Quét mã" sheet: camera or typed entry of a code, handed to the host. */
 export function CodeCaptureSheet({ onSubmit, ref, testID = 'capture' }: CodeCaptureSheetProps) {
   const { showActionSheetWithOptions } = useActionSheet();
@@ -54,22 +68,10 @@ export function CodeCaptureSheet({ onSubmit, ref, testID = 'capture' }: CodeCapt
   const show = useCallback(
     (initialText: string = '') => {
       dialog.current?.setText(initialText);
-      showActionSheetWithOptions(
-        {
-          title: 'Quét mã',
-          options: [...CAPTURE_OPTIONS],
-          cancelButtonIndex: 2,
-          // The system sheet on iOS paints a destructive entry red whatever colour is asked for.
-          ...(Platform.OS === 'ios' ? {} : { destructiveButtonIndex: 1 }),
-          tintColor: Colors.blue,
-          destructiveColor: Colors.blue,
-          cancelButtonTintColor: Colors.red,
-        },
-        (index) => {
-          if (index === 0) openCamera();
-          else if (index === 1) openDialog();
-        },
-      );
+      showActionSheetWithOptions(captureSheetOptions(Platform.OS), (index) => {
+        if (index === 0) openCamera();
+        else if (index === 1) openDialog();
+      });
     },
     [showActionSheetWithOptions, openCamera, openDialog],
   );
