@@ -198,7 +198,8 @@ describe('parcel scan', () => {
   /** "Quét mã" → "Nhập mã" → type → "Gửi mã"; the sheet animates, so timers are driven here. */
   async function typeParcelCode(code: string) {
     fireEvent.press(screen.getByTestId('home.shortcut.scan'));
-    await screen.findByText('Nhập mã');
+    // The first sheet of a worker can be slow to come on a loaded machine.
+    await screen.findByText('Nhập mã', {}, { timeout: 4000 });
     await waitFor(
       () => {
         const entry = screen.queryByText('Nhập mã');
