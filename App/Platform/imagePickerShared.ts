@@ -36,3 +36,18 @@ export function toPicked(asset: Asset, kind: PickKind): PickedMedia {
 export function toDataUri(media: PickedMedia): string | null {
   return media.base64 ? `data:${media.mimeType};base64,${media.base64}` : null;
 }
+
+/** Pictures only, with their Base64 content; several at once from the library, up to `limit`. */
+export function manyPicturesOptions(limit: number): ImagePickerOptions {
+  return {
+    ...pickerOptions('image'),
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    orderedSelection: true,
+  };
+}
+
+/** The pictures of a pick in the order returned, at most `limit` (the browser's chooser has no limit). */
+export function toPickedPictures(assets: Asset[] | null | undefined, limit: number): PickedMedia[] {
+  return (assets ?? []).slice(0, limit).map((asset) => toPicked(asset, 'image'));
+}
