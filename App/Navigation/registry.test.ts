@@ -84,9 +84,8 @@ describe('every account-menu code the server sends', () => {
       openScreen: jest.fn(),
       openWebPage: jest.fn(),
       logout: jest.fn(),
-      toast: jest.fn(),
-      confirm: jest.fn(),
-    } as MenuActions;
+      confirmAccountDeletion: jest.fn(),
+    };
     runMenuItem(
       { module: code, url: 'http://localhost/demo/huong-dan', name: 'x' } as never,
       actions,
