@@ -117,7 +117,7 @@ export function DeliveryNoteFormScreen() {
       />
       {isEdit && status ? (
         <View style={styles.statusRow}>
-          <Text style={styles.label}>Trạng thái</Text>
+          <Text style={[styles.label, styles.inline]}>Trạng thái</Text>
           <DeliverNoteStatus status={status} testID="deliveryNotes.form.status" />
         </View>
       ) : null}
@@ -229,6 +229,7 @@ const styles = StyleSheet.create({
     color: Colors.inputText,
     marginBottom: 8,
   },
+  inline: { marginBottom: 0 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   button: { marginVertical: 8 },
   actions: { marginTop: 8, gap: 10 },

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppFrame } from '../../../Components/AppFrame';
 import { AppModal } from '../../../Components/AppModal';
 import { List } from '../../../Components/List';
 import { ListEmpty } from '../../../Components/ListEmpty';
@@ -60,6 +61,8 @@ export function OrderPickerSheet({ visible, selected, onToggle, onClose }: Props
       presentationStyle="fullScreen"
       onRequestClose={onClose}
     >
+      {/* Over the whole window, yet in the app's column on a wide screen. */}
+      <AppFrame>
       <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID="deliveryNotes.picker">
         <View style={styles.header}>
           <Pressable
@@ -114,6 +117,7 @@ export function OrderPickerSheet({ visible, selected, onToggle, onClose }: Props
           />
         )}
       </SafeAreaView>
+      </AppFrame>
       {/* Failures while the sheet is up must show above it. */}
       {visible ? <ToastOutlet /> : null}
     </AppModal>
