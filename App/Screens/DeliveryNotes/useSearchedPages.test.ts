@@ -65,6 +65,21 @@ test('only an appended empty page ends the list; a search leaves the end as it w
   expect(result.current.items).toEqual(rows(1));
 });
 
+test('a page asked for while a search waits is the next page of the rows shown', async () => {
+  const { load, result } = setup({ '': [rows(1), rows(2)], abc: [rows(9)] });
+  await settle();
+  act(() => result.current.search('abc'));
+  await act(() => result.current.loadMore());
+  expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(load.mock.calls).toEqual([
+    ['', 1],
+    ['', 2],
+    ['abc', 1],
+  ]);
+  expect(result.current.items).toEqual(rows(9));
+});
+
 test('the clear control drops a search still waiting', async () => {
   const { load, result } = setup();
   await settle();

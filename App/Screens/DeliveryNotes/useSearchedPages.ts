@@ -24,7 +24,8 @@ export function useSearchedPages<T, R = PageItems<T>>(
   getItems?: (result: R) => PageItems<T>,
 ): SearchedPages<T, R> {
   const [query, setQuery] = useState('');
-  // Read by the loader when it runs, so a load always asks for what the box shows.
+  // The keyword of the rows shown: it changes only when a search loads, so a further page asked
+  // for while a search waits still belongs to the list on screen.
   const keyword = useRef('');
   const list = usePagedList<T, R>({
     load: (page) => load(keyword.current, page),
@@ -33,13 +34,15 @@ export function useSearchedPages<T, R = PageItems<T>>(
     toastErrors: 'all',
   });
   const { refresh } = list;
-  const searchLater = useDebouncedCallback(() => void refresh({ resetEnd: false }), SEARCH_DELAY);
+  const searchLater = useDebouncedCallback((text: string) => {
+    keyword.current = text;
+    void refresh({ resetEnd: false });
+  }, SEARCH_DELAY);
 
   const search = useCallback(
     (text: string) => {
-      keyword.current = text;
       setQuery(text);
-      searchLater();
+      searchLater(text);
     },
     [searchLater],
   );
