@@ -21,6 +21,18 @@ import { createTestStore, renderScreen } from '../../test-utils';
 import { DeliveryNoteFormScreen } from './DeliveryNoteFormScreen';
 import { pickerRows } from './noteForm';
 
+// Tests run as iOS, where the method comes from an action sheet; it answers with the test's choice.
+const mockSheet = { choice: '' };
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({
+    showActionSheetWithOptions: (
+      options: { options: string[] },
+      callback: (i: number | undefined) => void,
+    ) => callback(options.options.indexOf(mockSheet.choice)),
+  }),
+}));
+
 jest.mock('../../Components/toast', () => ({
   ...jest.requireActual('../../Components/toast'),
   showToast: jest.fn(),
@@ -194,7 +206,11 @@ describe('a new note', () => {
     [
       'the placeholder clears the method: stopped, with no line for it',
       () => {
-        fireEvent(screen.getByTestId('deliveryNotes.form.method'), 'valueChange', '');
+        mockSheet.choice = 'Chọn hình thức giao hàng';
+        fireEvent.press(screen.getByTestId('deliveryNotes.form.method'));
+        expect(screen.getByTestId('deliveryNotes.form.method')).toHaveTextContent(
+          /^Chọn hình thức giao hàng/,
+        );
         type('address', 'x');
         type('recipient', 'y');
         type('phone', '1');
@@ -311,12 +327,12 @@ describe('an existing note', () => {
     await screen.findByTestId('deliveryNotes.form.status');
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
     expect(screen.getByText('Bạn có muốn xóa phiếu giao hàng không')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.cancel'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.no'));
     expect(screen.queryByText('Bạn có muốn xóa phiếu giao hàng không')).toBeNull();
     expect(sent('/v1/phieugiaohang/delete/17')).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.confirm'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Xóa phiếu giao hàng thành công'));
     expect(sent('/v1/phieugiaohang/delete/17')[0].method).toBe('DELETE');
     expect(screen.queryByText('note list')).toBeNull();
@@ -329,7 +345,7 @@ describe('an existing note', () => {
     show({ id: 17 });
     await screen.findByTestId('deliveryNotes.form.status');
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.confirm'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Không tìm thấy phiếu giao hàng'));
     expect(screen.getByTestId('deliveryNotes.form.delete')).toBeTruthy();
   });

@@ -6,13 +6,13 @@ import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { ConfirmDialog } from '../../Components/wallet/ConfirmDialog';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import type { ScreenRoute } from '../../Navigation/types';
 import { DELIVERY_STATUS } from '../../Services/deliveryNotes';
 
-import { ConfirmDialog } from './components/ConfirmDialog';
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
 import { DeliveryMethodPicker } from './components/DeliveryMethodPicker';
 import { NoteOrderItem } from './components/NoteOrderItem';
@@ -163,13 +163,8 @@ export function DeliveryNoteFormScreen() {
         visible={isAsking}
         title="Thông báo"
         message={DELETE_QUESTION}
-        cancelText="Không"
-        confirmText="Có"
-        onCancel={() => setAsking(false)}
-        onConfirm={() => {
-          setAsking(false);
-          form.remove();
-        }}
+        onClose={() => setAsking(false)}
+        onSubmit={form.remove}
         testID="deliveryNotes.form.confirmDelete"
       />
     </FormScreen>

@@ -2,20 +2,11 @@ import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import { DELIVERY_METHOD } from '../../../Services/deliveryNotes';
 
-export const METHOD_PLACEHOLDER = 'Chọn hình thức giao hàng';
-const METHODS = [DELIVERY_METHOD.HOME, DELIVERY_METHOD.WAREHOUSE];
-
-type Props = {
-  value: string | null;
-  /** null when the placeholder is chosen. */
-  onChange: (method: string | null) => void;
-  testID: string;
-};
+import { METHOD_PLACEHOLDER, METHODS, type DeliveryMethodPickerProps } from './deliveryMethods';
 
 /** The drop-down of the two delivery methods, with its placeholder first (choosing it clears the method). */
-export function DeliveryMethodPicker({ value, onChange, testID }: Props) {
+export function DeliveryMethodPicker({ value, onChange, testID }: DeliveryMethodPickerProps) {
   return (
     <View style={styles.frame}>
       <Picker<string>
