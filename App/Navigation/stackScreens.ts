@@ -36,7 +36,7 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   ACCOUNT_SCREEN: lazy(() => import('../Screens/Account/AccountScreen')),
   PROFILE_SCREEN: lazy(() => import('../Screens/Account/ProfileScreen')),
   CHANGE_PASSWORD_SCREEN: lazy(() => import('../Screens/Account/ChangePasswordScreen')),
-  LIST_TRANSACTION_SCREEN: Coming,
+  LIST_TRANSACTION_SCREEN: lazy(() => import('../Screens/Wallet/TransactionScreen')),
   PRODUCT_DETAIL_SCREEN: Coming,
   PRODUCT_CATEGORY_SCREEN: Coming,
   SEARCH_PROD: Coming,
