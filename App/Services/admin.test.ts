@@ -43,6 +43,15 @@ const userFields = {
   fullname: 'Lan',
 };
 
+const pages = {
+  getListTransactionOfUser: admin.getListTransactionOfUser,
+  getListTransactionOfMerchant: admin.getListTransactionOfMerchant,
+  getListTransactionOfAdmin: admin.getListTransactionOfAdmin,
+  getListOrderOfUser: admin.getListOrderOfUser,
+  getListOrderOfMerchant: admin.getListOrderOfMerchant,
+  getListOrderOfAdmin: admin.getListOrderOfAdmin,
+};
+
 const cases: Case[] = [
   {
     name: 'getListUser with an empty keyword',
@@ -129,7 +138,7 @@ const cases: Case[] = [
   ).map(
     ([fn, path, param]): Case => ({
       name: `${fn} names the account ${param}`,
-      call: () => admin[fn](12, 3),
+      call: () => pages[fn](12, 3),
       method: 'GET',
       path,
       query: [

@@ -1,5 +1,6 @@
 import type { Order } from './orders';
 import { request, VERSION, type FormValue } from './request';
+import type { Transaction } from './transactions';
 
 /** Whole đồng as the server sends it: a JSON number or numeric text. */
 type Amount = number | string;
@@ -34,17 +35,9 @@ export type AccountRecord = {
 
 export type AccountListPage = { list?: AccountRow[] | null };
 
-/** One wallet movement of an account, as its page lists it. */
-export type AccountMovement = {
-  id: number | string;
-  note?: string;
-  created?: string;
-  balance?: Amount;
-};
-
 /** An account's movements with its balance and the total of its top-ups. */
 export type AccountTransactionPage = {
-  listTrans?: AccountMovement[] | null;
+  listTrans?: Transaction[] | null;
   sodu?: Amount;
   tongnap?: Amount;
 };

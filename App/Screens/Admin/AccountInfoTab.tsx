@@ -3,14 +3,14 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { ListLoading } from '../../Components/ListLoading';
 import {
   IconEmailAcitve,
   IconPhoneActive,
   IconPostCardActive,
   IconUserActive,
 } from '../../Components/icons';
-import { ListLoading } from '../../Components/ListLoading';
-import { RETRY_TEXT } from '../../Components/ListEmpty';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { SUSPENDED_STATUS, USER_LEVEL } from '../../Config/settings';
@@ -53,19 +53,23 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTa
   const [loadError, setLoadError] = useState<string | null>(null);
   const lock = useBusyGuard();
 
-  const load = useCallback(async () => {
-    try {
-      const fresh = await getDetailUser(id);
-      setRecord(fresh ?? null);
-      setLoadError(null);
-      return true;
-    } catch (error) {
-      const message = errorText(error);
-      showToast(message);
-      setLoadError(message);
-      return false;
-    }
-  }, [id]);
+  const load = useCallback(
+    () =>
+      getDetailUser(id).then(
+        (fresh) => {
+          setRecord(fresh ?? null);
+          setLoadError(null);
+          return true;
+        },
+        (error: unknown) => {
+          const message = errorText(error);
+          showToast(message);
+          setLoadError(message);
+          return false;
+        },
+      ),
+    [id],
+  );
 
   useEffect(() => {
     void load();

@@ -1,4 +1,5 @@
 import { USER_ROLE } from '../../Config/settings';
+import type { AccountRole } from '../../Navigation/types';
 import {
   getListAdmin,
   getListMerchant,
@@ -18,7 +19,6 @@ import {
   type AccountTransactionPage,
   type MerchantTopupResult,
 } from '../../Services/admin';
-import type { AccountRole } from '../../Navigation/types';
 
 import type { TopupEntry } from './components/TopupDialog';
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
@@ -49,11 +49,9 @@ export function TopupDialog({
   const [note, setNote] = useState('');
   // A second press before the window has gone would hand the same top-up over again.
   const submitted = useRef(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
+  useEffect(() => {
     if (visible) submitted.current = false;
-  }
+  }, [visible]);
 
   const submit = () => {
     if (submitted.current) return;
