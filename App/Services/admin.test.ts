@@ -135,20 +135,18 @@ const cases: Case[] = [
       ['getListOrderOfMerchant', '/v1/admin/order_merchant', 'ncc'],
       ['getListOrderOfAdmin', '/v1/admin/order_admin', 'ncc'],
     ] as const
-  ).map(
-    ([fn, path, param]): Case => ({
-      name: `${fn} names the account ${param}`,
-      call: () => pages[fn](12, 3),
-      method: 'GET',
-      path,
-      query: [
-        [param, '12'],
-        ['page', '3'],
-        ['perPage', '100'],
-      ],
-      versioned: true,
-    }),
-  ),
+  ).map(([fn, path, param]): Case => ({
+    name: `${fn} names the account ${param}`,
+    call: () => pages[fn](12, 3),
+    method: 'GET',
+    path,
+    query: [
+      [param, '12'],
+      ['page', '3'],
+      ['perPage', '100'],
+    ],
+    versioned: true,
+  })),
   {
     name: 'topupUser: id, balance, note as given',
     call: () => admin.topupUser({ id: 5, balance: '250000', note: 'Nạp' }),

@@ -27,7 +27,10 @@ export type AccountOrdersTabProps = { id: number | string; role: string };
 const keyOf = (order: Order) => String(order.id);
 
 /** "Đơn hàng": the account's orders with their count and value. */
-export const AccountOrdersTab = memo(function AccountOrdersTab({ id, role }: AccountOrdersTabProps) {
+export const AccountOrdersTab = memo(function AccountOrdersTab({
+  id,
+  role,
+}: AccountOrdersTabProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const [totals, setTotals] = useState<Pick<AccountOrderPage, 'total_rows' | 'total_payment'>>({});

@@ -29,9 +29,7 @@ function RowBody({ item, onOpen, onTopup, subtitle }: AccountRowProps & { subtit
         testID={`${id}.open`}
       >
         <View style={styles.avatar}>
-          {item.avatar ? (
-            <Image source={{ uri: item.avatar }} style={styles.avatarImage} />
-          ) : null}
+          {item.avatar ? <Image source={{ uri: item.avatar }} style={styles.avatarImage} /> : null}
         </View>
         <View style={styles.main}>
           <Text style={styles.name} numberOfLines={1}>
