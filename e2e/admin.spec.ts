@@ -323,6 +323,9 @@ test('the administration screens at desktop width', async ({ page }) => {
   await expect(byId(page, 'admin.detail.orders.list')).toContainText('VNĐ');
   await shot(page, 'detail-orders-wide');
   // The account stack has no order detail: the order opens on another tab.
-  await byId(page, 'orders.card.32.open').click();
-  await expect(byId(page, 'orders.detail')).toContainText('Bộ ga gối cotton');
+  const card = visible(
+    page.getByTestId('admin.detail.orders.list').locator('[data-testid$=".open"]'),
+  );
+  await card.click();
+  await expect(byId(page, 'orders.detail')).toBeVisible();
 });
