@@ -125,6 +125,7 @@ async function signInWithToken(page: Page, token: string) {
 async function openWallet(page: Page) {
   await page.getByTestId('tabs.TRANSACTION_SCREEN').click({ timeout: 30_000 });
   await expect(byId(page, 'wallet.history')).toBeVisible();
+  await expect(page).toHaveURL(/\/giao-dich$/);
 }
 
 const dayOffset = (days: number) => {
