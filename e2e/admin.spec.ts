@@ -309,6 +309,11 @@ test('the administration screens at desktop width', async ({ page }) => {
     page.getByTestId('admin.list.partner.rows').locator('[data-testid$=".open"]'),
   ).click();
   await expect(byId(page, 'admin.detail.lock')).toBeVisible();
+  // The detail has an address of its own: a reload shows the same account.
+  await expect(page).toHaveURL(/\/tai-khoan\/nguoi-dung\/\d+\?role=merchant$/);
+  const name = await byId(page, 'admin.detail.fullname').innerText();
+  await page.reload();
+  await expect(byId(page, 'admin.detail.fullname')).toHaveText(name);
   await byId(page, 'admin.detail.tabs.transaction').click();
   await expect(byId(page, 'admin.detail.movements.balance')).toBeVisible();
   await shot(page, 'detail-movements-wide');
