@@ -272,6 +272,7 @@ describe('shortcuts', () => {
     ['orders', 'home.shortcut.orders'],
     ['transactions', 'home.shortcut.transactions'],
     ['top-up', 'home.shortcut.topUp'],
+    ['chat', 'home.chat'],
   ])('signed out, %s opens the login screen', async (_c, id) => {
     await clearAll();
     renderHome({ app: { user: {} } });
@@ -284,6 +285,7 @@ describe('shortcuts', () => {
   it.each([
     ['home.shortcut.orders', 'LIST_ORDER_SCREEN'],
     ['home.shortcut.transactions', 'TRANSACTION_SCREEN'],
+    ['home.chat', 'CHAT_STACK'],
   ])('signed in, %s opens %s', async (id, name) => {
     renderHome();
     await settle();

@@ -41,6 +41,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
+import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
@@ -211,6 +212,7 @@ export function HomeScreen() {
           onShortcut={onShortcut}
           onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
         />
+        <ChatEntry />
         <WaybillLookupBox
           value={lookupText}
           onChangeText={setLookupText}
