@@ -133,6 +133,17 @@ describe('search record', () => {
     expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
   });
 
+  test('staff: emptying the customer field drops the customer filter', async () => {
+    const { store } = await renderList('admin');
+    const input = screen.getByTestId('orders.customer.input');
+    fireEvent.changeText(input, 'lan(');
+    fireEvent.press(screen.getByTestId('orders.customer.option.7'));
+    expect(store.getState().order.searchOrder.customerId).toBe(7);
+    fireEvent.changeText(input, '');
+    expect(store.getState().order.searchOrder.customerId).toBe(-1);
+    expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
+  });
+
   test('staff: leaving the customer field without choosing closes the list and keeps the choice', async () => {
     const { store } = await renderList('admin');
     const input = screen.getByTestId('orders.customer.input');
@@ -148,7 +159,7 @@ describe('search record', () => {
     expect(store.getState().order.searchOrder.customerId).toBe(7);
   });
 
-  test('dates: same day rejected with a delayed toast, the day before accepted; "Xoá" resets', async () => {
+  test('dates: a start after the end rejected with a delayed toast, the same day accepted; "Xoá" resets', async () => {
     const { store } = await renderList();
     expect(screen.queryByTestId('orders.dates.clear')).toBeNull();
     await pickDate('end', '2026-03-10');
@@ -158,14 +169,15 @@ describe('search record', () => {
     });
     expect(screen.getByTestId('orders.dates.clear')).toBeTruthy();
 
-    await pickDate('start', '2026-03-10');
+    await pickDate('start', '2026-03-11');
     expect(store.getState().order.searchOrder.startDate).toBe('');
     expect(screen.queryByText('Chọn ngày không hợp lệ')).toBeNull();
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy();
 
-    await pickDate('start', '2026-03-09');
-    expect(store.getState().order.searchOrder.startDate).toBe('2026-03-09');
+    // One day's orders: the same start and end.
+    await pickDate('start', '2026-03-10');
+    expect(store.getState().order.searchOrder.startDate).toBe('2026-03-10');
 
     fireEvent.press(screen.getByTestId('orders.dates.clear'));
     expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
@@ -176,7 +188,7 @@ describe('search record', () => {
 test.each([
   ['', '2026-01-01', true],
   ['2026-01-01', '', true],
-  ['2026-01-01', '2026-01-01', false],
+  ['2026-01-01', '2026-01-01', true],
   ['2026-01-01', '2026-01-02', true],
   ['2026-01-02', '2026-01-01', false],
 ])('range %p to %p valid: %p', (start, end, valid) => {
@@ -184,15 +196,22 @@ test.each([
 });
 
 test.each([
-  ['', 3],
+  ['', 4],
   ['  LAN( ', 1],
   ['MINH', 1],
   ['.*', 0],
+  // Marks and the customer's own name count: "le" finds "Lê", "nguyễn" the name "Nguyễn Văn Minh".
+  ['le', 1],
+  ['Lê', 1],
+  ['nguyen', 1],
+  ['Nguyễn', 1],
+  ['dang', 1],
 ])('customer filter %p lists %p entries', (typed, count) => {
   const list = [
     { label: 'Tất cả', value: -1 },
     { label: 'Lan(HN)', value: 7 },
-    { label: 'minh', value: 8 },
+    { label: 'minh', value: 8, name: 'Nguyễn Văn Minh' },
+    { label: 'lethu', value: 9, name: 'Đặng Thu' },
   ];
   expect(filterCustomers(list, typed)).toHaveLength(count);
 });
@@ -301,7 +320,7 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
   });
 
-  test('the clear icon writes the reset record; the sort stays chosen and returns with the next change', async () => {
+  test('the clear icon writes the reset record, the sort included', async () => {
     const { store } = await renderList();
     await sortBy('Cũ nhất');
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
@@ -313,6 +332,7 @@ describe('controls keep each other', () => {
     expect(screen.getByTestId('orders.search').props.value).toBe('');
     expect(screen.getByTestId('orders.sort.icon')).toBeTruthy();
 
+    // The sort shown is the one applied: none, after the clear.
     await pickDate('start', '2026-03-01');
     expect(store.getState().order.searchOrder).toEqual({
       status: true,
@@ -320,7 +340,7 @@ describe('controls keep each other', () => {
       customerId: -1,
       startDate: '2026-03-01',
       endDate: '',
-      sortBy: 'id_asc',
+      sortBy: '',
     });
   });
 });
