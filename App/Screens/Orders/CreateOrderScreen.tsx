@@ -34,6 +34,18 @@ function newRow(): CodeRow {
   return { key: lastKey, text: '' };
 }
 
+/** The first waybill code typed twice (blanks and letter case aside), or null. */
+export function repeatedCode(texts: readonly string[]): string | null {
+  const seen = new Set<string>();
+  for (const text of texts) {
+    const code = text.trim();
+    if (!code) continue;
+    if (seen.has(code.toLowerCase())) return code;
+    seen.add(code.toLowerCase());
+  }
+  return null;
+}
+
 /** A customer registers goods with one or more waybill codes. */
 export function CreateOrderScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -71,6 +83,11 @@ export function CreateOrderScreen() {
     if (titleMissing || saving.isBusyNow()) return;
     if (!rows.some((row) => row.text !== '')) {
       showToast('Mã vận đơn không được để trống');
+      return;
+    }
+    const repeated = repeatedCode(rows.map((row) => row.text));
+    if (repeated !== null) {
+      showToast(`Mã vận đơn ${repeated} được nhập hai lần, hãy xóa một dòng.`);
       return;
     }
     const isCreated = await saving.run(async () => {
