@@ -217,6 +217,36 @@ test.each([
 });
 
 describe('tabs', () => {
+  test('the total is that of the tab on screen; the batch buttons are asked for once', async () => {
+    api.getList.mockImplementation(async (_page, type) =>
+      String(type) === '4'
+        ? { listOrder: [], total_payment: 700000, total_rows: 0 }
+        : { listOrder: [], total_payment: 2500000, total_rows: 11 },
+    );
+    await renderList('admin');
+    await screen.findByText('Tổng tiền hàng: 2,500,000đ');
+    fireEvent.press(screen.getByTestId('orders.tabs.4'));
+    await screen.findByText('Tổng tiền hàng: 700,000đ');
+    fireEvent.press(screen.getByTestId('orders.tabs.1'));
+    await screen.findByText('Tổng tiền hàng: 2,500,000đ');
+    expect(api.getListNextButton).toHaveBeenCalledTimes(1);
+  });
+
+  test('failed batch buttons say so and leave the orders shown', async () => {
+    api.getListNextButton.mockRejectedValueOnce(new Error('Không tải được nút'));
+    api.getList.mockResolvedValue({
+      listOrder: [{ id: 5, title: 'Áo', payment: 0 }],
+      total_payment: 0,
+      total_rows: 1,
+    });
+    await renderList('admin');
+    await screen.findByText('Không tải được nút');
+    expect(await screen.findByTestId('orders.card.5')).toBeTruthy();
+    // Selection mode asks again.
+    fireEvent(screen.getByTestId('orders.card.5.open'), 'longPress');
+    await waitFor(() => expect(api.getListNextButton).toHaveBeenCalledTimes(2));
+  });
+
   test('a load sets only its own badge; the total shows the last load', async () => {
     await renderList();
     await waitFor(() => expect(screen.getByTestId('orders.tabs.1.count').props.children).toBe(11));
@@ -235,6 +265,8 @@ describe('tabs', () => {
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(store.getState().order.reloadTab).toBe(false);
     expect(api.getList).toHaveBeenCalledTimes(1);
+    // The status list the new order fetched is used, not fetched again.
+    expect(accountApi.getTab).not.toHaveBeenCalled();
     expect(screen.getAllByText('Đơn mới').length).toBeGreaterThan(0);
   });
 

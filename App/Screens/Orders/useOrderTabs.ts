@@ -58,7 +58,15 @@ export function useOrderTabs(): OrderTabs {
     setIndex((i) => (i < list.length ? i : 0));
   }, []);
 
+  // Opened right after another screen fetched the status list and asked for a reload (a new
+  // order): that list is fresh, so it is not fetched a second time.
+  const isListFresh = useRef(shouldReloadTabs && listStatus.length > 0);
+
   const load = useCallback(async () => {
+    if (isListFresh.current) {
+      isListFresh.current = false;
+      return true;
+    }
     let list: OrderStatusTab[];
     try {
       list = await getTab();
