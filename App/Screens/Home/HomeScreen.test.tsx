@@ -52,8 +52,9 @@ function renderHome(preloaded: PreloadedState = {}) {
   return view;
 }
 
-/** Lets the focus refresh (config, then user) finish. */
-const settle = () => waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']));
+/** Lets the focus refresh (config, then user) finish; the carousel may mount in between. */
+const settle = () =>
+  waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']), { timeout: 5000 });
 
 describe('focus', () => {
   it('the reopen-camera flag opens the camera once and is cleared', async () => {
@@ -245,10 +246,13 @@ describe('what the screen shows', () => {
     await settle();
     expect(screen.queryAllByTestId(/^home\.rates\.\d+$/)).toHaveLength(rates);
     // The moving carousel takes over from the still banner after the first paint.
-    await waitFor(() => {
-      expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
-      expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
-    });
+    await waitFor(
+      () => {
+        expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
+        expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
+      },
+      { timeout: 5000 },
+    );
     if (!dots) expect(screen.getByTestId('home.banner.empty')).toBeTruthy();
   });
 

@@ -33,6 +33,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
+import { withRouteOrder } from './components/withRouteOrder';
 import { announceOrderMove } from './orderMoves';
 
 export type OrderDetailParams = {
@@ -276,7 +277,8 @@ export function OrderDetailScreen() {
   );
 }
 
-export default OrderDetailScreen;
+/** As registered: an order opened from its address is loaded first. */
+export default withRouteOrder(OrderDetailScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
