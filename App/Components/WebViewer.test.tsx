@@ -101,7 +101,9 @@ test('a failed download shows its text and the download can start again', async 
   fs.respond(() => new Error('Network request failed'));
   const { post } = show();
   await post(JSON.stringify('https://site/album.zip'));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Không tải được tệp. Vui lòng thử lại.'));
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith('Không tải được tệp. Vui lòng thử lại.'),
+  );
   expect(screen.queryByText('Đang download')).toBeNull();
   fs.respond(() => ZIP);
   await post(JSON.stringify('https://site/album.zip'));

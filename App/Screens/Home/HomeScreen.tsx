@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -67,6 +67,7 @@ export function HomeScreen() {
   const lookup = useBusyGuard();
   const capture = useRef<CodeCaptureSheetHandle>(null);
   const lookupScanner = useScannerOpening();
+  const lookupField = useRef<TextInput>(null);
 
   useEffect(() => {
     let alive = true;
@@ -217,6 +218,7 @@ export function HomeScreen() {
           onSubmit={onLookup}
           onScan={() => lookupScanner.open(true)}
           isRunning={lookup.isBusy}
+          inputRef={lookupField}
         />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
@@ -233,6 +235,11 @@ export function HomeScreen() {
         visible={lookupScanner.openedFor !== null}
         onSubmit={onLookupCode}
         onClose={lookupScanner.close}
+        // Without a camera the code is typed into the lookup field, which the scanner covered.
+        onTypeInstead={() => {
+          lookupScanner.close();
+          lookupField.current?.focus();
+        }}
         testID="home.lookupScanner"
       />
     </View>

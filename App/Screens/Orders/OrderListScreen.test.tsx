@@ -341,6 +341,25 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toMatchObject({ customerId: -1, query: 'YT 77&1' });
   });
 
+  test('with the camera refused, "Nhập mã" closes the reader for the search box', async () => {
+    const camera = require('expo-camera') as {
+      __setCameraPermission: (current: object) => void;
+    };
+    camera.__setCameraPermission({
+      granted: false,
+      canAskAgain: false,
+      status: 'denied',
+      expires: 'never',
+    });
+    await renderList();
+    fireEvent.press(screen.getByTestId('orders.search.scan'));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await waitFor(() => expect(screen.getByText('Nhập mã')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('orders.scanner.typeInstead'));
+    await waitFor(() => expect(screen.queryByTestId('orders.scanner.noCamera')).toBeNull());
+    expect(screen.getByTestId('orders.search')).toBeTruthy();
+  });
+
   test('the clear icon drops a typed search still waiting', async () => {
     const { store } = await renderList();
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');

@@ -25,6 +25,8 @@ export type ReconciliationRowProps = {
   isVietnamRunning: boolean;
   onReconcile: (order: Order, warehouse: Warehouse) => void;
   onOpen: (order: Order) => void;
+  /** Only staff may reconcile; others see the order without the two buttons. */
+  canReconcile: boolean;
 };
 
 /** One matched order with its two reconciliation buttons. */
@@ -34,6 +36,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
   isVietnamRunning,
   onReconcile,
   onOpen,
+  canReconcile,
 }: ReconciliationRowProps) {
   const id = String(order.id);
   return (
@@ -56,26 +59,28 @@ export const ReconciliationRow = memo(function ReconciliationRow({
           {`${numberWithCommas(order.price ?? 0)} VNĐ`}
         </Text>
       </View>
-      <View style={styles.buttons}>
-        <AppButton
-          text="Đối Soát Trung Quốc"
-          onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
-          isLoading={isChinaRunning}
-          isHideTextLoading
-          containerStl={[styles.button, { backgroundColor: CHINA_COLOR }]}
-          textStl={styles.buttonText}
-          testID={`reconcile.row.${id}.china`}
-        />
-        <AppButton
-          text="Đối Soát Việt Nam"
-          onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
-          isLoading={isVietnamRunning}
-          isHideTextLoading
-          containerStl={[styles.button, styles.spaced, { backgroundColor: VIETNAM_COLOR }]}
-          textStl={styles.buttonText}
-          testID={`reconcile.row.${id}.vietnam`}
-        />
-      </View>
+      {canReconcile && (
+        <View style={styles.buttons}>
+          <AppButton
+            text="Đối Soát Trung Quốc"
+            onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
+            isLoading={isChinaRunning}
+            isHideTextLoading
+            containerStl={[styles.button, { backgroundColor: CHINA_COLOR }]}
+            textStl={styles.buttonText}
+            testID={`reconcile.row.${id}.china`}
+          />
+          <AppButton
+            text="Đối Soát Việt Nam"
+            onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
+            isLoading={isVietnamRunning}
+            isHideTextLoading
+            containerStl={[styles.button, styles.spaced, { backgroundColor: VIETNAM_COLOR }]}
+            textStl={styles.buttonText}
+            testID={`reconcile.row.${id}.vietnam`}
+          />
+        </View>
+      )}
     </Pressable>
   );
 });

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppInput } from '../../../Components/AppInput';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
@@ -19,6 +20,7 @@ export type OrderFilterBarProps = {
 /** The search row with its scan shortcut, staff's customer picker, the date range and the sort. */
 export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
   const { filters } = search;
+  const searchBox = useRef<TextInput>(null);
   return (
     <>
       <View style={styles.searchRow}>
@@ -29,6 +31,7 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
           iconClear={search.shouldShowClearIcon}
           clear={search.clearAll}
           containerStl={styles.searchInput}
+          inputRef={searchBox}
           testID="orders.search"
         />
         <Pressable
@@ -103,6 +106,11 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         visible={search.scanner.openedFor !== null}
         onSubmit={search.onScan}
         onClose={search.scanner.close}
+        // Without a camera the code is typed into the search box, which the scanner covered.
+        onTypeInstead={() => {
+          search.scanner.close();
+          searchBox.current?.focus();
+        }}
         testID="orders.scanner"
       />
     </>
