@@ -1,14 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
 import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
 
+import { HeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
 import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
+
+type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string; href?: string };
 
 const titleOf = new Map<string, string | undefined>(
   Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),
@@ -23,7 +26,13 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
       <Stack.Navigator
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          ...(Platform.OS === 'web' && {
+            headerLeft: ({ canGoBack, tintColor, href }: HeaderLeftProps) =>
+              canGoBack ? (
+                <HeaderBack onPress={navigation.goBack} tintColor={tintColor} href={href} />
+              ) : null,
+          }),
           headerBackButtonDisplayMode: 'minimal',
           // Not shown; what a screen reader says for the arrow instead of the route's name.
           headerBackTitle: 'Quay lại',
@@ -33,7 +42,7 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
           headerShadowVisible: true,
           // Action rows and totals at a screen's foot must not sit under the raised centre button.
           contentStyle: styles.content,
-        }}
+        })}
       >
         {names.map((name, index) => {
           const title = titleOf.get(name);

@@ -14,6 +14,7 @@ import { useAppDispatch } from '../../Store/hooks';
 
 import { OrderTabPage } from './OrderTabPage';
 import { OrderFilterBar } from './components/OrderFilterBar';
+import { useOrderMoves } from './orderMoves';
 import { useBatchActions } from './useBatchActions';
 import { useOrderFilters } from './useOrderFilters';
 import { useOrderTabs, type TabRoute } from './useOrderTabs';
@@ -26,9 +27,15 @@ export function OrderListScreen() {
   const isAdmin = useIsAdmin();
   // Called first: the search is reset before the tabs load.
   const search = useOrderFilters();
-  const { index, setIndex, routes, generation, load, setCount } = useOrderTabs();
+  const { index, setIndex, routes, generation, load, setCount, shiftCount } = useOrderTabs();
   const { loadCustomers } = search;
   const batch = useBatchActions();
+  // A batch moved orders to another status: that tab's badge counts them at once (a built page
+  // of that status also refreshes itself, and its answer sets the exact count).
+  useOrderMoves((move) => {
+    if (move.from !== undefined && move.status !== undefined)
+      shiftCount(String(move.status), move.ids.length);
+  });
   // Each tab's total: the one shown is that of the tab on screen, whichever answered last.
   const [totals, setTotals] = useState<Record<string, number>>({});
 

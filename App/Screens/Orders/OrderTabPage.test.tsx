@@ -323,11 +323,9 @@ describe('selection mode', () => {
     await screen.findByText(text);
     const moved = ((answer as { success?: unknown[] }).success ?? []).length;
     await rowsBecome(2 - moved);
-    if (moved > 0) {
-      expect(onCount).toHaveBeenLastCalledWith('1', 1, 1000);
-      // The badges of every tab follow.
-      await waitFor(() => expect(accountApi.getTab).toHaveBeenCalledTimes(1));
-    } else expect(accountApi.getTab).not.toHaveBeenCalled();
+    if (moved > 0) expect(onCount).toHaveBeenLastCalledWith('1', 1, 1000);
+    // No request more: the list's badges follow the announced move.
+    expect(accountApi.getTab).not.toHaveBeenCalled();
   });
 
   test('entering selection mode asks the list for the batch actions if they had failed', async () => {

@@ -13,7 +13,6 @@ import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
-import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
   getList,
@@ -24,7 +23,7 @@ import {
   type OrderPage,
 } from '../../Services/orders';
 import type { SearchOrder } from '../../Store/actions';
-import { setListOrderStatus, setTotalPaymentOrder } from '../../Store/actions';
+import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BatchActionRow } from './components/BatchActionRow';
@@ -158,12 +157,8 @@ export const OrderTabPage = memo(function OrderTabPage({
       if (moved.length === 0) return;
       takeOff(moved);
       announceOrderMove({ ids: moved, status: action.id, from: String(type) });
-      // The other tabs' badges, including those not built yet.
-      void getTab()
-        .then((list) => dispatch(setListOrderStatus(list)))
-        .catch(() => undefined);
     },
-    [dispatch, takeOff, type],
+    [takeOff, type],
   );
   const selection = useOrderSelection(items, setItems, { onActionDone });
   const { isSelectMode, toggleSelectMode } = selection;

@@ -25,6 +25,8 @@ export type OrderTabs = {
   load: () => Promise<boolean>;
   /** A page's count after its load, written into its own tab's badge. */
   setCount: (key: string, count: number) => void;
+  /** Orders arrived on a tab whose page may not be built: its badge goes up by `delta`. */
+  shiftCount: (key: string, delta: number) => void;
 };
 
 /**
@@ -106,5 +108,11 @@ export function useOrderTabs(): OrderTabs {
     });
   }, []);
 
-  return { index, setIndex, routes, generation, load, setCount };
+  const shiftCount = useCallback((key: string, delta: number) => {
+    setRoutes((shown) =>
+      shown.map((r) => (r.key === key ? { ...r, count: Math.max(0, r.count + delta) } : r)),
+    );
+  }, []);
+
+  return { index, setIndex, routes, generation, load, setCount, shiftCount };
 }
