@@ -17,6 +17,7 @@ import {
   type CodeCaptureSheetHandle,
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
+import { useTypeInstead } from '../../Components/capture/useTypeInstead';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -68,6 +69,8 @@ export function HomeScreen() {
   const capture = useRef<CodeCaptureSheetHandle>(null);
   const lookupScanner = useScannerOpening();
   const lookupField = useRef<TextInput>(null);
+  // Without a camera the code is typed into the lookup field, which the reader covered.
+  const typing = useTypeInstead(lookupField, lookupScanner.close);
 
   useEffect(() => {
     let alive = true;
@@ -235,11 +238,8 @@ export function HomeScreen() {
         visible={lookupScanner.openedFor !== null}
         onSubmit={onLookupCode}
         onClose={lookupScanner.close}
-        // Without a camera the code is typed into the lookup field, which the scanner covered.
-        onTypeInstead={() => {
-          lookupScanner.close();
-          lookupField.current?.focus();
-        }}
+        onTypeInstead={typing.onTypeInstead}
+        onDismiss={typing.onDismiss}
         testID="home.lookupScanner"
       />
     </View>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { AppInput } from '../../../Components/AppInput';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
+import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { OrderFilters } from '../useOrderFilters';
@@ -21,6 +22,8 @@ export type OrderFilterBarProps = {
 export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
   const { filters } = search;
   const searchBox = useRef<TextInput>(null);
+  // Without a camera the code is typed into the search box, which the reader covered.
+  const typing = useTypeInstead(searchBox, search.scanner.close);
   return (
     <>
       <View style={styles.searchRow}>
@@ -106,11 +109,8 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         visible={search.scanner.openedFor !== null}
         onSubmit={search.onScan}
         onClose={search.scanner.close}
-        // Without a camera the code is typed into the search box, which the scanner covered.
-        onTypeInstead={() => {
-          search.scanner.close();
-          searchBox.current?.focus();
-        }}
+        onTypeInstead={typing.onTypeInstead}
+        onDismiss={typing.onDismiss}
         testID="orders.scanner"
       />
     </>
