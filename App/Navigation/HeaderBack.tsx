@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Image, Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Images } from '../Config/theme';
 
@@ -43,3 +44,16 @@ const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
 });
+
+type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string; href?: string };
+
+/** Stack screen options that put `HeaderBack` in the browser build's headers. */
+export function webHeaderBack(navigation: { goBack: () => void }): NativeStackNavigationOptions {
+  if (Platform.OS !== 'web') return {};
+  return {
+    headerLeft: ({ canGoBack, tintColor, href }: HeaderLeftProps) =>
+      canGoBack ? (
+        <HeaderBack onPress={navigation.goBack} tintColor={tintColor} href={href} />
+      ) : null,
+  };
+}

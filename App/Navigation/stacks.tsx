@@ -1,17 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
-import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
+import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
-import { HeaderBack } from './HeaderBack';
+import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
+import { STACK_HEADER_OPTIONS } from './stackOptions';
 import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
-
-type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string; href?: string };
 
 const titleOf = new Map<string, string | undefined>(
   Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),
@@ -27,19 +26,8 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
         screenOptions={({ navigation }) => ({
-          ...(Platform.OS === 'web' && {
-            headerLeft: ({ canGoBack, tintColor, href }: HeaderLeftProps) =>
-              canGoBack ? (
-                <HeaderBack onPress={navigation.goBack} tintColor={tintColor} href={href} />
-              ) : null,
-          }),
-          headerBackButtonDisplayMode: 'minimal',
-          // Not shown; what a screen reader says for the arrow instead of the route's name.
-          headerBackTitle: 'Quay lại',
-          headerTintColor: Colors.black,
-          headerTitleAlign: 'center',
-          headerTitleStyle: { fontFamily: Fonts.bold, fontSize: 16 },
-          headerShadowVisible: true,
+          ...STACK_HEADER_OPTIONS,
+          ...webHeaderBack(navigation),
           // Action rows and totals at a screen's foot must not sit under the raised centre button.
           contentStyle: styles.content,
         })}

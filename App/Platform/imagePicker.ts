@@ -5,8 +5,10 @@ import {
 } from 'expo-image-picker';
 
 import {
+  manyPicturesOptions,
   pickerOptions,
   toPicked,
+  toPickedPictures,
   type PickKind,
   type PickSource,
   type PickedMedia,
@@ -42,4 +44,20 @@ export async function pickMedia(options: {
   }
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? toPicked(asset, kind) : null;
+}
+
+/**
+ * One photo from the camera, or up to `limit` pictures from the library; an empty list when the
+ * user cancels.
+ */
+export async function pickPictures(options: {
+  source: PickSource;
+  limit: number;
+}): Promise<PickedMedia[]> {
+  if (options.source === 'camera') {
+    const one = await pickMedia({ source: 'camera', kind: 'image' });
+    return one ? [one] : [];
+  }
+  const result = await launchImageLibraryAsync(manyPicturesOptions(options.limit));
+  return result.canceled ? [] : toPickedPictures(result.assets, options.limit);
 }

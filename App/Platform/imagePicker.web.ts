@@ -3,8 +3,10 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import {
+  manyPicturesOptions,
   pickerOptions,
   toPicked,
+  toPickedPictures,
   type PickKind,
   type PickSource,
   type PickedMedia,
@@ -21,4 +23,17 @@ export async function pickMedia(options: {
   const result = await launch(pickerOptions(options.kind));
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? toPicked(asset, options.kind) : null;
+}
+
+/** One photo from the camera, or up to `limit` pictures from the browser's file chooser. */
+export async function pickPictures(options: {
+  source: PickSource;
+  limit: number;
+}): Promise<PickedMedia[]> {
+  if (options.source === 'camera') {
+    const one = await pickMedia({ source: 'camera', kind: 'image' });
+    return one ? [one] : [];
+  }
+  const result = await launchImageLibraryAsync(manyPicturesOptions(options.limit));
+  return result.canceled ? [] : toPickedPictures(result.assets, options.limit);
 }

@@ -15,6 +15,7 @@ import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -45,19 +46,22 @@ export type OrderDetailParams = {
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
 // Cancelled and faulty orders left the warehouse path: no step is theirs.
-const OFF_PATH_STATUSES = [11, 12];
+const OFF_PATH_STATUSES: number[] = [ORDER_STATUS.HUYDON, ORDER_STATUS.HANGLOI];
 
 /** Which of the four warehouse steps an order status stands on; -1 for none. */
 export function stepOf(status: unknown): number {
   const value = Number(status);
   if (OFF_PATH_STATUSES.includes(value)) return -1;
-  if (!Number.isFinite(value) || value < 4) return 0;
-  if (value === 4) return 1;
-  if (value === 5) return 2;
+  if (!Number.isFinite(value) || value < ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 0;
+  if (value === ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 1;
+  if (value === ORDER_STATUS_STEP.VIETNAM_WAREHOUSE) return 2;
   return 3;
 }
 
-const OFF_PATH_TITLE: Record<number, string> = { 11: 'Đã hủy', 12: 'Hàng lỗi' };
+const OFF_PATH_TITLE: Record<number, string> = {
+  [ORDER_STATUS.HUYDON]: 'Đã hủy',
+  [ORDER_STATUS.HANGLOI]: 'Hàng lỗi',
+};
 
 /** Said when the order's notes and moves could not be loaded. */
 export const DETAIL_FAILED = 'Không tải được ghi chú và thao tác của đơn hàng.';

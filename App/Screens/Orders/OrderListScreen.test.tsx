@@ -8,7 +8,7 @@ import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
 import { filterCustomers } from './components/CustomerPicker';
-import { isValidRange } from './components/dayOf';
+import { isValidDayRange } from './components/dayOf';
 
 /** The search record after a clear. */
 const RESET_SEARCH = {
@@ -154,7 +154,8 @@ describe('search record', () => {
     fireEvent.changeText(input, 'la');
     expect(screen.getByTestId('orders.customer.option.7')).toBeTruthy();
     fireEvent(input, 'blur');
-    await waitFor(() => expect(screen.queryByTestId('orders.customer.option.7')).toBeNull());
+    await act(async () => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('orders.customer.option.7')).toBeNull();
     expect(screen.getByTestId('orders.customer.input').props.value).toBe(label);
     expect(store.getState().order.searchOrder.customerId).toBe(7);
   });
@@ -192,7 +193,7 @@ test.each([
   ['2026-01-01', '2026-01-02', true],
   ['2026-01-02', '2026-01-01', false],
 ])('range %p to %p valid: %p', (start, end, valid) => {
-  expect(isValidRange(start, end)).toBe(valid);
+  expect(isValidDayRange(start, end)).toBe(valid);
 });
 
 test.each([

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { initialSearchOrder } from '../../Store/order';
 
 import { ALL_CUSTOMERS, type CustomerEntry } from './components/CustomerPicker';
-import { isValidRange } from './components/dayOf';
+import { isValidDayRange } from './components/dayOf';
 
 export type Filters = {
   query: string;
@@ -135,7 +135,7 @@ export function useOrderFilters(): OrderFilters {
     setOpenDatePicker(null);
     const f = filtersRef.current;
     const isValid =
-      which === 'start' ? isValidRange(day, f.endDate) : isValidRange(f.startDate, day);
+      which === 'start' ? isValidDayRange(day, f.endDate) : isValidDayRange(f.startDate, day);
     if (!isValid) {
       timers.schedule(() => showToast('Chọn ngày không hợp lệ', ToastDuration.SHORT), 500);
       return;

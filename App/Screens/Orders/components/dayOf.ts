@@ -5,11 +5,17 @@ export function dayOf(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/**
- * Date range rule: a new day is kept when the other is empty or the start does not come after the
- * end. A range of one day (same start and end) is a day's orders.
- */
+/** Date range rule: a new day is kept when the other is empty or start comes strictly first. */
 export function isValidRange(start: string, end: string): boolean {
+  if (!start || !end) return true;
+  return start.slice(0, 10) < end.slice(0, 10);
+}
+
+/**
+ * The order list's range rule: the start may not come after the end; the same start and end is
+ * one day's orders.
+ */
+export function isValidDayRange(start: string, end: string): boolean {
   if (!start || !end) return true;
   return start.slice(0, 10) <= end.slice(0, 10);
 }
