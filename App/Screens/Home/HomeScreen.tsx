@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -18,6 +18,7 @@ import {
   type CodeCaptureSheetHandle,
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
+import { useTypeInstead } from '../../Components/capture/useTypeInstead';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -83,6 +84,9 @@ export function HomeScreen() {
   const lookup = useBusyGuard();
   const capture = useRef<CodeCaptureSheetHandle>(null);
   const lookupScanner = useScannerOpening();
+  const lookupField = useRef<TextInput>(null);
+  // Without a camera the code is typed into the lookup field, which the reader covered.
+  const typing = useTypeInstead(lookupField, lookupScanner.close);
 
   useEffect(() => {
     let alive = true;
@@ -245,6 +249,7 @@ export function HomeScreen() {
           onSubmit={onLookup}
           onScan={() => lookupScanner.open(true)}
           isRunning={lookup.isBusy}
+          inputRef={lookupField}
         />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
@@ -261,6 +266,8 @@ export function HomeScreen() {
         visible={lookupScanner.openedFor !== null}
         onSubmit={onLookupCode}
         onClose={lookupScanner.close}
+        onTypeInstead={typing.onTypeInstead}
+        onDismiss={typing.onDismiss}
         testID="home.lookupScanner"
       />
     </View>
