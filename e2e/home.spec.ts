@@ -163,22 +163,25 @@ test.describe('warehouse receiving loop', () => {
     await expect(page.getByTestId('reconcile.screen')).toHaveCount(0);
   });
 
-  test('a customer may scan their own parcel but the server refuses the reconciliation', async ({
+  test('a customer may scan their own parcel and is not offered the staff-only reconciliation', async ({
     page,
   }) => {
     await signInByApi(page, 'customer');
     await openTypedEntry(page);
+    const reconciles: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/scancode/kho')) reconciles.push(r.url());
+    });
     await sendTypedCode(page, CHINA_ORDER.code);
     const row = page.getByTestId(/^reconcile\.row\.\d+$/).filter({ hasText: CHINA_ORDER.title });
     await expect(row).toHaveCount(1);
     const rowId = (await row.getAttribute('data-testid'))!.split('.')[2];
-    const answer = page.waitForResponse((r) => r.url().includes('/v1/scancode/khovietnam'));
-    await page.getByTestId(`reconcile.row.${rowId}.vietnam`).click();
-    const body = (await (await answer).json()) as { status: string; message: string };
-    expect(body.status).toBe('error');
-    await expect(page.getByText(body.message)).toBeVisible();
-    await expect(page.getByTestId('orders.edit')).toHaveCount(0);
-    await expect(page.getByTestId('reconcile.screen')).toBeVisible();
+    await expect(page.getByTestId(`reconcile.row.${rowId}.china`)).toHaveCount(0);
+    await expect(page.getByTestId(`reconcile.row.${rowId}.vietnam`)).toHaveCount(0);
+    // The order itself still opens.
+    await row.click();
+    await expect(page.getByTestId('orders.detail')).toBeVisible();
+    expect(reconciles).toEqual([]);
   });
 });
 

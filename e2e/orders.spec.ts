@@ -115,7 +115,8 @@ test('a customer searches and filters by dates; an invalid range shows the toast
   await expect(page.getByTestId('orders.tabs.1.count')).toHaveText('0');
   await expect(card(page, order.id)).toBeHidden();
 
-  await chooseDate(page, 'dateFrom', dayOffset(-1));
+  // A start after the end (the same day would be one day's orders).
+  await chooseDate(page, 'dateFrom', dayOffset(0));
   await expect(toast(page, 'Chọn ngày không hợp lệ')).toBeVisible();
   await expect(page.getByTestId('orders.dateFrom')).toHaveText('Từ: Chọn ngày');
 

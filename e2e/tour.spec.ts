@@ -22,7 +22,13 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
 /** The header's back arrow of the screen in front. */
-const back = (page: Page) => visible(page.getByRole('link', { name: /back$/i }));
+// The header's arrow: announced as "Quay lại" alone, a link where it has an address.
+const back = (page: Page) =>
+  visible(
+    page
+      .getByRole('link', { name: 'Quay lại', exact: true })
+      .or(page.getByRole('button', { name: 'Quay lại', exact: true })),
+  );
 
 /** Keeps a picture of the page once two in a row come out alike: transitions and pictures have settled. */
 async function shot(page: Page, name: string) {

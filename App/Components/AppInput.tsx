@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -35,6 +36,8 @@ export type AppInputProps = TextInputProps & {
   inputWrapStl?: StyleProp<ViewStyle>;
   inputStl?: StyleProp<TextStyle>;
   clearIconStl?: StyleProp<ImageStyle>;
+  /** The text field itself, e.g. to focus it. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** A labelled single text field with its error line. */
@@ -51,6 +54,7 @@ export function AppInput({
   inputWrapStl,
   inputStl,
   clearIconStl,
+  inputRef,
   testID,
   accessibilityLabel,
   placeholderTextColor = Colors.placeholder,
@@ -62,6 +66,7 @@ export function AppInput({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={[styles.inputWrap, inputWrapStl]}>
         <TextInput
+          ref={inputRef}
           autoCorrect={false}
           placeholderTextColor={placeholderTextColor}
           accessibilityLabel={name}

@@ -1,4 +1,11 @@
-import { formatPrice, inputFormatCurrency, numberWithCommas, replaceAll } from './format';
+import {
+  formatPrice,
+  inputFormatCurrency,
+  MONEY_INVALID,
+  numberWithCommas,
+  readMoney,
+  replaceAll,
+} from './format';
 
 describe('numberWithCommas', () => {
   test.each([
@@ -42,6 +49,35 @@ describe('inputFormatCurrency', () => {
     [',', ''],
   ])('%p → %p', (input, expected) => {
     expect(inputFormatCurrency(input)).toBe(expected);
+  });
+});
+
+describe('readMoney', () => {
+  test.each([
+    ['12.000', 12000],
+    ['12,000', 12000],
+    ['1.234.567', 1234567],
+    ['1,234,567đ', 1234567],
+    ['76543210', 76543210],
+    [' 5 000 ', 5000],
+    ['', 0],
+  ])('%p reads as %p đồng', (typed, value) => {
+    expect(readMoney(typed)).toEqual({ ok: true, value });
+  });
+
+  test.each([
+    // A decimal part is refused rather than cut off.
+    ['1.5'],
+    ['12,5'],
+    ['1,500.75'],
+    ['1.500,75'],
+    ['12.00'],
+    ['1.2345'],
+    ['-5000'],
+    ['abc'],
+    ['99999999999999999999'],
+  ])('%p is refused', (typed) => {
+    expect(readMoney(typed)).toEqual({ ok: false, message: MONEY_INVALID });
   });
 });
 

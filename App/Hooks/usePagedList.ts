@@ -29,6 +29,12 @@ export type PagedListOptions<T, R = PageItems<T>> = {
   toastErrors?: 'first' | 'all' | 'none';
   /** Default 'empty'. */
   endWhen?: PageEndRule;
+  /**
+   * Ends paging as well when an applied answer says it was the last page, given the number of rows
+   * shown with it (e.g. every row the server counted is on screen), so a short list asks for no
+   * further page.
+   */
+  isLastPage?: (result: R, shown: number) => boolean;
   /** A failed further page puts the counter back on the last page loaded. Default true. */
   rollbackOnFailure?: boolean;
   /** A load that replaces the list (first show, refresh) may set the end flag. Default true. */
@@ -157,8 +163,10 @@ export class PagedListStore<T, R = PageItems<T>> {
     return pick ? pick(result) : (result as unknown as PageItems<T>);
   }
 
-  private endsHere(rows: PageItems<T>) {
-    return rows == null || ((this.options.endWhen ?? 'empty') === 'empty' && rows.length === 0);
+  private endsHere(rows: PageItems<T>, result: R, shown: number) {
+    if (rows == null || ((this.options.endWhen ?? 'empty') === 'empty' && rows.length === 0))
+      return true;
+    return this.options.isLastPage?.(result, shown) ?? false;
   }
 
   private fail(error: unknown, kind: PageLoadKind) {
@@ -190,13 +198,16 @@ export class PagedListStore<T, R = PageItems<T>> {
       if (!isCurrent()) return false;
       const rows = this.rowsOf(result);
       this.replaceRunning = false;
+      const items = rows ? [...rows] : [];
       this.update({
-        items: rows ? [...rows] : [],
+        items,
         isFirstLoading: false,
         isRefreshing: false,
         loadError: null,
         hasLoaded: true,
-        ...((this.options.replaceSetsEnd ?? true) && this.endsHere(rows) ? { isEnd: true } : null),
+        ...((this.options.replaceSetsEnd ?? true) && this.endsHere(rows, result, items.length)
+          ? { isEnd: true }
+          : null),
       });
       this.options.onResult?.(result, { page: 1, kind });
       return true;
@@ -236,10 +247,11 @@ export class PagedListStore<T, R = PageItems<T>> {
       this.page = next;
       const rows = this.rowsOf(result);
       this.moreRunning = false;
+      const items = rows && rows.length > 0 ? [...this.state.items, ...rows] : this.state.items;
       this.update({
-        items: rows && rows.length > 0 ? [...this.state.items, ...rows] : this.state.items,
+        items,
         isLoadingMore: false,
-        ...(this.endsHere(rows) ? { isEnd: true } : null),
+        ...(this.endsHere(rows, result, items.length) ? { isEnd: true } : null),
       });
       this.options.onResult?.(result, { page: next, kind: 'more' });
       return true;

@@ -3,6 +3,7 @@ import { lazy } from 'react';
 
 import { SCREEN } from '../Config/screens';
 
+import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import type { ChatStackParamList } from './types';
@@ -21,7 +22,10 @@ export default function ChatStack() {
     <Stack.Navigator
       initialRouteName={SCREEN.LIST_GROUP_CHAT.NAME}
       screenLayout={suspenseLayout}
-      screenOptions={STACK_HEADER_OPTIONS}
+      screenOptions={({ navigation }) => ({
+        ...STACK_HEADER_OPTIONS,
+        ...webHeaderBack(navigation),
+      })}
     >
       <Stack.Screen
         name={SCREEN.LIST_GROUP_CHAT.NAME}

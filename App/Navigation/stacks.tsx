@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SCREEN } from '../Config/screens';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
+import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
@@ -24,11 +25,12 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
       <Stack.Navigator
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           ...STACK_HEADER_OPTIONS,
+          ...webHeaderBack(navigation),
           // Action rows and totals at a screen's foot must not sit under the raised centre button.
           contentStyle: styles.content,
-        }}
+        })}
       >
         {names.map((name, index) => {
           const title = titleOf.get(name);

@@ -18,6 +18,12 @@ export type { PickedMedia, PickKind, PickSource } from './imagePickerShared';
 export { toDataUri } from './imagePickerShared';
 
 const NO_CAMERA = 'Ứng dụng chưa được cấp quyền sử dụng máy ảnh.';
+// The native errors read in English; a refused library ends up here too.
+const OPEN_FAILED = {
+  camera: 'Không mở được máy ảnh.',
+  library:
+    'Không mở được thư viện ảnh. Hãy cho phép Quillax truy cập ảnh trong phần Cài đặt của máy.',
+} as const;
 
 /** Opens the camera or the library; null when the user cancels. */
 export async function pickMedia(options: {
@@ -30,7 +36,12 @@ export async function pickMedia(options: {
     if (!permission.granted) throw new Error(NO_CAMERA);
   }
   const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-  const result = await launch(pickerOptions(kind));
+  let result: Awaited<ReturnType<typeof launch>>;
+  try {
+    result = await launch(pickerOptions(kind));
+  } catch {
+    throw new Error(OPEN_FAILED[source]);
+  }
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? toPicked(asset, kind) : null;
 }

@@ -50,7 +50,11 @@ export type OrderPage = {
 
 export type OrderDetailNew = { note_feed?: string; next_data?: NextStatusAction[] };
 export type NextButtons = { next_data?: NextStatusAction[] };
-export type MultiOrderResult = { success?: (string | number)[] };
+export type MultiOrderResult = {
+  success?: (string | number)[];
+  /** The sent orders the action left as they were, where the server says so. */
+  skipped?: (string | number)[];
+};
 export type PaymentMultiContent = { error?: { id: string | number }[] } | null;
 
 /** A record turned into form parts in its own key order; `id` always leads. */

@@ -3,7 +3,12 @@ import { request, type Yield } from './request';
 import type { ResponseEnvelope } from './types';
 
 /** One entry of the customer list: the order list's customer filter. */
-export type CustomerEntry = { id: number; username: string };
+export type CustomerEntry = {
+  id: number;
+  username: string;
+  /** The customer's name, where the server sends it; staff find customers by it too. */
+  fullname?: string;
+};
 
 /** What a parcel scan yields: the server's message and the orders the code matched. */
 export type ScanResult = ResponseEnvelope<Order[]>;

@@ -5,7 +5,7 @@ import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { waitText } from '../loginThrottle';
 import { DEMO_PASSWORD, startKit, TINY_PNG, type Caller, type Kit, type Who } from '../testkit';
 
-import { MESSAGE_GUEST_PASSWORD, MESSAGE_WRONG_LOGIN } from './account';
+import { MESSAGE_GUEST_PASSWORD, MESSAGE_SAME_PASSWORD, MESSAGE_WRONG_LOGIN } from './account';
 import { MESSAGE_BAD_PICTURE_LINK } from './common';
 
 let s: Kit;
@@ -205,6 +205,29 @@ describe('register, profile and password', () => {
     expect(res).toEqual({ status: 'error', message: MESSAGE_GUEST_PASSWORD, content: null });
     expect(await s.login('khach')).toEqual(expect.any(String));
     expect((await s.get('/v1/users', [], 'guest')).status).toBe('success');
+  });
+
+  test('a new password equal to the current one is refused and the password stays', async () => {
+    const reg = await s.form('/v1/auth/register', [
+      ['email', 'giongnhau@quillax.test'],
+      ['fullname', 'Giống Nhau'],
+      ['phone', '0987 654 323'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const me = { token: (reg.content as { token: string }).token };
+    const res = await s.form(
+      '/v1/users/update_password',
+      [
+        ['old_password', 'matkhau123'],
+        ['new_password', 'matkhau123'],
+        ['re_new_password', 'matkhau123'],
+      ],
+      me,
+    );
+    expect(res).toEqual({ status: 'error', message: MESSAGE_SAME_PASSWORD, content: null });
+    expect((await s.get('/v1/users', [], me)).status).toBe('success');
+    expect(await s.login('giongnhau@quillax.test', 'matkhau123')).toEqual(expect.any(String));
   });
 
   test.each([

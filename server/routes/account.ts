@@ -102,6 +102,7 @@ const MAX_ADDRESS = 300;
 export const MESSAGE_GUEST_PASSWORD =
   'Tài khoản khách dùng chung không thể đổi mật khẩu. Vui lòng đăng ký tài khoản riêng.';
 export const MESSAGE_OLD_PASSWORD = 'Mật khẩu cũ không đúng';
+export const MESSAGE_SAME_PASSWORD = 'Mật khẩu mới phải khác mật khẩu hiện tại';
 
 function newPasswordProblem(password: string, repeat: string): string | null {
   if (password.length < MIN_PASSWORD) return `Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`;
@@ -219,6 +220,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const problem = newPasswordProblem(newPassword, body.str('re_new_password'));
     if (problem) return fail(problem);
+    if (newPassword === oldPassword) return fail(MESSAGE_SAME_PASSWORD);
     const hash = await hashPassword(newPassword);
     const current = bearerToken(req);
     db.transaction(() => {

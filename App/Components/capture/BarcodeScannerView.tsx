@@ -19,6 +19,8 @@ export type BarcodeScannerViewProps = {
   onClose: () => void;
   /** Offered when the camera cannot be used: switch to typing the code. */
   onTypeInstead?: () => void;
+  /** After the closed reader has left the screen (web and iOS). */
+  onDismiss?: () => void;
   /** Prefix of the testIDs inside (default "scanner"). */
   testID?: string;
 };
@@ -29,6 +31,7 @@ export function BarcodeScannerView({
   onSubmit,
   onClose,
   onTypeInstead,
+  onDismiss,
   testID = 'scanner',
 }: BarcodeScannerViewProps) {
   // Kept while the control exists, so reopening the scanner finds the torch as it was left.
@@ -36,7 +39,12 @@ export function BarcodeScannerView({
   const insets = useSafeAreaInsets();
 
   return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.header}>
           <Pressable

@@ -64,10 +64,12 @@ describe('text lines', () => {
 
 describe('paid look and marks', () => {
   test.each([
-    ['paid', 1, '#CCFFCC', false, []],
-    ['unpaid', 0, '#ffffff', true, [[{ id: 5, isSelected: true }]]],
-  ])('%s order', (_case, payment, background, badge, merges) => {
-    const { onMerge } = renderCard({ payment, status: 1 }, { isSelectMode: true });
+    ['paid', 1, false, '#CCFFCC', false, []],
+    ['unpaid', 0, false, '#ffffff', true, [[{ id: 5, isSelected: true }]]],
+    // Marked before it was paid: the mark can still be taken off.
+    ['paid and marked', 1, true, '#CCFFCC', false, [[{ id: 5, isSelected: false }]]],
+  ])('%s order', (_case, payment, isSelected, background, badge, merges) => {
+    const { onMerge } = renderCard({ payment, status: 1, isSelected }, { isSelectMode: true });
     expect(
       StyleSheet.flatten(screen.getByTestId('orders.card.5').props.style).backgroundColor,
     ).toBe(background);
@@ -209,7 +211,7 @@ describe('package photo', () => {
 
   test.each([
     ['a picked picture is uploaded and saved as box_image', 'Chọn ảnh từ thư viện', true, true],
-    ['a failed upload shows nothing and saves nothing', 'Chọn ảnh từ thư viện', true, false],
+    ['a failed upload says so and saves nothing', 'Chọn ảnh từ thư viện', true, false],
     ['"Hủy" changes nothing', 'Hủy', false, true],
   ])('%s', async (_case, choice, picks, uploads) => {
     if (picks) library.mockResolvedValueOnce({ canceled: false, assets: [asset] });
@@ -228,7 +230,7 @@ describe('package photo', () => {
       expect(onMerge).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
     } else {
       expect(api.update).not.toHaveBeenCalled();
-      expect(screen.queryByText('Tải ảnh lỗi')).toBeNull();
+      await screen.findByText('Không tải được ảnh bao hàng lên: Tải ảnh lỗi');
     }
   });
 });

@@ -41,6 +41,12 @@ const MERGED_KEYS = ['tracking_code_vn', 'tracking_code', 'transport', 'box_imag
 
 export const isPaid = (order: Pick<Order, 'payment'>) => Number(order.payment) === IS_PAYMENT;
 
+/** A package photo that did not reach the server: nothing was saved on the order. */
+export const packagePhotoFailedText = (error: unknown) => {
+  const reason = errorText(error);
+  return `Không tải được ảnh bao hàng lên${reason ? `: ${reason}` : '.'}`;
+};
+
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** First text line: "ID: <id> - <owner> " and, with a waybill code, "- <code>". */
@@ -121,7 +127,8 @@ export const OrderCard = memo(function OrderCard({
     let link: string;
     try {
       link = (await uploadMediaImage(picture.dataUri)).link;
-    } catch {
+    } catch (error) {
+      showToast(packagePhotoFailedText(error));
       return;
     }
     await save({ id: order.id, box_image: link });
@@ -133,8 +140,10 @@ export const OrderCard = memo(function OrderCard({
   };
 
   const longPress = !isFromTransactionList && onToggleSelectMode ? onToggleSelectMode : undefined;
+  // A paid order cannot be marked, but one marked before it was paid can still be unmarked.
+  const canToggle = !paid || !!order.isSelected;
   const toggleMark = () => {
-    if (paid) return;
+    if (!canToggle) return;
     onMerge?.({ id: order.id, isSelected: !order.isSelected });
   };
 
@@ -161,7 +170,7 @@ export const OrderCard = memo(function OrderCard({
             onPress={toggleMark}
             style={styles.checkWrap}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: !!order.isSelected, disabled: paid }}
+            accessibilityState={{ checked: !!order.isSelected, disabled: !canToggle }}
             accessibilityLabel={`Chọn đơn hàng ${id}`}
             testID={`orders.card.${id}.check`}
           >

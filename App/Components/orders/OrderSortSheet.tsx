@@ -29,17 +29,14 @@ export function OrderSortSheet({ value, onChange }: OrderSortSheetProps) {
     showActionSheetWithOptions(
       {
         title: 'Sắp xếp theo',
-        options: [
+        // Texts, so every entry is announced and the iOS system sheet can show it.
+        options: [...SORT_CHOICES.map((choice) => choice.title), 'Đóng'],
+        icons: [
           ...SORT_CHOICES.map((choice) => (
-            <SortOptionRow
-              key={choice.value}
-              title={choice.title}
-              value={choice.value}
-              current={value}
-            />
+            <SortOptionRow key={choice.value} value={choice.value} current={value} />
           )),
-          'Đóng',
-        ] as unknown as string[],
+          <SortOptionRow key="close" value="" />,
+        ],
         cancelButtonIndex: 4,
         destructiveButtonIndex: 1,
         textStyle: styles.entry,
@@ -71,7 +68,8 @@ export function OrderSortSheet({ value, onChange }: OrderSortSheetProps) {
 
 const styles = StyleSheet.create({
   button: { padding: 6 },
-  entry: { flex: 1, textAlign: 'center' },
+  // Centred on the row: the mark's slot on the left is balanced on the right.
+  entry: { flex: 1, textAlign: 'center', marginRight: 56 },
   icon: { width: 22, height: 22 },
   turned: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,26 +1,30 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../Config/theme';
+import { Colors, Fonts } from '../../Config/theme';
 
 export type SortOptionRowProps = {
-  title: string;
   value: string;
-  /** The sort applied now; its entry is drawn in blue. */
+  /** The sort applied now; its entry carries the mark. */
   current?: string;
 };
 
 /**
- * One entry of a sort sheet (text only, so the sheet lays it out as its own entry text); entries
- * other than the current one keep the sheet's own colour for their place.
+ * The mark beside one entry of a sort sheet: a blue tick on the sort applied now, an empty slot of
+ * the same size on the others so the titles line up. The entry itself is its text (`options`), so
+ * a screen reader and the iOS system sheet read its Vietnamese title.
  */
-export function SortOptionRow({ title, value, current }: SortOptionRowProps) {
+export function SortOptionRow({ value, current }: SortOptionRowProps) {
   return (
-    <Text style={value === current ? styles.active : undefined} testID={`sort.option.${value}`}>
-      {title}
-    </Text>
+    <View
+      style={styles.slot}
+      testID={value === current ? `sort.option.${value}.current` : undefined}
+    >
+      {value === current ? <Text style={styles.tick}>✓</Text> : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  active: { color: Colors.blue },
+  slot: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  tick: { color: Colors.blue, fontFamily: Fonts.bold, fontSize: 18 },
 });

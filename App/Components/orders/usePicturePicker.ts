@@ -2,15 +2,19 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { pickMedia } from '../../Platform/imagePicker';
+import { errorText } from '../../Services/errors';
+import { showToast } from '../toast';
 
 /** A picked picture: its data URI for the upload and its local file for the preview. */
 export type PickedPicture = { dataUri: string; uri: string };
 
 const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
 
+export const PICKER_FAILED = 'Không mở được ảnh.';
+
 /**
  * Asks camera or library ("Chọn ảnh bao hàng") and resolves the picked picture, or null when the
- * user cancels or the picker fails.
+ * user cancels or the picker fails. A failure (a refused camera or library) is said in a toast.
  */
 export function usePicturePicker(): () => Promise<PickedPicture | null> {
   const { showActionSheetWithOptions } = useActionSheet();
@@ -32,7 +36,10 @@ export function usePicturePicker(): () => Promise<PickedPicture | null> {
                   uri: media.uri,
                 });
               })
-              .catch(() => resolve(null));
+              .catch((error: unknown) => {
+                showToast(errorText(error) || PICKER_FAILED);
+                resolve(null);
+              });
           },
         );
       }),

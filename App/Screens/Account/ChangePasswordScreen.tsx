@@ -17,6 +17,8 @@ const rules: RuleSet = {
   repeatPassword: { required: true },
 };
 
+export const SAME_PASSWORD = 'Mật khẩu mới phải khác mật khẩu hiện tại.';
+
 export function ChangePasswordScreen() {
   const form = useFormValidator();
   const { isBusy, run } = useBusyGuard();
@@ -24,8 +26,15 @@ export function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
 
+  const isSame = newPassword !== '' && newPassword === oldPassword;
+  const [hasTriedSame, setTriedSame] = useState(false);
+
   const onSave = () => {
     if (!form.validate({ oldPassword, newPassword, repeatPassword }, rules)) return;
+    if (isSame) {
+      setTriedSame(true);
+      return;
+    }
     void run(async () => {
       try {
         // The server compares the new password with its repetition and answers with its message.
@@ -35,6 +44,12 @@ export function ChangePasswordScreen() {
           re_new_password: repeatPassword,
         });
         showToast(MESSAGE.CHANGE_PASSWORD_SUCCESS);
+        // The typed current password is the old one now: kept, a second press would be refused
+        // as a wrong password and count against the account's sign-in attempts.
+        setOldPassword('');
+        setNewPassword('');
+        setRepeatPassword('');
+        setTriedSame(false);
       } catch (error) {
         showToast(errorText(error));
       }
@@ -59,8 +74,8 @@ export function ChangePasswordScreen() {
         value={newPassword}
         onChangeText={setNewPassword}
         secureTextEntry
-        hasError={form.isFieldInError('newPassword')}
-        errorMsg={MESSAGE.PASSWORD_REQUIRED}
+        hasError={form.isFieldInError('newPassword') || (hasTriedSame && isSame)}
+        errorMsg={form.isFieldInError('newPassword') ? MESSAGE.PASSWORD_REQUIRED : SAME_PASSWORD}
         testID="password.new"
       />
       <AppInput

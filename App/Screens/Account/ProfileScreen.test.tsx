@@ -226,6 +226,18 @@ describe('password change', () => {
         ['re_new_password', 'new-pw'],
       ],
     ]);
+    // The typed passwords do not stay on screen after the change.
+    for (const field of ['old', 'new', 'repeat']) {
+      expect(screen.getByTestId(`password.${field}`).props.value).toBe('');
+    }
+  });
+
+  test('a new password equal to the current one is refused on the phone and sends nothing', async () => {
+    show(ChangePasswordScreen);
+    fill('same-pw', 'same-pw', 'same-pw');
+    fireEvent.press(screen.getByTestId('password.save'));
+    expect(await screen.findByText('Mật khẩu mới phải khác mật khẩu hiện tại.')).toBeTruthy();
+    expect(after('/v1/users/update_password')).toHaveLength(0);
   });
 
   test('a differing repetition reaches the server, whose message is shown', async () => {

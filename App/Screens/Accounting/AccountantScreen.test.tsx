@@ -449,10 +449,13 @@ describe('rows and the album', () => {
     // The download icon saves the shown picture, and says how it went.
     const save = savePicture as jest.Mock;
     for (const [outcome, text] of [
-      [true, 'Tải ảnh thành công.'],
-      [false, 'Không lưu được ảnh vào thư viện ảnh.'],
+      [() => Promise.resolve(), 'Tải ảnh thành công.'],
+      [
+        () => Promise.reject(new Error('Không lưu được ảnh vào thư viện.')),
+        'Không lưu được ảnh vào thư viện.',
+      ],
     ] as const) {
-      save.mockResolvedValueOnce(outcome);
+      save.mockImplementationOnce(outcome);
       await pressIn('accounting.album.download');
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     }

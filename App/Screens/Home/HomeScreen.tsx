@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -19,6 +19,7 @@ import {
   type CodeCaptureSheetHandle,
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
+import { useTypeInstead } from '../../Components/capture/useTypeInstead';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -84,6 +85,9 @@ export function HomeScreen() {
   const lookup = useBusyGuard();
   const capture = useRef<CodeCaptureSheetHandle>(null);
   const lookupScanner = useScannerOpening();
+  const lookupField = useRef<TextInput>(null);
+  // Without a camera the code is typed into the lookup field, which the reader covered.
+  const typing = useTypeInstead(lookupField, lookupScanner.close);
 
   useEffect(() => {
     let alive = true;
@@ -248,6 +252,7 @@ export function HomeScreen() {
           onSubmit={onLookup}
           onScan={() => lookupScanner.open(true)}
           isRunning={lookup.isBusy}
+          inputRef={lookupField}
         />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
@@ -264,6 +269,8 @@ export function HomeScreen() {
         visible={lookupScanner.openedFor !== null}
         onSubmit={onLookupCode}
         onClose={lookupScanner.close}
+        onTypeInstead={typing.onTypeInstead}
+        onDismiss={typing.onDismiss}
         testID="home.lookupScanner"
       />
     </View>

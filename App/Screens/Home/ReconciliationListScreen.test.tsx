@@ -58,17 +58,27 @@ const first = fakeOrder({
 const second = fakeOrder({ id: 12, customer: '', tracking_code: 'YT222', price: 0 });
 const previous = fakeOrder({ id: 99, title: 'Đơn cũ' });
 
-function renderList(listScan = [first, second]) {
+function renderList(listScan = [first, second], role = 'admin') {
   const view = renderScreen(ReconciliationListScreen as never, {
     name: 'LIST_QR_SCREEN',
     params: { code: 'YT111' },
-    preloadedState: { app: { listScan }, order: { currentOrder: previous } },
+    preloadedState: { app: { listScan, user: { role } }, order: { currentOrder: previous } },
   });
   interceptors(sessionExpiry(view.store));
   return view;
 }
 
 describe('rows', () => {
+  it.each([['user'], ['partner']])(
+    'a %s, whom the server never lets reconcile, is not offered the buttons',
+    (role) => {
+      renderList([first], role);
+      expect(screen.getByTestId('reconcile.row.11')).toBeTruthy();
+      expect(screen.queryByTestId('reconcile.row.11.china')).toBeNull();
+      expect(screen.queryByTestId('reconcile.row.11.vietnam')).toBeNull();
+    },
+  );
+
   it.each([
     ['customer and waybill code', first, 'ID: 11 - Lan - YT111', 'Áo - Size M', '1,250,000 VNĐ'],
     ['no customer', second, 'ID: 12 -  - YT222', 'Áo khoác gió - ', '0 VNĐ'],
@@ -157,7 +167,7 @@ describe('reconciliation', () => {
     );
     renderScreen(ReconciliationListScreen as never, {
       name: 'LIST_QR_SCREEN',
-      preloadedState: { app: { listScan: [first] } },
+      preloadedState: { app: { listScan: [first], user: { role: 'admin' } } },
       others: { EDIT_ORDER_SCREEN: () => null },
     });
     fireEvent.press(screen.getByTestId('reconcile.row.11.china'));

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from '../../Components/List';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
@@ -44,6 +45,8 @@ export function ReconciliationListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const orders = useAppSelector((s) => s.app.listScan) as Order[];
+  // The server lets only staff reconcile: nobody else is offered the buttons.
+  const isAdmin = useIsAdmin();
   // One request per warehouse at a time; the ref guards presses within the same frame.
   const running = useRef<Running>({ china: null, vietnam: null });
   const [shown, setShown] = useState<Running>({ china: null, vietnam: null });
@@ -120,9 +123,10 @@ export function ReconciliationListScreen() {
             reconciled={done[keyOf(item)]}
             onReconcile={onReconcile}
             onOpen={onOpen}
+            canReconcile={isAdmin}
           />
         )}
-        extraData={[shown, done]}
+        extraData={[shown, done, isAdmin]}
       />
     </View>
   );

@@ -77,6 +77,17 @@ test.each([
   expect(api.create).not.toHaveBeenCalled();
 });
 
+test('the same waybill code twice (case and blanks aside) is refused and nothing is sent', async () => {
+  renderScreen(CreateOrderScreen as never);
+  fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
+  typeCode(0, 'SF123');
+  fireEvent.press(screen.getByTestId('orders.create.addCode'));
+  typeCode(1, ' sf123 ');
+  await press('orders.create.submit');
+  expect(screen.getByText('Mã vận đơn sf123 được nhập hai lần, hãy xóa một dòng.')).toBeTruthy();
+  expect(api.create).not.toHaveBeenCalled();
+});
+
 test('a missing name shows its line and sends nothing', async () => {
   renderScreen(CreateOrderScreen as never);
   typeCode(0, 'A');

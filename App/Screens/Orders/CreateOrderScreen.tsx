@@ -35,6 +35,18 @@ function newRow(): CodeRow {
   return { key: lastKey, text: '' };
 }
 
+/** The first waybill code typed twice (blanks and letter case aside), or null. */
+export function repeatedCode(texts: readonly string[]): string | null {
+  const seen = new Set<string>();
+  for (const text of texts) {
+    const code = text.trim();
+    if (!code) continue;
+    if (seen.has(code.toLowerCase())) return code;
+    seen.add(code.toLowerCase());
+  }
+  return null;
+}
+
 /** A customer registers goods with one or more waybill codes. */
 export function CreateOrderScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -74,6 +86,11 @@ export function CreateOrderScreen() {
     const codes = rows.map((row) => row.text.trim()).filter((code) => code !== '');
     if (codes.length === 0) {
       showToast('Mã vận đơn không được để trống');
+      return;
+    }
+    const repeated = repeatedCode(rows.map((row) => row.text));
+    if (repeated !== null) {
+      showToast(`Mã vận đơn ${repeated} được nhập hai lần, hãy xóa một dòng.`);
       return;
     }
     const isCreated = await saving.run(async () => {

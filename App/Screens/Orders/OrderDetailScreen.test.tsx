@@ -82,9 +82,10 @@ test.each([
   [5, 'Đã về kho Việt Nam'],
   [6, 'Hoàn thành'],
   [10, 'Hoàn thành'],
-  [11, 'Hoàn thành'],
-  ['12', 'Hoàn thành'],
-])('status %p lights "%s"', (status, step) => {
+  // Cancelled and faulty orders are on no step.
+  [11, undefined],
+  ['12', undefined],
+])('status %p lights %p', (status, step) => {
   expect(ORDER_STEPS[stepOf(status)]).toBe(step);
 });
 
@@ -138,11 +139,17 @@ test('opened with isHideNextButton, no status actions are offered', async () => 
   expect(screen.queryByTestId('orders.detail.action.4')).toBeNull();
 });
 
-test('a status action runs once, moves the step and refreshes the status list', async () => {
+test("a status action runs once, moves the step, offers the new status's moves and refreshes the status list", async () => {
   let finish: () => void = () => undefined;
   api.changeNextStatus.mockImplementation(
     () => new Promise((resolve) => (finish = () => resolve(null))),
   );
+  api.getDetailNew
+    .mockResolvedValueOnce({ note_feed: '', next_data: actions })
+    .mockResolvedValueOnce({
+      note_feed: '',
+      next_data: [{ id: 6, title: 'Hoàn thành', color: '#333' }],
+    });
   const { store } = renderDetail('admin');
   fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
   fireEvent.press(screen.getByTestId('orders.detail.action.5'));
@@ -155,8 +162,33 @@ test('a status action runs once, moves the step and refreshes the status list', 
   expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ');
   expect(store.getState().order.currentOrder).toMatchObject({ id: 77, status: 4 });
   await waitFor(() => expect(store.getState().order.listStatus).toHaveLength(1));
-  // The same buttons stay on screen.
+  // The moves of status 4, not those of the status the order left.
+  await screen.findByTestId('orders.detail.action.6');
+  expect(screen.queryByTestId('orders.detail.action.4')).toBeNull();
+  expect(api.getDetailNew).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [11, 'Trạng thái: Đã hủy'],
+  ['12', 'Trạng thái: Hàng lỗi'],
+])('status %p lights no step and shows %p', async (status, text) => {
+  renderDetail('user', {}, { ...baseOrder, status });
+  await screen.findByText(text);
+  expect(screen.queryByTestId('orders.detail.step.current')).toBeNull();
+});
+
+test('failed notes and moves say so and come back on retry', async () => {
+  api.getDetailNew
+    .mockRejectedValueOnce(new Error('Lỗi kết nối'))
+    .mockResolvedValueOnce({ note_feed: 'Gọi trước khi giao', next_data: actions });
+  renderDetail('admin');
+  await screen.findByText('Không tải được ghi chú và thao tác của đơn hàng. Lỗi kết nối');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('orders.detail.retry'));
+  });
+  await screen.findByText('Gọi trước khi giao');
   expect(screen.getByTestId('orders.detail.action.4')).toBeTruthy();
+  expect(screen.queryByTestId('orders.detail.failed')).toBeNull();
 });
 
 test('a status move keeps what the editor saved while it ran', async () => {
@@ -190,9 +222,13 @@ test('a failed status action shows its text and leaves the order as it was', asy
 });
 
 test.each([
-  ['saved', () => Promise.resolve(true), 'Tải ảnh thành công.'],
+  ['saved', () => Promise.resolve(), 'Tải ảnh thành công.'],
   ['download fails', () => Promise.reject(new Error('Không tải được ảnh')), 'Không tải được ảnh'],
-  ['gallery refuses', () => Promise.resolve(false), null],
+  [
+    'gallery refuses',
+    () => Promise.reject(new Error('Không lưu được ảnh vào thư viện.')),
+    'Không lưu được ảnh vào thư viện.',
+  ],
 ])('picture download: %s', async (_case, outcome, text) => {
   (savePicture as jest.Mock).mockImplementation(outcome);
   renderDetail(
@@ -209,15 +245,14 @@ test.each([
     fireEvent.press(screen.getByTestId('zoom.download'));
   });
   expect(savePicture).toHaveBeenCalledWith('https://cdn.example/a-full.png');
-  // One toast at a time: the start text stays only when nothing follows it.
-  await screen.findByText(text ?? 'Đang tải ảnh.');
+  await screen.findByText(text);
 });
 
 test.each([
   ['no full-size picture', undefined],
   ['an empty full-size picture', ''],
 ])('picture download with %s saves the picture shown', async (_case, fullimage) => {
-  (savePicture as jest.Mock).mockResolvedValue(true);
+  (savePicture as jest.Mock).mockResolvedValue(undefined);
   renderDetail('user', {}, { ...baseOrder, image: 'https://cdn.example/b.png', fullimage });
   fireEvent.press(await screen.findByTestId('orders.detail.banner'));
   await act(async () => {

@@ -4,17 +4,18 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { RETRY_TEXT } from '../../Components/ListEmpty';
 import { numberWithCommas } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
-import { ORDER_STATUS_STEP } from '../../Config/settings';
+import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -34,6 +35,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
+import { announceOrderMove } from './orderMoves';
 
 export type OrderDetailParams = {
   isHideEditButton?: boolean;
@@ -43,14 +45,26 @@ export type OrderDetailParams = {
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
-/** Which of the four warehouse steps an order status stands on. */
+// Cancelled and faulty orders left the warehouse path: no step is theirs.
+const OFF_PATH_STATUSES: number[] = [ORDER_STATUS.HUYDON, ORDER_STATUS.HANGLOI];
+
+/** Which of the four warehouse steps an order status stands on; -1 for none. */
 export function stepOf(status: unknown): number {
   const value = Number(status);
+  if (OFF_PATH_STATUSES.includes(value)) return -1;
   if (!Number.isFinite(value) || value < ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 0;
   if (value === ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 1;
   if (value === ORDER_STATUS_STEP.VIETNAM_WAREHOUSE) return 2;
   return 3;
 }
+
+const OFF_PATH_TITLE: Record<number, string> = {
+  [ORDER_STATUS.HUYDON]: 'Đã hủy',
+  [ORDER_STATUS.HANGLOI]: 'Hàng lỗi',
+};
+
+/** Said when the order's notes and moves could not be loaded. */
+export const DETAIL_FAILED = 'Không tải được ghi chú và thao tác của đơn hàng.';
 
 /** The banner strip: owner and " - " when there is one, then the price in đồng. */
 export function bannerText(order: Order): string {
@@ -71,6 +85,13 @@ export function OrderDetailScreen() {
 
   const [noteFeed, setNoteFeed] = useState('');
   const [actions, setActions] = useState<NextStatusAction[]>([]);
+  const [detailError, setDetailError] = useState<string | null>(null);
+  const statusTitle = useAppSelector(
+    (s) => s.order.listStatus.find((tab) => String(tab.id) === String(order.status))?.title,
+  );
+  const statusColor = useAppSelector(
+    (s) => s.order.listStatus.find((tab) => String(tab.id) === String(order.status))?.color,
+  );
   const [isZoomOpen, setZoomOpen] = useState(false);
   const statusChange = useBusyGuard();
   const shouldShowEdit = isAdmin && !params.isHideEditButton;
@@ -93,21 +114,39 @@ export function OrderDetailScreen() {
     });
   }, [navigation, order.title, shouldShowEdit]);
 
+  const isMounted = useRef(true);
   useEffect(() => {
-    let cancelled = false;
-    (async () => {
-      // A visitor who looked a parcel up by its code has no session: asking would end in the
-      // expired-session path and send them to the login screen.
-      if (!(await isLogined())) return;
-      const detail = await getDetailNew(order.id);
-      if (cancelled) return;
-      setNoteFeed(detail?.note_feed ?? '');
-      if (!params.isHideNextButton) setActions(detail?.next_data ?? []);
-    })().catch(() => undefined);
+    isMounted.current = true;
     return () => {
-      cancelled = true;
+      isMounted.current = false;
     };
-    // Loaded once, when the screen first shows.
+  }, []);
+  // Only the newest load may show: a reload after a move replaces the one of the first show.
+  const loadCount = useRef(0);
+
+  const loadDetail = useCallback(async () => {
+    const my = ++loadCount.current;
+    const isCurrent = () => isMounted.current && my === loadCount.current;
+    // A visitor who looked a parcel up by its code has no session: asking would end in the
+    // expired-session path and send them to the login screen.
+    if (!(await isLogined())) return;
+    try {
+      const detail = await getDetailNew(latestOrder.current.id);
+      if (!isCurrent()) return;
+      setDetailError(null);
+      setNoteFeed(detail?.note_feed ?? '');
+      setActions(params.isHideNextButton ? [] : (detail?.next_data ?? []));
+    } catch (error) {
+      if (!isCurrent()) return;
+      setDetailError(errorText(error) || DETAIL_FAILED);
+    }
+  }, [latestOrder, params.isHideNextButton]);
+
+  useEffect(() => {
+    // Loaded when the screen first shows (and again after a status move); its state is set only
+    // once the server answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDetail();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -118,8 +157,11 @@ export function OrderDetailScreen() {
       try {
         await changeNextStatus({ id: order.id, status: action.id });
         dispatch(setCurrentOrder({ ...latestOrder.current, status: action.id }));
-        clearMarks();
+        // The moves offered belong to the old status: the new status has its own.
+        setActions([]);
         showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
+        announceOrderMove({ ids: [order.id], status: action.id });
+        void loadDetail();
         dispatch(setListOrderStatus(await getTab()));
       } catch (error) {
         clearMarks();
@@ -131,9 +173,8 @@ export function OrderDetailScreen() {
     showToast('Đang tải ảnh.');
     try {
       // An order without a full-size picture saves the one it shows rather than failing on no address.
-      if (await savePicture(String(order.fullimage || order.image || ''))) {
-        showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
-      }
+      await savePicture(String(order.fullimage || order.image || ''));
+      showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
     } catch (error) {
       showToast(errorText(error));
     }
@@ -178,6 +219,27 @@ export function OrderDetailScreen() {
             </View>
           ))}
         </View>
+        {current < 0 && (
+          <Text
+            style={[styles.offPath, { color: statusColor ?? Colors.red }]}
+            testID="orders.detail.offPath"
+          >
+            {`Trạng thái: ${statusTitle ?? OFF_PATH_TITLE[Number(order.status)] ?? ''}`}
+          </Text>
+        )}
+        {detailError !== null && (
+          <View style={styles.failed} testID="orders.detail.failed">
+            <Text style={styles.failedText} accessibilityRole="alert">
+              {detailError === DETAIL_FAILED ? DETAIL_FAILED : `${DETAIL_FAILED} ${detailError}`}
+            </Text>
+            <AppButton
+              text={RETRY_TEXT}
+              onPress={() => void loadDetail()}
+              containerStl={styles.retry}
+              testID="orders.detail.retry"
+            />
+          </View>
+        )}
         {noteFeed !== '' && (
           <>
             <Text style={styles.heading}>GHI CHÚ</Text>
@@ -281,6 +343,22 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   dotActive: { backgroundColor: Colors.blue },
+  offPath: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    textAlign: 'center',
+    marginTop: 10,
+    marginHorizontal: 12,
+  },
+  failed: { marginTop: 16, marginHorizontal: 12, alignItems: 'center' },
+  failedText: {
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.error,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  retry: { minWidth: 140, paddingHorizontal: 24 },
   history: { marginBottom: 8 },
   historyTime: {
     fontFamily: Fonts.regular,

@@ -5,6 +5,7 @@ import * as picker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { MONEY_INVALID } from '../../Components/format';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
@@ -67,9 +68,8 @@ describe('the form as it opens and the record it sends', () => {
   test.each([
     ['1,234,567', 1234567],
     ['', 0],
-    // Read as an integer: what follows the digits is not part of the amount.
-    ['12.5', 12],
-    ['1,500.75', 1500],
+    // Grouped the Vietnamese way.
+    ['12.000', 12000],
   ])('price text %p is sent as %p', (price, sent) => {
     expect(changeOf(1, { ...formOf(measuredOrder), price }).price).toBe(sent);
   });
@@ -143,6 +143,47 @@ describe('saving', () => {
     await screen.findByText('Chỉnh sửa đơn hàng thành công!');
     expect(screen.getByTestId('orders.edit')).toBeTruthy();
     expect(store.getState().app.openQRScan).toBeFalsy();
+  });
+
+  test.each([['1,500.75'], ['12.5']])(
+    'a price with a decimal part (%p) says so and sends nothing',
+    async (price) => {
+      renderEditor();
+      fireEvent.changeText(screen.getByTestId('orders.edit.price'), price);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.edit.save'));
+      });
+      expect(screen.getByText(MONEY_INVALID)).toBeTruthy();
+      expect(api.update).not.toHaveBeenCalled();
+    },
+  );
+
+  test('"12.000" typed shows as 12,000 and is sent as 12000 đồng', async () => {
+    renderEditor();
+    fireEvent.changeText(screen.getByTestId('orders.edit.price'), '12.000');
+    expect(screen.getByTestId('orders.edit.price').props.value).toBe('12,000');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0]).toMatchObject({ price: 12000 });
+  });
+
+  test('what the server answers is what the order shows: its computed price wins', async () => {
+    api.update.mockResolvedValue({ id: 31, price: 70000, kg: '2.50' });
+    const { store } = renderEditor();
+    fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '2.5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0]).toMatchObject({ price: 0, kg: '2.5' });
+    expect(store.getState().order.currentOrder).toMatchObject({ price: 70000, kg: '2.50' });
+  });
+
+  test('weight and sizes ask for a keyboard with a decimal key', () => {
+    renderEditor();
+    for (const field of ['kg', 'dai', 'rong', 'cao']) {
+      expect(screen.getByTestId(`orders.edit.${field}`).props.keyboardType).toBe('decimal-pad');
+    }
   });
 
   test('a missing name or waybill code shows its line and sends nothing', async () => {

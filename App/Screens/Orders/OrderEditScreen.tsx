@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
-import { formatPrice, inputFormatCurrency } from '../../Components/format';
+import { inputFormatCurrency, readMoney } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
@@ -40,6 +40,12 @@ export type EditorForm = {
   cao: string;
 };
 
+/** The saved order as the server answered it, without the keys it left out. */
+function savedFields(saved: Order | null | undefined): Partial<Order> {
+  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return {};
+  return Object.fromEntries(Object.entries(saved).filter(([, v]) => v !== undefined && v !== null));
+}
+
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const measured = (value: unknown) => (text(value) === '0.00' ? '' : text(value));
 
@@ -58,12 +64,21 @@ export function formOf(order: Order): EditorForm {
   };
 }
 
-/** The change record sent to the server, keys in the server's expected order. */
+/** A typed price as the field shows it: "12.000" typed the Vietnamese way is regrouped as "12,000". */
+export function typedPrice(value: string): string {
+  const reading = readMoney(value);
+  return inputFormatCurrency(reading.ok && value.includes('.') ? String(reading.value) : value);
+}
+
+/**
+ * The change record sent to the server, keys in the server's expected order. The price must read
+ * as whole đồng (`readMoney`); the form checks that before saving.
+ */
 export function changeOf(id: Order['id'], form: EditorForm): OrderChange {
-  const price = parseInt(text(formatPrice(form.price)), 10);
+  const price = readMoney(form.price);
   return {
     id,
-    price: Number.isFinite(price) ? price : 0,
+    price: price.ok ? price.value : 0,
     description: form.description,
     title: form.title,
     kg: form.kg,
@@ -96,10 +111,12 @@ export function OrderEditScreen() {
   const saving = useBusyGuard();
 
   const set = (key: keyof EditorForm) => (value: string) =>
-    setForm((f) => ({ ...f, [key]: key === 'price' ? inputFormatCurrency(value) : value }));
+    setForm((f) => ({ ...f, [key]: key === 'price' ? typedPrice(value) : value }));
 
   const titleMissing = form.title.trim() === '';
   const codeMissing = form.tracking_code.trim() === '';
+  const priceReading = readMoney(form.price);
+  const priceError = priceReading.ok ? null : priceReading.message;
 
   const choosePicture = async () => {
     const picked = await pickPicture();
@@ -108,15 +125,16 @@ export function OrderEditScreen() {
 
   const save = () => {
     setTried(true);
-    if (titleMissing || codeMissing) return;
+    if (titleMissing || codeMissing || priceError !== null) return;
     void saving.run(async () => {
       try {
         const change = changeOf(opened.id, form);
         if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
-        await update(change);
-        // Another order made current meanwhile keeps its own values.
+        const saved = await update(change);
+        // Another order made current meanwhile keeps its own values. What the server answers
+        // wins over what was typed: it computes the price left at 0 and keeps sizes as it stores them.
         if (latestOrder.current.id === opened.id)
-          dispatch(setCurrentOrder({ ...latestOrder.current, ...change }));
+          dispatch(setCurrentOrder({ ...latestOrder.current, ...change, ...savedFields(saved) }));
         showToast(MESSAGE.EDIT_ORDER_SUCCESS);
       } catch (error) {
         showToast(errorText(error));
@@ -172,7 +190,7 @@ export function OrderEditScreen() {
         placeholder="Nhập số cân"
         value={form.kg}
         onChangeText={set('kg')}
-        keyboardType="numeric"
+        keyboardType="decimal-pad"
         testID="orders.edit.kg"
       />
       <View style={styles.sizes}>
@@ -181,7 +199,7 @@ export function OrderEditScreen() {
           placeholder="Chiều dài"
           value={form.dai}
           onChangeText={set('dai')}
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           containerStl={styles.size}
           testID="orders.edit.dai"
         />
@@ -190,7 +208,7 @@ export function OrderEditScreen() {
           placeholder="Chiều rộng"
           value={form.rong}
           onChangeText={set('rong')}
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           containerStl={styles.size}
           testID="orders.edit.rong"
         />
@@ -199,7 +217,7 @@ export function OrderEditScreen() {
           placeholder="Chiều cao"
           value={form.cao}
           onChangeText={set('cao')}
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           containerStl={styles.size}
           testID="orders.edit.cao"
         />
@@ -210,6 +228,8 @@ export function OrderEditScreen() {
         value={form.price}
         onChangeText={set('price')}
         keyboardType="numeric"
+        hasError={hasTried && priceError !== null}
+        errorMsg={priceError ?? ''}
         testID="orders.edit.price"
       />
       <AppButton

@@ -8,7 +8,7 @@ import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
 import { filterCustomers } from './components/CustomerPicker';
-import { isValidRange } from './components/dayOf';
+import { isValidDayRange } from './components/dayOf';
 
 /** The search record after a clear. */
 const RESET_SEARCH = {
@@ -133,6 +133,17 @@ describe('search record', () => {
     expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
   });
 
+  test('staff: emptying the customer field drops the customer filter', async () => {
+    const { store } = await renderList('admin');
+    const input = screen.getByTestId('orders.customer.input');
+    fireEvent.changeText(input, 'lan(');
+    fireEvent.press(screen.getByTestId('orders.customer.option.7'));
+    expect(store.getState().order.searchOrder.customerId).toBe(7);
+    fireEvent.changeText(input, '');
+    expect(store.getState().order.searchOrder.customerId).toBe(-1);
+    expect(screen.queryByTestId('orders.customer.clear')).toBeNull();
+  });
+
   test('staff: leaving the customer field without choosing closes the list and keeps the choice', async () => {
     const { store } = await renderList('admin');
     const input = screen.getByTestId('orders.customer.input');
@@ -149,7 +160,7 @@ describe('search record', () => {
     expect(store.getState().order.searchOrder.customerId).toBe(7);
   });
 
-  test('dates: same day rejected with a delayed toast, the day before accepted; "Xoá" resets', async () => {
+  test('dates: a start after the end rejected with a delayed toast, the same day accepted; "Xoá" resets', async () => {
     const { store } = await renderList();
     expect(screen.queryByTestId('orders.dates.clear')).toBeNull();
     await pickDate('end', '2026-03-10');
@@ -159,14 +170,15 @@ describe('search record', () => {
     });
     expect(screen.getByTestId('orders.dates.clear')).toBeTruthy();
 
-    await pickDate('start', '2026-03-10');
+    await pickDate('start', '2026-03-11');
     expect(store.getState().order.searchOrder.startDate).toBe('');
     expect(screen.queryByText('Chọn ngày không hợp lệ')).toBeNull();
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy();
 
-    await pickDate('start', '2026-03-09');
-    expect(store.getState().order.searchOrder.startDate).toBe('2026-03-09');
+    // One day's orders: the same start and end.
+    await pickDate('start', '2026-03-10');
+    expect(store.getState().order.searchOrder.startDate).toBe('2026-03-10');
 
     fireEvent.press(screen.getByTestId('orders.dates.clear'));
     expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
@@ -177,28 +189,65 @@ describe('search record', () => {
 test.each([
   ['', '2026-01-01', true],
   ['2026-01-01', '', true],
-  ['2026-01-01', '2026-01-01', false],
+  ['2026-01-01', '2026-01-01', true],
   ['2026-01-01', '2026-01-02', true],
   ['2026-01-02', '2026-01-01', false],
 ])('range %p to %p valid: %p', (start, end, valid) => {
-  expect(isValidRange(start, end)).toBe(valid);
+  expect(isValidDayRange(start, end)).toBe(valid);
 });
 
 test.each([
-  ['', 3],
+  ['', 4],
   ['  LAN( ', 1],
   ['MINH', 1],
   ['.*', 0],
+  // Marks and the customer's own name count: "le" finds "Lê", "nguyễn" the name "Nguyễn Văn Minh".
+  ['le', 1],
+  ['Lê', 1],
+  ['nguyen', 1],
+  ['Nguyễn', 1],
+  ['dang', 1],
 ])('customer filter %p lists %p entries', (typed, count) => {
   const list = [
     { label: 'Tất cả', value: -1 },
     { label: 'Lan(HN)', value: 7 },
-    { label: 'minh', value: 8 },
+    { label: 'minh', value: 8, name: 'Nguyễn Văn Minh' },
+    { label: 'lethu', value: 9, name: 'Đặng Thu' },
   ];
   expect(filterCustomers(list, typed)).toHaveLength(count);
 });
 
 describe('tabs', () => {
+  test('the total is that of the tab on screen; the batch buttons are asked for once', async () => {
+    api.getList.mockImplementation(async (_page, type) =>
+      String(type) === '4'
+        ? { listOrder: [], total_payment: 700000, total_rows: 0 }
+        : { listOrder: [], total_payment: 2500000, total_rows: 11 },
+    );
+    await renderList('admin');
+    await screen.findByText('Tổng tiền hàng: 2,500,000đ');
+    fireEvent.press(screen.getByTestId('orders.tabs.4'));
+    await screen.findByText('Tổng tiền hàng: 700,000đ');
+    fireEvent.press(screen.getByTestId('orders.tabs.1'));
+    await screen.findByText('Tổng tiền hàng: 2,500,000đ');
+    expect(api.getListNextButton).toHaveBeenCalledTimes(1);
+  });
+
+  test('failed batch buttons say so and leave the orders shown', async () => {
+    api.getListNextButton.mockRejectedValueOnce(new Error('Không tải được nút'));
+    api.getList.mockResolvedValue({
+      listOrder: [{ id: 5, title: 'Áo', payment: 0 }],
+      total_payment: 0,
+      total_rows: 1,
+    });
+    await renderList('admin');
+    await screen.findByText('Không tải được nút');
+    expect(await screen.findByTestId('orders.card.5')).toBeTruthy();
+    // Selection mode asks again.
+    fireEvent(screen.getByTestId('orders.card.5.open'), 'longPress');
+    await waitFor(() => expect(api.getListNextButton).toHaveBeenCalledTimes(2));
+  });
+
   test('a load sets only its own badge; the total shows the last load', async () => {
     await renderList();
     await waitFor(() => expect(screen.getByTestId('orders.tabs.1.count').props.children).toBe(11));
@@ -217,6 +266,8 @@ describe('tabs', () => {
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(store.getState().order.reloadTab).toBe(false);
     expect(api.getList).toHaveBeenCalledTimes(1);
+    // The status list the new order fetched is used, not fetched again.
+    expect(accountApi.getTab).not.toHaveBeenCalled();
     expect(screen.getAllByText('Đơn mới').length).toBeGreaterThan(0);
   });
 
@@ -291,6 +342,25 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toMatchObject({ customerId: -1, query: 'YT 77&1' });
   });
 
+  test('with the camera refused, "Nhập mã" closes the reader for the search box', async () => {
+    const camera = require('expo-camera') as {
+      __setCameraPermission: (current: object) => void;
+    };
+    camera.__setCameraPermission({
+      granted: false,
+      canAskAgain: false,
+      status: 'denied',
+      expires: 'never',
+    });
+    await renderList();
+    fireEvent.press(screen.getByTestId('orders.search.scan'));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await waitFor(() => expect(screen.getByText('Nhập mã')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('orders.scanner.typeInstead'));
+    await waitFor(() => expect(screen.queryByTestId('orders.scanner.noCamera')).toBeNull());
+    expect(screen.getByTestId('orders.search')).toBeTruthy();
+  });
+
   test('the clear icon drops a typed search still waiting', async () => {
     const { store } = await renderList();
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
@@ -302,7 +372,7 @@ describe('controls keep each other', () => {
     expect(store.getState().order.searchOrder).toEqual(RESET_SEARCH);
   });
 
-  test('the clear icon writes the reset record; the sort stays chosen and returns with the next change', async () => {
+  test('the clear icon writes the reset record, the sort included', async () => {
     const { store } = await renderList();
     await sortBy('Cũ nhất');
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
@@ -314,6 +384,7 @@ describe('controls keep each other', () => {
     expect(screen.getByTestId('orders.search').props.value).toBe('');
     expect(screen.getByTestId('orders.sort.icon')).toBeTruthy();
 
+    // The sort shown is the one applied: none, after the clear.
     await pickDate('start', '2026-03-01');
     expect(store.getState().order.searchOrder).toEqual({
       status: true,
@@ -321,7 +392,7 @@ describe('controls keep each other', () => {
       customerId: -1,
       startDate: '2026-03-01',
       endDate: '',
-      sortBy: 'id_asc',
+      sortBy: '',
     });
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -10,10 +10,12 @@ import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import type { Order } from '../../Services/orders';
 import { setCurrentOrder } from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { useAppDispatch } from '../../Store/hooks';
 
 import { OrderTabPage } from './OrderTabPage';
 import { OrderFilterBar } from './components/OrderFilterBar';
+import { useOrderMoves } from './orderMoves';
+import { useBatchActions } from './useBatchActions';
 import { useOrderFilters } from './useOrderFilters';
 import { useOrderTabs, type TabRoute } from './useOrderTabs';
 
@@ -22,17 +24,28 @@ export function OrderListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const layout = useWindowDimensions();
-  const totalPayment = useAppSelector((s) => s.order.totalPayment);
   const isAdmin = useIsAdmin();
   // Called first: the search is reset before the tabs load.
   const search = useOrderFilters();
-  const { index, setIndex, routes, generation, load, setCount } = useOrderTabs();
+  const { index, setIndex, routes, generation, load, setCount, shiftCount } = useOrderTabs();
   const { loadCustomers } = search;
+  const batch = useBatchActions();
+  // A batch moved orders to another status: that tab's badge counts them at once (a built page
+  // of that status also refreshes itself, and its answer sets the exact count).
+  useOrderMoves((move) => {
+    if (move.from !== undefined && move.status !== undefined)
+      shiftCount(String(move.status), move.ids.length);
+  });
+  // Each tab's total: the one shown is that of the tab on screen, whichever answered last.
+  const [totals, setTotals] = useState<Record<string, number>>({});
 
   useEffect(() => {
     void (async () => {
       // Without the status list there is nothing to filter: the customers are not asked for.
-      if ((await load()) && isAdmin) await loadCustomers();
+      if (!(await load())) return;
+      // Asked once for every tab: they are the same whichever status is shown.
+      void batch.load();
+      if (isAdmin) await loadCustomers();
     })();
     // Loaded once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,12 +59,28 @@ export function OrderListScreen() {
     [dispatch, navigation],
   );
 
+  const onCount = useCallback(
+    (key: string, count: number, total: number) => {
+      setCount(key, count);
+      setTotals((shown) => (shown[key] === total ? shown : { ...shown, [key]: total }));
+    },
+    [setCount],
+  );
+
+  const { actions: batchActions, retryIfFailed } = batch;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <OrderTabPage type={route.key} onOpenOrder={openOrder} onCount={setCount} />
+      <OrderTabPage
+        type={route.key}
+        onOpenOrder={openOrder}
+        onCount={onCount}
+        actions={batchActions}
+        onNeedActions={retryIfFailed}
+      />
     ),
-    [openOrder, setCount],
+    [openOrder, onCount, batchActions, retryIfFailed],
   );
+  const totalPayment = totals[routes[index]?.key ?? ''] ?? 0;
 
   const tabOptions = useMemo(
     () =>

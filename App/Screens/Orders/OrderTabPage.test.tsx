@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
-import type { Order } from '../../Services/orders';
+import type { NextStatusAction, Order } from '../../Services/orders';
 import { setSearchOrder } from '../../Store/actions';
 import { initialSearchOrder } from '../../Store/order';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderTabPage } from './OrderTabPage';
+import { announceOrderMove } from './orderMoves';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -16,8 +18,17 @@ jest.mock('../../Services/orders', () => ({
   nextMultiOrder: jest.fn(),
   update: jest.fn(),
 }));
+jest.mock('../../Services/account', () => ({
+  ...jest.requireActual('../../Services/account'),
+  getTab: jest.fn(),
+}));
 
 const api = orders as jest.Mocked<typeof orders>;
+const accountApi = account as jest.Mocked<typeof account>;
+const batchActions: NextStatusAction[] = [
+  { id: 7, title: 'Về kho VN', color: '#123456' },
+  { id: 8, title: 'Hoàn thành', color: '#654321' },
+];
 
 const order = (id: Order['id'], over: Partial<Order> = {}): Order => ({
   id,
@@ -33,13 +44,20 @@ const pageOf = (ids: number[]) => ({
 });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-function renderPage(role = 'user') {
+function renderPage(role = 'user', actions: NextStatusAction[] = []) {
   const onCount = jest.fn();
+  const onNeedActions = jest.fn();
   const view = renderWithProviders(
-    <OrderTabPage type={1} onOpenOrder={jest.fn()} onCount={onCount} />,
+    <OrderTabPage
+      type={1}
+      onOpenOrder={jest.fn()}
+      onCount={onCount}
+      actions={actions}
+      onNeedActions={onNeedActions}
+    />,
     { preloadedState: { app: { user: { role } } } },
   );
-  return { ...view, onCount };
+  return { ...view, onCount, onNeedActions };
 }
 
 const rows = () => (screen.getByTestId('orders.tab.1.list').props.data as Order[]).length;
@@ -58,7 +76,7 @@ const refresh = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getListNextButton.mockResolvedValue({ next_data: [] });
+  accountApi.getTab.mockResolvedValue([]);
 });
 
 describe('paging', () => {
@@ -71,7 +89,7 @@ describe('paging', () => {
       .mockResolvedValueOnce(pageOf(range(51, 50)));
     const { onCount, store } = renderPage();
     await rowsBecome(50);
-    expect(onCount).toHaveBeenCalledWith('1', 120);
+    expect(onCount).toHaveBeenCalledWith('1', 120, 1000);
     expect(store.getState().order.totalPayment).toBe(1000);
 
     await reachEnd();
@@ -83,6 +101,21 @@ describe('paging', () => {
     await refresh();
     await reachEnd();
     expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  test.each([
+    [
+      'a first page holding every counted order',
+      { listOrder: [order(1), order(2)], total_rows: 2 },
+    ],
+    ['an empty first page', { listOrder: [], total_rows: 0 }],
+  ])('%s asks for no further page', async (_case, page) => {
+    api.getList.mockResolvedValueOnce(page);
+    renderPage();
+    await waitFor(() => expect(api.getList).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1]);
   });
 
   test('a failed page asks for the same page again and shows nothing', async () => {
@@ -164,14 +197,20 @@ describe('paging', () => {
 });
 
 describe('selection mode', () => {
-  const enterSelection = async (ids: number[], paid: number[] = []) => {
+  const enterSelection = async (
+    ids: number[],
+    paid: number[] = [],
+    actions: NextStatusAction[] = [],
+  ) => {
     api.getList.mockResolvedValueOnce({
-      listOrder: ids.map((id) => order(id, { payment: paid.includes(id) ? 1 : 0 })),
+      listOrder: ids.map((id) => order(id, { payment: paid.includes(id) ? 1 : 0, price: 1000 })),
       total_rows: ids.length,
+      total_payment: ids.length * 1000,
     });
-    renderPage('admin');
+    const view = renderPage('admin', actions);
     await screen.findByTestId(`orders.card.${ids[0]}`);
     fireEvent(screen.getByTestId(`orders.card.${ids[0]}.open`), 'longPress');
+    return view;
   };
 
   test('"Chọn tất cả" marks only unpaid orders and counts them; "Huỷ" clears the marks', async () => {
@@ -222,8 +261,12 @@ describe('selection mode', () => {
       expect(screen.queryByTestId('orders.card.123.pay')).toBeNull();
       expect(screen.getByTestId('orders.card.12.pay')).toBeTruthy();
       expect(screen.getByTestId('orders.card.5.pay')).toBeTruthy();
-      // Marks and selection mode stay.
-      expect(screen.getByText('Chọn tất cả (2)')).toBeTruthy();
+      // The paid order loses its mark, the refused one keeps it; selection mode stays.
+      expect(screen.getByText('Chọn tất cả (1)')).toBeTruthy();
+      expect(screen.getByTestId('orders.card.123.check').props.accessibilityState).toMatchObject({
+        checked: false,
+        disabled: true,
+      });
     },
   );
 
@@ -248,15 +291,9 @@ describe('selection mode', () => {
   });
 
   test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
-    api.getListNextButton.mockResolvedValue({
-      next_data: [
-        { id: 7, title: 'Về kho VN', color: '#123456' },
-        { id: 8, title: 'Hoàn thành', color: '#654321' },
-      ],
-    });
     let finish: (value: { success: string[] }) => void = () => undefined;
     api.nextMultiOrder.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    await enterSelection([4, 9]);
+    await enterSelection([4, 9], [], batchActions);
     fireEvent.press(screen.getByTestId('orders.card.4.check'));
     fireEvent.press(screen.getByTestId('orders.card.9.check'));
     fireEvent.press(screen.getByTestId('orders.tab.1.action.7'));
@@ -265,6 +302,61 @@ describe('selection mode', () => {
     expect(api.nextMultiOrder).toHaveBeenCalledWith(7, [4, 9]);
     await act(async () => finish({ success: ['DH4', 'DH9'] }));
     await screen.findByText('Xử lý thành công đơn hàng DH4, DH9');
+  });
+
+  test.each([
+    [
+      { success: ['4'], skipped: ['9'] },
+      'Xử lý thành công đơn hàng 4. Không xử lý được đơn hàng 9.',
+    ],
+    [{ success: [4] }, 'Xử lý thành công đơn hàng 4. Không xử lý được đơn hàng 9.'],
+    [{ success: [], skipped: ['4', '9'] }, 'Không xử lý được đơn hàng nào: 4, 9.'],
+    [{}, 'Không xử lý được đơn hàng nào: 4, 9.'],
+  ])('answer %p reads %p; moved orders leave the tab and its count', async (answer, text) => {
+    api.nextMultiOrder.mockResolvedValue(answer);
+    const { onCount } = await enterSelection([4, 9], [], batchActions);
+    fireEvent.press(screen.getByTestId('orders.card.4.check'));
+    fireEvent.press(screen.getByTestId('orders.card.9.check'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.action.7'));
+    });
+    await screen.findByText(text);
+    const moved = ((answer as { success?: unknown[] }).success ?? []).length;
+    await rowsBecome(2 - moved);
+    if (moved > 0) expect(onCount).toHaveBeenLastCalledWith('1', 1, 1000);
+    // No request more: the list's badges follow the announced move.
+    expect(accountApi.getTab).not.toHaveBeenCalled();
+  });
+
+  test('entering selection mode asks the list for the batch actions if they had failed', async () => {
+    const { onNeedActions } = await enterSelection([4]);
+    expect(onNeedActions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('moves made elsewhere', () => {
+  test('an order moved away leaves this tab; a move to this status refreshes it', async () => {
+    api.getList
+      .mockResolvedValueOnce({
+        listOrder: [order(4, { price: 300 }), order(9)],
+        total_rows: 2,
+        total_payment: 500,
+      })
+      .mockResolvedValueOnce({
+        listOrder: [order(9), order(12)],
+        total_rows: 2,
+        total_payment: 400,
+      });
+    const { onCount } = renderPage();
+    await rowsBecome(2);
+    act(() => announceOrderMove({ ids: [4], status: 5 }));
+    await rowsBecome(1);
+    expect(onCount).toHaveBeenLastCalledWith('1', 1, 200);
+    await act(async () => {
+      announceOrderMove({ ids: [12], status: 1 });
+    });
+    await rowsBecome(2);
+    expect(pagesAsked()).toEqual([1, 1]);
   });
 });
 
@@ -288,17 +380,24 @@ describe('note dialog', () => {
 });
 
 describe('failures', () => {
-  test('a failed button list shows its text and no orders; a pull loads them, still without batch actions', async () => {
-    api.getListNextButton.mockRejectedValueOnce(new Error('Không tải được nút'));
-    api.getList.mockResolvedValueOnce({ listOrder: [order(1)], total_rows: 1 });
-    renderPage('admin');
-    await screen.findByText('Không tải được nút');
-    expect(rows()).toBe(0);
-    await refresh();
-    await screen.findByTestId('orders.card.1');
-    fireEvent(screen.getByTestId('orders.card.1.open'), 'longPress');
-    expect(screen.getByTestId('orders.tab.1.selectAll')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^orders\.tab\.1\.action\./)).toHaveLength(0);
+  test('a failed refresh after a search change shows the failure, not the previous search', async () => {
+    jest.useFakeTimers();
+    try {
+      api.getList
+        .mockResolvedValueOnce(pageOf([1, 2]))
+        .mockRejectedValueOnce(new Error('Mất kết nối'));
+      const { store } = renderPage();
+      await act(async () => jest.runOnlyPendingTimersAsync());
+      expect(rows()).toBe(2);
+      act(() => {
+        store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
+      });
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      expect(rows()).toBe(0);
+      expect(screen.getByTestId('list.empty.failed')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed refresh is silent and keeps the loaded orders', async () => {
@@ -319,12 +418,9 @@ describe('failures', () => {
   ])(
     'a failed %s shows its text, changes no row and can be pressed again',
     async (_c, button, call) => {
-      api.getListNextButton.mockResolvedValue({
-        next_data: [{ id: 7, title: 'Về kho VN', color: '#123456' }],
-      });
       call().mockRejectedValueOnce(new Error('Số dư không đủ'));
       api.getList.mockResolvedValueOnce({ listOrder: [order(4)], total_rows: 1 });
-      renderPage('admin');
+      renderPage('admin', batchActions);
       await screen.findByTestId('orders.card.4');
       fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
       fireEvent.press(screen.getByTestId('orders.card.4.check'));

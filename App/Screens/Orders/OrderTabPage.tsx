@@ -16,8 +16,8 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
 import {
   getList,
-  getListNextButton,
   update,
+  type MultiOrderResult,
   type NextStatusAction,
   type Order,
   type OrderPage,
@@ -28,14 +28,26 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BatchActionRow } from './components/BatchActionRow';
 import { OrderBatchBar } from './components/OrderBatchBar';
+import { announceOrderMove, useOrderMoves, type OrderMove } from './orderMoves';
 import { useOrderSelection } from './useOrderSelection';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
   type: number | string;
   onOpenOrder: (order: Order) => void;
-  onCount: (key: string, count: number) => void;
+  /** After each applied load or removal: the tab's order count and its total in đồng. */
+  onCount: (key: string, count: number, total: number) => void;
+  /** The batch actions, asked for once by the list for all its tabs. */
+  actions?: NextStatusAction[];
+  /** Selection mode came on: the list asks for the batch actions again if that had failed. */
+  onNeedActions?: () => void;
 };
+
+/** Whether a page's answer shows the whole list: every order the server counted is on screen. */
+export function isLastOrderPage(page: OrderPage | null | undefined, shown: number): boolean {
+  const total = Number(page?.total_rows);
+  return Number.isFinite(total) && shown >= total;
+}
 
 /** A chosen calendar day as the server's filter wants it. */
 export function filterDate(value: string | undefined): string {
@@ -62,10 +74,14 @@ const sameId = (a: Order['id'], b: Order['id']) => String(a) === String(b);
 /** The paged orders of one status, with selection, multi-payment, batch actions and the note dialog. */
 export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
 
+const NO_ACTIONS: NextStatusAction[] = [];
+
 export const OrderTabPage = memo(function OrderTabPage({
   type,
   onOpenOrder,
   onCount,
+  actions = NO_ACTIONS,
+  onNeedActions,
 }: OrderTabPageProps) {
   const dispatch = useAppDispatch();
   const search = useAppSelector((s) => s.order.searchOrder);
@@ -75,8 +91,6 @@ export const OrderTabPage = memo(function OrderTabPage({
   const openRef = useLatest(onOpenOrder);
   const timers = useTimeout();
 
-  const [isStarting, setStarting] = useState(true);
-  const [actions, setActions] = useState<NextStatusAction[]>([]);
   const [noteOrder, setNoteOrder] = useState<Order['id'] | null>(null);
 
   const load = useCallback(
@@ -95,47 +109,79 @@ export const OrderTabPage = memo(function OrderTabPage({
     [searchRef, type],
   );
 
+  // What the last answer counted, less the orders taken off since.
+  const counted = useRef({ rows: 0, total: 0 });
+  // Set while the rows shown belong to an older search than the one in the store.
+  const isSearchStale = useRef(false);
   const paged = usePagedList<Order, OrderPage>({
     load,
-    auto: false,
     getItems: (page) => page?.listOrder ?? [],
+    isLastPage: isLastOrderPage,
     onResult: (page) => {
-      dispatch(setTotalPaymentOrder(page?.total_payment ?? 0));
-      countRef.current(String(type), page?.total_rows ?? 0);
+      isSearchStale.current = false;
+      const total = Number(page?.total_payment ?? 0) || 0;
+      counted.current = { rows: Number(page?.total_rows ?? 0) || 0, total };
+      dispatch(setTotalPaymentOrder(total));
+      countRef.current(String(type), counted.current.rows, total);
+    },
+    // A failed refresh keeps the rows, except those of a previous search: the failure shows instead.
+    onError: (_error, kind) => {
+      if (kind === 'refresh' && isSearchStale.current) paged.setItems([]);
     },
   });
-  const { items, setItems, refresh, reload } = paged;
-  const selection = useOrderSelection(items, setItems);
+  const { items, setItems, refresh, hasLoaded } = paged;
+  const itemsRef = useLatest(items);
+
+  /** Takes orders that left this status off the page and its count; the rest stay as they are. */
+  const takeOff = useCallback(
+    (ids: readonly Order['id'][]) => {
+      const gone = new Set(ids.map(String));
+      const leaving = itemsRef.current.filter((o) => gone.has(String(o.id)));
+      if (leaving.length === 0) return;
+      setItems((list) => list.filter((o) => !gone.has(String(o.id))));
+      const price = leaving.reduce((sum, o) => sum + (Number(o.price) || 0), 0);
+      const rows = Math.max(0, counted.current.rows - leaving.length);
+      counted.current = { rows, total: Math.max(0, counted.current.total - price) };
+      countRef.current(String(type), rows, counted.current.total);
+    },
+    [countRef, itemsRef, setItems, type],
+  );
+
+  const onActionDone = useCallback(
+    (
+      result: MultiOrderResult | null | undefined,
+      _sent: Order['id'][],
+      action: NextStatusAction,
+    ) => {
+      const moved = (result?.success ?? []).map(String);
+      if (moved.length === 0) return;
+      takeOff(moved);
+      announceOrderMove({ ids: moved, status: action.id, from: String(type) });
+    },
+    [takeOff, type],
+  );
+  const selection = useOrderSelection(items, setItems, { onActionDone });
   const { isSelectMode, toggleSelectMode } = selection;
 
+  const needActionsRef = useLatest(onNeedActions);
   useEffect(() => {
-    let cancelled = false;
-    (async () => {
-      try {
-        const buttons = await getListNextButton();
-        if (cancelled) return;
-        setActions(buttons?.next_data ?? []);
-      } catch (error) {
-        if (cancelled) return;
-        showToast(errorText(error));
-        setStarting(false);
-        return;
-      }
-      setStarting(false);
-      await reload();
-    })();
-    return () => {
-      cancelled = true;
-    };
-    // The first show runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (isSelectMode) needActionsRef.current?.();
+  }, [isSelectMode, needActionsRef]);
+
+  // Orders moved elsewhere (the detail, another tab's batch): those now of this status arrive with
+  // a refresh, those that left it go.
+  useOrderMoves((move: OrderMove) => {
+    if (move.from === String(type) || !hasLoaded) return;
+    if (move.status !== undefined && String(move.status) === String(type)) void refresh();
+    else takeOff(move.ids);
+  });
 
   const previousSearch = useRef(search);
   useEffect(() => {
     const before = previousSearch.current;
     previousSearch.current = search;
     if (before !== search && searchChanged(before, search)) {
+      isSearchStale.current = true;
       timers.schedule(() => void refresh(), 200);
     }
   }, [search, refresh, timers]);
@@ -183,7 +229,7 @@ export const OrderTabPage = memo(function OrderTabPage({
   return (
     <View style={styles.page} testID={prefix}>
       {isSelectMode && <OrderBatchBar selection={selection} testID={prefix} />}
-      {isStarting || paged.isFirstLoading ? (
+      {paged.isFirstLoading ? (
         <ListLoading />
       ) : (
         <List

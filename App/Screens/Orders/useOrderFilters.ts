@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { initialSearchOrder } from '../../Store/order';
 
 import { ALL_CUSTOMERS, type CustomerEntry } from './components/CustomerPicker';
-import { isValidRange } from './components/dayOf';
+import { isValidDayRange } from './components/dayOf';
 
 export type Filters = {
   query: string;
@@ -37,7 +37,7 @@ export type OrderFilters = {
   chooseCustomer: (entry: CustomerEntry) => void;
   clearCustomer: () => void;
   chooseSort: (sort: string) => void;
-  /** The search box's clear icon and "Xoá": back to the reset search (the sort stays chosen). */
+  /** The search box's clear icon and "Xoá": back to the reset search, sort included. */
   clearAll: () => void;
   scanner: ScannerOpening<true>;
   /** A code read by the scanner: handled as typed text. */
@@ -106,7 +106,11 @@ export function useOrderFilters(): OrderFilters {
       if (!isMounted.current) return;
       setCustomers([
         ALL_CUSTOMERS,
-        ...(found ?? []).map((c) => ({ label: String(c.username ?? ''), value: c.id })),
+        ...(found ?? []).map((c) => ({
+          label: String(c.username ?? ''),
+          value: c.id,
+          ...(c.fullname ? { name: String(c.fullname) } : null),
+        })),
       ]);
     } catch {
       // The picker simply has no entries.
@@ -122,7 +126,8 @@ export function useOrderFilters(): OrderFilters {
   const clearAll = () => {
     // A typed search still waiting would otherwise apply itself again over the cleared one.
     debouncedQuery.cancel();
-    setFilter({ query: '', customer: null, startDate: '', endDate: '' });
+    // The reset search has no sort: a sort left showing as chosen would not be the one applied.
+    setFilter({ query: '', customer: null, startDate: '', endDate: '', sort: '' });
     dispatch(setSearchOrder(initialSearchOrder));
   };
 
@@ -130,7 +135,7 @@ export function useOrderFilters(): OrderFilters {
     setOpenDatePicker(null);
     const f = filtersRef.current;
     const isValid =
-      which === 'start' ? isValidRange(day, f.endDate) : isValidRange(f.startDate, day);
+      which === 'start' ? isValidDayRange(day, f.endDate) : isValidDayRange(f.startDate, day);
     if (!isValid) {
       timers.schedule(() => showToast('Chọn ngày không hợp lệ', ToastDuration.SHORT), 500);
       return;

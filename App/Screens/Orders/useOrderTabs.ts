@@ -25,6 +25,8 @@ export type OrderTabs = {
   load: () => Promise<boolean>;
   /** A page's count after its load, written into its own tab's badge. */
   setCount: (key: string, count: number) => void;
+  /** Orders arrived on a tab whose page may not be built: its badge goes up by `delta`. */
+  shiftCount: (key: string, delta: number) => void;
 };
 
 /**
@@ -58,7 +60,15 @@ export function useOrderTabs(): OrderTabs {
     setIndex((i) => (i < list.length ? i : 0));
   }, []);
 
+  // Opened right after another screen fetched the status list and asked for a reload (a new
+  // order): that list is fresh, so it is not fetched a second time.
+  const isListFresh = useRef(shouldReloadTabs && listStatus.length > 0);
+
   const load = useCallback(async () => {
+    if (isListFresh.current) {
+      isListFresh.current = false;
+      return true;
+    }
     let list: OrderStatusTab[];
     try {
       list = await getTab();
@@ -98,5 +108,11 @@ export function useOrderTabs(): OrderTabs {
     });
   }, []);
 
-  return { index, setIndex, routes, generation, load, setCount };
+  const shiftCount = useCallback((key: string, delta: number) => {
+    setRoutes((shown) =>
+      shown.map((r) => (r.key === key ? { ...r, count: Math.max(0, r.count + delta) } : r)),
+    );
+  }, []);
+
+  return { index, setIndex, routes, generation, load, setCount, shiftCount };
 }

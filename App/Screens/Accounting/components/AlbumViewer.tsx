@@ -40,11 +40,11 @@ export function AlbumViewer({ pictures, onClose }: Props) {
   const save = () =>
     saving.run(async () => {
       try {
-        showToast(
-          (await savePicture(list[shown])) ? MESSAGE.DOWNLOAD_IMAGE_SUCCESS : SAVE_FAILED_TEXT,
-        );
+        await savePicture(list[shown]);
+        showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
       } catch (error) {
-        showToast(errorText(error));
+        // A failed download or gallery save rejects with its own text.
+        showToast(errorText(error) || SAVE_FAILED_TEXT);
       }
     });
 

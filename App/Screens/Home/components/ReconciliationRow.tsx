@@ -40,6 +40,8 @@ export type ReconciliationRowProps = {
   reconciled?: readonly Warehouse[];
   onReconcile: (order: Order, warehouse: Warehouse) => void;
   onOpen: (order: Order) => void;
+  /** Only staff may reconcile; others see the order without the two buttons. */
+  canReconcile: boolean;
 };
 
 /** One matched order with its two reconciliation buttons. */
@@ -50,6 +52,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
   reconciled = [],
   onReconcile,
   onOpen,
+  canReconcile,
 }: ReconciliationRowProps) {
   const id = String(order.id);
   const isDone = (w: Warehouse) => reconciled.includes(w);
@@ -78,35 +81,37 @@ export const ReconciliationRow = memo(function ReconciliationRow({
           </Text>
         ) : null}
       </View>
-      <View style={styles.buttons}>
-        <AppButton
-          text="Đối Soát Trung Quốc"
-          onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
-          isLoading={isChinaRunning}
-          isHideTextLoading
-          containerStl={[
-            styles.button,
-            { backgroundColor: CHINA_COLOR },
-            isDone(WAREHOUSE.CHINA) && styles.buttonDone,
-          ]}
-          textStl={styles.buttonText}
-          testID={`reconcile.row.${id}.china`}
-        />
-        <AppButton
-          text="Đối Soát Việt Nam"
-          onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
-          isLoading={isVietnamRunning}
-          isHideTextLoading
-          containerStl={[
-            styles.button,
-            styles.spaced,
-            { backgroundColor: VIETNAM_COLOR },
-            isDone(WAREHOUSE.VIETNAM) && styles.buttonDone,
-          ]}
-          textStl={styles.buttonText}
-          testID={`reconcile.row.${id}.vietnam`}
-        />
-      </View>
+      {canReconcile && (
+        <View style={styles.buttons}>
+          <AppButton
+            text="Đối Soát Trung Quốc"
+            onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
+            isLoading={isChinaRunning}
+            isHideTextLoading
+            containerStl={[
+              styles.button,
+              { backgroundColor: CHINA_COLOR },
+              isDone(WAREHOUSE.CHINA) && styles.buttonDone,
+            ]}
+            textStl={styles.buttonText}
+            testID={`reconcile.row.${id}.china`}
+          />
+          <AppButton
+            text="Đối Soát Việt Nam"
+            onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
+            isLoading={isVietnamRunning}
+            isHideTextLoading
+            containerStl={[
+              styles.button,
+              styles.spaced,
+              { backgroundColor: VIETNAM_COLOR },
+              isDone(WAREHOUSE.VIETNAM) && styles.buttonDone,
+            ]}
+            textStl={styles.buttonText}
+            testID={`reconcile.row.${id}.vietnam`}
+          />
+        </View>
+      )}
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,6 +26,8 @@ export type WaybillLookupBoxProps = {
   onScan: () => void;
   /** A typed lookup runs: the button shows a small spinner before its text. */
   isRunning: boolean;
+  /** The text field itself, e.g. to focus it. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** Look an order up by its waybill code, typed or scanned. */
@@ -35,6 +37,7 @@ export function WaybillLookupBox({
   onSubmit,
   onScan,
   isRunning,
+  inputRef,
 }: WaybillLookupBoxProps) {
   const painted = useAfterFirstPaint();
   return (
@@ -48,6 +51,7 @@ export function WaybillLookupBox({
           ) : null}
         </View>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           placeholder="Nhập mã vận chuyển"

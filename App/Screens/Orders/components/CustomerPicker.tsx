@@ -4,15 +4,31 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { useTimeout } from '../../../Hooks/useTimeout';
 
-export type CustomerEntry = { label: string; value: number | string };
+/** A picker entry: the label is the user name; `name` the customer's own name, when known. */
+export type CustomerEntry = { label: string; value: number | string; name?: string };
 
 export const ALL_CUSTOMERS: CustomerEntry = { label: 'Tất cả', value: -1 };
 
-/** Entries whose label contains the trimmed text, ignoring case (plain text, not a pattern). */
+/** Text as compared: without case or Vietnamese marks, so "le" finds "Lê" and "nguyen" "Nguyễn". */
+export function foldText(text: string): string {
+  const plain = typeof text.normalize === 'function' ? text.normalize('NFD') : text;
+  return plain
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
+}
+
+/**
+ * Entries whose user name or name contains the trimmed text, ignoring case and marks (plain
+ * text, not a pattern).
+ */
 export function filterCustomers(list: CustomerEntry[], typed: string): CustomerEntry[] {
-  const needle = typed.trim().toLowerCase();
+  const needle = foldText(typed.trim());
   if (!needle) return list;
-  return list.filter((entry) => entry.label.toLowerCase().includes(needle));
+  return list.filter(
+    (entry) =>
+      foldText(entry.label).includes(needle) || foldText(entry.name ?? '').includes(needle),
+  );
 }
 
 export type CustomerPickerProps = {
@@ -36,9 +52,13 @@ export function CustomerPicker({ customers, selected, onSelect, onClear }: Custo
       setSuggestions([]);
     }, 200);
 
+  const showsClear = !!selected && selected.value !== ALL_CUSTOMERS.value;
+
   const change = (text: string) => {
     setTyped(text);
     setSuggestions(filterCustomers(customers, text));
+    // An emptied field means every customer again, as the clear button does.
+    if (text.trim() === '' && showsClear) onClear();
   };
 
   const choose = (entry: CustomerEntry) => {
@@ -52,8 +72,6 @@ export function CustomerPicker({ customers, selected, onSelect, onClear }: Custo
     setSuggestions([]);
     onClear();
   };
-
-  const showsClear = !!selected && selected.value !== ALL_CUSTOMERS.value;
 
   return (
     <View style={styles.wrap}>
@@ -92,10 +110,13 @@ export function CustomerPicker({ customers, selected, onSelect, onClear }: Custo
               onPress={() => choose(entry)}
               style={styles.item}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={entry.name ? `${entry.label}, ${entry.name}` : entry.label}
               testID={`orders.customer.option.${entry.value}`}
             >
-              <Text style={styles.itemText}>{entry.label}</Text>
+              <Text style={styles.itemText} numberOfLines={1}>
+                {entry.label}
+                {entry.name ? <Text style={styles.itemName}>{`  ${entry.name}`}</Text> : null}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -126,4 +147,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingVertical: 8, paddingHorizontal: 10 },
   itemText: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.black },
+  itemName: { color: Colors.gray },
 });

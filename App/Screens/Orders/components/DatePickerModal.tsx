@@ -19,6 +19,12 @@ export function dateOf(day: string): Date {
   return day ? new Date(y, m - 1, d) : new Date();
 }
 
+/** The dialog's buttons, in the app's words on every platform. */
+export const PICKER_BUTTONS = {
+  confirm: { label: 'Chọn' },
+  cancel: { label: 'Hủy' },
+} as const;
+
 /** Modal date-only picker. */
 export function DatePickerModal({ visible, value, onSubmit, onClose }: DatePickerModalProps) {
   return (
@@ -28,6 +34,9 @@ export function DatePickerModal({ visible, value, onSubmit, onClose }: DatePicke
       date={dateOf(value)}
       cancelTextIOS="Hủy"
       confirmTextIOS="Chọn"
+      // Android's dialog takes its button words here; without them it shows the system's own.
+      positiveButton={PICKER_BUTTONS.confirm}
+      negativeButton={PICKER_BUTTONS.cancel}
       onConfirm={(date: Date) => onSubmit(dayOf(date))}
       onCancel={onClose}
     />

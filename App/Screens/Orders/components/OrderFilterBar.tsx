@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppInput } from '../../../Components/AppInput';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
+import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { OrderFilters } from '../useOrderFilters';
@@ -19,6 +21,9 @@ export type OrderFilterBarProps = {
 /** The search row with its scan shortcut, staff's customer picker, the date range and the sort. */
 export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
   const { filters } = search;
+  const searchBox = useRef<TextInput>(null);
+  // Without a camera the code is typed into the search box, which the reader covered.
+  const typing = useTypeInstead(searchBox, search.scanner.close);
   return (
     <>
       <View style={styles.searchRow}>
@@ -29,6 +34,7 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
           iconClear={search.shouldShowClearIcon}
           clear={search.clearAll}
           containerStl={styles.searchInput}
+          inputRef={searchBox}
           testID="orders.search"
         />
         <Pressable
@@ -103,6 +109,8 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         visible={search.scanner.openedFor !== null}
         onSubmit={search.onScan}
         onClose={search.scanner.close}
+        onTypeInstead={typing.onTypeInstead}
+        onDismiss={typing.onDismiss}
         testID="orders.scanner"
       />
     </>

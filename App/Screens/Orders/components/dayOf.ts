@@ -10,3 +10,12 @@ export function isValidRange(start: string, end: string): boolean {
   if (!start || !end) return true;
   return start.slice(0, 10) < end.slice(0, 10);
 }
+
+/**
+ * The order list's range rule: the start may not come after the end; the same start and end is
+ * one day's orders.
+ */
+export function isValidDayRange(start: string, end: string): boolean {
+  if (!start || !end) return true;
+  return start.slice(0, 10) <= end.slice(0, 10);
+}

@@ -1,16 +1,44 @@
-import { downloadFile } from '../../../Platform/files';
+import {
+  deleteDocumentFolder,
+  deleteFile,
+  downloadFile,
+  readFileBytes,
+  resetDocumentFolder,
+  writeDocumentFile,
+} from '../../../Platform/files';
 import { saveToGallery } from '../../../Platform/gallery';
+import {
+  pictureBaseName,
+  pictureExtension,
+  pictureTypeOf,
+  urlPictureExtension,
+} from '../../../Platform/pictureName';
+
+let counter = 0;
 
 /**
- * Downloads a picture and saves it into the photo gallery. A failed download rejects with its
- * text; a failed save into the gallery resolves to false (the user is told nothing).
+ * Downloads a picture and saves it into the photo gallery. Rejects with a Vietnamese text when the
+ * download or the save fails. A picture whose URL names no picture type is saved under the
+ * extension its bytes show, since the gallery refuses a file it cannot place.
  */
-export async function savePicture(url: string): Promise<boolean> {
+export async function savePicture(url: string): Promise<void> {
   const file = await downloadFile(url);
   try {
-    await saveToGallery(file.uri);
-    return true;
-  } catch {
-    return false;
+    if (urlPictureExtension(url)) {
+      await saveToGallery(file.uri);
+      return;
+    }
+    const bytes = await readFileBytes(file);
+    counter += 1;
+    const folder = `picture-${Date.now()}-${counter}`;
+    await resetDocumentFolder(folder);
+    try {
+      const name = `${pictureBaseName(url)}${pictureExtension(url, pictureTypeOf(bytes))}`;
+      await saveToGallery(await writeDocumentFile(folder, name, bytes));
+    } finally {
+      await deleteDocumentFolder(folder).catch(() => undefined);
+    }
+  } finally {
+    await deleteFile(file.uri).catch(() => undefined);
   }
 }
