@@ -128,7 +128,8 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+// KB and MB of 1000 bytes, as the budget is stated.
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 function firstLoadOf(site: Site, samples: Sample[]) {
   // Every run of a build asks for the same files; report the largest set seen.

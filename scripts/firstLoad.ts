@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 /** The texts the Quillax home shows first: the tab label and the greeting of the home screen. */
 export const HOME_TEXTS = ['Trang chủ', 'Xin chào,'];
 
-/** Budget of the first load, gzipped. */
-export const FIRST_LOAD_BUDGET = 300 * 1024;
+/** Budget of the first load, gzipped, in bytes (300 KB). */
+export const FIRST_LOAD_BUDGET = 300_000;
 
 declare global {
   interface Window {

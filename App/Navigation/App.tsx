@@ -15,6 +15,7 @@ import { onUnreadableLogin } from '../Services/storage';
 import { store } from '../Store';
 
 import { RootStack } from './RootStack';
+import { linking } from './linking';
 
 /** Name the root component is registered under with the application host. */
 export const APP_NAME = 'quillax';
@@ -27,6 +28,11 @@ onUnreadableLogin(showToast);
 bindNativeRequest();
 
 let updateChecked = false;
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Quillax` : 'Quillax',
+};
 
 export default function App() {
   useEffect(() => {
@@ -41,7 +47,7 @@ export default function App() {
         <Provider store={store}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ActionSheetProvider>
-              <NavigationContainer>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
                 <RootStack />
               </NavigationContainer>
             </ActionSheetProvider>

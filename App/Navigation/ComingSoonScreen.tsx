@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     color: Colors.gray,
     textAlign: 'center',
   },
-  button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  button: { marginTop: 24, alignSelf: 'center', maxWidth: 320, width: '100%' },
 });

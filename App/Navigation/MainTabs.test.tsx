@@ -41,7 +41,14 @@ jest.mock('./stackScreens', () => {
   for (const names of Object.values(stackScreens))
     for (const name of names) screenComponents[name] = stub(name);
   screenComponents.LIST_NOTIFICATION_SCREEN = ComingSoonScreen;
-  return { mockNavs, stackScreens, screenComponents, screenInitialParams: {} };
+  const TAB_OF_STACK = {
+    home: 'HOME_SCREEN',
+    transaction: 'TRANSACTION_SCREEN',
+    createOrder: 'ORDER_SCREEN',
+    account: 'ACCOUNT_STACK',
+    notification: 'LIST_NOTIFICATION_SCREEN',
+  };
+  return { mockNavs, stackScreens, screenComponents, screenInitialParams: {}, TAB_OF_STACK };
 });
 
 const navs: Record<string, Navigator> = jest.requireMock('./stackScreens').mockNavs;

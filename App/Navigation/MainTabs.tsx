@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
 import { Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
@@ -15,11 +15,12 @@ import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
+import { openScreen } from './openScreen';
 import { TabStacks } from './stacks';
-import type { StackKey } from './types';
+import type { MainTabParamList, StackKey } from './types';
 
 type Tab = {
-  route: string;
+  route: keyof MainTabParamList;
   label: string;
   stack: StackKey;
   icon: ImageSourcePropType;
@@ -74,7 +75,7 @@ export const TAB_TINT = '#333333';
  */
 export function startPushForSignedInUser(): void {}
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Carries out the store's pending navigation request; only the topmost shell acts on it. */
 function usePendingNavigation() {
@@ -128,6 +129,9 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: TAB_TINT,
         tabBarStyle: styles.bar,
+        // A wide or short browser window would put the labels beside the icons, under the raised
+        // centre button; the bar keeps the phone's layout at every size.
+        ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : {}),
       }}
     >
       {TABS.map((tab) => (
@@ -139,7 +143,7 @@ export function MainTabs() {
             tabPress: (event) => {
               if (tab.route === SCREEN.HOME.NAME || signedIn.current) return;
               event.preventDefault();
-              navigation.navigate(SCREEN.LOGIN.NAME);
+              openScreen(navigation, SCREEN.LOGIN.NAME);
             },
           })}
           options={{

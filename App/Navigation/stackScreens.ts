@@ -10,7 +10,7 @@ import { SCREEN } from '../Config/screens';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
-import type { StackKey, StackParamLists } from './types';
+import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
 export type StackScreenName = {
@@ -99,6 +99,15 @@ export const stackScreens: {
     SCREEN.PRODUCT_DETAIL.NAME,
     SCREEN.ADD_PRODUCT.NAME,
   ],
+};
+
+/** The tab route that holds each stack. */
+export const TAB_OF_STACK: Record<StackKey, keyof MainTabParamList> = {
+  home: SCREEN.HOME.NAME,
+  transaction: SCREEN.TRANSACTION.NAME,
+  createOrder: SCREEN.ORDER.NAME,
+  account: SCREEN.ACCOUNT_STACK.NAME,
+  notification: SCREEN.LIST_NOTIFICATION.NAME,
 };
 
 /** What the editors are handed in every stack that registers them. */

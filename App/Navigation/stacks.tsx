@@ -7,17 +7,8 @@ import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
-import { screenComponents, screenInitialParams, stackScreens } from './stackScreens';
+import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
-
-/** The tab route that holds each stack. */
-export const TAB_OF_STACK: Record<StackKey, string> = {
-  home: SCREEN.HOME.NAME,
-  transaction: SCREEN.TRANSACTION.NAME,
-  createOrder: SCREEN.ORDER.NAME,
-  account: SCREEN.ACCOUNT_STACK.NAME,
-  notification: SCREEN.LIST_NOTIFICATION.NAME,
-};
 
 const titleOf = new Map<string, string | undefined>(
   Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),

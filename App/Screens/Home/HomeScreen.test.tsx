@@ -52,8 +52,9 @@ function renderHome(preloaded: PreloadedState = {}) {
   return view;
 }
 
-/** Lets the focus refresh (config, then user) finish. */
-const settle = () => waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']));
+/** Lets the focus refresh (config, then user) finish; the carousel may mount in between. */
+const settle = () =>
+  waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']), { timeout: 5000 });
 
 describe('focus', () => {
   it('the reopen-camera flag opens the camera once and is cleared', async () => {

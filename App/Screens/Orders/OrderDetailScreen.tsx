@@ -32,6 +32,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
+import { withRouteOrder } from './components/withRouteOrder';
 
 export type OrderDetailParams = {
   isHideEditButton?: boolean;
@@ -217,7 +218,8 @@ export function OrderDetailScreen() {
   );
 }
 
-export default OrderDetailScreen;
+/** As registered: an order opened from its address is loaded first. */
+export default withRouteOrder(OrderDetailScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

@@ -25,6 +25,8 @@ import { uploadMediaImage } from '../../Services/uploads';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
+import { withRouteOrder } from './components/withRouteOrder';
+
 export type OrderEditParams = { backAfterEdit?: boolean };
 
 export type EditorForm = {
@@ -219,7 +221,8 @@ export function OrderEditScreen() {
   );
 }
 
-export default OrderEditScreen;
+/** As registered: an order opened from its address is loaded first. */
+export default withRouteOrder(OrderEditScreen);
 
 const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { loadAppFonts } from '../../Components/fonts';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Images } from '../../Config/theme';
+import { takeStartState } from '../../Navigation/linking';
 import { getAppConfig, getTab, info } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { isLogined } from '../../Services/storage';
@@ -38,9 +39,15 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
     if (started.current) return;
     started.current = true;
     // The logo needs no font; the screens after it do, so the fonts load meanwhile.
-    Promise.all([runSplashSequence(dispatch).catch(() => undefined), loadAppFonts()]).finally(() =>
-      navigation.replace(SCREEN.MAIN.NAME),
-    );
+    Promise.all([runSplashSequence(dispatch).catch(() => undefined), loadAppFonts()])
+      .then(() => isLogined())
+      .catch(() => false)
+      .then((signedIn) => {
+        // A link or a reload in the browser: show the screen its address names.
+        const linked = takeStartState(signedIn);
+        if (linked) navigation.dispatch(CommonActions.reset(linked));
+        else navigation.replace(SCREEN.MAIN.NAME);
+      });
   }, [dispatch, navigation]);
 
   return (

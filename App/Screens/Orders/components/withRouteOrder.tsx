@@ -1,0 +1,171 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../../Components/AppButton';
+import { SCREEN } from '../../../Config/screens';
+import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import { openScreen } from '../../../Navigation/openScreen';
+import { errorText } from '../../../Services/errors';
+import { getDetail } from '../../../Services/orders';
+import { isLogined } from '../../../Services/storage';
+import { setCurrentOrder, type DataRecord } from '../../../Store/actions';
+import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
+
+export const ROUTE_ORDER_TEXT = {
+  LOADING: 'Đang tải đơn hàng…',
+  NOT_FOUND: 'Không tìm thấy đơn hàng',
+  SIGN_IN: 'Hãy đăng nhập để xem đơn hàng này.',
+  SIGN_IN_BUTTON: 'Đăng nhập',
+  RETRY: 'Thử lại',
+  BACK: 'Quay lại',
+  HOME: 'Về trang chủ',
+} as const;
+
+type RouteOrderState =
+  | { status: 'ready' }
+  | { status: 'loading' }
+  | { status: 'signedOut' }
+  | { status: 'failed'; message: string };
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * The order a screen's route names (`id`) as the store's current order. The order screens show
+ * the current order, which the opener sets; an address opened in the browser (a link, a reload)
+ * carries only the id, so the order is loaded by it. In the browser a route without an id gets
+ * the current order's, so that its address can be opened again.
+ */
+export function useRouteOrder(): RouteOrderState & { retry: () => void } {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = (useRoute().params ?? {}) as { id?: number | string };
+  const currentId = useAppSelector((s) => (s.order.currentOrder as { id?: unknown }).id);
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  // Why the order named last could not be shown; kept with its id, so another id starts afresh.
+  const [failure, setFailure] = useState<{ id: string; state: RouteOrderState } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  const wanted = params.id;
+  const matches = wanted === undefined || sameId(currentId, wanted);
+
+  useEffect(() => {
+    if (
+      Platform.OS === 'web' &&
+      wanted === undefined &&
+      currentId !== undefined &&
+      currentId !== null
+    ) {
+      navigation.setParams({ id: currentId });
+    }
+  }, [navigation, wanted, currentId]);
+
+  useEffect(() => {
+    // Only the screen in front loads: a screen kept below another tab's must not take the
+    // current order from the one that shows it.
+    if (matches || !isFocused || wanted === undefined) return;
+    let alive = true;
+    const fail = (state: RouteOrderState) => {
+      if (alive) setFailure({ id: String(wanted), state });
+    };
+    void (async () => {
+      if (!(await isLogined())) {
+        fail({ status: 'signedOut' });
+        return;
+      }
+      try {
+        const order = await getDetail(wanted);
+        if (!alive) return;
+        if (order && sameId(order.id, wanted)) dispatch(setCurrentOrder(order as DataRecord));
+        else fail({ status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND });
+      } catch (error) {
+        fail({ status: 'failed', message: errorText(error) });
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [matches, isFocused, wanted, attempt, dispatch]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  if (matches) return { status: 'ready', retry };
+  const shown = failure && failure.id === String(wanted) ? failure.state : { status: 'loading' };
+  return { ...(shown as RouteOrderState), retry };
+}
+
+/** What stands in place of the order screen while its order loads, or why it could not. */
+function RouteOrderStatus({ state }: { state: ReturnType<typeof useRouteOrder> }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const canGoBack = navigation.getState().index > 0;
+  const leave = () => (canGoBack ? navigation.goBack() : openScreen(navigation, SCREEN.HOME.NAME));
+  if (state.status === 'loading' || state.status === 'ready') {
+    return (
+      <View style={styles.screen} testID="orders.routeOrder.loading">
+        <ActivityIndicator size="small" color={Colors.gray} />
+        <Text style={styles.text}>{ROUTE_ORDER_TEXT.LOADING}</Text>
+      </View>
+    );
+  }
+  const signedOut = state.status === 'signedOut';
+  return (
+    <View style={styles.screen} testID="orders.routeOrder.failed">
+      <Text style={styles.text} accessibilityRole="alert">
+        {signedOut ? ROUTE_ORDER_TEXT.SIGN_IN : state.message}
+      </Text>
+      <AppButton
+        text={signedOut ? ROUTE_ORDER_TEXT.SIGN_IN_BUTTON : ROUTE_ORDER_TEXT.RETRY}
+        onPress={signedOut ? () => openScreen(navigation, SCREEN.LOGIN.NAME) : state.retry}
+        containerStl={styles.button}
+        testID="orders.routeOrder.retry"
+      />
+      <AppButton
+        text={canGoBack ? ROUTE_ORDER_TEXT.BACK : ROUTE_ORDER_TEXT.HOME}
+        onPress={leave}
+        containerStl={[styles.button, styles.secondary]}
+        textStl={styles.secondaryText}
+        testID="orders.routeOrder.leave"
+      />
+    </View>
+  );
+}
+
+/** The order screen, shown once the order its route names is the current order. */
+export function withRouteOrder<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function RouteOrderScreen(props: P) {
+    const state = useRouteOrder();
+    if (state.status !== 'ready') return <RouteOrderStatus state={state} />;
+    return <Screen {...props} />;
+  }
+  RouteOrderScreen.displayName = `withRouteOrder(${Screen.displayName ?? Screen.name})`;
+  return RouteOrderScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Colors.white,
+  },
+  text: {
+    marginTop: 12,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    lineHeight: 21,
+    color: Colors.inputText,
+    textAlign: 'center',
+  },
+  button: { marginTop: 16, alignSelf: 'center', maxWidth: 320, width: '100%' },
+  secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.inputText },
+  secondaryText: { color: Colors.inputText },
+});
