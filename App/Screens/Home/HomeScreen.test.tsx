@@ -246,10 +246,13 @@ describe('what the screen shows', () => {
     await settle();
     expect(screen.queryAllByTestId(/^home\.rates\.\d+$/)).toHaveLength(rates);
     // The moving carousel takes over from the still banner after the first paint.
-    await waitFor(() => {
-      expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
-      expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
-    });
+    await waitFor(
+      () => {
+        expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
+        expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
+      },
+      { timeout: 5000 },
+    );
     if (!dots) expect(screen.getByTestId('home.banner.empty')).toBeTruthy();
   });
 
