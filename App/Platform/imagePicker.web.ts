@@ -22,3 +22,15 @@ export async function pickMedia(options: {
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? toPicked(asset, options.kind) : null;
 }
+
+/** Several pictures from the library, in the order chosen (at most `limit`); empty when cancelled. */
+export async function pickImages(limit: number): Promise<PickedMedia[]> {
+  const result = await launchImageLibraryAsync({
+    ...pickerOptions('image'),
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    orderedSelection: true,
+  });
+  if (result.canceled) return [];
+  return (result.assets ?? []).map((asset) => toPicked(asset, 'image'));
+}

@@ -41,6 +41,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
+import { CatalogueEntry } from './components/CatalogueEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
@@ -183,6 +184,12 @@ export function HomeScreen() {
     }
   };
 
+  // The catalogue answers signed-in users only: a visitor signs in first.
+  const openCatalogue = (open: () => void) => {
+    if (user.id !== undefined && user.id !== null) open();
+    else openScreen(navigation, SCREEN.LOGIN.NAME);
+  };
+
   return (
     <View style={styles.screen} testID="home.screen">
       <FocusStatusBar style="light" />
@@ -217,6 +224,16 @@ export function HomeScreen() {
           onSubmit={onLookup}
           onScan={() => lookupScanner.open(true)}
           isRunning={lookup.isBusy}
+        />
+        <CatalogueEntry
+          categories={config.categories}
+          onCategory={(cate) =>
+            openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+          }
+          onSearch={(query) =>
+            openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+          }
+          onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
         />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
