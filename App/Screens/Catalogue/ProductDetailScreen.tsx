@@ -31,8 +31,8 @@ import { isAdminRole, isUserRole } from '../../Services/storage';
 import { useAppSelector } from '../../Store/hooks';
 
 import { DetailCarousel } from './components/DetailCarousel';
-import { ProductZoom } from './components/ProductZoom';
 import { IN_STOCK } from './components/ProductTile';
+import { ProductZoom } from './components/ProductZoom';
 import { albumProgressText, useAlbumDownload } from './useAlbumDownload';
 
 /** How the detail names a gender code. */

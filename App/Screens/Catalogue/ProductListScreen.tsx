@@ -9,8 +9,8 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppInput } from '../../Components/AppInput';
-import { IconCreateProd, IconFilter, IconSearch } from '../../Components/icons';
 import { ListLoading } from '../../Components/ListLoading';
+import { IconCreateProd, IconFilter, IconSearch } from '../../Components/icons';
 import { SortOptionRow } from '../../Components/orders/SortOptionRow';
 import { SCREEN } from '../../Config/screens';
 import { PRODUCT_SORT } from '../../Config/settings';
@@ -39,7 +39,8 @@ type RouteParams = {
 /** The products of one category, brand or home box, with sort, filter and a search field. */
 export function ProductListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as RouteParams;
+  const routeParams = useRoute().params as RouteParams | undefined;
+  const params = useMemo(() => routeParams ?? {}, [routeParams]);
   const config = useAppSelector((s) => s.app.config);
   const isAdmin = useIsAdmin();
   const { showActionSheetWithOptions } = useActionSheet();

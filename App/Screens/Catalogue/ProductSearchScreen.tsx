@@ -8,8 +8,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppInput } from '../../Components/AppInput';
-import { IconSearch } from '../../Components/icons';
 import { ListLoading } from '../../Components/ListLoading';
+import { IconSearch } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';

@@ -1,8 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -49,8 +50,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
   );
   const [isLoading, setLoading] = useState(!!opened && !isLoaded(opened));
   const [hasTried, setTried] = useState(false);
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const fieldsRef = useLatestValue(fields);
 
   // Opened from its address: only the id is known, so the product is loaded first.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePagedList } from '../../Hooks/usePagedList';
 import {
   filterProduct,
@@ -50,13 +51,13 @@ export function useProductList(source: ProductSource) {
   const [filter, setFilter] = useState<ProductFilter>(EMPTY_FILTER);
   const [isFiltering, setFiltering] = useState(false);
   // The loader reads what is in force at the moment it runs.
-  const applied = useRef({ source, sort, filter: null as ProductFilter | null });
-  applied.current.source = source;
+  const sourceRef = useLatestValue(source);
+  const applied = useRef({ sort, filter: null as ProductFilter | null });
 
   const paged = usePagedList<Product, ProductPage>({
     load: (page) => {
       const a = applied.current;
-      return loadPage(a.source, page, a.sort, a.filter);
+      return loadPage(sourceRef.current, page, a.sort, a.filter);
     },
     getItems: (result) => result?.list,
     auto: false,
