@@ -41,7 +41,7 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   PRODUCT_CATEGORY_SCREEN: lazy(() => import('../Screens/Catalogue/ProductListScreen')),
   SEARCH_PROD: lazy(() => import('../Screens/Catalogue/ProductSearchScreen')),
   ADD_PRODUCT: lazy(() => import('../Screens/Catalogue/ProductEditorScreen')),
-  SEARCH_AI: Coming,
+  SEARCH_AI: lazy(() => import('../Screens/Catalogue/ImageSearchScreen')),
   CHAT_STACK: Coming,
   CHAT: Coming,
   CREATE_DELIVERY_NOTE: Coming,
