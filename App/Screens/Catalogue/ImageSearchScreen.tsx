@@ -39,11 +39,12 @@ export function ImageSearchScreen() {
   const [results, setResults] = useState<Keyed[]>([]);
   const [isNotFound, setNotFound] = useState(false);
   const searching = useBusyGuard();
+  const choosing = useBusyGuard();
   const opening = useBusyGuard();
   const saving = useBusyGuard();
 
   const search = (link: string) =>
-    void searching.run(async () => {
+    searching.run(async () => {
       try {
         const found = (await searchImageAi(link)) ?? [];
         setResults(found.map((r, i) => ({ ...r, key: String(i) })));
@@ -54,7 +55,7 @@ export function ImageSearchScreen() {
     });
 
   useEffect(() => {
-    if (initial) search(initial);
+    if (initial) void search(initial);
     // The picture handed over is searched once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -68,7 +69,7 @@ export function ImageSearchScreen() {
       },
       (index) => {
         if (index !== 0 && index !== 1) return;
-        void searching.run(async () => {
+        void choosing.run(async () => {
           let data: string | null;
           try {
             const media = await pickMedia({
@@ -89,13 +90,7 @@ export function ImageSearchScreen() {
             return;
           }
           setQuery(link);
-          try {
-            const found = (await searchImageAi(link)) ?? [];
-            setResults(found.map((r, i) => ({ ...r, key: String(i) })));
-            setNotFound(found.length === 0);
-          } catch (error) {
-            showToast(errorText(error));
-          }
+          await search(link);
         });
       },
     );
