@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -20,6 +20,7 @@ import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
@@ -41,12 +42,16 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
-import { CatalogueEntry } from './components/CatalogueEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
+
+// The catalogue's way in follows the first paint, so the first load stays small.
+const CatalogueEntry = lazy(() =>
+  import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
+);
 
 const isOrder = (value: unknown): value is Order =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -68,6 +73,7 @@ export function HomeScreen() {
   const lookup = useBusyGuard();
   const capture = useRef<CodeCaptureSheetHandle>(null);
   const lookupScanner = useScannerOpening();
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     let alive = true;
@@ -225,16 +231,22 @@ export function HomeScreen() {
           onScan={() => lookupScanner.open(true)}
           isRunning={lookup.isBusy}
         />
-        <CatalogueEntry
-          categories={config.categories}
-          onCategory={(cate) =>
-            openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
-          }
-          onSearch={(query) =>
-            openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
-          }
-          onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
-        />
+        {painted ? (
+          <Suspense fallback={null}>
+            <CatalogueEntry
+              categories={config.categories}
+              onCategory={(cate) =>
+                openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+              }
+              onSearch={(query) =>
+                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+              }
+              onImageSearch={() =>
+                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))
+              }
+            />
+          </Suspense>
+        ) : null}
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
       {token ? (
