@@ -174,3 +174,9 @@ test('a customer searches by a photo of a catalogue product and gets that produc
   await best.click();
   await expect(page.getByTestId('products.detail.title')).toHaveText(product.title);
 });
+
+test('staff open the product editor from the account menu', async ({ page }) => {
+  await signInByApi(page, 'staff', '/tai-khoan');
+  await page.getByRole('button', { name: 'Đăng sản phẩm mới' }).click({ timeout: 30_000 });
+  await expect(page.getByTestId('products.editor.submit')).toHaveText('Đăng sản phẩm');
+});
