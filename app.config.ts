@@ -138,5 +138,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ONE_SIGNAL_ID: process.env.ONE_SIGNAL_ID ?? '',
     GUEST_USERNAME: process.env.GUEST_USERNAME ?? 'khach',
     GUEST_PASSWORD: process.env.GUEST_PASSWORD ?? 'quillax-demo',
+    TOKEN_PAGE_ORIGINS: process.env.TOKEN_PAGE_ORIGINS ?? '',
   },
 });

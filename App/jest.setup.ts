@@ -283,3 +283,45 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 require('react-native-gesture-handler/jestSetup');
 
 // --- orders ---
+
+// --- chat ---
+// Video player: every player made is kept in `__players`; a test fires its status with
+// `player.emit('statusChange', { status: 'readyToPlay' })`. The view is a View with the props.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  type MockListener = (mockPayload: unknown) => void;
+  const players: Record<string, unknown>[] = [];
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<MockListener>>();
+    const player = {
+      source,
+      status: 'loading',
+      loop: true,
+      play: jest.fn(),
+      pause: jest.fn(),
+      addListener(event: string, listener: MockListener) {
+        const set = listeners.get(event) ?? new Set<MockListener>();
+        set.add(listener);
+        listeners.set(event, set);
+        return { remove: () => set.delete(listener) };
+      },
+      emit(event: string, payload: { status?: string }) {
+        if (payload.status) player.status = payload.status;
+        listeners.get(event)?.forEach((listener) => listener(payload));
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: unknown) => void) =>
+      React.useState(() => {
+        const player = makePlayer(source);
+        setup?.(player);
+        return player;
+      })[0],
+    VideoView: (props: Record<string, unknown>) => React.createElement(View, props),
+    __players: players,
+  };
+});

@@ -1,4 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+
+import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
 
 import { closeDialog, expect, SETUP_HEADERS, test, TOKEN_KEY } from './fixtures';
 
@@ -98,17 +101,56 @@ test('a web page of the menu opens in the viewer and Close returns to the menu',
   await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
 });
 
-test('the album page hands over its zip and the browser downloads every picture', async ({
+test('"Back" of the viewer never leaves the app: a page that moves inside itself or reloads', async ({
   page,
 }) => {
   const { token } = await newCustomer(page.request);
   await openAccount(page, token);
-  const names: string[] = [];
-  page.on('download', (d) => names.push(d.suggestedFilename()));
+  const appUrl = page.url();
+  await menuItem(page, 'Hướng dẫn sử dụng').click();
+  const frame = page.frameLocator('iframe[title="web-viewer"]');
+  await expect(frame.getByText('Tạo đơn hàng').first()).toBeVisible();
+  const inner = () => {
+    const found = page.frames().find((f) => f.url().includes('/demo/'));
+    if (!found) throw new Error('no page frame');
+    return found;
+  };
+
+  // The page moves inside itself without loading: "Back" returns to where it was, in the viewer.
+  await inner().evaluate(() => history.pushState({}, '', '?muc=2'));
+  await byId(page, 'account.webViewer.back').click();
+  await expect.poll(() => inner().url()).not.toContain('muc=2');
+  await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+
+  // A reload is no step: "Back" then closes the viewer and the app stays where it was.
+  await inner().evaluate(() => location.reload());
+  await expect(frame.getByText('Xem chính sách vận chuyển')).toBeVisible();
+  await closeDialog(page.getByTestId('account.webViewer'), byId(page, 'account.webViewer.back'));
+  await expect(page.locator('iframe[title="web-viewer"]')).toHaveCount(0);
+  await expect(menuItem(page, 'Hướng dẫn sử dụng')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+});
+
+test('the album page hands over its zip and the browser gets its pictures as one download', async ({
+  page,
+}) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
   await menuItem(page, 'Tải album ảnh mẫu').click();
   const frame = page.frameLocator('iframe[title="web-viewer"]');
   await frame.getByRole('button', { name: 'Tải album về máy' }).click();
-  await expect(page.getByText('Tải ảnh thành công.')).toBeVisible();
-  await expect.poll(() => names.length).toBe(3);
-  expect(names.sort()).toEqual(['album-1.png', 'album-2.png', 'album-3.png']);
+  await expect(
+    page.getByText('Đã chuyển 3 ảnh cho trình duyệt tải về trong một tệp zip (album-anh.zip).'),
+  ).toBeInViewport();
+  await page.screenshot({ path: 'e2e/artifacts/screens/faults-album-handed-over.png' });
+  await expect.poll(() => downloads.length).toBe(1);
+  expect(downloads[0].suggestedFilename()).toBe('album-anh.zip');
+  const archive = unzipSync(new Uint8Array(await readFile(await downloads[0].path())));
+  expect(Object.keys(archive).sort()).toEqual(['album-1.png', 'album-2.png', 'album-3.png']);
+  // Each entry is the picture itself.
+  for (const data of Object.values(archive))
+    expect([...data.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
 });

@@ -154,15 +154,13 @@ test.describe('warehouse receiving loop', () => {
     test.info().annotations.push({ type: 'loop', description: JSON.stringify(report) });
   });
 
-  test('a code that matches nothing opens the empty list after the server message', async ({
-    page,
-  }) => {
+  test('a code that matches nothing says so and opens no empty list', async ({ page }) => {
     await signInByApi(page, 'staff');
     await openTypedEntry(page);
     await sendTypedCode(page, 'KHONG CO & MA');
-    await expect(page.getByText('Không tìm thấy đơn hàng nào với mã KHONG CO & MA')).toBeVisible();
-    await expect(page.getByTestId('reconcile.screen')).toBeVisible();
-    await expect(page.getByTestId(/^reconcile\.row\.\d+$/)).toHaveCount(0);
+    await expect(page.getByText('Không có đơn hàng nào khớp mã "KHONG CO & MA".')).toBeVisible();
+    await expect(page.getByTestId('home.screen')).toBeVisible();
+    await expect(page.getByTestId('reconcile.screen')).toHaveCount(0);
   });
 
   test('a customer may scan their own parcel but the server refuses the reconciliation', async ({

@@ -93,10 +93,10 @@ test('signed out, an address on a tab that needs an account opens the login scre
 test('a tab whose screens are not built yet says so and leads home', async ({ page }) => {
   await signInByApi(page, 'staff');
   await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('tabs.TRANSACTION_SCREEN').click();
+  await page.getByTestId('tabs.LIST_NOTIFICATION_SCREEN').click();
   const coming = page.locator('[data-testid="coming.screen"]:visible');
   await expect(coming.getByText('Sắp ra mắt')).toBeVisible();
-  await expect(page).toHaveURL(/\/giao-dich$/);
+  await expect(page).toHaveURL(/\/thong-bao$/);
   await coming.getByTestId('coming.back').click();
   await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

@@ -31,7 +31,7 @@ export function DialogCard({
 }: DialogCardProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={[styles.backdrop, backdropStyle]}>
+      <View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`}>
         <View style={[styles.card, cardStyle]} testID={testID}>
           {children}
           <Pressable

@@ -34,6 +34,13 @@ export function IntroVideoCard({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { alignItems: 'center', paddingHorizontal: 0 },
-  card: { padding: 10, paddingTop: 30, maxWidth: '100%' },
+  // The window is transparent around the card: the login screen stays as bright as it is.
+  backdrop: { alignItems: 'center', paddingHorizontal: 0, backgroundColor: 'transparent' },
+  // Without a dimmed screen around it, a shadow sets the white card off the white screen below.
+  card: {
+    padding: 10,
+    paddingTop: 30,
+    maxWidth: '100%',
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
+  },
 });

@@ -2,8 +2,10 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { mayReceiveToken, originOf, serverOrigin } from '../Config/pageOrigins';
 import { Colors, Fonts, FontSize, Images } from '../Config/theme';
 import type { WebPageHandle } from '../Platform/webview';
+import type { ZipSaveResult } from '../Platform/zipPipeline';
 
 import { AppModal } from './AppModal';
 import { MESSAGE } from './messages';
@@ -16,22 +18,40 @@ export type WebViewerProps = {
   /** The page to show. */
   url: string;
   isShow: boolean;
-  /** Login token sent with the page request. */
+  /** Login token, sent with the page request when the page is one of the server's own. */
   token?: string | null;
   /** Called when the user closes the window; the opener then hides it. */
   close: () => void;
   testID?: string;
 };
 
-/** The archive link a page message carries, or null for anything else. */
-export function zipLinkOf(message: string): string | null {
+/**
+ * The archive link a page message carries, or null for anything else. Only http(s) links on
+ * one of `origins` (the page's and the server's) are taken: a page must not make the app fetch
+ * whatever address it likes.
+ */
+export function zipLinkOf(message: string, origins: readonly (string | null)[]): string | null {
   let value: unknown;
   try {
     value = JSON.parse(message);
   } catch {
     return null;
   }
-  return typeof value === 'string' && value.includes('.zip') ? value : null;
+  if (typeof value !== 'string' || !value.includes('.zip')) return null;
+  const origin = originOf(value);
+  return origin !== null && origins.includes(origin) ? value : null;
+}
+
+/** What the user is told: how many pictures went where, and how many entries were left out. */
+export function savedText(result: ZipSaveResult): string {
+  const main =
+    result.to === 'gallery'
+      ? `${MESSAGE.DOWNLOAD_IMAGE_SUCCESS.replace(/\.$/, '')}: đã lưu ${result.count} ảnh vào thư viện ảnh.`
+      : result.count === 1
+        ? `Đã chuyển 1 ảnh cho trình duyệt tải về (${result.fileName}).`
+        : `Đã chuyển ${result.count} ảnh cho trình duyệt tải về trong một tệp zip (${result.fileName}).`;
+  const skipped = result.skipped.length;
+  return skipped ? `${main} Bỏ qua ${skipped} tệp khác trong tệp zip.` : main;
 }
 
 /** One zip download at a time for a viewer; it carries on when the window closes. */
@@ -55,10 +75,10 @@ export function useZipDownload() {
     setDownloading(true);
     try {
       const { saveZipToGallery } = await import('../Platform/zipPipeline');
-      await saveZipToGallery(url, (fraction) => {
+      const result = await saveZipToGallery(url, (fraction) => {
         if (alive.current) setProgress(fraction);
       });
-      showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
+      showToast(savedText(result));
     } catch (error) {
       showToast((error as Error).message);
     } finally {
@@ -83,14 +103,15 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
 
   const onMessage = useCallback(
     (data: string) => {
-      const link = zipLinkOf(data);
+      const link = zipLinkOf(data, [originOf(url), serverOrigin()]);
       if (link) void start(link);
     },
-    [start],
+    [start, url],
   );
 
   const onBack = () => {
-    if (canGoBack) page.current?.goBack();
+    // Asked afresh where the page can tell: it may have moved without a report.
+    if (page.current?.canGoBack?.() ?? canGoBack) page.current?.goBack();
     else onClose();
   };
 
@@ -103,7 +124,7 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
       onRequestClose={() => undefined}
       testID={testID}
     >
-      <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID={`${testID}.window`}>
         <View style={styles.header}>
           <Pressable
             onPress={onBack}
@@ -132,23 +153,24 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
               <WebPage
                 ref={page}
                 url={url}
-                token={token}
+                token={token && mayReceiveToken(url) ? token : null}
                 onMessage={onMessage}
                 onCanGoBack={setCanGoBack}
                 testID={`${testID}.page`}
               />
             </Suspense>
           ) : null}
-          {downloading ? (
-            <View style={styles.overlay} testID={`${testID}.progress`}>
-              <View style={styles.bar}>
-                <View style={[styles.barFill, { width: 200 * progress }]} />
-              </View>
-              <Text style={styles.overlayText}>Đang download</Text>
-            </View>
-          ) : null}
         </View>
       </SafeAreaView>
+      {/* Placed from the window's top, over the header and the page alike. */}
+      {downloading ? (
+        <View style={styles.overlay} testID={`${testID}.progress`}>
+          <View style={styles.bar}>
+            <View style={[styles.barFill, { width: 200 * progress }]} />
+          </View>
+          <Text style={styles.overlayText}>Đang download</Text>
+        </View>
+      ) : null}
       {/* Toasts of the page's download must show above this window. */}
       {isShow ? <ToastOutlet /> : null}
     </AppModal>

@@ -27,9 +27,24 @@ describe('toasts', () => {
       ToastDuration.SHORT,
     ],
     ['showToastNoti', () => showToastNoti('a'), ToastDuration.LONG],
-  ])('%s stays for the expected time', (_name, show, expected) => {
+  ])('%s stays for the expected time', async (_name, show, expected) => {
     const spy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    show();
+    render(<ToastOutlet />);
+    await act(async () => show());
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ visibilityTime: expected }));
+  });
+
+  it('keeps a toast asked for before the host is mounted, and shows it once it is', async () => {
+    showToast('Sớm');
+    render(<ToastOutlet />);
+    expect(await screen.findByTestId('toast.bottom')).toHaveTextContent('Sớm');
+  });
+
+  it('loads its host a moment after start, before any toast', async () => {
+    const spy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    render(<ToastOutlet />);
+    await act(async () => jest.advanceTimersByTime(2000));
+    showToast('Sau');
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Sau' }));
   });
 });

@@ -6,6 +6,7 @@ type Extra = {
   ONE_SIGNAL_ID?: string;
   GUEST_USERNAME?: string;
   GUEST_PASSWORD?: string;
+  TOKEN_PAGE_ORIGINS?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -45,6 +46,14 @@ export const GUEST_ACCOUNT: { username: string; password: string } = {
   password: extra.GUEST_PASSWORD ?? '',
 };
 
+/**
+ * Origins of website pages, besides the server's own, that the web viewer may send the login
+ * token to (the `TOKEN_PAGE_ORIGINS` setting: origins separated by commas or spaces).
+ */
+export const TOKEN_PAGE_ORIGINS: string[] = (extra.TOKEN_PAGE_ORIGINS ?? '')
+  .split(/[\s,]+/)
+  .filter(Boolean);
+
 export const STATUS_CODE = { SUCCESS: 'success', ERROR: 'error' } as const;
 
 export const MESSAGE_EXPIRED_TOKEN = 'Token đã hết hạn hoặc không tồn tại';
@@ -68,6 +77,12 @@ export const TRANSACTION_TAB_TYPE = { PAYMENT: 1, NOT_PAYMENT: 0 } as const;
 export const MESSAGE_TYPE = { TEXT: 0, IMAGE: 1, VIDEO: 2 } as const;
 
 export const PRODUCT_STATUS = { AVAILABLE: 1, ORDER: 2 } as const;
+
+/** The order status ids the app names; every other id, and all titles and colours, come from the server. */
+export const ORDER_STATUS = { DABAO: 2, HOANTHANH: 10, HUYDON: 11, HANGLOI: 12 } as const;
+
+/** The status a new order is created with, and the two warehouse arrivals the detail's steps mark. */
+export const ORDER_STATUS_STEP = { NEW: 1, CHINA_WAREHOUSE: 4, VIETNAM_WAREHOUSE: 5 } as const;
 
 export const LIST_PRODUCT_STATUS: readonly { id: number; title: string }[] = [
   { id: 0, title: 'Hàng order' },

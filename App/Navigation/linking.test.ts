@@ -153,3 +153,40 @@ describe('start-up in the browser', () => {
     expect(loadAt('/').takeStartState(true)).toBeUndefined();
   });
 });
+
+test('a conversation opened inside the chat stack has its address, with the group list below', () => {
+  const inChatStack = (routes: object[]) =>
+    ({
+      routes: [
+        {
+          name: SCREEN.MAIN.NAME,
+          state: {
+            routes: [
+              {
+                name: SCREEN.HOME.NAME,
+                state: {
+                  routes: [
+                    { name: SCREEN.HOME.NAME },
+                    { name: SCREEN.CHAT_STACK.NAME, state: { routes } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    }) as State;
+  const path = pathOf(
+    inChatStack([
+      { name: SCREEN.LIST_GROUP_CHAT.NAME },
+      { name: SCREEN.CHAT.NAME, params: { group: { id: 2, title: 'Lịch xe' } } },
+    ]),
+  );
+  expect(path).toBe('/nhom-chat/2');
+  const home = (getStateFromPath(path, linkingConfig) as State).routes[0].state as State;
+  const chatStack = (home.routes[0].state as State).routes.at(-1)!.state as State;
+  expect(chatStack.routes.map((r) => [r.name, r.params])).toEqual([
+    [SCREEN.LIST_GROUP_CHAT.NAME, undefined],
+    [SCREEN.CHAT.NAME, { group: { id: '2' } }],
+  ]);
+});

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { SCREEN } from '../Config/screens';
 
 import { stackScreens, TAB_OF_STACK, type StackScreenName } from './stackScreens';
-import type { MainTabParamList, RootStackParamList, StackKey } from './types';
+import type { ChatStackParamList, MainTabParamList, RootStackParamList, StackKey } from './types';
 
 type Address = string | PathConfig<object>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -57,7 +57,7 @@ const RECORD_PARAMS = new Set(['product', 'group', 'user', 'cate', 'brand', 'hom
  * params go in the query. A screen that is built later keeps the address it has here.
  */
 export const SCREEN_PATHS: Record<Exclude<StackScreenName, 'CHAT_STACK'>, Address> & {
-  CHAT_STACK: PathConfig<object>;
+  CHAT_STACK: PathConfig<ChatStackParamList>;
 } = {
   HOME_SCREEN: '',
   LIST_ORDER_SCREEN: 'don-hang',
@@ -84,7 +84,11 @@ export const SCREEN_PATHS: Record<Exclude<StackScreenName, 'CHAT_STACK'>, Addres
   ADD_PRODUCT: { path: 'dang-san-pham', ...recordById('product') },
   SEARCH_AI: 'tim-bang-hinh-anh',
   // The chat stack is a stack of its own: its group list sits at its address.
-  CHAT_STACK: { path: 'nhom-chat', screens: { LIST_GROUP_CHAT: '' } },
+  CHAT_STACK: {
+    path: 'nhom-chat',
+    initialRouteName: 'LIST_GROUP_CHAT',
+    screens: { LIST_GROUP_CHAT: '', CHAT: { path: ':group', ...recordById('group') } },
+  },
   CHAT: { path: 'chat/:group', ...recordById('group') },
   CREATE_DELIVERY_NOTE: 'phieu-giao-hang/lap-phieu',
   LIST_DELIVERY_NOTE: 'phieu-giao-hang',

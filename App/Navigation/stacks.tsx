@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
-import { Colors, Fonts, TAB_CENTRE_RAISE } from '../Config/theme';
+import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
+import { STACK_HEADER_OPTIONS } from './stackOptions';
 import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
 
@@ -24,13 +25,7 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
         screenOptions={{
-          headerBackButtonDisplayMode: 'minimal',
-          // Not shown; what a screen reader says for the arrow instead of the route's name.
-          headerBackTitle: 'Quay lại',
-          headerTintColor: Colors.black,
-          headerTitleAlign: 'center',
-          headerTitleStyle: { fontFamily: Fonts.bold, fontSize: 16 },
-          headerShadowVisible: true,
+          ...STACK_HEADER_OPTIONS,
           // Action rows and totals at a screen's foot must not sit under the raised centre button.
           contentStyle: styles.content,
         }}

@@ -64,7 +64,8 @@ export type ScreenParamList = EveryScreen<{
   ADD_PRODUCT: (ValidationParams & { product?: RecordRef }) | undefined;
   /** The uploaded picture's URL; with it the search runs at once. */
   SEARCH_AI: { query?: string } | undefined;
-  CHAT_STACK: undefined;
+  /** A stack of its own: the group list, then a conversation. */
+  CHAT_STACK: NavigatorScreenParams<ChatStackParamList> | undefined;
   LIST_GROUP_CHAT: undefined;
   CHAT: { group: RecordRef };
   /** With a note's `id` the form edits that note; without it, creates one. */
@@ -110,6 +111,8 @@ export type HomeStackParamList = StackOf<
   | 'CREATE_DELIVERY_NOTE'
   | 'LIST_DELIVERY_NOTE'
 >;
+
+export type ChatStackParamList = StackOf<'LIST_GROUP_CHAT' | 'CHAT'>;
 
 export type TransactionStackParamList = StackOf<'LIST_TRANSACTION_SCREEN' | 'DETAIL_ORDER_SCREEN'>;
 

@@ -3,8 +3,10 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import {
+  manyPicturesOptions,
   pickerOptions,
   toPicked,
+  toPickedPictures,
   type PickKind,
   type PickSource,
   type PickedMedia,
@@ -23,14 +25,15 @@ export async function pickMedia(options: {
   return asset ? toPicked(asset, options.kind) : null;
 }
 
-/** Several pictures from the library, in the order chosen (at most `limit`); empty when cancelled. */
-export async function pickImages(limit: number): Promise<PickedMedia[]> {
-  const result = await launchImageLibraryAsync({
-    ...pickerOptions('image'),
-    allowsMultipleSelection: true,
-    selectionLimit: limit,
-    orderedSelection: true,
-  });
-  if (result.canceled) return [];
-  return (result.assets ?? []).map((asset) => toPicked(asset, 'image'));
+/** One photo from the camera, or up to `limit` pictures from the browser's file chooser. */
+export async function pickPictures(options: {
+  source: PickSource;
+  limit: number;
+}): Promise<PickedMedia[]> {
+  if (options.source === 'camera') {
+    const one = await pickMedia({ source: 'camera', kind: 'image' });
+    return one ? [one] : [];
+  }
+  const result = await launchImageLibraryAsync(manyPicturesOptions(options.limit));
+  return result.canceled ? [] : toPickedPictures(result.assets, options.limit);
 }

@@ -5,6 +5,11 @@ import { WebView } from 'react-native-webview';
 export type WebPageHandle = {
   /** Goes one page back in the page's own history. */
   goBack: () => void;
+  /**
+   * Whether the page can go back, read now; where a build offers it, it is fresher than the last
+   * `onCanGoBack` report (a page may move inside itself without telling).
+   */
+  canGoBack?: () => boolean;
 };
 
 export type WebPageProps = {

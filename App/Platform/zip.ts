@@ -5,13 +5,48 @@ export type ZipEntry = { path: string; data: Uint8Array };
 /** What the user reads when an archive cannot be unpacked; the library's own words are English. */
 export const UNZIP_FAILED = 'Không giải nén được tệp zip.';
 
-/** Unpacks a zip archive held in memory; fails with a readable text on a broken archive. */
-export async function unzipArchive(bytes: Uint8Array): Promise<ZipEntry[]> {
+/** The most an archive may unpack to: its entries, and their declared sizes added up. */
+export const ZIP_LIMITS = { ENTRIES: 500, BYTES: 200 * 1024 * 1024 };
+
+export const ZIP_TOO_LARGE = `Tệp zip quá lớn để giải nén (tối đa ${ZIP_LIMITS.ENTRIES} tệp và ${
+  ZIP_LIMITS.BYTES / 1024 / 1024
+} MB).`;
+
+class TooLarge extends Error {}
+
+/**
+ * Refuses an archive that would unpack past the limits, from the sizes its central directory
+ * declares, before anything is inflated. An entry cannot inflate past its declared size: the
+ * unpacker writes it into a buffer of exactly that size.
+ */
+function checkSizes(bytes: Uint8Array, limits: typeof ZIP_LIMITS): void {
+  let entries = 0;
+  let total = 0;
+  unzipSync(bytes, {
+    filter: ({ originalSize }) => {
+      entries += 1;
+      total += originalSize;
+      if (entries > limits.ENTRIES || total > limits.BYTES) throw new TooLarge();
+      return false;
+    },
+  });
+}
+
+/**
+ * Unpacks a zip archive held in memory; only entries whose path `wanted` accepts are inflated.
+ * Fails with a readable text on a broken archive or one that would unpack past `limits`.
+ */
+export async function unzipArchive(
+  bytes: Uint8Array,
+  wanted: (path: string) => boolean = () => true,
+  limits: typeof ZIP_LIMITS = ZIP_LIMITS,
+): Promise<ZipEntry[]> {
   let files: Record<string, Uint8Array>;
   try {
-    files = unzipSync(bytes);
-  } catch {
-    throw new Error(UNZIP_FAILED);
+    checkSizes(bytes, limits);
+    files = unzipSync(bytes, { filter: ({ name }) => wanted(name) });
+  } catch (error) {
+    throw new Error(error instanceof TooLarge ? ZIP_TOO_LARGE : UNZIP_FAILED);
   }
   return Object.entries(files).map(([path, data]) => ({ path, data }));
 }
@@ -40,6 +75,11 @@ export function safeEntryName(path: string): string | null {
 
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp|heic|heif)$/i;
 
+/** Whether an entry's file name is a picture's (not a resource-fork "._" copy); content aside. */
+export function hasPictureName(name: string): boolean {
+  return PICTURE.test(name) && !name.startsWith('._');
+}
+
 function startsWith(data: Uint8Array, bytes: number[], at = 0): boolean {
   return bytes.every((b, i) => data[at + i] === b);
 }
@@ -63,5 +103,5 @@ function looksLikePicture(data: Uint8Array): boolean {
  * content that starts like one.
  */
 export function isPicture(name: string, data: Uint8Array): boolean {
-  return PICTURE.test(name) && !name.startsWith('._') && looksLikePicture(data);
+  return hasPictureName(name) && looksLikePicture(data);
 }

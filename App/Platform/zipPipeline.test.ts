@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 
-import { isPicture, safeEntryName } from './zip';
-import { saveZipToGallery, tenthsReporter } from './zipPipeline';
+import { isPicture, safeEntryName, ZIP_TOO_LARGE } from './zip';
+import { NO_PICTURES, saveZipToGallery, tenthsReporter } from './zipPipeline';
 
 type FsMock = {
   files: Map<string, Uint8Array>;
@@ -38,7 +38,7 @@ describe('saveZipToGallery', () => {
     serve({ 'a.png': PNG, 'b.jpg': JPG, 'c.png': PNG });
     const progress: number[] = [];
     const result = await saveZipToGallery('https://site/album.zip', (f) => progress.push(f));
-    expect(result).toEqual({ saved: 3, skipped: [] });
+    expect(result).toEqual({ count: 3, to: 'gallery', skipped: [] });
     expect(Asset.create.mock.calls.map(([uri]) => uri)).toEqual([
       'file:///document/download_zip/a.png',
       'file:///document/download_zip/b.jpg',
@@ -112,13 +112,69 @@ describe('saveZipToGallery', () => {
     expect(leftovers()).toEqual([]);
   });
 
-  test('a failed gallery save stops with a Vietnamese text and still cleans up', async () => {
-    serve({ 'a.png': PNG, 'b.png': PNG });
-    Asset.create.mockRejectedValueOnce(new Error('Gallery full'));
+  test.each([
+    ['the first', 0, 'Không lưu được ảnh vào thư viện.'],
+    ['the third', 2, 'Không lưu được ảnh vào thư viện. Đã lưu 2 trên 3 ảnh.'],
+  ])(
+    'a failed gallery save of %s picture stops, says how many are saved, and cleans up',
+    async (_n, failing, message) => {
+      serve({ 'a.png': PNG, 'b.png': PNG, 'c.png': PNG });
+      let calls = 0;
+      Asset.create.mockImplementation(async (uri: string) => {
+        if (calls++ === failing) throw new Error('Gallery full');
+        return { uri };
+      });
+      await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(new Error(message));
+      expect(Asset.create).toHaveBeenCalledTimes(failing + 1);
+      expect(leftovers()).toEqual([]);
+      Asset.create.mockImplementation(async (uri: string) => ({ uri }));
+    },
+  );
+
+  /** A stored entry whose central directory declares `size` bytes once unpacked. */
+  function declaring(size: number): Uint8Array {
+    const zip = zipSync({ 'big.png': PNG }, { level: 0 });
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    for (let at = zip.length - 22; at >= 0; at -= 1) {
+      if (view.getUint32(at, true) === 0x02014b50) {
+        view.setUint32(at + 24, size, true);
+        return zip;
+      }
+    }
+    throw new Error('no central directory');
+  }
+
+  test.each([
+    [
+      '501 entries',
+      () => zipSync(Object.fromEntries([...Array(501)].map((_, i) => [`${i}.png`, PNG]))),
+    ],
+    ['an entry declaring 201 MB', () => declaring(201 * 1024 * 1024)],
+  ])('an archive of %s is refused before anything is unpacked', async (_n, make) => {
+    const zip = make();
+    fs.respond(() => zip);
     await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(
-      new Error('Không lưu được ảnh vào thư viện.'),
+      new Error(ZIP_TOO_LARGE),
     );
-    expect(Asset.create).toHaveBeenCalledTimes(1);
+    expect(Asset.create).not.toHaveBeenCalled();
+    expect(leftovers()).toEqual([]);
+  });
+
+  test('500 entries within the size are still taken', async () => {
+    serve(Object.fromEntries([...Array(500)].map((_, i) => [`${i}.png`, PNG])));
+    expect((await saveZipToGallery('https://site/album.zip')).count).toBe(500);
+  });
+
+  test.each([
+    ['only files that are not pictures', { 'notes.txt': text('hello'), 'fake.png': text('x') }],
+    ['only an unsafe path', { '../x.png': PNG }],
+    ['nothing at all', {}],
+  ])('an archive with %s fails: nothing was saved', async (_n, entries) => {
+    serve(entries);
+    await expect(saveZipToGallery('https://site/album.zip')).rejects.toThrow(
+      new Error(NO_PICTURES),
+    );
+    expect(Asset.create).not.toHaveBeenCalled();
     expect(leftovers()).toEqual([]);
   });
 
@@ -140,7 +196,7 @@ describe('saveZipToGallery', () => {
       saveZipToGallery('https://site/a.zip'),
       saveZipToGallery('https://site/b.zip'),
     ]);
-    expect(results.map((r) => r.saved)).toEqual([2, 1]);
+    expect(results.map((r) => r.count)).toEqual([2, 1]);
     expect(saved.sort()).toEqual(['a1.png', 'a2.png', 'b1.png']);
     expect(leftovers()).toEqual([]);
     Asset.create.mockImplementation(async (uri: string) => ({ uri }));

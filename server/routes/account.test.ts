@@ -372,7 +372,17 @@ describe('configuration', () => {
   test('the tab list and the video configuration', async () => {
     const token: Who = 'customer';
     const tabs = (await s.get('/v1/orders/gettab', [v()], token)).content as Config['status'];
-    expect(tabs.every((t) => t.total_item === 1)).toBe(true); // the seed gives this customer one order per status
+    // The seed gives this customer at least one order in every status; each count is theirs alone.
+    const own = s.app.ctx.db
+      .prepare(
+        'SELECT status, COUNT(*) AS n FROM orders WHERE user_id = ? AND deleted = 0 GROUP BY status',
+      )
+      .all(s.userId('customer')) as { status: number; n: number }[];
+    const counts = new Map(own.map((r) => [r.status, r.n]));
+    expect(tabs.map((t) => [t.id, t.total_item])).toEqual(
+      tabs.map((t) => [t.id, counts.get(Number(t.id)) ?? 0]),
+    );
+    expect(tabs.every((t) => t.total_item >= 1)).toBe(true);
     expect((await s.get('/v1/config/videotvc', [v()], token)).content).toEqual({
       youtubeID: expect.any(String),
       publish: 0,

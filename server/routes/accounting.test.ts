@@ -41,7 +41,14 @@ async function allEntries(trans: string, filter: Pair[] = []) {
     (p) => ledger(trans, p, filter),
     (c) => (c as LedgerPage).listTrans,
   );
-  return { entries: pages.flat(), ending };
+  return { entries: pages.flat(), pages: pages.length, ending };
+}
+
+/** The three figures of a set of rows, as the server must total them. */
+function totalsOf(entries: Entry[]) {
+  const sumIn = entries.filter((e) => e.balance > 0).reduce((n, e) => n + e.balance, 0);
+  const sumOut = entries.filter((e) => e.balance < 0).reduce((n, e) => n - e.balance, 0);
+  return { total_in: sumIn, total_out: sumOut, balance: sumIn - sumOut };
 }
 
 const tags = async (group: string) =>
@@ -91,18 +98,36 @@ describe('ledger pages', () => {
     ['out', (e: Entry) => e.balance < 0],
     ['manual', (e: Entry) => e.trans === 'manual'],
   ])(
-    'kind %s: entries of that kind, totals over the whole filter, no list past the end',
+    'kind %s: more than a page of that kind, newest first, totals over the kind, no list past the end',
     async (kind, check) => {
-      const { entries, ending } = await allEntries(kind);
+      const { entries, pages, ending } = await allEntries(kind);
       expect(ending).toBeUndefined();
-      expect(entries.length).toBeGreaterThan(0);
+      expect(pages).toBeGreaterThan(1);
       expect(entries.every(check)).toBe(true);
+      expect(new Set(entries.map((e) => e.id)).size).toBe(entries.length);
+      const stamps = entries.map((e) => e.created);
+      expect(stamps).toEqual([...stamps].sort().reverse());
       const totals = (await ledger(kind, 1)).content as LedgerPage;
-      const sumIn = entries.filter((e) => e.balance > 0).reduce((n, e) => n + e.balance, 0);
-      const sumOut = entries.filter((e) => e.balance < 0).reduce((n, e) => n - e.balance, 0);
-      expect(totals).toMatchObject({ total_in: sumIn, total_out: sumOut, balance: sumIn - sumOut });
+      expect(totals).toMatchObject(totalsOf(entries));
+      // Past the end the totals still come, for the same kind.
+      expect((await ledger(kind, pages + 1)).content).toEqual(totalsOf(entries));
     },
   );
+
+  test('the totals of a filtered page agree with the filtered rows', async () => {
+    const bank = (await banks()).find((b) => b.bank_name === 'Techcombank');
+    const first = ((await ledger('all', 1)).content as LedgerPage).listTrans ?? [];
+    const days = first.map((e) => e.created.slice(0, 10)).sort();
+    const filter: Pair[] = [
+      ['bankid', String(bank?.id)],
+      ['date_from', `${days[0]} 00:00:00`],
+      ['date_to', `${days[days.length - 1]} 00:00:00`],
+    ];
+    const { entries } = await allEntries('all', filter);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((e) => e.banking_name.startsWith('Techcombank'))).toBe(true);
+    expect((await ledger('all', 1, filter)).content).toMatchObject(totalsOf(entries));
+  });
 
   test('every kind of entry is seeded, with tags, banks, pictures and row colours', async () => {
     const { entries } = await allEntries('all');
@@ -119,7 +144,8 @@ describe('ledger pages', () => {
     const outTags = await tags('out');
     const rent = outTags.find((t) => t.title === 'Thuê kho');
     const rentRows = (await allEntries('all', [['tagid', String(rent?.id)]])).entries;
-    expect(rentRows.map((e) => e.tag_name)).toEqual(['Thuê kho']);
+    expect(rentRows.length).toBeGreaterThan(1);
+    expect(rentRows.every((e) => e.tag_name === 'Thuê kho')).toBe(true);
 
     const vcb = (await banks()).find((b) => b.bank_name === 'Vietcombank');
     const vcbRows = (await allEntries('out', [['bankid', String(vcb?.id)]])).entries;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isStaff, type UserRow } from '../auth';
+import type { UserRow } from '../auth';
 import type { Db } from '../db';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
@@ -84,19 +84,10 @@ function formatNote(db: Db, row: NoteRow): Record<string, unknown> {
   };
 }
 
-/** Customers see the notes of their own orders; staff see every note. */
-function noteVisibility(viewer: UserRow): { sql: string; params: unknown[] } {
-  return isStaff(viewer)
-    ? { sql: '', params: [] }
-    : { sql: ' AND n.user_id = ?', params: [viewer.id] };
-}
-
-function loadNote(db: Db, viewer: UserRow, id: string | undefined): NoteRow {
+function loadNote(db: Db, id: string | undefined): NoteRow {
   const n = idOf(id);
-  const v = noteVisibility(viewer);
   const row = n
-    ? (db.prepare(`${NOTE_SELECT} WHERE n.id = ?${v.sql}`).get(n, ...v.params) as
-        NoteRow | undefined)
+    ? (db.prepare(`${NOTE_SELECT} WHERE n.id = ?`).get(n) as NoteRow | undefined)
     : undefined;
   if (!row) refuse(MESSAGE_NOTE_NOT_FOUND);
   return row;
@@ -120,14 +111,29 @@ function readNoteForm(body: Fields): NoteForm {
   return form;
 }
 
+/** Refuses when one of the orders is on an open note other than `noteId` (0: a new note). */
+function refuseClashes(db: Db, orderIds: number[], noteId: number): void {
+  const other = db.prepare(
+    `SELECT d.note_id FROM delivery_note_orders d JOIN delivery_notes n ON n.id = d.note_id
+     WHERE d.order_id = ? AND d.note_id != ? AND n.status = ? ORDER BY d.note_id LIMIT 1`,
+  );
+  for (const id of orderIds) {
+    const placed = other.get(id, noteId, NOT_DELIVERED) as { note_id: number } | undefined;
+    if (placed) refuse(`Đơn hàng #${id} đã có trong phiếu giao #${placed.note_id}`);
+  }
+}
+
 /**
- * The orders of a form, checked: the caller's own (staff: any), deliverable, all of one customer and on no other note.
+ * The orders of a form, checked: existing, deliverable, all of one customer and on no other open note.
  * Returns them in the form's order (a repeated id counts once).
  */
 function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): OrderRow[] {
   const ids = idsOf(body, 'order[]', 'Phiếu giao có quá nhiều đơn hàng');
   if (ids.length === 0) refuse('Vui lòng chọn đơn hàng vào phiếu giao');
   const v = ownedClause(viewer);
+  const onThisNote = db.prepare(
+    'SELECT 1 FROM delivery_note_orders WHERE note_id = ? AND order_id = ?',
+  );
   const orders = ids.map((text) => {
     const id = idOf(text);
     const row = id
@@ -135,19 +141,21 @@ function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): Orde
           OrderRow | undefined)
       : undefined;
     if (!row) refuse(`Không tìm thấy đơn hàng #${text}`);
-    const placed = db
-      .prepare('SELECT note_id FROM delivery_note_orders WHERE order_id = ?')
-      .get(row.id) as { note_id: number } | undefined;
-    if (placed && placed.note_id !== noteId)
-      refuse(`Đơn hàng #${row.id} đã có trong phiếu giao #${placed.note_id}`);
     // An order already on this note stays whatever it became since (an edited note resends all its orders).
-    if (!placed && !DELIVERABLE.includes(row.status)) refuse(`Đơn hàng #${row.id} chưa thể giao`);
+    if (!onThisNote.get(noteId, row.id) && !DELIVERABLE.includes(row.status))
+      refuse(`Đơn hàng #${row.id} chưa thể giao`);
     return row;
   });
-  if (new Set(orders.map((o) => o.user_id)).size > 1)
-    refuse('Các đơn hàng trong một phiếu giao phải của cùng một khách hàng');
+  refuseClashes(
+    db,
+    orders.map((o) => o.id),
+    noteId,
+  );
+  if (new Set(orders.map((o) => o.user_id)).size > 1) refuse(MESSAGE_ONE_CUSTOMER);
   return orders;
 }
+
+const MESSAGE_ONE_CUSTOMER = 'Các đơn hàng trong một phiếu giao phải của cùng một khách hàng';
 
 function setOrders(db: Db, noteId: number, orders: OrderRow[]): void {
   db.prepare('DELETE FROM delivery_note_orders WHERE note_id = ?').run(noteId);
@@ -157,66 +165,65 @@ function setOrders(db: Db, noteId: number, orders: OrderRow[]): void {
   orders.forEach((o, i) => insert.run(noteId, o.id, i));
 }
 
+// Delivery notes are the warehouse staff's work: every call is for staff.
 function register(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  route(app, ctx, 'GET', '/v1/phieugiaohang', 'user', ({ user, query }) => {
+  route(app, ctx, 'GET', '/v1/phieugiaohang', 'staff', ({ query }) => {
     const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
-    const v = noteVisibility(user);
     const keyword = query.str('keyword').trim();
     const like = likePattern(keyword);
     const rows = db
       .prepare(
-        `${NOTE_SELECT} WHERE 1 = 1${v.sql}${
+        `${NOTE_SELECT}${
           keyword
-            ? ` AND (n.nguoinhan LIKE ? ESCAPE '\\' OR n.sodienthoai LIKE ? ESCAPE '\\' OR n.diachi LIKE ? ESCAPE '\\'
-                OR u.fullname LIKE ? ESCAPE '\\' OR CAST(n.id AS TEXT) = ?
+            ? ` WHERE (n.nguoinhan LIKE ? ESCAPE '\\' OR n.sodienthoai LIKE ? ESCAPE '\\' OR n.diachi LIKE ? ESCAPE '\\'
+                OR u.fullname LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\' OR CAST(n.id AS TEXT) = ?
                 OR n.id IN (SELECT d.note_id FROM delivery_note_orders d JOIN orders o ON o.id = d.order_id
                             WHERE o.tracking_code LIKE ? ESCAPE '\\' OR o.title LIKE ? ESCAPE '\\'))`
             : ''
         } ORDER BY n.id DESC LIMIT ? OFFSET ?`,
       )
       .all(
-        ...v.params,
-        ...(keyword ? [like, like, like, like, keyword, like, like] : []),
+        ...(keyword ? [like, like, like, like, like, keyword, like, like] : []),
         p.perPage,
         p.offset,
       ) as NoteRow[];
     return ok(rows.map((r) => formatNote(db, r)));
   });
 
-  route(app, ctx, 'GET', '/v1/phieugiaohang/orders', 'user', ({ user, query }) => {
+  route(app, ctx, 'GET', '/v1/phieugiaohang/orders', 'staff', ({ user, query }) => {
     const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
     const v = ownedClause(user);
     const keyword = query.str('keyword').trim();
     const like = likePattern(keyword);
     const rows = db
       .prepare(
-        // Orders already on a note are not offered again (the form lists a note's own orders itself).
+        // Orders on a note are not offered again: an open note's are taken (the form lists a note's own
+        // orders itself), a handed-over note's have left. Only an open note bars a second one, though.
         `${ORDER_SELECT} WHERE o.status IN (${DELIVERABLE.map(() => '?').join(', ')})
            AND o.id NOT IN (SELECT order_id FROM delivery_note_orders)${v.sql}${
              keyword
                ? ` AND (o.title LIKE ? ESCAPE '\\' OR o.tracking_code LIKE ? ESCAPE '\\' OR o.description LIKE ? ESCAPE '\\'
-                OR cu.fullname LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`
+                OR cu.fullname LIKE ? ESCAPE '\\' OR cu.username LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`
                : ''
            } ORDER BY o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(
         ...DELIVERABLE,
         ...v.params,
-        ...(keyword ? [like, like, like, like, keyword] : []),
+        ...(keyword ? [like, like, like, like, like, keyword] : []),
         p.perPage,
         p.offset,
       ) as OrderRow[];
     return ok({ listOrder: rows.map((r) => formatOrder(db, r, false)) });
   });
 
-  route(app, ctx, 'GET', '/v1/phieugiaohang/detail', 'user', ({ user, query }) =>
-    ok(formatNote(db, loadNote(db, user, query.get('id')))),
+  route(app, ctx, 'GET', '/v1/phieugiaohang/detail', 'staff', ({ query }) =>
+    ok(formatNote(db, loadNote(db, query.get('id')))),
   );
 
-  // Customers may put their own orders on a note; changing and deleting notes is for staff.
-  route(app, ctx, 'POST', '/v1/phieugiaohang/created', 'user', ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/phieugiaohang/created', 'staff', ({ user, body }) => {
     const form = readNoteForm(body);
     const orders = readOrders(db, user, body, 0);
     const id = db.transaction(() => {
@@ -239,18 +246,24 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       setOrders(db, noteId, orders);
       return noteId;
     })();
-    return ok(formatNote(db, loadNote(db, user, String(id))), 'Tạo phiếu giao hàng thành công');
+    return ok(formatNote(db, loadNote(db, String(id))), 'Tạo phiếu giao hàng thành công');
   });
 
   route(app, ctx, 'POST', '/v1/phieugiaohang/update', 'staff', ({ user, body }) => {
-    const note = loadNote(db, user, body.get('id'));
+    const note = loadNote(db, body.get('id'));
     const form = readNoteForm(body);
     const status = body.has('status') ? body.str('status').trim() : note.status;
     if (!STATES.includes(status)) return fail('Trạng thái phiếu giao không hợp lệ');
     // Without order fields the note keeps its orders (the status-only update).
     const orders = body.all('order[]').length ? readOrders(db, user, body, note.id) : null;
-    if (orders && orders.some((o) => o.user_id !== note.user_id))
-      return fail('Các đơn hàng trong một phiếu giao phải của cùng một khách hàng');
+    if (orders && orders.some((o) => o.user_id !== note.user_id)) return fail(MESSAGE_ONE_CUSTOMER);
+    // A handed-over note opened again must not share an order with another open note.
+    if (!orders && status === NOT_DELIVERED && note.status !== NOT_DELIVERED)
+      refuseClashes(
+        db,
+        notesOrders(db, note.id).map((o) => o.id),
+        note.id,
+      );
     db.transaction(() => {
       db.prepare(
         'UPDATE delivery_notes SET hinhthuc = ?, diachi = ?, nguoinhan = ?, sodienthoai = ?, status = ? WHERE id = ?',
@@ -258,13 +271,13 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       if (orders) setOrders(db, note.id, orders);
     })();
     return ok(
-      formatNote(db, loadNote(db, user, String(note.id))),
+      formatNote(db, loadNote(db, String(note.id))),
       'Chỉnh sửa phiếu giao hàng thành công',
     );
   });
 
-  route(app, ctx, 'DELETE', '/v1/phieugiaohang/delete/:id', 'staff', ({ user, req }) => {
-    const note = loadNote(db, user, (req.params as { id?: string }).id);
+  route(app, ctx, 'DELETE', '/v1/phieugiaohang/delete/:id', 'staff', ({ req }) => {
+    const note = loadNote(db, (req.params as { id?: string }).id);
     db.prepare('DELETE FROM delivery_notes WHERE id = ?').run(note.id);
     return ok(null, 'Xóa phiếu giao hàng thành công');
   });

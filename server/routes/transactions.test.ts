@@ -19,7 +19,7 @@ type WalletPage = {
 };
 
 function walletPage(
-  who: 'staff' | 'customer' | 'partner',
+  who: 'staff' | 'customer' | 'customer2' | 'partner',
   type: string,
   customer: string,
   page: number,
@@ -103,16 +103,51 @@ describe('wallet history', () => {
     expect(list.every(check)).toBe(true);
   });
 
-  test('the page after the last one has no list, with the totals still there', async () => {
-    const first = (await walletPage('customer', 'all', 'all_transactions', 1))
-      .content as WalletPage;
-    const count = first.listTrans?.length ?? 0;
-    expect(count).toBeGreaterThan(0);
-    expect(count).toBeLessThanOrEqual(10);
-    const after = (await walletPage('customer', 'all', 'all_transactions', 2))
-      .content as WalletPage;
+  test('the demo customer pages through three pages; past the last one no list, the totals kept', async () => {
+    const pages: WalletPage[] = [];
+    for (let p = 1; p <= 10; p++) {
+      const page = (await walletPage('customer', 'all', 'all_transactions', p))
+        .content as WalletPage;
+      pages.push(page);
+      if (!page.listTrans) break;
+    }
+    const full = pages.filter((p) => p.listTrans);
+    expect(full.length).toBeGreaterThanOrEqual(3);
+    expect(full.slice(0, -1).every((p) => p.listTrans?.length === 10)).toBe(true);
+    const after = pages[pages.length - 1];
     expect(after).not.toHaveProperty('listTrans');
-    expect(after).toMatchObject({ sodu: first.sodu, tongnap: first.tongnap });
+    expect(after).toMatchObject({ sodu: full[0].sodu, tongnap: full[0].tongnap });
+  });
+
+  test('the four figures agree with the rows and with the order pages', async () => {
+    const movements: Movement[] = [];
+    let first: WalletPage | null = null;
+    for (let p = 1; ; p++) {
+      const page = (await walletPage('customer', 'all', 'all_transactions', p))
+        .content as WalletPage;
+      first ??= page;
+      if (!page.listTrans) break;
+      movements.push(...page.listTrans);
+    }
+    const sum = (list: Movement[]) => list.reduce((n, m) => n + m.balance, 0);
+    expect(first!.sodu).toBe(sum(movements));
+    expect(first!.tongnap).toBe(sum(movements.filter((m) => m.type === 'topup')));
+    const debt = async (payment: number) =>
+      (
+        (
+          await kit.get(
+            '/v1/transactions/by_keyword',
+            [['keyword', ''], ['page', 1], ['perPage', 10], ['payment', payment], version()],
+            'customer',
+          )
+        ).content as { tongtien: number }
+      ).tongtien;
+    const [unpaid, paid] = [await debt(0), await debt(1)];
+    expect(first!.tienthieuhl).toBe(unpaid);
+    expect(first!.tongtienhang).toBe(unpaid + paid);
+    // Part of the debt only: pay-all has something to pay and something to leave.
+    expect(first!.sodu).toBeGreaterThan(0);
+    expect(first!.sodu).toBeLessThan(unpaid);
   });
 
   test('dates are whole days: a range in the future is empty, today is not', async () => {
@@ -148,24 +183,38 @@ describe('orders by payment state', () => {
       who,
     );
 
+  type OrderPage = {
+    tongtien: number;
+    listTrans?: { id: number; payment: number; customer_id: number; price: number }[];
+  };
+  const everyPage = async (pay: number) => {
+    const pages: OrderPage[] = [];
+    for (let p = 1; p <= 10; p++) {
+      const content = (await page('customer', pay, p)).content as OrderPage;
+      pages.push(content);
+      if (!content.listTrans) break;
+    }
+    return pages;
+  };
+
   test.each([0, 1])(
-    'payment %i lists only own orders in that state, with their sum',
+    'payment %i lists only own orders in that state over more than one page, with their sum',
     async (pay) => {
-      const content = (await page('customer', pay, 1)).content as {
-        tongtien: number;
-        listTrans: { payment: number; customer_id: number; price: number }[];
-      };
-      expect(content.listTrans.length).toBeGreaterThan(0);
-      expect(content.listTrans.every((o) => o.payment === pay)).toBe(true);
-      expect(content.listTrans.every((o) => o.customer_id === kit.userId('customer'))).toBe(true);
-      expect(content.tongtien).toBe(content.listTrans.reduce((n, o) => n + o.price, 0));
+      const pages = await everyPage(pay);
+      const orders = pages.flatMap((p) => p.listTrans ?? []);
+      expect(pages.filter((p) => p.listTrans).length).toBeGreaterThanOrEqual(2);
+      expect(pages[0].listTrans).toHaveLength(10);
+      expect(new Set(orders.map((o) => o.id)).size).toBe(orders.length);
+      expect(orders.every((o) => o.payment === pay)).toBe(true);
+      expect(orders.every((o) => o.customer_id === kit.userId('customer'))).toBe(true);
+      expect(pages.every((p) => p.tongtien === pages[0].tongtien)).toBe(true);
+      expect(pages[0].tongtien).toBe(orders.reduce((n, o) => n + o.price, 0));
     },
   );
 
   test('the page after the end has no list', async () => {
-    expect((await page('customer', 1, 2)).content).toEqual({
-      tongtien: expect.any(Number),
-    });
+    const pages = await everyPage(1);
+    expect(pages[pages.length - 1]).toEqual({ tongtien: expect.any(Number) });
   });
 
   test.each([HOSTILE_KEYWORD, '%', '--'])('keyword %p is just text', async (keyword) => {
@@ -364,5 +413,44 @@ describe('top-ups and their undo', () => {
       'staff',
     );
     expect(wrongRole).toMatchObject({ status: 'error', message: 'Không tìm thấy tài khoản' });
+  });
+});
+
+describe('pay-all and the wallet pages', () => {
+  test('after paying what the wallet covers, the pages, the figures and the balance agree', async () => {
+    const db = kit.app.ctx.db;
+    const who = kit.userId('customer2');
+    const balance = () =>
+      (db.prepare('SELECT balance FROM users WHERE id = ?').get(who) as { balance: number })
+        .balance;
+    const unpaidPage = async () =>
+      (
+        await kit.get(
+          '/v1/transactions/by_keyword',
+          [['keyword', ''], ['page', 1], ['perPage', 10], ['payment', 0], version()],
+          'customer2',
+        )
+      ).content as { tongtien: number; listTrans?: { id: string; price: number }[] };
+    const before = await unpaidPage();
+    const prices = (before.listTrans ?? []).map((o) => o.price).sort((a, b) => a - b);
+    expect(prices.length).toBeGreaterThan(1);
+    // Enough for the cheapest order only.
+    const amount = prices[0] + 1 - balance();
+    addMovement(db, { userId: who, type: amount > 0 ? 'topup' : 'payment', amount, note: 'x' });
+
+    const res = await kit.get('/v1/orders/payment_all', [], 'customer2');
+    expect(res.status).toBe('success');
+    expect(res.content).toMatch(
+      /^Đã thanh toán 1 đơn hàng \(#\d+\), tổng [\d,]+đ\. Còn \d+ đơn hàng chưa thanh toán: \d+ đơn số dư ví không đủ\.$/,
+    );
+    expect(balance()).toBe(1);
+
+    const after = await unpaidPage();
+    expect(after.listTrans).toHaveLength((before.listTrans ?? []).length - 1);
+    expect(after.tongtien).toBe(before.tongtien - prices[0]);
+    const wallet = (await walletPage('customer2', 'all', 'all_transactions', 1))
+      .content as WalletPage;
+    expect(wallet).toMatchObject({ sodu: 1, tienthieuhl: after.tongtien });
+    expect(wallet.listTrans?.[0]).toMatchObject({ type: 'payment', balance: -prices[0] });
   });
 });

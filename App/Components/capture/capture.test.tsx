@@ -6,7 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Images } from '../../Config/theme';
 
 import { BarcodeScannerView, SCANNER_TEXT } from './BarcodeScannerView';
-import { CodeCaptureSheet, type CodeCaptureSheetHandle } from './CodeCaptureSheet';
+import {
+  captureSheetOptions,
+  CodeCaptureSheet,
+  type CodeCaptureSheetHandle,
+} from './CodeCaptureSheet';
 import { ManualCodeDialog } from './ManualCodeDialog';
 
 const camera = require('expo-camera') as {
@@ -152,6 +156,21 @@ describe('BarcodeScannerView', () => {
 });
 
 describe('CodeCaptureSheet', () => {
+  it.each([
+    ['ios', undefined],
+    ['android', 1],
+    ['web', 1],
+  ] as const)('on %s "Nhập mã" is destructive: %s', (os, index) => {
+    const options = captureSheetOptions(os);
+    // The iOS system sheet paints a destructive entry red, whatever colour is asked for.
+    expect(options.destructiveButtonIndex).toBe(index);
+    expect(options).toMatchObject({
+      title: 'Quét mã',
+      options: ['Quét mã bằng Camera', 'Nhập mã', 'Đóng'],
+      cancelButtonIndex: 2,
+    });
+  });
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -172,7 +191,7 @@ describe('CodeCaptureSheet', () => {
     await waitFor(() => screen.getByTestId('capture.manual.input'));
     expect(screen.getByTestId('capture.manual.input').props.value).toBe('SF1234567');
     fireEvent.press(screen.getByTestId('capture.manual.send'));
-    expect(submit.mock.calls).toEqual([['SF1234567']]);
+    expect(submit.mock.calls).toEqual([['SF1234567', 'typed']]);
     expect(screen.queryByTestId('capture.manual.input')).toBeNull();
   });
 
@@ -196,12 +215,22 @@ describe('CodeCaptureSheet', () => {
       onRead({ type: 'code128', data: 'VD001' });
       onRead({ type: 'code128', data: 'VD001' });
     });
-    expect(submit.mock.calls).toEqual([['VD001']]);
+    expect(submit.mock.calls).toEqual([['VD001', 'camera']]);
     expect(screen.queryByTestId('capture.scanner.camera')).toBeNull();
 
     act(() => sheet.current?.openCamera());
     readCode('capture.scanner.camera', 'VD002');
-    expect(submit.mock.calls).toEqual([['VD001'], ['VD002']]);
+    expect(submit.mock.calls).toEqual([
+      ['VD001', 'camera'],
+      ['VD002', 'camera'],
+    ]);
+
+    // Opened again after a parcel that matched nothing: that parcel, still in view, is passed over.
+    act(() => sheet.current?.openCamera('VD002'));
+    readCode('capture.scanner.camera', 'VD002');
+    expect(screen.getByTestId('capture.scanner.camera')).toBeTruthy();
+    readCode('capture.scanner.camera', 'VD003');
+    expect(submit.mock.calls.slice(2)).toEqual([['VD003', 'camera']]);
   });
 
   it('"Quét mã bằng Camera" shows the scanner; its close hides it without a code', async () => {

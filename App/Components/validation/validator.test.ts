@@ -93,7 +93,8 @@ describe('validate', () => {
       validateMessage,
       labelsAddUserForm,
     );
-    expect(getErrorsInField(long, 'password')).toEqual(['Mật khẩu phải ít hơn 20 ký tự.']);
+    // 20 characters are accepted, so the message names the first length refused.
+    expect(getErrorsInField(long, 'password')).toEqual(['Mật khẩu phải ít hơn 21 ký tự.']);
     expect(isFieldInError(long, 'password')).toBe(true);
     expect(isFieldInError(long, 'email')).toBe(false);
   });
@@ -118,7 +119,7 @@ describe('formatRuleMessage', () => {
     ['required', 'name', undefined, {}, 'name không được để trống.'],
     ['date', 'd', 'YYYY', { d: 'Ngày' }, 'Ngày phải là dạng số (YYYY).'],
     ['minlength', 'p', 1, {}, 'p phải nhiều hơn 0 ký tự.'],
-    ['maxlength', 'p', 5, { p: '$&' }, '$& phải ít hơn 5 ký tự.'],
+    ['maxlength', 'p', 5, { p: '$&' }, '$& phải ít hơn 6 ký tự.'],
     ['email', 'e', true, {}, 'e không hợp lệ.'],
     ['unknown', 'e', true, {}, ''],
   ])('%s on %s', (rule, field, param, labels, expected) => {

@@ -56,8 +56,10 @@ export function formatRuleMessage(
 ): string {
   const pattern = messages[rule] ?? '';
   const label = labels[field] ?? field;
-  // A minimum of n means "more than n - 1 characters".
-  const shown = rule === 'minlength' ? Number(param) - 1 : param;
+  // The patterns say "more than" and "fewer than": a minimum of n is "more than n - 1
+  // characters", a maximum of n (n itself accepted) is "fewer than n + 1".
+  const shown =
+    rule === 'minlength' ? Number(param) - 1 : rule === 'maxlength' ? Number(param) + 1 : param;
   return pattern.replace('{0}', () => label).replace('{1}', () => asText(shown));
 }
 

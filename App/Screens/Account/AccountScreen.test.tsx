@@ -11,7 +11,7 @@ import { fail, ok, startRecordingServer, type RecordingServer } from '../../test
 import { createTestStore, renderScreen } from '../../test-utils';
 
 import { AccountScreen } from './AccountScreen';
-import { runMenuItem } from './menuActions';
+import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 
 jest.mock('../../Components/toast', () => ({
   ...jest.requireActual('../../Components/toast'),
@@ -24,7 +24,7 @@ describe('runMenuItem', () => {
     openScreen: jest.fn(),
     openWebPage: jest.fn(),
     logout: jest.fn(),
-    toast: jest.fn(),
+    confirmAccountDeletion: jest.fn(),
   });
 
   test.each([
@@ -44,7 +44,7 @@ describe('runMenuItem', () => {
   test.each([
     ['webview', 'https://site/page', { openWebPage: [['https://site/page']] }],
     ['react_dangxuat', undefined, { logout: [[]] }],
-    ['react_xoataikhoan', undefined, { toast: [['Xóa tài khoản thành công!']], logout: [[]] }],
+    ['react_xoataikhoan', undefined, { confirmAccountDeletion: [[]] }],
     ['react_unknown', undefined, {}],
     ['', undefined, {}],
   ])('%s', (module, url, expected: Record<string, unknown[]>) => {
@@ -126,23 +126,37 @@ describe('account screen', () => {
     );
   });
 
-  test.each(['Xóa tài khoản', 'Đăng xuất'])(
-    '"%s" sends only the logout request, then raises the login screen',
-    async (title) => {
-      const { store } = show();
-      await screen.findByText('KHACHHANG');
-      server.requests.length = 0;
-      fireEvent.press(screen.getByText(title));
-      fireEvent.press(screen.getByText(title));
-      await waitFor(() => expect(store.getState().navigation.navigate).toBe('LOGIN_SCREEN'));
-      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/auth/logout/']);
-      expect(await getToken()).toBeNull();
-      const deleted = (showToast as jest.Mock).mock.calls.filter(
-        ([t]) => t === 'Xóa tài khoản thành công!',
-      );
-      expect(deleted).toHaveLength(title === 'Xóa tài khoản' ? 1 : 0);
-    },
-  );
+  test('"Đăng xuất" sends only the logout request, then raises the login screen', async () => {
+    const { store } = show();
+    await screen.findByText('KHACHHANG');
+    server.requests.length = 0;
+    fireEvent.press(screen.getByText('Đăng xuất'));
+    fireEvent.press(screen.getByText('Đăng xuất'));
+    await waitFor(() => expect(store.getState().navigation.navigate).toBe('LOGIN_SCREEN'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/auth/logout/']);
+    expect(await getToken()).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('"Xóa tài khoản" asks first; cancelled it sends nothing, confirmed it only signs out and says the account stays', async () => {
+    const { store } = show();
+    await screen.findByText('KHACHHANG');
+    server.requests.length = 0;
+    fireEvent.press(screen.getByText('Xóa tài khoản'));
+    expect(await screen.findByText(DELETE_ACCOUNT_TEXT.QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account.deleteAccount.cancel'));
+    await waitFor(() => expect(screen.queryByTestId('account.deleteAccount')).toBeNull());
+    await act(async () => undefined);
+    expect(server.requests).toEqual([]);
+    expect(await getToken()).toBe('tok');
+
+    fireEvent.press(screen.getByText('Xóa tài khoản'));
+    fireEvent.press(await screen.findByTestId('account.deleteAccount.confirm'));
+    await waitFor(() => expect(store.getState().navigation.navigate).toBe('LOGIN_SCREEN'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/auth/logout/']);
+    expect(await getToken()).toBeNull();
+    expect((showToast as jest.Mock).mock.calls).toEqual([[DELETE_ACCOUNT_TEXT.DONE]]);
+  });
 
   test('an unknown code does nothing', async () => {
     const { store } = show();

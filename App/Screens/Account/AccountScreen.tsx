@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { WebViewer } from '../../Components/WebViewer';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
@@ -14,7 +15,7 @@ import type { MenuItem } from '../../Services/types';
 import { navigate, setAppUser } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { runMenuItem } from './menuActions';
+import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 
 export function AccountScreen() {
   const navigation = useNavigation();
@@ -23,6 +24,7 @@ export function AccountScreen() {
   const menu = useAppSelector((s) => s.app.config.menu);
   const [webUrl, setWebUrl] = useState('');
   const [isWebShown, setWebShown] = useState(false);
+  const [isDeletionAsked, setDeletionAsked] = useState(false);
   const leaving = useBusyGuard();
 
   useEffect(() => {
@@ -30,6 +32,13 @@ export function AccountScreen() {
       .then((fresh) => dispatch(setAppUser(fresh)))
       .catch((error) => showToast(errorText(error)));
   }, [dispatch]);
+
+  const signOut = (then?: () => void) =>
+    void leaving.run(async () => {
+      await logout();
+      then?.();
+      dispatch(navigate(SCREEN.LOGIN.NAME));
+    });
 
   const onItem = (item: MenuItem) => {
     // While logging out, the menu is done.
@@ -40,13 +49,14 @@ export function AccountScreen() {
         setWebUrl(url);
         setWebShown(true);
       },
-      logout: () =>
-        void leaving.run(async () => {
-          await logout();
-          dispatch(navigate(SCREEN.LOGIN.NAME));
-        }),
-      toast: (text) => showToast(text),
+      logout: () => signOut(),
+      confirmAccountDeletion: () => setDeletionAsked(true),
     });
+  };
+
+  const onDeletionConfirmed = () => {
+    setDeletionAsked(false);
+    signOut(() => showToast(DELETE_ACCOUNT_TEXT.DONE));
   };
 
   return (
@@ -97,6 +107,15 @@ export function AccountScreen() {
         isShow={isWebShown}
         close={() => setWebShown(false)}
         testID="account.webViewer"
+      />
+      <ConfirmDialog
+        visible={isDeletionAsked}
+        title={DELETE_ACCOUNT_TEXT.TITLE}
+        message={DELETE_ACCOUNT_TEXT.QUESTION}
+        confirmText={DELETE_ACCOUNT_TEXT.CONFIRM}
+        onSubmit={onDeletionConfirmed}
+        onClose={() => setDeletionAsked(false)}
+        testID="account.deleteAccount"
       />
     </View>
   );

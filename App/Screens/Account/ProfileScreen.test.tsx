@@ -176,17 +176,34 @@ describe('profile', () => {
     expect(screen.getByTestId('profile.picture').props.source).not.toHaveProperty('uri');
   });
 
-  test.each([
-    ['fullname', 'Họ tên không được để trống'],
-    ['address', 'Địa chỉ không được để trống'],
-  ])('blank %s shows its line and sends nothing', async (field, line) => {
+  test('a blank name shows its line and sends nothing', async () => {
     show(ProfileScreen);
     await waitFor(() => expect(screen.getByTestId('profile.fullname').props.value).not.toBe(''));
-    fireEvent.changeText(screen.getByTestId(`profile.${field}`), '   ');
+    fireEvent.changeText(screen.getByTestId('profile.fullname'), '   ');
     fireEvent.press(screen.getByTestId('profile.save'));
-    expect(await screen.findByText(line)).toBeTruthy();
+    expect(await screen.findByText('Họ tên không được để trống')).toBeTruthy();
     expect(sentPaths()).toEqual([]);
   });
+
+  test.each(['', '   '])(
+    'an address of %j is allowed: a user who never gave one can still save the name',
+    async (address) => {
+      user = fakeUser({ fullname: 'Nguyễn Thị Lan', address: '', avatar: '' });
+      show(ProfileScreen);
+      await waitFor(() =>
+        expect(screen.getByTestId('profile.fullname').props.value).toBe('Nguyễn Thị Lan'),
+      );
+      fireEvent.changeText(screen.getByTestId('profile.fullname'), 'Nguyễn Thị Hoa');
+      fireEvent.changeText(screen.getByTestId('profile.address'), address);
+      fireEvent.press(screen.getByTestId('profile.save'));
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Chỉnh sửa thông tin thành công!'));
+      expect(screen.queryByText('Địa chỉ không được để trống')).toBeNull();
+      expect(server.requests.find((r) => r.path === '/v1/users/update')?.form).toEqual([
+        ['fullname', 'Nguyễn Thị Hoa'],
+        ['address', ''],
+      ]);
+    },
+  );
 });
 
 describe('password change', () => {

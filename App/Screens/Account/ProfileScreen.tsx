@@ -19,7 +19,8 @@ import { uploadMediaImage } from '../../Services/uploads';
 import { setAppUser } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 
-const rules: RuleSet = { fullname: { required: true }, address: { required: true } };
+// Registration never asks for an address, so it may stay empty here.
+const rules: RuleSet = { fullname: { required: true } };
 const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
 /** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
 const PICKER_DELAY = 500;
@@ -85,7 +86,10 @@ export function ProfileScreen() {
   const onSave = () => {
     if (!form.validate({ fullname, address }, rules)) return;
     void run(async () => {
-      const change: Record<string, string> = { fullname, address };
+      const change: Record<string, string> = {
+        fullname,
+        address: address.trim() === '' ? '' : address,
+      };
       try {
         if (picked) change.avatar = (await uploadMediaImage(picked.data)).link;
         await update(change);
@@ -135,11 +139,9 @@ export function ProfileScreen() {
         inputStl={styles.readOnly}
       />
       <AppInput
-        placeholder="Địa chỉ"
+        placeholder="Địa chỉ (có thể bỏ trống)"
         value={address}
         onChangeText={setAddress}
-        hasError={form.isFieldInError('address')}
-        errorMsg={MESSAGE.ADDRESS_REQUIRED}
         testID="profile.address"
       />
       <AppButton text="Cập nhật" onPress={onSave} isLoading={isBusy} testID="profile.save" />

@@ -1,7 +1,8 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { GUEST_ACCOUNT } from '../../Config/settings';
@@ -29,13 +30,15 @@ let server: RecordingServer;
 const config = fakeConfig();
 let video: Reply = ok({ youtubeID: 'vid123', publish: 0 });
 let loginReply: (email: string) => Reply | Promise<Reply> = () => ok({ token: 'tok-9' });
+let userReply: () => Reply = () => ok(fakeUser());
+let configReply: () => Reply = () => ok(config);
 
 beforeAll(async () => {
   server = await startRecordingServer((req) => {
     if (req.path === '/v1/config/videotvc') return video;
     if (req.path === '/v1/auth/login') return loginReply(new Map(req.form).get('email') ?? '');
-    if (req.path === '/v1/users') return ok(fakeUser());
-    if (req.path === '/v1/config') return ok(config);
+    if (req.path === '/v1/users') return userReply();
+    if (req.path === '/v1/config') return configReply();
     return fail('unexpected');
   });
 });
@@ -44,6 +47,8 @@ beforeEach(() => {
   server.requests.length = 0;
   video = ok({ youtubeID: 'vid123', publish: 0 });
   loginReply = () => ok({ token: 'tok-9' });
+  userReply = () => ok(fakeUser());
+  configReply = () => ok(config);
   (showToast as jest.Mock).mockClear();
 });
 
@@ -141,7 +146,7 @@ test("a refusal shows the server's message and keeps the screen", async () => {
   await waitFor(() => expect(logins()).toHaveLength(2));
 });
 
-test('the guest login has its own busy flag and the guest account from the settings', async () => {
+test('one sign-in at a time: the guest login waits for the typed one, then uses the guest account', async () => {
   Object.assign(GUEST_ACCOUNT, { username: 'khach', password: 'guest-pw' });
   let releaseTyped: () => void = () => undefined;
   loginReply = (email) =>
@@ -152,6 +157,13 @@ test('the guest login has its own busy flag and the guest account from the setti
   await typeCredentials('typed', 'pw');
   fireEvent.press(screen.getByTestId('login.submit'));
   await waitFor(() => expect(logins()).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('login.guest'));
+  await act(async () => undefined);
+  expect(logins()).toHaveLength(1);
+  expect(screen.getByTestId('login.guest').props.accessibilityState.busy).toBe(false);
+
+  await act(async () => releaseTyped());
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('chậm'));
   fireEvent.press(screen.getByTestId('login.guest'));
   fireEvent.press(screen.getByTestId('login.guest'));
   await screen.findByText('main shell');
@@ -165,7 +177,39 @@ test('the guest login has its own busy flag and the guest account from the setti
       ['password', 'guest-pw'],
     ],
   ]);
-  await act(async () => releaseTyped());
+  expect(await getToken()).toBe('guest-token');
+});
+
+test('signing in over a signed-out shell leaves only the new shell', async () => {
+  function Shell() {
+    const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+    return (
+      <Text onPress={() => navigation.navigate('LOGIN_SCREEN')}>
+        {navigation.canGoBack() ? 'shell over history' : 'shell alone'}
+      </Text>
+    );
+  }
+  renderScreen(Shell, { name: 'MAIN_SCREEN', others: { LOGIN_SCREEN: LoginScreen } });
+  fireEvent.press(screen.getByText('shell alone'));
+  await typeCredentials('khachhang', 'secret');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await waitFor(() => expect(screen.queryByTestId('login.screen')).toBeNull());
+  expect(screen.getAllByText(/^shell/).map((n) => n.props.children)).toEqual(['shell alone']);
+});
+
+test.each([
+  ['the user', () => (userReply = () => fail('Không tải được người dùng'))],
+  ['the configuration', () => (configReply = () => fail('Không tải được người dùng'))],
+])('a failed request for %s after the token drops the token again', async (_n, failIt) => {
+  failIt();
+  const { store } = show();
+  await typeCredentials('u', 'p');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Không tải được người dùng'));
+  expect(await getToken()).toBeNull();
+  expect(store.getState().app.user).toEqual(createTestStore().getState().app.user);
+  expect(screen.queryByText('main shell')).toBeNull();
+  expect(screen.getByTestId('login.submit')).toBeTruthy();
 });
 
 test.each([
@@ -179,6 +223,10 @@ test.each([
   await waitFor(() => expect(paths()).toContain('/v1/config/videotvc'));
   if (opens) {
     expect((await screen.findByTestId('youtube.player')).props.videoId).toBe('vid123');
+    // Transparent around the card: the screen below is not dimmed.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('introVideo.backdrop').props.style).backgroundColor,
+    ).toBe('transparent');
     fireEvent.press(screen.getByTestId('introVideo.close'));
     await waitFor(() => expect(screen.queryByTestId('youtube.player')).toBeNull());
   } else {

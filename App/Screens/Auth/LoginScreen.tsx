@@ -31,8 +31,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [videoId, setVideoId] = useState('');
   const [isIntroShown, setIntroShown] = useState(false);
-  const typed = useBusyGuard();
-  const guest = useBusyGuard();
+  // One sign-in at a time: two interleaved ones could store one account's token and show another's user.
+  const signing = useBusyGuard();
+  const [signingWith, setSigningWith] = useState<'typed' | 'guest' | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -52,20 +53,28 @@ export function LoginScreen() {
     try {
       const { token } = await login({ email, password: pass });
       await completeSignIn(token, dispatch);
-      navigation.replace(SCREEN.MAIN.NAME);
+      // The signed-out shell the login was opened over goes too: none stays reachable behind.
+      navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
     } catch (error) {
       showToast(errorText(error));
     }
   };
 
-  const onLogin = () => {
-    if (!form.validate({ username, password }, rules)) return;
-    void typed.run(() => signIn(username, password));
+  const start = (which: 'typed' | 'guest', email: string, pass: string) => {
+    if (signing.isBusyNow()) return;
+    setSigningWith(which);
+    void signing.run(() => signIn(email, pass));
   };
 
-  const onGuest = () => {
-    void guest.run(() => signIn(GUEST_ACCOUNT.username, GUEST_ACCOUNT.password));
+  const onLogin = () => {
+    if (!form.validate({ username, password }, rules)) return;
+    start('typed', username, password);
   };
+
+  const onGuest = () => start('guest', GUEST_ACCOUNT.username, GUEST_ACCOUNT.password);
+
+  const typedBusy = signing.isBusy && signingWith === 'typed';
+  const guestBusy = signing.isBusy && signingWith === 'guest';
 
   return (
     <FormScreen isHeaderless testID="login.screen">
@@ -101,7 +110,7 @@ export function LoginScreen() {
         <AppButton
           text="Đăng nhập"
           onPress={onLogin}
-          isLoading={typed.isBusy}
+          isLoading={typedBusy}
           containerStl={styles.button}
           testID="login.submit"
         />
@@ -119,11 +128,11 @@ export function LoginScreen() {
         onPress={onGuest}
         accessibilityRole="button"
         accessibilityLabel="Đăng nhập không cần tài khoản"
-        accessibilityState={{ busy: guest.isBusy }}
+        accessibilityState={{ busy: guestBusy }}
         testID="login.guest"
         style={[styles.link, styles.guestRow]}
       >
-        {guest.isBusy ? (
+        {guestBusy ? (
           <ActivityIndicator size="small" color={Colors.black} style={styles.guestSpinner} />
         ) : null}
         <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>

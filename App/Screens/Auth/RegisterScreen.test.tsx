@@ -28,11 +28,12 @@ jest.mock('../../Components/toast', () => ({
 let server: RecordingServer;
 const config = fakeConfig();
 let authReply: () => Reply | Promise<Reply> = () => ok({ token: 'new-token' });
+let userReply: () => Reply = () => ok(fakeUser({ username: 'moi' }));
 
 beforeAll(async () => {
   server = await startRecordingServer((req) => {
     if (req.path === '/v1/auth/register' || req.path === '/v1/auth/forgot') return authReply();
-    if (req.path === '/v1/users') return ok(fakeUser({ username: 'moi' }));
+    if (req.path === '/v1/users') return userReply();
     if (req.path === '/v1/config') return ok(config);
     return fail('unexpected');
   });
@@ -41,6 +42,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   authReply = () => ok({ token: 'new-token' });
+  userReply = () => ok(fakeUser({ username: 'moi' }));
   (showToast as jest.Mock).mockClear();
 });
 
@@ -137,6 +139,27 @@ describe('registration', () => {
     expect(await getToken()).toBe('new-token');
     expect(store.getState().app.user.username).toBe('moi');
     expect(store.getState().order.listStatus).toEqual(config.status);
+  });
+
+  test('a created account whose sign-in fails is not kept signed in; the user is sent to sign in', async () => {
+    userReply = () => fail('Mất kết nối');
+    renderScreen(Login, {
+      name: 'LOGIN_SCREEN',
+      store: createTestStore(),
+      others: { REGISTER_SCREEN: RegisterScreen, MAIN_SCREEN: Main },
+    });
+    fireEvent.press(screen.getByText('login'));
+    await screen.findByTestId('register.name');
+    fill();
+    fireEvent.press(screen.getByTestId('register.submit'));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Tài khoản đã được tạo nhưng chưa đăng nhập được (Mất kết nối). Vui lòng đăng nhập lại.',
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('register.screen')).toBeNull());
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(await getToken()).toBeNull();
   });
 
   test("a refusal shows the server's message and keeps what was typed", async () => {

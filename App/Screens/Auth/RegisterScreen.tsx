@@ -18,7 +18,7 @@ import { useAppDispatch } from '../../Store/hooks';
 
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { completeSignIn, emailErrorOf } from './signIn';
+import { completeSignIn, emailErrorOf, registeredNotSignedInText } from './signIn';
 
 const rules: RuleSet = {
   name: { required: true },
@@ -44,19 +44,28 @@ export function RegisterScreen() {
     const valid = form.validate({ name, email, phone, password, confirmPassword }, rules);
     if (!valid || mismatch) return;
     void run(async () => {
+      let token: string;
       try {
-        const { token } = await register({
+        ({ token } = await register({
           email,
           fullname: name,
           phone,
           repassword: confirmPassword,
           password,
-        });
-        await completeSignIn(token, dispatch);
-        navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
+        }));
       } catch (error) {
         showToast(errorText(error));
+        return;
       }
+      try {
+        await completeSignIn(token, dispatch);
+      } catch (error) {
+        // The account exists now: pressing again would only meet "already in use".
+        showToast(registeredNotSignedInText(errorText(error)));
+        navigation.goBack();
+        return;
+      }
+      navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
     });
   };
 

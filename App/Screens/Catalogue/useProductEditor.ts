@@ -9,7 +9,8 @@ import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
-import { pickImages, pickMedia, toDataUri, type PickedMedia } from '../../Platform/imagePicker';
+import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
+import { pickPictures } from '../../Platform/pickPictures';
 import { errorText } from '../../Services/errors';
 import { addProduct, editProduct, getDetail, type Product } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -92,19 +93,17 @@ export function useProductEditor(opened: RecordRef | undefined) {
         timers.schedule(() => {
           void (async () => {
             try {
-              if (index === 0) {
-                const photo = await pickMedia({ source: 'camera', kind: 'image' });
-                const picture = photo && pictureOf(photo, String(Date.now()));
-                if (picture) append([picture]);
-              } else {
-                const now = Date.now();
-                const photos = await pickImages(MAX_PICTURES_AT_ONCE);
-                append(
-                  photos
-                    .map((photo, i) => pictureOf(photo, `${now}${i}`))
-                    .filter((p): p is EditorPicture => p !== null),
-                );
-              }
+              const now = Date.now();
+              const photos = await pickPictures({
+                source: index === 0 ? 'camera' : 'library',
+                limit: MAX_PICTURES_AT_ONCE,
+              });
+              // A photo takes the time as its id; pictures from the library add their place.
+              append(
+                photos
+                  .map((photo, i) => pictureOf(photo, index === 0 ? String(now) : `${now}${i}`))
+                  .filter((p): p is EditorPicture => p !== null),
+              );
             } catch {
               // A picker that fails adds nothing; there is nothing the user can act on.
             }

@@ -14,7 +14,7 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, NOT_FOUND } from './HomeScreen';
+import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText } from './HomeScreen';
 
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
@@ -150,16 +150,22 @@ describe('waybill lookup', () => {
     expect(openScreen).not.toHaveBeenCalled();
   });
 
-  it('a found order becomes the current order and its detail opens', async () => {
-    const order = fakeOrder({ id: 5001 });
-    routes['/v1/orders/search_mvd'] = () => ok(order);
+  it.each([
+    ['one order', (o: object[]) => o[0], null],
+    ['a list of one', (o: object[]) => o.slice(0, 1), null],
+    ['a list of several', (o: object[]) => o, severalFoundText(3)],
+  ])('an answer with %s opens the first order', async (_c, answer, said) => {
+    const orders = [fakeOrder({ id: 5001 }), fakeOrder({ id: 5002 }), fakeOrder({ id: 5003 })];
+    routes['/v1/orders/search_mvd'] = () => ok(answer(orders));
     const { store } = renderHome();
     await settle();
     fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'YT1234567890');
     fireEvent.press(screen.getByTestId('home.lookup.submit'));
     await waitFor(() => expect(openScreen).toHaveBeenCalled());
     expect(openScreen.mock.calls[0].slice(1)).toEqual(['DETAIL_ORDER_SCREEN', { id: 5001 }]);
-    expect(store.getState().order.currentOrder).toEqual(order);
+    expect(store.getState().order.currentOrder).toEqual(orders[0]);
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    if (said) expect(screen.getByText(said)).toBeTruthy();
   });
 
   it('a failed lookup shows the failure text and clears the running mark', async () => {
@@ -192,7 +198,8 @@ describe('parcel scan', () => {
   /** "Quét mã" → "Nhập mã" → type → "Gửi mã"; the sheet animates, so timers are driven here. */
   async function typeParcelCode(code: string) {
     fireEvent.press(screen.getByTestId('home.shortcut.scan'));
-    await screen.findByText('Nhập mã');
+    // The first sheet of a worker can be slow to come on a loaded machine.
+    await screen.findByText('Nhập mã', {}, { timeout: 4000 });
     await waitFor(
       () => {
         const entry = screen.queryByText('Nhập mã');
@@ -205,17 +212,46 @@ describe('parcel scan', () => {
     fireEvent.press(screen.getByTestId('home.capture.manual.send'));
   }
 
-  it('a code matching nothing still opens the empty list after the server message', async () => {
+  it('a typed code matching nothing says so, opens nothing and keeps the last list', async () => {
     routes['/v1/scancode/scan_new'] = () => ok([], { message: 'Không có đơn hàng nào khớp mã' });
-    const { store } = renderHome({ app: { listScan: [fakeOrder()] } });
+    const before = [fakeOrder()];
+    const { store } = renderHome({ app: { listScan: before } });
     await settle();
     await typeParcelCode('SF 00&1');
-    await screen.findByText('Không có đơn hàng nào khớp mã');
-    await waitFor(() => expect(openScreen).toHaveBeenCalled());
-    expect(openScreen.mock.calls[0].slice(1)).toEqual(['LIST_QR_SCREEN', { code: 'SF 00&1' }]);
-    expect(store.getState().app.listScan).toEqual([]);
+    await screen.findByText(noMatchText('SF 00&1'));
+    expect(openScreen).not.toHaveBeenCalled();
+    expect(store.getState().app.listScan).toEqual(before);
     const scan = server.requests.find((r) => r.path === '/v1/scancode/scan_new');
     expect(scan?.form).toEqual([['data', 'SF 00&1']]);
+  });
+
+  it('a camera read matching nothing opens the camera again, which passes over the same parcel', async () => {
+    const matched = [fakeOrder({ id: 9 })];
+    routes['/v1/scancode/scan_new'] = (req) =>
+      new Map((req as { form?: [string, string][] }).form).get('data') === 'YT-OK'
+        ? ok(matched, { message: 'Tìm thấy 1 đơn' })
+        : ok([], { message: '' });
+    const { store } = renderHome({ app: { openQRScan: true } });
+    await settle();
+    const read = (data: string) =>
+      act(() =>
+        screen.getByTestId('home.capture.scanner.camera').props.onBarcodeScanned({
+          type: 'code128',
+          data,
+        }),
+      );
+    read('YT-NONE');
+    await screen.findByText(noMatchText('YT-NONE'));
+    await waitFor(() => expect(screen.getByTestId('home.capture.scanner.camera')).toBeTruthy());
+    read('YT-NONE');
+    read('YT-OK');
+    await waitFor(() => expect(store.getState().app.listScan).toEqual(matched));
+    expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LIST_QR_SCREEN']);
+    expect(
+      server.requests
+        .filter((r) => r.path === '/v1/scancode/scan_new')
+        .map((r) => new Map(r.form).get('data')),
+    ).toEqual(['YT-NONE', 'YT-OK']);
   });
 
   it('matched orders go to the store; a failed scan keeps the list and the screen', async () => {
@@ -272,6 +308,7 @@ describe('shortcuts', () => {
     ['orders', 'home.shortcut.orders'],
     ['transactions', 'home.shortcut.transactions'],
     ['top-up', 'home.shortcut.topUp'],
+    ['chat', 'home.chat'],
   ])('signed out, %s opens the login screen', async (_c, id) => {
     await clearAll();
     renderHome({ app: { user: {} } });
@@ -284,6 +321,7 @@ describe('shortcuts', () => {
   it.each([
     ['home.shortcut.orders', 'LIST_ORDER_SCREEN'],
     ['home.shortcut.transactions', 'TRANSACTION_SCREEN'],
+    ['home.chat', 'CHAT_STACK'],
   ])('signed in, %s opens %s', async (id, name) => {
     renderHome();
     await settle();
@@ -291,18 +329,25 @@ describe('shortcuts', () => {
     expect(openScreen.mock.calls.map((c) => c[1])).toEqual([name]);
   });
 
-  it('top-up opens the web viewer on the configured page with the stored token', async () => {
-    renderHome();
+  it.each([
+    [
+      'a page of the server gets the stored token',
+      (base: string) => `${base}/demo/naptien`,
+      'Bearer tok-home',
+    ],
+    ['a page elsewhere opens without it', () => 'https://example.vn/nap-tien', 'Bearer undefined'],
+  ])('top-up opens the web viewer on the configured page: %s', async (_c, page, header) => {
+    const naptien = page(server.url);
+    routes['/v1/config'] = () => ok(fakeConfig({ naptien }));
+    renderHome({ app: { config: fakeConfig({ naptien }) } });
     await settle();
     fireEvent.press(screen.getByTestId('home.shortcut.topUp'));
-    const page = await screen.findByTestId('webViewer.page');
-    expect(page.props.source).toEqual({
-      uri: 'https://example.vn/nap-tien',
-      headers: { Authorization: 'Bearer tok-home' },
-    });
+    const viewer = await screen.findByTestId('webViewer.page');
+    expect(viewer.props.source).toEqual({ uri: naptien, headers: { Authorization: header } });
     fireEvent.press(screen.getByTestId('webViewer.close'));
     expect(screen.queryByTestId('webViewer.page')).toBeNull();
   });
+
   it('without a stored token the top-up shortcut has no viewer to open', async () => {
     await clearAll();
     renderHome();

@@ -14,6 +14,7 @@ import { WebViewer } from '../../Components/WebViewer';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
 import {
   CodeCaptureSheet,
+  type CaptureSource,
   type CodeCaptureSheetHandle,
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
@@ -42,6 +43,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
+import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
@@ -53,8 +55,22 @@ const CatalogueEntry = lazy(() =>
   import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
 );
 
+/** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
+export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
+
+/** Said when a lookup matched several orders and the first one opens. */
+export const severalFoundText = (count: number) =>
+  `Có ${count} đơn hàng khớp mã này, đang mở đơn đầu tiên.`;
+
 const isOrder = (value: unknown): value is Order =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The order a lookup found and how many it found: one order, or the first of a list. */
+function foundOf(value: unknown): { order: Order; count: number } | null {
+  if (isOrder(value)) return { order: value, count: 1 };
+  if (Array.isArray(value) && isOrder(value[0])) return { order: value[0], count: value.length };
+  return null;
+}
 
 /** The home tab's first screen: greeting, banners, wallet shortcuts, waybill lookup, rates. */
 export function HomeScreen() {
@@ -129,14 +145,29 @@ export function HomeScreen() {
     [dispatch, navigation],
   );
 
+  const openFound = (value: unknown) => {
+    const found = foundOf(value);
+    if (!found) {
+      showToast(NOT_FOUND);
+      return;
+    }
+    if (found.count > 1) showToast(severalFoundText(found.count));
+    openOrder(found.order);
+  };
+
   const onParcelCode = useCallback(
-    async (code: string) => {
+    async (code: string, source: CaptureSource) => {
       try {
         const result = await scanQRNew(code);
+        const matched = Array.isArray(result.content) ? (result.content as DataRecord[]) : [];
+        if (matched.length === 0) {
+          // An empty list would end the receiving loop without a word.
+          showToast(noMatchText(code));
+          if (source === 'camera') capture.current?.openCamera(code);
+          return;
+        }
         if (result.message) showToast(result.message);
-        dispatch(
-          setListScan(Array.isArray(result.content) ? (result.content as DataRecord[]) : []),
-        );
+        dispatch(setListScan(matched));
         openScreen(navigation, SCREEN.LIST_QR.NAME, { code });
       } catch (e) {
         showToast(errorText(e));
@@ -149,9 +180,7 @@ export function HomeScreen() {
     if (!lookupText || lookup.isBusyNow()) return;
     void lookup.run(async () => {
       try {
-        const found = await getOrderByMVD(lookupText);
-        if (isOrder(found)) openOrder(found);
-        else showToast(NOT_FOUND);
+        openFound(await getOrderByMVD(lookupText));
       } catch (e) {
         showToast(errorText(e));
       }
@@ -161,9 +190,7 @@ export function HomeScreen() {
   const onLookupCode = async (code: string) => {
     if (!lookupScanner.take()) return;
     try {
-      const found = await getOrderByMVD(code);
-      if (isOrder(found)) openOrder(found);
-      else showToast(NOT_FOUND);
+      openFound(await getOrderByMVD(code));
     } catch (e) {
       showToast(errorText(e));
     }
@@ -224,6 +251,7 @@ export function HomeScreen() {
           onShortcut={onShortcut}
           onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
         />
+        <ChatEntry />
         <WaybillLookupBox
           value={lookupText}
           onChangeText={setLookupText}

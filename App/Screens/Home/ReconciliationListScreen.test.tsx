@@ -17,6 +17,7 @@ import { renderScreen } from '../../test-utils';
 import { OrderEditScreen } from '../Orders/OrderEditScreen';
 
 import { RECONCILED, ReconciliationListScreen, editorBusyText } from './ReconciliationListScreen';
+import { alreadyReconciledText, reconciledText } from './components/ReconciliationRow';
 
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
@@ -277,6 +278,13 @@ describe('two confirmations whose answers overlap', () => {
     fireEvent.press(screen.getByTestId('back'));
     await waitFor(() => expect(screen.queryByTestId('orders.edit')).toBeNull());
 
+    // The confirmed row says so, and its button does not confirm the parcel a second time.
+    expect(screen.getByTestId('reconcile.row.11.done').props.children).toBe(
+      reconciledText(['china']),
+    );
+    expect(screen.queryByTestId('reconcile.row.12.done')).toBeNull();
+    fireEvent.press(screen.getByTestId('reconcile.row.11.china'));
+    expect(await screen.findByText(alreadyReconciledText('china'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('reconcile.row.12.vietnam'));
     await waitFor(() => expect(sent(VIETNAM)).toHaveLength(1));
     release(VIETNAM);
@@ -284,5 +292,6 @@ describe('two confirmations whose answers overlap', () => {
       expect(screen.getByTestId('orders.edit.title').props.value).toBe(second.title),
     );
     expect(store.getState().order.currentOrder).toEqual(second);
+    expect(sent(CHINA)).toHaveLength(1);
   });
 });

@@ -17,7 +17,12 @@ import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/sca
 import { setCurrentOrder, type DataRecord } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { ReconciliationRow, WAREHOUSE, type Warehouse } from './components/ReconciliationRow';
+import {
+  alreadyReconciledText,
+  ReconciliationRow,
+  WAREHOUSE,
+  type Warehouse,
+} from './components/ReconciliationRow';
 
 export const RECONCILED = 'Cập nhật thành công!';
 
@@ -42,6 +47,9 @@ export function ReconciliationListScreen() {
   // One request per warehouse at a time; the ref guards presses within the same frame.
   const running = useRef<Running>({ china: null, vietnam: null });
   const [shown, setShown] = useState<Running>({ china: null, vietnam: null });
+  // What this list confirmed, per order id: shown on the row so a parcel is not confirmed twice.
+  const confirmed = useRef<Record<string, Warehouse[]>>({});
+  const [done, setDone] = useState<Record<string, Warehouse[]>>({});
   // Set from the moment this list opens the editor until it is on top again. The navigator would
   // hand a second success the editor already open, still holding the first order's fields.
   const isEditorOpen = useRef(false);
@@ -55,13 +63,20 @@ export function ReconciliationListScreen() {
   const onReconcile = useCallback(
     async (order: Order, warehouse: Warehouse) => {
       // Once the editor has opened over the list, a late press must not confirm the parcel again.
+      const id = keyOf(order);
       if (running.current[warehouse] !== null || isEditorOpen.current || !navigation.isFocused())
         return;
-      const id = keyOf(order);
+      if (confirmed.current[id]?.includes(warehouse)) {
+        showToast(alreadyReconciledText(warehouse));
+        return;
+      }
       running.current = { ...running.current, [warehouse]: id };
       setShown((s) => ({ ...s, [warehouse]: id }));
       try {
         await reconcileAt[warehouse](order.id);
+        const was = confirmed.current;
+        confirmed.current = { ...was, [id]: [...(was[id] ?? []), warehouse] };
+        setDone(confirmed.current);
         if (isEditorOpen.current || !navigation.isFocused()) {
           showToast(editorBusyText(order.id));
           return;
@@ -102,11 +117,12 @@ export function ReconciliationListScreen() {
             order={item}
             isChinaRunning={shown.china === keyOf(item)}
             isVietnamRunning={shown.vietnam === keyOf(item)}
+            reconciled={done[keyOf(item)]}
             onReconcile={onReconcile}
             onOpen={onOpen}
           />
         )}
-        extraData={shown}
+        extraData={[shown, done]}
       />
     </View>
   );

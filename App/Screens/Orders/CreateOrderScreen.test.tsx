@@ -44,29 +44,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('rows A, empty and B send the codes joined by line feeds, fields in order', async () => {
+test('rows " A ", empty, blank and B send the trimmed codes one per line, fields in order', async () => {
   renderScreen(CreateOrderScreen as never);
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
   fireEvent.changeText(screen.getByTestId('orders.create.note'), 'Hàng dễ vỡ');
-  typeCode(0, 'A');
+  typeCode(0, ' A ');
   fireEvent.press(screen.getByTestId('orders.create.addCode'));
   fireEvent.press(screen.getByTestId('orders.create.addCode'));
-  typeCode(2, 'B');
+  fireEvent.press(screen.getByTestId('orders.create.addCode'));
+  typeCode(2, '   ');
+  typeCode(3, 'B');
   await press('orders.create.submit');
   expect(sentForm()).toEqual([
     ['title', 'Váy'],
     ['description', 'Hàng dễ vỡ'],
     ['status', 1],
-    ['tracking_code', 'A\n\nB'],
+    ['tracking_code', 'A\nB'],
   ]);
 });
 
 test.each([
-  ['the only row is empty', false],
-  ['every row was removed', true],
-])('%s: "Mã vận đơn không được để trống" and nothing is sent', async (_case, removeAll) => {
+  ['the only row is empty', false, ''],
+  ['the only row holds spaces', false, '  \t '],
+  ['every row was removed', true, ''],
+])('%s: "Mã vận đơn không được để trống" and nothing is sent', async (_case, removeAll, text) => {
   renderScreen(CreateOrderScreen as never);
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
+  typeCode(0, text);
   if (removeAll) fireEvent.press(screen.getByTestId('orders.create.code.0.remove'));
   await press('orders.create.submit');
   expect(screen.getByText('Mã vận đơn không được để trống')).toBeTruthy();

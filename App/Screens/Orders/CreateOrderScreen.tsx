@@ -13,6 +13,7 @@ import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -69,7 +70,9 @@ export function CreateOrderScreen() {
   const submit = async () => {
     setTried(true);
     if (titleMissing || saving.isBusyNow()) return;
-    if (!rows.some((row) => row.text !== '')) {
+    // A blank row would become an order with an empty or blank waybill code.
+    const codes = rows.map((row) => row.text.trim()).filter((code) => code !== '');
+    if (codes.length === 0) {
       showToast('Mã vận đơn không được để trống');
       return;
     }
@@ -79,8 +82,8 @@ export function CreateOrderScreen() {
         if (picture) form.push(['image', (await uploadMediaImage(picture.dataUri)).link]);
         form.push(['title', title]);
         form.push(['description', note]);
-        form.push(['status', 1]);
-        form.push(['tracking_code', rows.map((row) => row.text).join('\n')]);
+        form.push(['status', ORDER_STATUS_STEP.NEW]);
+        form.push(['tracking_code', codes.join('\n')]);
         await create(form);
       } catch (error) {
         showToast(errorText(error));

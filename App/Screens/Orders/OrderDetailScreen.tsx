@@ -14,6 +14,7 @@ import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -45,9 +46,9 @@ export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Vi
 /** Which of the four warehouse steps an order status stands on. */
 export function stepOf(status: unknown): number {
   const value = Number(status);
-  if (!Number.isFinite(value) || value < 4) return 0;
-  if (value === 4) return 1;
-  if (value === 5) return 2;
+  if (!Number.isFinite(value) || value < ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 0;
+  if (value === ORDER_STATUS_STEP.CHINA_WAREHOUSE) return 1;
+  if (value === ORDER_STATUS_STEP.VIETNAM_WAREHOUSE) return 2;
   return 3;
 }
 

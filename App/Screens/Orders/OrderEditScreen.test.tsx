@@ -113,6 +113,15 @@ beforeEach(() => {
   api.update.mockResolvedValue({ id: 31 });
 });
 
+test("the customer's note is not labelled as seen by staff only", () => {
+  renderEditor();
+  expect(screen.getByText('Ghi chú')).toBeTruthy();
+  expect(screen.queryByText(/nội bộ|Chỉ nhân viên/)).toBeNull();
+  expect(screen.getByTestId('orders.edit.description').props.placeholder).toBe(
+    'Khách hàng cũng nhìn thấy ghi chú này',
+  );
+});
+
 describe('saving', () => {
   test('typed price is regrouped; save sends no image, overlays the current order and stays open', async () => {
     const { store } = renderEditor();

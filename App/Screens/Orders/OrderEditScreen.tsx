@@ -157,9 +157,10 @@ export function OrderEditScreen() {
         errorMsg="Mã vận đơn không được để trống"
         testID="orders.edit.code"
       />
+      {/* The customer's own note from the create screen, shown to them on the order. */}
       <AppInput
-        label="Ghi chú nội bộ"
-        placeholder="Chỉ nhân viên nhìn thấy"
+        label="Ghi chú"
+        placeholder="Khách hàng cũng nhìn thấy ghi chú này"
         value={form.description}
         onChangeText={set('description')}
         multiline

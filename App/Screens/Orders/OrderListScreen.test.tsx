@@ -143,7 +143,8 @@ describe('search record', () => {
     fireEvent.changeText(input, 'la');
     expect(screen.getByTestId('orders.customer.option.7')).toBeTruthy();
     fireEvent(input, 'blur');
-    await waitFor(() => expect(screen.queryByTestId('orders.customer.option.7')).toBeNull());
+    await act(async () => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('orders.customer.option.7')).toBeNull();
     expect(screen.getByTestId('orders.customer.input').props.value).toBe(label);
     expect(store.getState().order.searchOrder.customerId).toBe(7);
   });

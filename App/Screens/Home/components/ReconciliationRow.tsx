@@ -19,10 +19,25 @@ export function idLine(order: Order): string {
   return `ID: ${order.id} - ${order.customer ?? ''} ${waybill}`;
 }
 
+const WAREHOUSE_NAME: Record<Warehouse, string> = {
+  [WAREHOUSE.CHINA]: 'kho Trung Quốc',
+  [WAREHOUSE.VIETNAM]: 'kho Việt Nam',
+};
+
+/** Said when a confirmed button is pressed again. */
+export const alreadyReconciledText = (warehouse: Warehouse) =>
+  `Đơn hàng này đã được đối soát ở ${WAREHOUSE_NAME[warehouse]}.`;
+
+/** The row's line after a confirmation: "Đã đối soát kho Trung Quốc, kho Việt Nam". */
+export const reconciledText = (warehouses: readonly Warehouse[]) =>
+  `✓ Đã đối soát ${warehouses.map((w) => WAREHOUSE_NAME[w]).join(', ')}`;
+
 export type ReconciliationRowProps = {
   order: Order;
   isChinaRunning: boolean;
   isVietnamRunning: boolean;
+  /** The warehouses this order was confirmed at from this list; their buttons are done. */
+  reconciled?: readonly Warehouse[];
   onReconcile: (order: Order, warehouse: Warehouse) => void;
   onOpen: (order: Order) => void;
 };
@@ -32,10 +47,12 @@ export const ReconciliationRow = memo(function ReconciliationRow({
   order,
   isChinaRunning,
   isVietnamRunning,
+  reconciled = [],
   onReconcile,
   onOpen,
 }: ReconciliationRowProps) {
   const id = String(order.id);
+  const isDone = (w: Warehouse) => reconciled.includes(w);
   return (
     <Pressable
       onPress={() => onOpen(order)}
@@ -55,6 +72,11 @@ export const ReconciliationRow = memo(function ReconciliationRow({
         <Text style={styles.price} testID={`reconcile.row.${id}.price`}>
           {`${numberWithCommas(order.price ?? 0)} VNĐ`}
         </Text>
+        {reconciled.length ? (
+          <Text style={styles.done} testID={`reconcile.row.${id}.done`}>
+            {reconciledText(reconciled)}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.buttons}>
         <AppButton
@@ -62,7 +84,11 @@ export const ReconciliationRow = memo(function ReconciliationRow({
           onPress={() => onReconcile(order, WAREHOUSE.CHINA)}
           isLoading={isChinaRunning}
           isHideTextLoading
-          containerStl={[styles.button, { backgroundColor: CHINA_COLOR }]}
+          containerStl={[
+            styles.button,
+            { backgroundColor: CHINA_COLOR },
+            isDone(WAREHOUSE.CHINA) && styles.buttonDone,
+          ]}
           textStl={styles.buttonText}
           testID={`reconcile.row.${id}.china`}
         />
@@ -71,7 +97,12 @@ export const ReconciliationRow = memo(function ReconciliationRow({
           onPress={() => onReconcile(order, WAREHOUSE.VIETNAM)}
           isLoading={isVietnamRunning}
           isHideTextLoading
-          containerStl={[styles.button, styles.spaced, { backgroundColor: VIETNAM_COLOR }]}
+          containerStl={[
+            styles.button,
+            styles.spaced,
+            { backgroundColor: VIETNAM_COLOR },
+            isDone(WAREHOUSE.VIETNAM) && styles.buttonDone,
+          ]}
           textStl={styles.buttonText}
           testID={`reconcile.row.${id}.vietnam`}
         />
@@ -117,8 +148,17 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     color: Colors.inputText,
   },
+  done: {
+    marginTop: 3,
+    fontSize: FontSize.sm,
+    fontFamily: Fonts.semibold,
+    color: VIETNAM_COLOR,
+  },
   buttons: {
     width: 150,
+  },
+  buttonDone: {
+    opacity: 0.45,
   },
   button: {
     height: 36,

@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy } from 'react';
+
+import { SCREEN } from '../Config/screens';
+
+import { suspenseLayout } from './ScreenLoading';
+import { STACK_HEADER_OPTIONS } from './stackOptions';
+import type { ChatStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+const GroupListScreen = lazy(() => import('../Screens/Chat/GroupListScreen'));
+const ChatScreen = lazy(() => import('../Screens/Chat/ChatScreen'));
+
+/**
+ * The chat stack, held by the home stack as CHAT_STACK: the group list, then a conversation.
+ * Its first screen's back arrow leads out of the stack, to the home stack's screen below.
+ */
+export default function ChatStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={SCREEN.LIST_GROUP_CHAT.NAME}
+      screenLayout={suspenseLayout}
+      screenOptions={STACK_HEADER_OPTIONS}
+    >
+      <Stack.Screen
+        name={SCREEN.LIST_GROUP_CHAT.NAME}
+        component={GroupListScreen}
+        options={{ title: SCREEN.LIST_GROUP_CHAT.TITLE }}
+      />
+      <Stack.Screen
+        name={SCREEN.CHAT.NAME}
+        component={ChatScreen}
+        options={{ title: SCREEN.CHAT.TITLE }}
+      />
+    </Stack.Navigator>
+  );
+}

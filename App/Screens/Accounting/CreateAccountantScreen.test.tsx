@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as picker from 'expo-image-picker';
+
+import { AccountingApi } from '../../Services/accounting';
+import { ApiError } from '../../Services/errors';
+import * as uploadService from '../../Services/uploads';
+import { createTestStore, renderScreen } from '../../test-utils';
+
+import { CreateAccountantScreen } from './CreateAccountantScreen';
+
+jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
+
+const media = uploadService as jest.Mocked<typeof uploadService>;
+const library = picker.launchImageLibraryAsync as jest.Mock;
+const camera = picker.launchCameraAsync as jest.Mock;
+const ID = 'accounting.create';
+
+const BANKS = [
+  { id: 1, bank_name: 'Vietcombank' },
+  { id: '2', bank_name: 'Techcombank' },
+];
+const TAGS = [
+  { id: 5, title: 'Thuê kho' },
+  { id: 6, title: 'Lương' },
+];
+
+const asset = (name: string) => ({
+  uri: `file:///${name}.jpg`,
+  base64: name.toUpperCase(),
+  mimeType: 'image/jpeg',
+  fileName: `${name}.jpg`,
+});
+
+let getListBank: jest.SpyInstance;
+let getListTags: jest.SpyInstance;
+let create: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  getListBank = jest.spyOn(AccountingApi, 'getListBank').mockResolvedValue(BANKS);
+  getListTags = jest.spyOn(AccountingApi, 'getListTags').mockResolvedValue(TAGS);
+  create = jest.spyOn(AccountingApi, 'create').mockResolvedValue(undefined);
+  media.uploadMediaImage.mockImplementation(async (uri: string) => ({
+    link: `https://cdn.example/${uri.slice(uri.indexOf(',') + 1)}.jpg`,
+  }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  getListBank.mockRestore();
+  getListTags.mockRestore();
+  create.mockRestore();
+});
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+async function render() {
+  renderScreen(CreateAccountantScreen as never, {
+    store: createTestStore({ app: { user: { role: 'admin' } } }),
+  });
+  await waitFor(() => expect(screen.getByTestId(`${ID}.bank.1`)).toBeTruthy(), { timeout: 10_000 });
+}
+
+const pictureCount = () =>
+  screen.queryAllByTestId(/^accounting\.create\.pictures\.picture\.\d+$/).length;
+
+/** "Chọn ảnh" → camera or library; the picker opens after the sheet has gone. */
+async function addPictures(source: 'camera' | 'library', names: string[]) {
+  (source === 'camera' ? camera : library).mockResolvedValueOnce({
+    canceled: false,
+    assets: names.map(asset),
+  });
+  const before = pictureCount();
+  await press(`${ID}.pictures.add`);
+  await wait(500);
+  fireEvent.press(screen.getByText(source === 'camera' ? 'Chụp ảnh' : 'Chọn ảnh từ thư viện'));
+  // The sheet slides away, then the picker opens 500 ms later.
+  await wait(1500);
+  expect(pictureCount()).toBe(before + names.length);
+}
+
+async function chooseTag(id: number) {
+  await press(`${ID}.tags`);
+  await waitFor(() => expect(screen.getByTestId(`${ID}.tagPicker.tag.${id}`)).toBeTruthy());
+  await press(`${ID}.tagPicker.tag.${id}`);
+  await press(`${ID}.tagPicker.save`);
+}
+
+/** Everything but the pictures. */
+async function fillFields() {
+  fireEvent.changeText(screen.getByTestId(`${ID}.note`), 'Tiền thuê kho tháng 3');
+  await chooseTag(5);
+  await press(`${ID}.bank.2`);
+  for (const typed of ['1', '15', '150', '1,500', '15,000'])
+    fireEvent.changeText(screen.getByTestId(`${ID}.amount`), typed);
+}
+
+test('pictures go up one at a time in their order, then the entry with their links; the form starts afresh', async () => {
+  let inFlight = 0;
+  let most = 0;
+  media.uploadMediaImage.mockImplementation(async (uri: string) => {
+    most = Math.max(most, ++inFlight);
+    await Promise.resolve();
+    await Promise.resolve();
+    inFlight--;
+    return { link: `https://cdn.example/${uri.slice(uri.indexOf(',') + 1)}.jpg` };
+  });
+  await render();
+  await addPictures('library', ['a', 'b']);
+  await addPictures('camera', ['c']);
+  await fillFields();
+  expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('15,000');
+  await press(`${ID}.kind.out`);
+  await press(`${ID}.submit`);
+
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+  expect(media.uploadMediaImage.mock.calls.map(([uri]) => uri)).toEqual([
+    'data:image/jpeg;base64,A',
+    'data:image/jpeg;base64,B',
+    'data:image/jpeg;base64,C',
+  ]);
+  expect(most).toBe(1);
+  expect(create).toHaveBeenCalledWith({
+    images: ['https://cdn.example/A.jpg', 'https://cdn.example/B.jpg', 'https://cdn.example/C.jpg'],
+    note: 'Tiền thuê kho tháng 3',
+    balance: '15000',
+    tag: 5,
+    trans: 'out',
+    bank: '2',
+  });
+  expect(await screen.findByText('Tạo lệnh xuất nạp thành công')).toBeTruthy();
+  expect(pictureCount()).toBe(0);
+  expect(screen.getByTestId(`${ID}.note`).props.value).toBe('');
+  expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('');
+  expect(screen.getByTestId(`${ID}.bank.2`).props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId(`${ID}.kind.in`).props.accessibilityState.checked).toBe(true);
+});
+
+test('an empty form shows every field its line and sends nothing', async () => {
+  await render();
+  await press(`${ID}.submit`);
+  for (const text of [
+    'Ảnh không được để trống',
+    'Ghi chú không được để trống',
+    'Tag không được để trống',
+    'Ngân hàng không được để trống',
+    'Giá sản phẩm không được để trống',
+  ])
+    expect(screen.getByText(text)).toBeTruthy();
+  expect(media.uploadMediaImage).not.toHaveBeenCalled();
+  expect(create).not.toHaveBeenCalled();
+});
+
+test('a failed second upload says so and sends no entry; the form keeps its values, and the next try uploads only what is missing', async () => {
+  media.uploadMediaImage
+    .mockResolvedValueOnce({ link: 'https://cdn.example/A.jpg' })
+    .mockRejectedValueOnce(new ApiError('network', 'Tải ảnh lên không thành công'));
+  await render();
+  await addPictures('library', ['a', 'b', 'c']);
+  await fillFields();
+  await press(`${ID}.submit`);
+
+  expect(await screen.findByText('Tải ảnh lên không thành công')).toBeTruthy();
+  expect(media.uploadMediaImage).toHaveBeenCalledTimes(2);
+  expect(create).not.toHaveBeenCalled();
+  expect(pictureCount()).toBe(3);
+  expect(screen.getByTestId(`${ID}.note`).props.value).toBe('Tiền thuê kho tháng 3');
+  expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('15,000');
+
+  await press(`${ID}.submit`);
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+  expect(media.uploadMediaImage.mock.calls.map(([uri]) => uri)).toEqual([
+    'data:image/jpeg;base64,A',
+    'data:image/jpeg;base64,B',
+    'data:image/jpeg;base64,B',
+    'data:image/jpeg;base64,C',
+  ]);
+  expect(create.mock.calls[0][0].images).toEqual([
+    'https://cdn.example/A.jpg',
+    'https://cdn.example/B.jpg',
+    'https://cdn.example/C.jpg',
+  ]);
+});
+
+test('a failed entry keeps the form and frees the button; a second press while busy does nothing', async () => {
+  let refuse: (e: Error) => void = () => undefined;
+  create.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+  await render();
+  await addPictures('camera', ['a']);
+  await fillFields();
+  await press(`${ID}.submit`);
+  await press(`${ID}.submit`);
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+  await act(async () => refuse(new ApiError('rejected', 'Tag không tồn tại')));
+  expect(await screen.findByText('Tag không tồn tại')).toBeTruthy();
+  expect(media.uploadMediaImage).toHaveBeenCalledTimes(1);
+  expect(pictureCount()).toBe(1);
+  await press(`${ID}.submit`);
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+});
+
+test('the tag dialog asks for the money-out tags, reopens on the chosen tag, and a tap on it clears the choice', async () => {
+  await render();
+  await chooseTag(6);
+  await press(`${ID}.tags`);
+  await waitFor(() =>
+    expect(screen.getByTestId(`${ID}.tagPicker.tag.6`).props.accessibilityState.selected).toBe(
+      true,
+    ),
+  );
+  expect(getListTags.mock.calls).toEqual([['out'], ['out']]);
+  await press(`${ID}.tagPicker.tag.6`);
+  await press(`${ID}.tagPicker.save`);
+  await press(`${ID}.submit`);
+  expect(screen.getByText('Tag không được để trống')).toBeTruthy();
+});
+
+test('a picture removed from the strip is not uploaded; a cancelled pick adds nothing', async () => {
+  await render();
+  await addPictures('library', ['a', 'b']);
+  await press(`${ID}.pictures.picture.0.remove`);
+  library.mockResolvedValueOnce({ canceled: true, assets: null });
+  await press(`${ID}.pictures.add`);
+  await wait(500);
+  fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+  await wait(1500);
+  expect(pictureCount()).toBe(1);
+  await fillFields();
+  await press(`${ID}.submit`);
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+  expect(create.mock.calls[0][0].images).toEqual(['https://cdn.example/B.jpg']);
+  expect(getListBank).toHaveBeenCalledTimes(1);
+});

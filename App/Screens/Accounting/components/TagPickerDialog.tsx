@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { AppButton } from '../../../Components/AppButton';
+import { Colors } from '../../../Config/theme';
+import { AccountingApi, type LedgerKind } from '../../../Services/accounting';
+import { sameId } from '../ledgerText';
+import { useLoadedList } from '../useLoadedList';
+
+import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
+import { ChipGrid } from './ChipGrid';
+import { OptionsFailed } from './OptionsFailed';
+import { TagChip } from './TagChip';
+
+export type TagId = number | string | '';
+
+type Props = {
+  group: LedgerKind;
+  /** The editor's tag, chosen when the dialog opens. */
+  tagId: TagId;
+  onSave: (tagId: TagId) => void;
+  onClose: () => void;
+  testID: string;
+};
+
+/**
+ * Chooses the entry's tag among the group's tags, asked for at each opening (the host mounts it
+ * while open). A tap on the chosen tag clears the choice.
+ */
+export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props) {
+  const [choice, setChoice] = useState<TagId>(tagId);
+  const [isLoading, setLoading] = useState(true);
+  const tags = useLoadedList(useCallback(() => AccountingApi.getListTags(group), [group]));
+  const { load } = tags;
+
+  useEffect(() => {
+    void load().finally(() => setLoading(false));
+  }, [load]);
+
+  return (
+    <BottomSheet
+      visible
+      title="Add Tag #0001"
+      onClose={onClose}
+      testID={testID}
+      footer={
+        <>
+          <AppButton
+            text="Lưu lại"
+            onPress={() => onSave(choice)}
+            containerStl={sheetStyles.footerButton}
+            testID={`${testID}.save`}
+          />
+          <AppButton
+            text={CANCEL_TEXT}
+            onPress={onClose}
+            containerStl={sheetStyles.lightButton}
+            textStl={sheetStyles.lightButtonText}
+            testID={`${testID}.close`}
+          />
+        </>
+      }
+    >
+      <SheetHeading>Tags</SheetHeading>
+      {isLoading ? <ActivityIndicator color={Colors.black} style={styles.loading} /> : null}
+      {tags.error !== null ? (
+        <OptionsFailed
+          text={tags.error}
+          onRetry={() => void load()}
+          testID={`${testID}.tags.failed`}
+        />
+      ) : null}
+      <ChipGrid testID={`${testID}.tags`}>
+        {tags.items.map((tag) => (
+          <TagChip
+            key={String(tag.id)}
+            title={tag.title}
+            isSelected={sameId(choice, tag.id)}
+            onPress={() => setChoice((c) => (sameId(c, tag.id) ? '' : tag.id))}
+            testID={`${testID}.tag.${tag.id}`}
+          />
+        ))}
+      </ChipGrid>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginVertical: 12 },
+});

@@ -1,0 +1,305 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MESSAGE } from '../../Components/messages';
+import { pickPictures } from '../../Platform/pickPictures';
+import * as chat from '../../Services/chat';
+import type { ChatMessage } from '../../Services/chat';
+import { ApiError } from '../../Services/errors';
+import * as uploads from '../../Services/uploads';
+import { renderScreen } from '../../test-utils';
+
+import { ChatScreen } from './ChatScreen';
+import { olderPageOf, prependOlder } from './useConversation';
+
+jest.mock('../../Services/chat', () => ({
+  ...jest.requireActual('../../Services/chat'),
+  getListGroup: jest.fn(),
+  getListMessageByGroup: jest.fn(),
+  sendMessage: jest.fn(),
+  deleteMessage: jest.fn(),
+}));
+jest.mock('../../Services/uploads', () => ({
+  uploadMediaImage: jest.fn(),
+  uploadMediaVideo: jest.fn(),
+}));
+jest.mock('../../Platform/pickPictures', () => ({ pickPictures: jest.fn() }));
+
+const api = chat as jest.Mocked<typeof chat>;
+const up = uploads as jest.Mocked<typeof uploads>;
+const picker = pickPictures as jest.MockedFunction<typeof pickPictures>;
+
+const group = { id: 5, title: 'Hỗ trợ khách hàng', description: 'Giải đáp đơn hàng' };
+const text = (id: number): ChatMessage => ({ id, created: `#${id}`, data: { text: `tin ${id}` } });
+/** Messages `from`..`to`, newest first, as the server sends a page. */
+const page = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, k) => text(to - k));
+
+/** The ids in the list's data: the inverted list holds the newest first. */
+const shownIds = () =>
+  (screen.getByTestId('chat.list').props.data as ChatMessage[]).map((m) => String(m.id));
+
+async function open(role: 'admin' | 'user' = 'admin') {
+  const view = renderScreen(ChatScreen as never, {
+    name: 'CHAT',
+    params: { group },
+    preloadedState: { app: { user: { id: 7, role } } },
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
+
+const pullOlder = async () => {
+  await act(async () => {
+    screen.getByTestId('chat.list').props.onEndReached();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  [up.uploadMediaImage, up.uploadMediaVideo, api.sendMessage, api.deleteMessage, picker].forEach(
+    (mock) => mock.mockReset(),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('older pages', () => {
+  it.each([
+    [0, 1],
+    [20, 2],
+    [40, 3],
+    // Five sent since the first page push the older ones back: page 3 still holds unseen ones.
+    [45, 3],
+  ])('with %i posted messages shown, the next older page is %i', (count, expected) => {
+    expect(olderPageOf(count)).toBe(expected);
+  });
+
+  it('leaves out messages already shown and keeps the shown ones as they were', () => {
+    const list = [text(3), text(4)];
+    expect(prependOlder(list, [text(4), text(2), text(1)]).map((m) => m.id)).toEqual([1, 2, 3, 4]);
+    expect(prependOlder(list, [text(4), text(3)])).toBe(list);
+  });
+
+  it('an older page goes above without moving the rows the user reads; an empty one ends it', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
+    await open();
+    expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 1);
+    const before = shownIds();
+    expect(before[0]).toBe('40');
+
+    // Overlaps the shown ones by two (others wrote meanwhile).
+    api.getListMessageByGroup.mockResolvedValueOnce(page(3, 22));
+    await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 2);
+    const after = shownIds();
+    // Rows are counted from the newest at the bottom: those already read keep their places.
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length)).toEqual(page(3, 20).map((m) => String(m.id)));
+
+    api.getListMessageByGroup.mockResolvedValueOnce([]);
+    await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 2);
+    await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed older page says why and lets the next pull try again', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
+    await open();
+    api.getListMessageByGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
+    await pullOlder();
+    expect(await screen.findByText('Mất kết nối mạng')).toBeTruthy();
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 20));
+    await pullOlder();
+    expect(shownIds()).toHaveLength(40);
+  });
+
+  it('a short first page is the whole history: no older page is asked for', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 3));
+    await open();
+    await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sending pictures', () => {
+  const chooseLibrary = async () => {
+    fireEvent.press(screen.getByTestId('chat.sendPictures'));
+    // The sheet takes no choice while it slides in.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+    // The sheet's closing, then the wait that lets it leave before the picker opens.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  };
+  const picked = ['a', 'b', 'c'].map((name) => ({
+    uri: `file:///${name}.jpg`,
+    base64: name.toUpperCase(),
+    mimeType: 'image/jpeg',
+    fileName: `${name}.jpg`,
+  }));
+
+  it('uploads each picture in the order chosen, then posts their links once', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    await open();
+    const order: string[] = [];
+    picker.mockResolvedValueOnce(picked);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    up.uploadMediaImage.mockImplementation(async (dataUri) => {
+      order.push(`upload ${dataUri}`);
+      if (dataUri.endsWith('C')) await held;
+      return { link: `https://cdn/${dataUri.slice(-1)}.jpg` };
+    });
+    api.sendMessage.mockImplementationOnce(async (post) => {
+      order.push('post');
+      return { id: 99, created: 'vừa xong', data: { image: (post as { image: string[] }).image } };
+    });
+    await chooseLibrary();
+
+    expect(picker).toHaveBeenCalledWith({ source: 'library', limit: 21 });
+    // One placeholder with three local thumbnails under a spinner while the uploads run.
+    expect(shownIds()[0]).toMatch(/^\d{13,}$/);
+    expect(screen.getByTestId(`chat.message.${shownIds()[0]}.sending`)).toBeTruthy();
+    expect(api.sendMessage).not.toHaveBeenCalled();
+
+    await act(async () => {
+      release();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(order).toEqual([
+      'upload data:image/jpeg;base64,A',
+      'upload data:image/jpeg;base64,B',
+      'upload data:image/jpeg;base64,C',
+      'post',
+    ]);
+    expect(api.sendMessage).toHaveBeenCalledWith({
+      group_id: 5,
+      image: ['https://cdn/A.jpg', 'https://cdn/B.jpg', 'https://cdn/C.jpg'],
+    });
+    expect(shownIds()).toEqual(['99', '2', '1']);
+  });
+
+  it.each([
+    [
+      'the upload fails',
+      () => up.uploadMediaImage.mockRejectedValue(new ApiError('http', 'Tệp quá lớn')),
+      'Tệp quá lớn',
+    ],
+    [
+      'the upload answers without a link',
+      () => up.uploadMediaImage.mockResolvedValue({ link: '' }),
+      'Không tải được tệp lên máy chủ. Vui lòng thử lại.',
+    ],
+  ])(
+    'when %s nothing is posted, the placeholder goes and the reason shows',
+    async (_, fail, said) => {
+      api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+      await open();
+      picker.mockResolvedValueOnce(picked);
+      fail();
+      await chooseLibrary();
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(api.sendMessage).not.toHaveBeenCalled();
+      expect(shownIds()).toEqual(['2', '1']);
+    },
+  );
+
+  it('a cancelled picker sends nothing and says nothing', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    await open();
+    picker.mockResolvedValueOnce([]);
+    await chooseLibrary();
+    expect(up.uploadMediaImage).not.toHaveBeenCalled();
+    expect(shownIds()).toEqual(['2', '1']);
+  });
+});
+
+describe('writing, recalling and leaving', () => {
+  it('a customer reads without a writing bar; staff have one', async () => {
+    api.getListMessageByGroup.mockResolvedValue(page(1, 2));
+    const customer = await open('user');
+    expect(screen.getByTestId('chat.message.2.text')).toHaveTextContent('tin 2');
+    expect(screen.queryByTestId('chat.inputBar')).toBeNull();
+    customer.unmount();
+    await open('admin');
+    expect(screen.getByTestId('chat.inputBar')).toBeTruthy();
+  });
+
+  it('a failed text send keeps the typed text; a sent one joins the end and clears it', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Xin chào');
+    api.sendMessage.mockRejectedValueOnce(new ApiError('http', 'Máy chủ bận'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(await screen.findByText('Máy chủ bận')).toBeTruthy();
+    expect(screen.getByTestId('chat.input').props.value).toBe('Xin chào');
+
+    api.sendMessage.mockResolvedValueOnce({ id: 3, data: { text: 'Xin chào' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(api.sendMessage).toHaveBeenLastCalledWith({ group_id: 5, text: 'Xin chào' });
+    expect(shownIds()).toEqual(['3', '2', '1']);
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+  });
+
+  it('a recall asks first; cancelled it keeps the message, confirmed it removes it', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    await open('user');
+    const ask = async () => {
+      fireEvent.press(screen.getByTestId('chat.message.2.actions'));
+      fireEvent.press(screen.getByTestId('chat.message.2.recall'));
+      expect(await screen.findByTestId('chat.recall')).toBeTruthy();
+    };
+    await ask();
+    fireEvent.press(screen.getByTestId('chat.recall.cancel'));
+    expect(api.deleteMessage).not.toHaveBeenCalled();
+
+    api.deleteMessage.mockRejectedValueOnce(
+      new ApiError('rejected', 'Bạn không thể thu hồi tin nhắn của người khác'),
+    );
+    await ask();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.recall.confirm'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(await screen.findByText('Bạn không thể thu hồi tin nhắn của người khác')).toBeTruthy();
+    expect(shownIds()).toEqual(['2', '1']);
+
+    api.deleteMessage.mockResolvedValueOnce(undefined);
+    await ask();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.recall.confirm'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(api.deleteMessage).toHaveBeenLastCalledWith(2);
+    expect(await screen.findByText(MESSAGE.REMOVE_MESSAGE_SUCCESS)).toBeTruthy();
+    expect(shownIds()).toEqual(['1']);
+  });
+
+  it('leaving before the delayed scrolls have run cancels them', async () => {
+    api.getListMessageByGroup.mockResolvedValue(page(1, 2));
+    const set = jest.spyOn(global, 'setTimeout');
+    const view = await open();
+    const scrolls = set.mock.results
+      .filter((_, k) => [1000, 2000].includes(set.mock.calls[k][1] as number))
+      .map((result) => result.value);
+    // The last two of these delays are the scrolls after the first page (1 s, then 2 s).
+    const ours = scrolls.slice(-2);
+    expect(set.mock.calls.filter(([, ms]) => ms === 2000)).toHaveLength(1);
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    view.unmount();
+    expect(cleared.mock.calls.map(([id]) => id)).toEqual(expect.arrayContaining(ours));
+  });
+});

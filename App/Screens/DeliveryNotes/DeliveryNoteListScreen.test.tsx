@@ -1,0 +1,112 @@
+import { useRoute } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { showToast } from '../../Components/toast';
+import { interceptors } from '../../Services/request';
+import { sessionExpiry } from '../../Services/session';
+import { saveToken } from '../../Services/storage';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
+import { createTestStore, renderScreen } from '../../test-utils';
+
+import { DeliveryNoteListScreen } from './DeliveryNoteListScreen';
+
+jest.mock('../../Components/toast', () => ({
+  ...jest.requireActual('../../Components/toast'),
+  showToast: jest.fn(),
+}));
+
+const notes = [
+  {
+    id: 21,
+    title: 'Phiếu #21 - Trần Quốc Bảo',
+    price: 1234500,
+    diachi: '27 Trần Phú, Đà Nẵng',
+    status: 'Chưa giao hàng',
+    orders: [{ id: 1 }, { id: 2 }, { id: 3 }],
+    image: '',
+  },
+  {
+    id: 20,
+    title: 'Phiếu #20 - Phạm Ngọc Lan',
+    price: 95000,
+    diachi: '8 Lạch Tray, Hải Phòng',
+    status: 'Đã giao hàng',
+    orders: [{ id: 4 }],
+    image: '',
+  },
+];
+
+let server: RecordingServer;
+let answer: () => Reply;
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => answer());
+  await saveToken('tok-1');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = () => ok(notes);
+  (showToast as jest.Mock).mockClear();
+});
+
+function Form() {
+  const params = useRoute().params as { id?: number } | undefined;
+  return <Text>{`form ${params?.id ?? 'new'}`}</Text>;
+}
+
+function show() {
+  const store = createTestStore();
+  interceptors(sessionExpiry(store));
+  return renderScreen(DeliveryNoteListScreen, {
+    name: 'LIST_DELIVERY_NOTE',
+    store,
+    others: { CREATE_DELIVERY_NOTE: Form },
+  });
+}
+
+const colourOf = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+
+test('each note shows its amount, its size, its address and its state; a tap opens it', async () => {
+  show();
+  const row = await screen.findByTestId('deliveryNotes.row.21');
+  expect(within(row).getByText('Phiếu #21 - Trần Quốc Bảo')).toBeTruthy();
+  expect(within(row).getByText('1,234,500 đ')).toBeTruthy();
+  expect(within(row).getByText('3 sản phẩm')).toBeTruthy();
+  expect(within(row).getByText('27 Trần Phú, Đà Nẵng')).toBeTruthy();
+  expect(screen.getByTestId('deliveryNotes.row.21.status')).toHaveTextContent('CHƯA GIAO HÀNG');
+  expect(colourOf('deliveryNotes.row.21.status')).toBe('#F10101');
+  expect(screen.getByTestId('deliveryNotes.row.20.status')).toHaveTextContent('ĐÃ GIAO HÀNG');
+  expect(colourOf('deliveryNotes.row.20.status')).toBe('#04C33A');
+  expect(server.requests.map((r) => r.query.map(([k]) => k))).toEqual([
+    ['page', 'perPage', 'version'],
+  ]);
+
+  fireEvent.press(row);
+  expect(await screen.findByText('form 21')).toBeTruthy();
+});
+
+test('a list that failed to load says why and loads again on "Thử lại"', async () => {
+  answer = () => fail('Bạn không có quyền thực hiện thao tác này');
+  show();
+  const failed = await screen.findByTestId('list.empty.failed');
+  expect(within(failed).getByText('Bạn không có quyền thực hiện thao tác này')).toBeTruthy();
+  expect(showToast).toHaveBeenCalledWith('Bạn không có quyền thực hiện thao tác này');
+  answer = () => ok(notes);
+  fireEvent.press(screen.getByTestId('list.empty.retry'));
+  expect(await screen.findByTestId('deliveryNotes.row.20')).toBeTruthy();
+});
+
+test('no notes says so', async () => {
+  answer = () => ok([]);
+  show();
+  expect(await screen.findByText('Không có phiếu giao hàng nào.')).toBeTruthy();
+});

@@ -1,0 +1,169 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { showToast } from '../../Components/toast';
+import { useFormValidator } from '../../Components/validation';
+import { SCREEN } from '../../Config/screens';
+import { MODE } from '../../Config/settings';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useTimeout } from '../../Hooks/useTimeout';
+import {
+  createDeliveryTicket,
+  deleteDeliveryTicket,
+  getDeliveryTicket,
+  updateDeliveryTicket,
+  type DeliveryNote,
+} from '../../Services/deliveryNotes';
+import { errorText } from '../../Services/errors';
+import type { Order } from '../../Services/orders';
+
+import {
+  EMPTY_NOTE_FIELDS,
+  NOTE_RULES,
+  NOTE_TEXT,
+  editedNoteForm,
+  fieldsOf,
+  newNoteForm,
+  nextStatusOf,
+  statusChangeForm,
+  toggleOrder,
+  valuesOf,
+  type NoteFields,
+} from './noteForm';
+
+/** After a note is deleted, the form waits this long before it goes back. */
+export const BACK_AFTER_DELETE = 1000;
+
+/**
+ * The note form's state and its three server actions. Without an id it makes notes one after
+ * another; with one it loads that note and edits it.
+ */
+export function useDeliveryNoteForm(id: number | string | undefined) {
+  const navigation = useNavigation();
+  const mode = id === undefined ? MODE.ADD : MODE.EDIT;
+  const timers = useTimeout();
+  const validator = useFormValidator();
+  const [fields, setFields] = useState<NoteFields>(EMPTY_NOTE_FIELDS);
+  const [selected, setSelected] = useState<Order[]>([]);
+  const [note, setNote] = useState<DeliveryNote | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [isLoading, setLoading] = useState(mode === MODE.EDIT);
+  const submitting = useBusyGuard();
+  const changingStatus = useBusyGuard();
+  const deleting = useBusyGuard();
+
+  // Loaded when the form first shows; "Thử lại" counts up and loads again.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (id === undefined) return;
+    let alive = true;
+    void (async () => {
+      try {
+        const loaded = await getDeliveryTicket(id);
+        if (!alive) return;
+        setNote(loaded);
+        setFields(fieldsOf(loaded));
+        setSelected(loaded.orders ?? []);
+        setLoadError(null);
+      } catch (error) {
+        if (!alive) return;
+        const text = errorText(error);
+        showToast(text);
+        setLoadError(text);
+      }
+      if (alive) setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [id, attempt]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const setField = useCallback(
+    <K extends keyof NoteFields>(key: K, value: NoteFields[K]) =>
+      setFields((current) => ({ ...current, [key]: value })),
+    [],
+  );
+  const toggle = useCallback((order: Order) => setSelected((list) => toggleOrder(list, order)), []);
+
+  const submit = async () => {
+    const isValid = validator.validate(valuesOf(fields), NOTE_RULES);
+    if (!isValid || submitting.isBusyNow()) return;
+    if (selected.length === 0) {
+      showToast(NOTE_TEXT.NO_ORDER);
+      return;
+    }
+    await submitting.run(async () => {
+      try {
+        if (mode === MODE.EDIT) {
+          if (!note) return;
+          await updateDeliveryTicket(editedNoteForm(fields, selected, note));
+          // The typed fields stay as they are; the note as stored comes back.
+          setNote(await getDeliveryTicket(note.id));
+          showToast(NOTE_TEXT.UPDATED);
+        } else {
+          await createDeliveryTicket(newNoteForm(fields, selected));
+          showToast(NOTE_TEXT.CREATED);
+          setFields(EMPTY_NOTE_FIELDS);
+          setSelected([]);
+        }
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+  };
+
+  const changeStatus = () =>
+    void changingStatus.run(async () => {
+      if (!note) return;
+      try {
+        await updateDeliveryTicket(statusChangeForm(note, nextStatusOf(note.status)));
+        setNote(await getDeliveryTicket(note.id));
+        showToast(NOTE_TEXT.UPDATED);
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+
+  const remove = () =>
+    void deleting.run(async () => {
+      if (!note) return;
+      try {
+        await deleteDeliveryTicket(note.id);
+      } catch (error) {
+        showToast(errorText(error));
+        return;
+      }
+      showToast(NOTE_TEXT.DELETED);
+      // The guard stays set until the form goes: the note is gone, a second press must not ask again.
+      await new Promise<void>((resolve) => timers.schedule(resolve, BACK_AFTER_DELETE));
+      // Opened straight from its address, the form has no list below it to go back to.
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.dispatch(StackActions.replace(SCREEN.LIST_DELIVERY_NOTE.NAME));
+    });
+
+  return {
+    mode,
+    fields,
+    setField,
+    selected,
+    toggle,
+    note,
+    isLoading,
+    loadError,
+    reload,
+    validator,
+    submit,
+    isSubmitting: submitting.isBusy,
+    changeStatus,
+    isChangingStatus: changingStatus.isBusy,
+    remove,
+    isDeleting: deleting.isBusy,
+  };
+}
+
+export type DeliveryNoteFormState = ReturnType<typeof useDeliveryNoteForm>;

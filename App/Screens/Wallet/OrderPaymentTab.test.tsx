@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Order } from '../../Services/orders';
+import * as wallet from '../../Services/transactions';
+import type { PaymentOrderPage } from '../../Services/transactions';
+import { renderWithProviders } from '../../test-utils';
+
+import { OrderPaymentTab, type OrderPaymentTabProps } from './OrderPaymentTab';
+
+jest.mock('../../Services/transactions', () => ({
+  ...jest.requireActual('../../Services/transactions'),
+  getList: jest.fn(),
+  paymentAll: jest.fn(),
+}));
+
+const api = wallet as jest.Mocked<typeof wallet>;
+
+const order = (id: number): Order => ({
+  id,
+  title: `Hàng ${id}`,
+  payment: 0,
+  status: 1,
+  price: 1000,
+});
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+const pageOf = (ids: number[] | null, tongtien: number | string = 1_250_000): PaymentOrderPage => ({
+  tongtien,
+  ...(ids ? { listTrans: ids.map(order) } : {}),
+});
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function renderTab(payment: number, props: Partial<OrderPaymentTabProps> = {}) {
+  const onOpenOrder = jest.fn();
+  const view = renderWithProviders(
+    <OrderPaymentTab payment={payment} onOpenOrder={onOpenOrder} {...props} />,
+  );
+  await settle();
+  return { ...view, onOpenOrder };
+}
+
+const prefix = (payment: number) => `wallet.orders.${payment}`;
+const rows = (payment = 0) =>
+  (screen.getByTestId(`${prefix(payment)}.list`).props.data as Order[]).map((o) => o.id);
+const asked = () => api.getList.mock.calls;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  api.getList.mockResolvedValue(pageOf(range(1, 10)));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the two pages', () => {
+  test.each([
+    [0, 'Tổng nợ: 1,250,000đ', true],
+    [1, 'Tổng tiền hàng: 1,250,000đ', false],
+  ])('payment %d reads %j; pay-all shown: %s', async (payment, total, hasPayAll) => {
+    await renderTab(payment);
+    expect(asked()).toEqual([[payment, 1, '']]);
+    expect(screen.getByTestId(`${prefix(payment)}.total`)).toHaveTextContent(total);
+    expect(screen.queryByText('THANH TOÁN TẤT CẢ') !== null).toBe(hasPayAll);
+  });
+
+  test('a total of 0 reads 0đ', async () => {
+    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    await renderTab(0);
+    expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
+    expect(screen.getByText('Không có đơn hàng nào.')).toBeTruthy();
+  });
+
+  test('a card makes its order the current one, then opens the detail', async () => {
+    const { onOpenOrder, store } = await renderTab(1);
+    onOpenOrder.mockImplementation(() =>
+      expect((store.getState().order.currentOrder as Order).id).toBe(4),
+    );
+    fireEvent.press(screen.getByTestId('orders.card.4.open'));
+    expect(onOpenOrder).toHaveBeenCalledTimes(1);
+    // No selection from this list.
+    fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
+    expect(screen.queryByTestId('orders.card.4.check')).toBeNull();
+  });
+});
+
+describe('search and paging', () => {
+  test('quick typing sends one request, 400 ms after the last key, from page 1 with the whole text', async () => {
+    await renderTab(0);
+    fireEvent(screen.getByTestId(`${prefix(0)}.list`), 'onEndReached');
+    await settle();
+    const input = screen.getByTestId(`${prefix(0)}.search`);
+    for (const text of ['á', 'áo', 'áo k', 'áo khoác & mũ']) {
+      fireEvent.changeText(input, text);
+      await settle(200);
+    }
+    expect(asked()).toHaveLength(2);
+    await settle(199);
+    expect(asked()).toHaveLength(2);
+    await settle(1);
+    expect(asked()[2]).toEqual([0, 1, 'áo khoác & mũ']);
+
+    // The clear icon empties the text and reloads at once.
+    fireEvent.press(screen.getByTestId(`${prefix(0)}.search.clear`));
+    await settle();
+    expect(asked()[3]).toEqual([0, 1, '']);
+    await settle(1000);
+    expect(asked()).toHaveLength(4);
+  });
+
+  test('an answer without its list ends paging; a failed page keeps the list and total', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockRejectedValueOnce(new Error('Mất kết nối'))
+      .mockResolvedValueOnce(pageOf(range(11, 10), 2_000_000))
+      .mockResolvedValueOnce(pageOf(null, 2_000_000));
+    await renderTab(0);
+    const list = () => screen.getByTestId(`${prefix(0)}.list`);
+    for (let i = 0; i < 4; i += 1) {
+      fireEvent(list(), 'onEndReached');
+      await settle();
+      if (i === 0) {
+        expect(screen.getByText('Mất kết nối')).toBeTruthy();
+        expect(rows()).toHaveLength(10);
+        expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 1,250,000đ');
+      }
+    }
+    expect(asked().map((c) => c[1])).toEqual([1, 2, 2, 3]);
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 2,000,000đ');
+  });
+});
+
+describe('"THANH TOÁN TẤT CẢ"', () => {
+  test("pressed twice while it runs sends one request, then shows the server's text", async () => {
+    let answer: (text: string) => void = () => {};
+    api.paymentAll.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const onWalletChanged = jest.fn();
+    await renderTab(0, { onWalletChanged });
+    const button = screen.getByTestId(`${prefix(0)}.payAll`);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    fireEvent.press(button);
+    expect(api.paymentAll).toHaveBeenCalledTimes(1);
+    await act(async () => answer('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.'));
+    expect(screen.getByText('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.')).toBeTruthy();
+    expect(onWalletChanged).toHaveBeenCalledTimes(1);
+    // Free again.
+    api.paymentAll.mockResolvedValueOnce('Không còn đơn hàng nào chưa thanh toán.');
+    fireEvent.press(button);
+    await settle();
+    expect(api.paymentAll).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refused payment shows why and leaves the wallet as it was', async () => {
+    api.paymentAll.mockRejectedValueOnce(new Error('Số dư ví không đủ'));
+    const onWalletChanged = jest.fn();
+    await renderTab(0, { onWalletChanged });
+    fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
+    await settle();
+    expect(screen.getByText('Số dư ví không đủ')).toBeTruthy();
+    expect(onWalletChanged).not.toHaveBeenCalled();
+    expect(asked()).toHaveLength(1);
+  });
+
+  test('once the wallet changed, the page reloads when it is shown, not while hidden', async () => {
+    const view = await renderTab(1, { walletVersion: 0, isShown: false });
+    const props = { payment: 1, onOpenOrder: view.onOpenOrder };
+    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown={false} />);
+    await settle();
+    expect(asked()).toHaveLength(1);
+    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown />);
+    await settle();
+    expect(asked()).toEqual([
+      [1, 1, ''],
+      [1, 1, ''],
+    ]);
+    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown={false} />);
+    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown />);
+    await settle();
+    expect(asked()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,395 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as wallet from '../../Services/transactions';
+import type { Transaction, TransactionPage } from '../../Services/transactions';
+import { renderWithProviders } from '../../test-utils';
+
+import { TransactionHistoryTab } from './TransactionHistoryTab';
+import { suggestionsFor } from './useTransactionHistory';
+
+jest.mock('../../Services/transactions', () => ({
+  ...jest.requireActual('../../Services/transactions'),
+  getAll: jest.fn(),
+  getAllCustomer: jest.fn(),
+  undoTopup: jest.fn(),
+}));
+// The phone's date picker is native; a stand-in hands over a fixed day per test.
+const mockPick = { day: '2026-03-10' };
+jest.mock('../Orders/components/DatePickerModal', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    DatePickerModal: ({
+      visible,
+      onSubmit,
+      onClose,
+      testID,
+    }: {
+      visible: boolean;
+      onSubmit: (d: string) => void;
+      onClose: () => void;
+      testID: string;
+    }) =>
+      visible ? (
+        <>
+          <Pressable testID={`${testID}.confirm`} onPress={() => onSubmit(mockPick.day)}>
+            <Text>Chọn</Text>
+          </Pressable>
+          <Pressable testID={`${testID}.cancel`} onPress={onClose}>
+            <Text>Hủy</Text>
+          </Pressable>
+        </>
+      ) : null,
+  };
+});
+
+// Tests run as iOS, where the kind comes from an action sheet; it answers with the test's choice.
+const mockSheet = { choice: '' };
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({
+    showActionSheetWithOptions: (
+      options: { options: string[] },
+      callback: (i: number | undefined) => void,
+    ) => callback(options.options.indexOf(mockSheet.choice)),
+  }),
+}));
+
+const api = wallet as jest.Mocked<typeof wallet>;
+
+const movement = (id: number, balance = 100_000): Transaction => ({
+  id,
+  customer: `Khách ${id}`,
+  note: `Giao dịch ${id}`,
+  created: '2026-03-01 10:00:00',
+  balance,
+});
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+const pageOf = (ids: number[] | null, totals: Partial<TransactionPage> = {}): TransactionPage => ({
+  tongtienhang: 5_000_000,
+  tongnap: 3_000_000,
+  sodu: 1_200_000,
+  tienthieuhl: 800_000,
+  ...totals,
+  ...(ids ? { listTrans: ids.map((id) => movement(id)) } : {}),
+});
+const CUSTOMERS = [
+  { title: 'Nguyễn Lan (HN)', value: 7, customer: 'c7' },
+  { title: 'Trần Minh', value: 8, customer: 'c8' },
+];
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+async function renderHistory(role = 'user') {
+  const view = renderWithProviders(<TransactionHistoryTab />, {
+    preloadedState: { app: { user: { role } } },
+  });
+  await settle();
+  return view;
+}
+
+/** What each `getAll` asked for: [type, customer, from, to, page]. */
+const asked = () => api.getAll.mock.calls;
+const pagesAsked = () => asked().map((call) => call[4]);
+const rows = () => (screen.getByTestId('wallet.history.list').props.data as Transaction[]).length;
+const list = () => screen.getByTestId('wallet.history.list');
+const reachEnd = async () => {
+  fireEvent(list(), 'onEndReached');
+  await settle();
+};
+const pull = async () => {
+  fireEvent(list(), 'onRefresh');
+  await settle();
+};
+const pickDate = async (which: 'start' | 'end', day: string) => {
+  mockPick.day = day;
+  fireEvent.press(
+    screen.getByTestId(which === 'start' ? 'wallet.history.dateFrom' : 'wallet.history.dateTo'),
+  );
+  fireEvent.press(screen.getByTestId(`wallet.history.datePicker.${which}.confirm`));
+  await settle();
+};
+const chooseType = async (label: string) => {
+  mockSheet.choice = label;
+  fireEvent.press(screen.getByTestId('wallet.history.type'));
+  await settle();
+};
+const chooseCustomer = async (typed: string, value: number) => {
+  fireEvent.changeText(screen.getByTestId('wallet.history.customer.input'), typed);
+  fireEvent.press(screen.getByTestId(`wallet.history.customer.option.${value}`));
+  await settle();
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  api.getAll.mockResolvedValue(pageOf(range(1, 10)));
+  api.getAllCustomer.mockResolvedValue(CUSTOMERS);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('what a customer sees', () => {
+  test('no staff controls; every customer, every kind; the four figures of the last answer', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockResolvedValueOnce(pageOf(range(11, 10), { sodu: 0, tongnap: '2500000' }));
+    await renderHistory('user');
+    expect(screen.queryByTestId('wallet.history.customer.input')).toBeNull();
+    expect(screen.queryByTestId('wallet.history.type')).toBeNull();
+    expect(screen.queryByText('Thu hồi')).toBeNull();
+    expect(api.getAllCustomer).not.toHaveBeenCalled();
+    expect(asked()).toEqual([['all', 'all_transactions', '', '', 1]]);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,200,000đ');
+    expect(screen.getByTestId('wallet.totals.tienthieuhl')).toHaveTextContent('800,000đ');
+
+    // Every page's answer replaces the figures, a further one too.
+    await reachEnd();
+    expect(rows()).toBe(20);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('0đ');
+    expect(screen.getByTestId('wallet.totals.tongnap')).toHaveTextContent('2,500,000đ');
+    expect(screen.getByTestId('wallet.totals.tongtienhang')).toHaveTextContent('5,000,000đ');
+  });
+
+  test.each([
+    [-320_000, '-320,000đ', 'red'],
+    [150_000, '150,000đ', 'blue'],
+  ])('a movement of %d reads %s', async (balance, text) => {
+    api.getAll.mockResolvedValueOnce({ ...pageOf([]), listTrans: [movement(5, balance)] });
+    await renderHistory();
+    expect(screen.getByTestId('wallet.movement.5.amount')).toHaveTextContent(text);
+    expect(screen.getByTestId('wallet.movement.5.logo')).toBeTruthy();
+  });
+});
+
+describe('paging and reloads', () => {
+  test('an answer without its list ends paging until a reload, which makes paging possible again', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockResolvedValueOnce(pageOf(null))
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockResolvedValueOnce(pageOf(range(11, 10)));
+    await renderHistory();
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(rows()).toBe(10);
+
+    await pull();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(rows()).toBe(20);
+  });
+
+  test('a further page asked for while one loads is not sent twice', async () => {
+    let arrive: (page: TransactionPage) => void = () => {};
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    await renderHistory();
+    fireEvent(list(), 'onEndReached');
+    fireEvent(list(), 'onEndReached');
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(screen.getByTestId('listFooterLoading')).toBeTruthy();
+    await act(async () => arrive(pageOf(range(11, 10))));
+    expect(rows()).toBe(20);
+    expect(screen.queryByTestId('listFooterLoading')).toBeNull();
+  });
+
+  test('a failed further page leaves the list, ends its spinner and is asked for again', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockRejectedValueOnce(new Error('Mất kết nối'))
+      .mockResolvedValueOnce(pageOf(range(11, 10)));
+    await renderHistory();
+    await reachEnd();
+    expect(rows()).toBe(10);
+    expect(screen.getByText('Mất kết nối')).toBeTruthy();
+    expect(screen.queryByTestId('listFooterLoading')).toBeNull();
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(rows()).toBe(20);
+  });
+
+  test('a failed reload leaves the list and the figures as they were', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockRejectedValueOnce(new Error('OOPS!'));
+    await renderHistory();
+    await pull();
+    expect(screen.getByText('OOPS!')).toBeTruthy();
+    expect(rows()).toBe(10);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,200,000đ');
+  });
+
+  test('a failed first load says so in the list, and a pull loads it again', async () => {
+    api.getAll
+      .mockRejectedValueOnce(new Error('Phiên làm việc lỗi'))
+      .mockResolvedValueOnce(pageOf([3]));
+    await renderHistory();
+    expect(screen.getByTestId('list.empty.failed')).toBeTruthy();
+    expect(screen.queryByText('Không có giao dịch nào.')).toBeNull();
+    await pull();
+    expect(screen.getByTestId('wallet.movement.3')).toBeTruthy();
+  });
+});
+
+describe('staff filters', () => {
+  test('each change of customer, kind or dates loads page 1 of the new filter', async () => {
+    await renderHistory('admin');
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    await chooseCustomer('lan', 7);
+    expect(asked()[2]).toEqual(['all', 'c7', '', '', 1]);
+    expect(screen.getByTestId('wallet.history.customer.input').props.value).toBe('Nguyễn Lan (HN)');
+
+    await chooseType('Nạp tiền');
+    expect(asked()[3]).toEqual(['topup', 'c7', '', '', 1]);
+
+    await pickDate('start', '2026-03-01');
+    await pickDate('end', '2026-03-10');
+    expect(asked()[5]).toEqual(['topup', 'c7', '2026-03-01 00:00:00', '2026-03-10 00:00:00', 1]);
+
+    fireEvent.press(screen.getByTestId('wallet.history.customer.clear'));
+    await settle();
+    expect(asked()[6]).toEqual([
+      'topup',
+      'all_transactions',
+      '2026-03-01 00:00:00',
+      '2026-03-10 00:00:00',
+      1,
+    ]);
+    expect(pagesAsked()).toEqual([1, 2, 1, 1, 1, 1, 1]);
+  });
+
+  test('after the end of one filter, another customer pages again', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockResolvedValueOnce(pageOf(null))
+      .mockResolvedValueOnce(pageOf(range(21, 10)))
+      .mockResolvedValueOnce(pageOf(range(31, 10)));
+    await renderHistory('admin');
+    await reachEnd();
+    await reachEnd();
+    await chooseCustomer('minh', 8);
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(rows()).toBe(20);
+  });
+
+  test('the same day as start and end is refused 500 ms later and keeps the earlier range', async () => {
+    await renderHistory('admin');
+    await pickDate('start', '2026-03-05');
+    const before = asked().length;
+    await pickDate('end', '2026-03-05');
+    expect(asked()).toHaveLength(before);
+    expect(screen.queryByText('Chọn ngày không hợp lệ')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy();
+    expect(screen.getByTestId('wallet.history.dateTo')).toHaveTextContent('Đến: Chọn ngày');
+    expect(screen.getByTestId('wallet.history.dateFrom')).toHaveTextContent('Từ: 2026-03-05');
+  });
+
+  test('cancelling a date picker changes nothing', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByTestId('wallet.history.dateFrom'));
+    fireEvent.press(screen.getByTestId('wallet.history.datePicker.start.cancel'));
+    await settle();
+    expect(asked()).toHaveLength(1);
+    expect(screen.queryByTestId('wallet.history.datePicker.start.confirm')).toBeNull();
+  });
+
+  test('"Xoá lọc" shows with only an end day and clears customer, kind and days', async () => {
+    await renderHistory('admin');
+    expect(screen.queryByText('Xoá lọc')).toBeNull();
+    await chooseCustomer('Lan', 7);
+    await chooseType('Hoàn tiền');
+    expect(screen.queryByText('Xoá lọc')).toBeNull();
+    await pickDate('end', '2026-03-10');
+    fireEvent.press(screen.getByText('Xoá lọc'));
+    await settle();
+    expect(asked().at(-1)).toEqual(['all', 'all_transactions', '', '', 1]);
+    expect(screen.queryByText('Xoá lọc')).toBeNull();
+    expect(screen.getByTestId('wallet.history.customer.input').props.value).toBe('');
+  });
+
+  test('a suggestion list that fails to load says why and offers nothing', async () => {
+    api.getAllCustomer.mockRejectedValueOnce(new Error('Không tải được khách hàng'));
+    await renderHistory('admin');
+    expect(screen.getByText('Không tải được khách hàng')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('wallet.history.customer.input'), '');
+    expect(screen.queryByTestId('wallet.history.customer.list')).toBeNull();
+    expect(api.getAllCustomer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['', [7, 8]],
+    ['  LAN ', [7]],
+    ['(hn)', [7]],
+    ['trần', [8]],
+    ['xyz', []],
+  ])('typing %j offers %j', (typed, values) => {
+    expect(suggestionsFor(CUSTOMERS, typed).map((s) => s.value)).toEqual(values);
+  });
+});
+
+describe('"Thu hồi"', () => {
+  const undoOf = (id: number) => screen.getByTestId(`wallet.movement.${id}.undo`);
+  const answer = async (which: 'yes' | 'no', id = 3) => {
+    fireEvent.press(screen.getByTestId(`wallet.movement.${id}.undo.confirm.${which}`));
+    await settle();
+  };
+
+  test('"Không" sends nothing', async () => {
+    await renderHistory('admin');
+    fireEvent.press(undoOf(3));
+    expect(screen.getByText('Bạn có thực sự muốn thu hồi giao dịch này không?')).toBeTruthy();
+    await answer('no');
+    expect(api.undoTopup).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
+  });
+
+  test('"Có" takes the movement back once, says so and reloads page 1 with its figures', async () => {
+    let settleUndo: () => void = () => {};
+    api.undoTopup.mockImplementationOnce(
+      () => new Promise((resolve) => (settleUndo = () => resolve(null))),
+    );
+    await renderHistory('admin');
+    await reachEnd();
+    fireEvent.press(undoOf(3));
+    await answer('yes');
+    // Busy: a second press neither asks nor sends.
+    fireEvent.press(undoOf(3));
+    expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
+    api.getAll.mockResolvedValueOnce(pageOf(range(1, 10), { sodu: 1_080_000 }));
+    await act(async () => settleUndo());
+    await settle();
+    expect(api.undoTopup.mock.calls).toEqual([[3]]);
+    expect(screen.getByText('Thu hồi thành công')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(rows()).toBe(10);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,080,000đ');
+  });
+
+  test("a refused undo shows the server's text and does not reload", async () => {
+    api.undoTopup.mockRejectedValueOnce(new Error('Giao dịch này không phải nạp tiền'));
+    await renderHistory('admin');
+    fireEvent.press(undoOf(3));
+    await answer('yes');
+    expect(screen.getByText('Giao dịch này không phải nạp tiền')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1]);
+    // No longer busy: it can be tried again.
+    fireEvent.press(undoOf(3));
+    expect(screen.getByTestId('wallet.movement.3.undo.confirm')).toBeTruthy();
+  });
+
+  test('staff see it on every row', async () => {
+    await renderHistory('admin');
+    await waitFor(() => expect(screen.getAllByText('Thu hồi')).toHaveLength(10));
+  });
+});

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+
+import { MovementRow, UndoTopupButton } from '../../../Components/wallet';
+import type { Transaction } from '../../../Services/transactions';
+
+export type TransactionRowProps = {
+  item: Transaction;
+  /** Staff see "Thu hồi" on every row: whether a movement can be taken back is the server's call. */
+  isAdmin: boolean;
+  /** After a successful undo. */
+  onUndone: () => void;
+};
+
+/** A movement of the wallet history. */
+export const TransactionRow = memo(function TransactionRow({
+  item,
+  isAdmin,
+  onUndone,
+}: TransactionRowProps) {
+  const id = `wallet.movement.${String(item.id)}`;
+  return (
+    <MovementRow
+      item={item}
+      testID={id}
+      action={
+        isAdmin ? (
+          <UndoTopupButton transactionId={item.id} onUndone={onUndone} testID={`${id}.undo`} />
+        ) : null
+      }
+    />
+  );
+});
