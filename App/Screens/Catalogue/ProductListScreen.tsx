@@ -68,6 +68,7 @@ export function ProductListScreen() {
               onPress={() => openScreen(navigation, SCREEN.ADD_PRODUCT.NAME)}
               accessibilityRole="button"
               accessibilityLabel="Thêm sản phẩm"
+              style={styles.add}
               testID="products.list.add"
             >
               <IconCreateProd size={34} />
@@ -209,4 +210,5 @@ const styles = StyleSheet.create({
     color: Colors.inputText,
   },
   sortEntry: { flex: 1, textAlign: 'center' },
+  add: { paddingHorizontal: 10 },
 });
