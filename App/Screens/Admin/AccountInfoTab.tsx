@@ -1,0 +1,171 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../Components/AppButton';
+import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { ListLoading } from '../../Components/ListLoading';
+import {
+  IconEmailAcitve,
+  IconPhoneActive,
+  IconPostCardActive,
+  IconUserActive,
+} from '../../Components/icons';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { SUSPENDED_STATUS, USER_LEVEL } from '../../Config/settings';
+import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { openScreen } from '../../Navigation/openScreen';
+import { getDetailUser, suspendedUser, type AccountRecord } from '../../Services/admin';
+import { errorText } from '../../Services/errors';
+
+export const CHANGED_TEXT = 'Thay đổi thành công';
+export const LOCK_TEXT = 'Khóa tài khoản';
+export const UNLOCK_TEXT = 'Mở khoá tài khoản';
+
+/** Loosely compared, so the number 0 counts as usable too. */
+export const isOpen = (record: Pick<AccountRecord, 'suspended'>) =>
+  String(record.suspended ?? '') === SUSPENDED_STATUS.OPEN;
+
+export const levelText = (level: AccountRecord['level']) =>
+  Number(level) === USER_LEVEL.SINGLE ? 'Khách lẻ' : 'Khách buôn';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+function Line({ icon, value, testID }: { icon: ReactNode; value: unknown; testID: string }) {
+  return (
+    <View style={styles.line}>
+      {icon}
+      <Text style={styles.value} testID={testID}>
+        {text(value)}
+      </Text>
+    </View>
+  );
+}
+
+export type AccountInfoTabProps = { id: number | string };
+
+/** "Tài khoản": the account's data, its editor and its lock. */
+export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTabProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [record, setRecord] = useState<AccountRecord | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const lock = useBusyGuard();
+
+  const load = useCallback(
+    () =>
+      getDetailUser(id).then(
+        (fresh) => {
+          setRecord(fresh ?? null);
+          setLoadError(null);
+          return true;
+        },
+        (error: unknown) => {
+          const message = errorText(error);
+          showToast(message);
+          setLoadError(message);
+          return false;
+        },
+      ),
+    [id],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const toggleLock = () =>
+    void lock.run(async () => {
+      try {
+        await suspendedUser(id);
+      } catch (error) {
+        showToast(errorText(error));
+        return;
+      }
+      if (await load()) showToast(CHANGED_TEXT);
+    });
+
+  if (!record) {
+    if (loadError === null) return <ListLoading testID="admin.detail.info.loading" />;
+    return (
+      <View style={styles.failed} testID="admin.detail.info.failed">
+        <Text style={styles.failedText} accessibilityRole="alert">
+          {loadError}
+        </Text>
+        <AppButton
+          text={RETRY_TEXT}
+          onPress={() => {
+            setLoadError(null);
+            void load();
+          }}
+          testID="admin.detail.info.retry"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="admin.detail.info">
+      <Line icon={<IconUserActive />} value={record.username} testID="admin.detail.username" />
+      <Line icon={<IconPostCardActive />} value={record.fullname} testID="admin.detail.fullname" />
+      <Line icon={<IconEmailAcitve />} value={record.email} testID="admin.detail.email" />
+      <Line icon={<IconPhoneActive />} value={record.phone} testID="admin.detail.phone" />
+      <Text style={styles.fact} testID="admin.detail.level">
+        <Text style={styles.factLabel}>Loại khách: </Text>
+        {levelText(record.level)}
+      </Text>
+      <Text style={styles.fact} testID="admin.detail.note">
+        <Text style={styles.factLabel}>Ghi chú: </Text>
+        {text(record.note)}
+      </Text>
+      <AppButton
+        text="Chỉnh sửa"
+        onPress={() => openScreen(navigation, SCREEN.ADD_USER.NAME, { user: record })}
+        containerStl={styles.button}
+        testID="admin.detail.edit"
+      />
+      <AppButton
+        text={isOpen(record) ? LOCK_TEXT : UNLOCK_TEXT}
+        onPress={toggleLock}
+        isLoading={lock.isBusy}
+        containerStl={styles.button}
+        testID="admin.detail.lock"
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+  },
+  value: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+  fact: {
+    marginTop: 14,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+  factLabel: { fontFamily: Fonts.semibold },
+  button: { backgroundColor: Colors.gold, marginTop: 16 },
+  failed: { alignItems: 'center', padding: 32 },
+  failedText: {
+    color: Colors.error,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,101 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { List } from '../../Components/List';
+import { ListEmpty } from '../../Components/ListEmpty';
+import { ListFooterLoading } from '../../Components/ListFooterLoading';
+import { ListLoading } from '../../Components/ListLoading';
+import { numberWithCommas } from '../../Components/format';
+import { OrderCard } from '../../Components/orders/OrderCard';
+import { SCREEN } from '../../Config/screens';
+import { Colors } from '../../Config/theme';
+import { usePagedList } from '../../Hooks/usePagedList';
+import { openScreen } from '../../Navigation/openScreen';
+import type { AccountOrderPage } from '../../Services/admin';
+import type { Order } from '../../Services/orders';
+import { setCurrentOrder } from '../../Store/actions';
+import { useAppDispatch } from '../../Store/hooks';
+
+import { detailKindOf } from './accountKinds';
+import { Figures } from './components/Figures';
+
+export const NO_ACCOUNT_ORDERS_TEXT = 'Không có đơn hàng nào';
+
+export type AccountOrdersTabProps = { id: number | string; role: string };
+
+const keyOf = (order: Order) => String(order.id);
+
+/** "Đơn hàng": the account's orders with their count and value. */
+export const AccountOrdersTab = memo(function AccountOrdersTab({
+  id,
+  role,
+}: AccountOrdersTabProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const [totals, setTotals] = useState<Pick<AccountOrderPage, 'total_rows' | 'total_payment'>>({});
+
+  const paged = usePagedList<Order, AccountOrderPage>({
+    load: (page) => detailKindOf(role).orders(id, page),
+    getItems: (page) => page?.listOrder ?? [],
+    onResult: (page) =>
+      setTotals({ total_rows: page?.total_rows, total_payment: page?.total_payment }),
+    toastErrors: 'all',
+  });
+
+  const open = useCallback(
+    (order: Order) => {
+      dispatch(setCurrentOrder(order));
+      // The account stack has no order detail: it opens on a tab whose stack has one.
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id });
+    },
+    [dispatch, navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <View style={styles.page} testID="admin.detail.orders">
+      <Figures
+        items={[
+          {
+            label: 'Tổng đơn hàng',
+            value: String(totals.total_rows ?? 0),
+            tone: 'blue',
+            testID: 'admin.detail.orders.count',
+          },
+          {
+            label: 'Tổng giá trị',
+            value: `${numberWithCommas(totals.total_payment ?? 0)}đ`,
+            tone: 'green',
+            testID: 'admin.detail.orders.value',
+          },
+        ]}
+      />
+      {paged.isFirstLoading ? (
+        <ListLoading />
+      ) : (
+        <List
+          {...paged.listProps}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListEmptyComponent={
+            <ListEmpty
+              of={paged}
+              emptyText={NO_ACCOUNT_ORDERS_TEXT}
+              testID="admin.detail.orders.empty"
+            />
+          }
+          ListFooterComponent={paged.isLoadingMore ? <ListFooterLoading /> : null}
+          testID="admin.detail.orders.list"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});
