@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import sharp, { type Sharp } from 'sharp';
+
 import {
   EXPIRED,
   HOSTILE_KEYWORD,
@@ -290,26 +294,83 @@ describe('publishing and ordering', () => {
       });
   });
 
-  test('image search answers products and a picture set for an uploaded picture', async () => {
-    const res = await kit.multipart(
-      '/v1/products/search_ai',
-      [['image', `${kit.base}/files/slide-3.png`]],
+  type SearchResult = { title: string; image: string[]; type: string; product_id: number };
+
+  /** Uploads a picture as the app does and searches with its link. */
+  async function searchWith(picture: Buffer): Promise<SearchResult[]> {
+    const up = await kit.multipart(
+      '/v1/media/base64',
+      [['image', `data:image/jpeg;base64,${picture.toString('base64')}`]],
       'customer',
     );
-    const results = res.content as {
-      title: string;
-      image: string[];
-      type: string;
-      product_id: number;
-    }[];
-    expect(results.filter((r) => r.type === 'product').length).toBeGreaterThan(0);
-    expect(results.some((r) => r.type !== 'product' && r.image.length > 0)).toBe(true);
-    for (const r of results.filter((x) => x.type === 'product'))
+    const { link } = up.content as { link: string };
+    const res = await kit.multipart('/v1/products/search_ai', [['image', link]], 'customer');
+    expect(res.status).toBe('success');
+    return res.content as SearchResult[];
+  }
+
+  const storedPicture = (link: string) =>
+    path.join(kit.settings.dataDir, 'uploads', path.basename(new URL(link).pathname));
+
+  // Decoding and comparing pictures is slow on a loaded machine: one product per case.
+  test.each([
+    ['a smaller JPEG copy', 1, (img: Sharp) => img.resize(180).jpeg({ quality: 70 })],
+    [
+      'a crop of the middle, slightly darker',
+      20,
+      (img: Sharp) =>
+        img
+          .extract({ left: 45, top: 60, width: 210, height: 280 })
+          .modulate({ brightness: 0.9 })
+          .jpeg({ quality: 80 }),
+    ],
+    [
+      'a crop of a corner part, as a photo',
+      77,
+      (img: Sharp) =>
+        img
+          .extract({ left: 0, top: 90, width: 230, height: 310 })
+          .resize(460)
+          .jpeg({ quality: 75 }),
+    ],
+  ])(
+    'image search: %s of a catalogue picture finds that product first',
+    async (_n, id, change) => {
+      const detail = (await kit.get('/v1/products/detail', [['id', id]], 'customer'))
+        .content as Product;
+      const photo = await change(
+        sharp(storedPicture(detail.gallery[detail.gallery.length - 1])),
+      ).toBuffer();
+      const results = await searchWith(photo);
+      expect(results[0]).toMatchObject({ type: 'product', product_id: id, title: detail.title });
+      // The pictures alone come last, for saving.
+      expect(results[results.length - 1]).toMatchObject({ type: 'image', title: 'Ảnh tương tự' });
+    },
+    60_000,
+  );
+
+  test('image search: a picture like none of the catalogue finds nothing; bad links are refused', async () => {
+    const stripes = await sharp({
+      create: { width: 200, height: 200, channels: 3, background: '#808080' },
+    })
+      .composite([
+        {
+          input: Buffer.from(
+            '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">' +
+              Array.from(
+                { length: 10 },
+                (_, i) => `<rect x="${i * 20}" y="0" width="10" height="200" fill="#000"/>`,
+              ).join('') +
+              '</svg>',
+          ),
+        },
+      ])
+      .png()
+      .toBuffer();
+    expect(await searchWith(stripes)).toEqual([]);
+    for (const image of ['', 'http://elsewhere.example/a.png', '/files/../quillax.sqlite'])
       expect(
-        await kit.get('/v1/products/detail', [['id', r.product_id]], 'customer'),
-      ).toMatchObject({ status: 'success' });
-    expect(
-      await kit.multipart('/v1/products/search_ai', [['image', '']], 'customer'),
-    ).toMatchObject({ status: 'error' });
+        await kit.multipart('/v1/products/search_ai', [['image', image]], 'customer'),
+      ).toMatchObject({ status: 'error' });
   });
 });

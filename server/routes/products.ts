@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { isStaff, type UserRow } from '../auth';
@@ -8,12 +11,28 @@ import type { Fields } from '../fields';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import { readPaging } from '../paging';
+import {
+  catalogueThumbnail,
+  coarseMatch,
+  queryGrid,
+  refineMatch,
+  type Match,
+  type Query,
+  type Thumbnail,
+} from '../pictureFingerprint';
+import { FILES_PREFIX, uploadsDir } from '../uploads';
 
 import { idOf, moneyOf, moneyText, storedLink, storedLinks, textList } from './common';
 import { addNotification } from './notifications';
 
 export const PRODUCTS_PER_PAGE = 30;
 export const SEARCH_PER_PAGE = 8;
+
+/** How alike a picture must be to count as a match (1 is the same picture). */
+const MATCH_SCORE = 0.75;
+const MAX_MATCHES = 6;
+/** Pictures looked at closely after the first look. */
+const CLOSER_LOOKS = 16;
 
 export const MESSAGE_PRODUCT_NOT_FOUND = 'Không tìm thấy sản phẩm';
 
@@ -338,32 +357,77 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  // A stand-in for a real image search: the same picture always finds the same few products,
-  // plus one set of pictures to save.
-  route(app, ctx, 'POST', '/v1/products/search_ai', 'user', ({ req, user, body }) => {
+  // The image search compares decoded pixels: the customer's picture against the parts of every
+  // catalogue picture (see pictureFingerprint.ts). A catalogue picture's thumbnail is made once.
+  const thumbnails = new Map<string, Promise<Thumbnail | null>>();
+  const thumbnailOf = (link: string) => {
+    let thumbnail = thumbnails.get(link);
+    if (!thumbnail) {
+      const file = localFile(settings.dataDir, link);
+      thumbnail = file ? catalogueThumbnail(file).catch(() => null) : Promise.resolve(null);
+      thumbnails.set(link, thumbnail);
+    }
+    return thumbnail;
+  };
+
+  route(app, ctx, 'POST', '/v1/products/search_ai', 'user', async ({ req, user, body }) => {
     const image = storedLink(req, settings, body.str('image'));
     if (!image) return fail('Vui lòng chọn ảnh để tìm kiếm');
+    const file = localFile(settings.dataDir, image);
+    if (!file) return fail('Chỉ tìm được bằng ảnh đã tải lên');
+    let query: Query;
+    try {
+      query = await queryGrid(file);
+    } catch {
+      return fail('Không đọc được ảnh tìm kiếm');
+    }
     const rows = db
-      .prepare(`${PRODUCT_SELECT} WHERE 1 = 1${publishedClause(user)} ORDER BY p.id`)
+      .prepare(`${PRODUCT_SELECT} WHERE 1 = 1${publishedClause(user)} ORDER BY p.id DESC`)
       .all() as ProductRow[];
-    let hash = 0;
-    for (const ch of image) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-    const picked = rows.length
-      ? [0, 1, 2]
-          .map((k) => rows[(hash + k * 7) % rows.length])
-          .filter((r, i, a) => a.indexOf(r) === i)
-      : [];
-    const results: Record<string, unknown>[] = picked.map((r) => ({
-      title: r.title,
-      image: textList(r.gallery),
+    // A quick look at every picture, then a closer one at the likeliest.
+    const candidates: { row: ProductRow; picture: string; thumbnail: Thumbnail; match: Match }[] =
+      [];
+    for (const row of rows) {
+      for (const picture of textList(row.gallery)) {
+        const thumbnail = await thumbnailOf(picture);
+        if (thumbnail)
+          candidates.push({ row, picture, thumbnail, match: coarseMatch(query, thumbnail) });
+      }
+    }
+    candidates.sort((x, y) => y.match.score - x.match.score);
+    const best = new Map<number, { row: ProductRow; picture: string; score: number }>();
+    for (const c of candidates.slice(0, CLOSER_LOOKS)) {
+      const { score } = refineMatch(query, c.thumbnail, c.match);
+      const known = best.get(c.row.id);
+      if (score >= MATCH_SCORE && (!known || known.score < score))
+        best.set(c.row.id, { row: c.row, picture: c.picture, score });
+    }
+    const found = [...best.values()].sort((x, y) => y.score - x.score).slice(0, MAX_MATCHES);
+    const results: Record<string, unknown>[] = found.map(({ row }) => ({
+      title: row.title,
+      image: textList(row.gallery),
       type: 'product',
-      product_id: r.id,
+      product_id: row.id,
     }));
-    const album = picked.flatMap((r) => textList(r.gallery).slice(0, 1));
-    if (album.length)
-      results.push({ title: 'Ảnh tương tự', image: album, type: 'image', product_id: 0 });
+    // The closest pictures themselves, for a customer who only wants the pictures.
+    if (found.length)
+      results.push({
+        title: 'Ảnh tương tự',
+        image: found.map((f) => f.picture),
+        type: 'image',
+        product_id: 0,
+      });
     return ok(results, results.length ? 'Thành công' : 'Không tìm thấy sản phẩm tương tự');
   });
+}
+
+/** The stored file behind a "/files/..." link of this server; null for anything else. */
+function localFile(dataDir: string, link: string): string | null {
+  if (!link.startsWith(FILES_PREFIX)) return null;
+  const name = link.slice(FILES_PREFIX.length);
+  if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.')) return null;
+  const file = path.join(uploadsDir(dataDir), name);
+  return fs.existsSync(file) ? file : null;
 }
 
 export const section: Section = { name: 'products', schema, register };

@@ -1,4 +1,7 @@
+import { storeGenerated } from '../uploads';
+
 import type { SeedCtx } from './context';
+import { drawProduct, type ProductShape } from './productPictures';
 
 type SeedProduct = {
   title: string;
@@ -179,8 +182,68 @@ const SEED_PRODUCTS: SeedProduct[] = [
   },
 ];
 
+/** How each category's goods are drawn (categories as the config seed makes them). */
+const SHAPES: Record<number, ProductShape> = {
+  1: 'shirt',
+  2: 'shoe',
+  3: 'bag',
+  4: 'pot',
+  5: 'gadget',
+  6: 'toy',
+};
+
+const FASHION = ['Áo thun', 'Áo len', 'Quần jean', 'Chân váy', 'Áo polo', 'Áo hoodie'];
+const STYLES = ['cổ tròn', 'dáng rộng', 'basic', 'họa tiết', 'kẻ ngang', 'oversize'];
+const COLOURS = ['đen', 'trắng', 'be', 'xanh navy', 'đỏ đô', 'xám'];
+const OTHERS: Record<number, string[]> = {
+  2: ['Giày lười da', 'Sandal quai hậu', 'Giày chạy bộ', 'Bốt cổ ngắn'],
+  3: ['Ví cầm tay', 'Túi đeo chéo', 'Túi tote vải', 'Cặp laptop'],
+  4: ['Ấm siêu tốc', 'Chảo chống dính', 'Máy xay sinh tố', 'Bộ dao nhà bếp'],
+  5: ['Sạc dự phòng', 'Loa mini', 'Chuột không dây', 'Đèn bàn LED'],
+  6: ['Bình sữa', 'Gối chống giật mình', 'Đồ chơi xếp hình', 'Yếm ăn dặm'],
+};
+
+/**
+ * Enough goods to page through: "Thời trang" fills three pages of 30, every other category has
+ * a few more than the hand-written ones.
+ */
+function generatedProducts(): SeedProduct[] {
+  const out: SeedProduct[] = [];
+  for (let i = 0; i < 72; i++) {
+    out.push({
+      title: `${FASHION[i % 6]} ${STYLES[Math.floor(i / 6) % 6]} ${COLOURS[Math.floor(i / 36) % 6]}`,
+      category: 1,
+      brand: (i % 4) + 1,
+      price: 89000 + ((i * 37) % 50) * 10000,
+      market: i % 3 === 0 ? 0 : 120000 + ((i * 37) % 50) * 12000,
+      stock: i % 2 ? 2 : 1,
+      gender: i % 3,
+      size: 'S, M, L',
+      pictures: 2,
+      boxes: i % 9 === 0 ? [2] : [],
+    });
+  }
+  for (const [category, names] of Object.entries(OTHERS)) {
+    names.forEach((title, i) =>
+      out.push({
+        title,
+        category: Number(category),
+        brand: ((Number(category) + i) % 4) + 1,
+        price: 99000 + i * 55000,
+        market: i % 2 ? 0 : 150000 + i * 60000,
+        stock: (i % 2) + 1,
+        gender: 2,
+        size: '',
+        pictures: 2,
+        boxes: [],
+      }),
+    );
+  }
+  return out;
+}
+
 export function seedProducts(s: SeedCtx): void {
-  const { db, users } = s;
+  const { db, users, settings } = s;
   const box = db.prepare('INSERT INTO home_boxes (title) VALUES (?)');
   ['Sản phẩm nổi bật', 'Hàng mới về', 'Đồ gia dụng giá tốt'].forEach((t) => box.run(t));
   const insert = db.prepare(
@@ -189,14 +252,18 @@ export function seedProducts(s: SeedCtx): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const inBox = db.prepare('INSERT INTO home_box_products (box_id, product_id) VALUES (?, ?)');
-  const day0 = Date.now() - SEED_PRODUCTS.length * 86400000;
-  SEED_PRODUCTS.forEach((p, i) => {
-    const gallery = Array.from({ length: p.pictures }, (_, k) =>
-      s.picture(`product-${i + 1}-${k + 1}`, p.title, (i * 29 + k * 40) % 360, {
-        width: 480,
-        height: 640,
-      }),
-    );
+  const all = [...SEED_PRODUCTS, ...generatedProducts()];
+  const day0 = Date.now() - all.length * 3600000;
+  all.forEach((p, i) => {
+    const gallery = Array.from({ length: p.pictures }, (_, k) => {
+      const name = `product-${i + 1}-${k + 1}`;
+      const hue = (i * 29 + k * 40) % 360;
+      return storeGenerated(
+        settings.dataDir,
+        `${name}.png`,
+        drawProduct(name, hue, SHAPES[p.category] ?? 'gadget'),
+      );
+    });
     const id = Number(
       insert.run(
         p.title,
@@ -214,7 +281,7 @@ export function seedProducts(s: SeedCtx): void {
         p.publish ?? 1,
         'Quillax Store',
         users.staff,
-        new Date(day0 + i * 86400000).toISOString().slice(0, 10) + ' 10:00:00',
+        new Date(day0 + i * 3600000).toISOString().slice(0, 19).replace('T', ' '),
       ).lastInsertRowid,
     );
     for (const b of p.boxes) inBox.run(b, id);

@@ -394,3 +394,38 @@ describe('pending notification route', () => {
     expect(openScreen.mock.calls.at(-1)?.[1]).toBe('DETAIL_ORDER_SCREEN');
   });
 });
+
+describe('the way into the catalogue', () => {
+  const categories = [{ id: 4, title: 'Đồ gia dụng' }];
+
+  it.each([
+    ['a category', 'home.catalogue.category.4', 'PRODUCT_CATEGORY_SCREEN', { cate: categories[0] }],
+    ['the camera button', 'home.catalogue.imageSearch', 'SEARCH_AI', undefined],
+  ])(
+    '%s opens its screen for a signed-in user, the login for a visitor',
+    async (_n, id, name, params) => {
+      routes['/v1/config'] = () => ok(fakeConfig({ categories }));
+      const signedIn = renderHome({ app: { user: staff, config: fakeConfig({ categories }) } });
+      fireEvent.press(await screen.findByTestId(id));
+      expect(openScreen.mock.calls.at(-1)?.slice(1)).toEqual(params ? [name, params] : [name]);
+      await settle();
+      signedIn.unmount();
+
+      openScreen.mockClear();
+      // A visitor has no stored login, so the screen asks for no user.
+      await clearAll();
+      renderHome({ app: { user: {}, config: fakeConfig({ categories }) } });
+      fireEvent.press(await screen.findByTestId(id));
+      expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LOGIN_SCREEN']);
+    },
+  );
+
+  it('a typed product search opens the search with its text', async () => {
+    renderHome();
+    const field = await screen.findByTestId('home.catalogue.search');
+    fireEvent.changeText(field, 'túi ');
+    fireEvent(field, 'submitEditing');
+    expect(openScreen.mock.calls.at(-1)?.slice(1)).toEqual(['SEARCH_PROD', { query: 'túi' }]);
+    await settle();
+  });
+});

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -23,6 +23,7 @@ import { useTypeInstead } from '../../Components/capture/useTypeInstead';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
@@ -50,6 +51,11 @@ import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutP
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
+
+// The catalogue's way in follows the first paint, so the first load stays small.
+const CatalogueEntry = lazy(() =>
+  import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
+);
 
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
 export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
@@ -88,6 +94,7 @@ export function HomeScreen() {
   const lookupField = useRef<TextInput>(null);
   // Without a camera the code is typed into the lookup field, which the reader covered.
   const typing = useTypeInstead(lookupField, lookupScanner.close);
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     let alive = true;
@@ -217,6 +224,12 @@ export function HomeScreen() {
     }
   };
 
+  // The catalogue answers signed-in users only: a visitor signs in first.
+  const openCatalogue = (open: () => void) => {
+    if (user.id !== undefined && user.id !== null) open();
+    else openScreen(navigation, SCREEN.LOGIN.NAME);
+  };
+
   return (
     <View style={styles.screen} testID="home.screen">
       <FocusStatusBar style="light" />
@@ -254,6 +267,22 @@ export function HomeScreen() {
           isRunning={lookup.isBusy}
           inputRef={lookupField}
         />
+        {painted ? (
+          <Suspense fallback={null}>
+            <CatalogueEntry
+              categories={config.categories}
+              onCategory={(cate) =>
+                openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+              }
+              onSearch={(query) =>
+                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+              }
+              onImageSearch={() =>
+                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))
+              }
+            />
+          </Suspense>
+        ) : null}
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
       {token ? (

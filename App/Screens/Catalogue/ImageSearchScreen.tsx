@@ -1,0 +1,225 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlay } from '../../Components/LoadingOverlay';
+import { MESSAGE } from '../../Components/messages';
+import { showToast } from '../../Components/toast';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { openScreen } from '../../Navigation/openScreen';
+import { pickMedia, toDataUri } from '../../Platform/imagePicker';
+import { errorText } from '../../Services/errors';
+import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
+import { uploadMediaImage } from '../../Services/uploads';
+
+import { ResultPicture } from './components/ResultPicture';
+import { saveAlbum } from './useAlbumDownload';
+
+export const NOT_FOUND_TEXT = 'Không tìm thấy sản phẩm nào';
+
+type Keyed = ImageSearchResult & { key: string };
+
+// The gallery and file modules load with the first picture set saved.
+const saveOne = async (url: string) => (await import('../../Platform/gallery')).saveToGallery(url);
+
+/** Finds catalogue products (or picture sets) that look like a photo taken or chosen here. */
+export function ImageSearchScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { query: initial } = (useRoute().params ?? {}) as { query?: string };
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [query, setQuery] = useState(initial ?? '');
+  const [results, setResults] = useState<Keyed[]>([]);
+  const [isNotFound, setNotFound] = useState(false);
+  const searching = useBusyGuard();
+  const choosing = useBusyGuard();
+  const opening = useBusyGuard();
+  const saving = useBusyGuard();
+
+  const search = (link: string) =>
+    searching.run(async () => {
+      try {
+        const found = (await searchImageAi(link)) ?? [];
+        setResults(found.map((r, i) => ({ ...r, key: String(i) })));
+        setNotFound(found.length === 0);
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+
+  useEffect(() => {
+    if (initial) void search(initial);
+    // The picture handed over is searched once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = () =>
+    showActionSheetWithOptions(
+      {
+        title: 'Chọn ảnh để tìm kiếm',
+        options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
+        cancelButtonIndex: 2,
+      },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        void choosing.run(async () => {
+          let data: string | null;
+          try {
+            const media = await pickMedia({
+              source: index === 0 ? 'camera' : 'library',
+              kind: 'image',
+            });
+            data = media && toDataUri(media);
+          } catch {
+            // A chooser that fails ends the action; there is nothing the user can act on.
+            return;
+          }
+          if (!data) return;
+          let link: string;
+          try {
+            link = (await uploadMediaImage(data)).link;
+          } catch (error) {
+            showToast(errorText(error));
+            return;
+          }
+          setQuery(link);
+          await search(link);
+        });
+      },
+    );
+
+  const open = (result: Keyed) => {
+    if (result.type !== 'product') return;
+    void opening.run(async () => {
+      try {
+        const product = await getDetail(result.product_id ?? '');
+        openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product });
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+  };
+
+  const savePictures = (result: Keyed) =>
+    void saving.run(async () => {
+      showToast(MESSAGE.DOWNLOAD_IMAGE_START);
+      const failed = await saveAlbum(result.image ?? [], saveOne, () => undefined);
+      if (failed) showToast(errorText(failed.error) || 'Không tải được ảnh.');
+      else showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
+    });
+
+  return (
+    <View style={styles.screen} testID="imageSearch">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.prompt}>Chọn ảnh để tìm kiếm</Text>
+        <Pressable
+          onPress={choose}
+          accessibilityRole="button"
+          accessibilityLabel="Chọn ảnh để tìm kiếm"
+          style={styles.camera}
+          testID="imageSearch.choose"
+        >
+          <Image source={Images.iconCamera} style={styles.cameraIcon} />
+        </Pressable>
+        {query ? (
+          <Image
+            source={{ uri: query }}
+            style={styles.query}
+            resizeMode="contain"
+            testID="imageSearch.query"
+          />
+        ) : null}
+        <Text style={styles.heading}>Kết quả tìm kiếm</Text>
+        {isNotFound ? (
+          <Text style={styles.notFound} testID="imageSearch.notFound">
+            {NOT_FOUND_TEXT}
+          </Text>
+        ) : (
+          results.map((result) => (
+            <Pressable
+              key={result.key}
+              onPress={() => open(result)}
+              disabled={result.type !== 'product'}
+              accessibilityRole={result.type === 'product' ? 'button' : undefined}
+              accessibilityLabel={result.title}
+              style={styles.result}
+              testID={`imageSearch.result.${result.key}`}
+            >
+              <Text style={styles.title}>{result.title}</Text>
+              <View style={styles.pictures}>
+                {(result.image ?? []).map((uri, i) => (
+                  <ResultPicture key={`${i}-${uri}`} uri={uri} />
+                ))}
+                {result.type !== 'product' ? (
+                  <Pressable
+                    onPress={() => savePictures(result)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Tải ảnh"
+                    style={styles.download}
+                    testID={`imageSearch.result.${result.key}.download`}
+                  >
+                    <Image source={Images.downloadIcon} style={styles.downloadIcon} />
+                  </Pressable>
+                ) : null}
+              </View>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      <LoadingOverlay isShow={searching.isBusy} testID="imageSearch.searching" />
+    </View>
+  );
+}
+
+export default ImageSearchScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 15, paddingBottom: 40 },
+  prompt: {
+    textAlign: 'center',
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+  camera: {
+    alignSelf: 'center',
+    marginTop: 10,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f1f1f1',
+  },
+  cameraIcon: { width: 32, height: 32 },
+  query: { alignSelf: 'center', width: 130, height: 100, marginTop: 12 },
+  heading: {
+    marginTop: 18,
+    marginBottom: 8,
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.lg,
+    color: Colors.inputText,
+  },
+  notFound: { fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.gray },
+  result: { marginBottom: 16 },
+  title: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.inputText },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
+  download: {
+    width: 44,
+    height: 44,
+    margin: 4,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+  },
+  downloadIcon: { width: 22, height: 22, tintColor: Colors.white },
+});

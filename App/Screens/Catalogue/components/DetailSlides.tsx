@@ -1,0 +1,34 @@
+import { Image, Pressable } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+export const DETAIL_PICTURE_HEIGHT = 430;
+
+type Props = {
+  pictures: string[];
+  width: number;
+  onIndex: (index: number) => void;
+  onPress: () => void;
+};
+
+/** The detail's moving carousel: one picture at a time, every 2 s, looping. Loaded on first use. */
+export default function DetailSlides({ pictures, width, onIndex, onPress }: Props) {
+  return (
+    <Carousel
+      style={{ width, height: DETAIL_PICTURE_HEIGHT }}
+      data={pictures}
+      loop
+      autoplay
+      autoplayInterval={2000}
+      onSnapToItem={onIndex}
+      renderItem={({ item }) => (
+        <Pressable onPress={onPress} accessibilityLabel="Phóng to ảnh">
+          <Image
+            source={{ uri: item }}
+            style={{ width, height: DETAIL_PICTURE_HEIGHT }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+    />
+  );
+}

@@ -1,0 +1,157 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { MESSAGE } from '../../Components/messages';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { showToast } from '../../Components/toast';
+import { MODE } from '../../Config/settings';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useTimeout } from '../../Hooks/useTimeout';
+import type { RecordRef } from '../../Navigation/types';
+import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
+import { pickPictures } from '../../Platform/pickPictures';
+import { errorText } from '../../Services/errors';
+import { addProduct, editProduct, getDetail, type Product } from '../../Services/products';
+import { uploadMediaImage } from '../../Services/uploads';
+
+import {
+  fieldsOf,
+  missingFields,
+  NEW_PRODUCT,
+  productFormOf,
+  type EditorFields,
+  type EditorPicture,
+} from './productEditorForm';
+
+export const MAX_PICTURES_AT_ONCE = 10;
+const PICKER_DELAY = 500;
+const CLOSE_DELAY = 200;
+
+/** Whether the record handed over is a loaded product rather than only its id (a web reload). */
+const isLoaded = (product: RecordRef) => 'title' in product || 'gallery_download' in product;
+
+const pictureOf = (media: PickedMedia, id: string): EditorPicture | null => {
+  const data = toDataUri(media);
+  return data ? { id, data, uri: media.uri } : null;
+};
+
+/**
+ * The editor's state and actions: a new product, or the one handed over for editing. Saving
+ * uploads the new pictures one by one, then sends the form.
+ */
+export function useProductEditor(opened: RecordRef | undefined) {
+  const navigation = useNavigation();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const timers = useTimeout();
+  const saving = useBusyGuard();
+  const isEdit = !!opened;
+  const [fields, setFields] = useState<EditorFields>(() =>
+    opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT,
+  );
+  const [isLoading, setLoading] = useState(!!opened && !isLoaded(opened));
+  const [hasTried, setTried] = useState(false);
+  const fieldsRef = useLatestValue(fields);
+
+  // Opened from its address: only the id is known, so the product is loaded first.
+  useEffect(() => {
+    if (!opened || isLoaded(opened)) return undefined;
+    let alive = true;
+    getDetail(opened.id)
+      .then((product) => {
+        if (alive) setFields(fieldsOf(product));
+      })
+      .catch((error) => {
+        if (alive) showToast(errorText(error));
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+    // Loaded once for the product the editor was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = <K extends keyof EditorFields>(key: K, value: EditorFields[K]) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const append = (pictures: EditorPicture[]) =>
+    setFields((f) => ({ ...f, pictures: [...f.pictures, ...pictures] }));
+
+  const addPictures = () =>
+    showActionSheetWithOptions(
+      {
+        title: 'Chọn ảnh',
+        options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Đóng'],
+        destructiveButtonIndex: 1,
+        cancelButtonIndex: 2,
+      },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        timers.schedule(() => {
+          void (async () => {
+            try {
+              const now = Date.now();
+              const photos = await pickPictures({
+                source: index === 0 ? 'camera' : 'library',
+                limit: MAX_PICTURES_AT_ONCE,
+              });
+              // A photo takes the time as its id; pictures from the library add their place.
+              append(
+                photos
+                  .map((photo, i) => pictureOf(photo, index === 0 ? String(now) : `${now}${i}`))
+                  .filter((p): p is EditorPicture => p !== null),
+              );
+            } catch {
+              // A picker that fails adds nothing; there is nothing the user can act on.
+            }
+          })();
+        }, PICKER_DELAY);
+      },
+    );
+
+  const removePicture = (id: string) =>
+    setFields((f) => ({ ...f, pictures: f.pictures.filter((p) => p.id !== id) }));
+
+  const save = () => {
+    setTried(true);
+    if (missingFields(fieldsRef.current).length || saving.isBusyNow()) return;
+    void saving.run(async () => {
+      const f = fieldsRef.current;
+      try {
+        const images: string[] = [];
+        for (const picture of f.pictures) {
+          images.push(picture.data ? (await uploadMediaImage(picture.data)).link : picture.uri);
+        }
+        if (isEdit && opened) {
+          await editProduct({ ...productFormOf(f, images), id: opened.id });
+          showToast(MESSAGE.EDIT_PRODUCT_SUCCESS);
+          await new Promise<void>((resolve) => timers.schedule(resolve, CLOSE_DELAY));
+          if (navigation.canGoBack()) navigation.goBack();
+        } else {
+          await addProduct(productFormOf(f, images));
+          setFields(NEW_PRODUCT);
+          setTried(false);
+          showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
+        }
+      } catch (error) {
+        showToast(errorText(error));
+      }
+    });
+  };
+
+  const missing = hasTried ? missingFields(fields) : [];
+  return {
+    mode: isEdit ? MODE.EDIT : MODE.ADD,
+    fields,
+    set,
+    isLoading,
+    isSaving: saving.isBusy,
+    missing,
+    addPictures,
+    removePicture,
+    save,
+  };
+}

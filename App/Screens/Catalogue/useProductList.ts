@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { usePagedList } from '../../Hooks/usePagedList';
+import {
+  filterProduct,
+  getListByBrand,
+  getListByCate,
+  getListByHomeBox,
+  type Product,
+  type ProductPage,
+} from '../../Services/products';
+
+import { EMPTY_FILTER, type ProductFilter } from './components/ProductFilterSheet';
+
+export type ProductSource =
+  | { kind: 'category'; id: number | string }
+  | { kind: 'brand'; id: number | string }
+  | { kind: 'homeBox'; id: number | string };
+
+/** The list's own source from its route: a category, else a brand, else a home box. */
+export function sourceOf(params: Record<string, unknown> | undefined): ProductSource {
+  const p = (params ?? {}) as {
+    cate?: { id?: number | string };
+    brand?: { id?: number | string };
+    homeBox?: { id_homebox?: number | string };
+  };
+  if (p.cate?.id !== undefined && p.cate.id !== '') return { kind: 'category', id: p.cate.id };
+  if (p.brand?.id !== undefined && p.brand.id !== '') return { kind: 'brand', id: p.brand.id };
+  return { kind: 'homeBox', id: p.homeBox?.id_homebox ?? '' };
+}
+
+/** One page of the list as it stands: the filter when in force, else the screen's own source. */
+export function loadPage(
+  source: ProductSource,
+  page: number,
+  sort: string,
+  filter: ProductFilter | null,
+): Promise<ProductPage> {
+  if (filter)
+    return filterProduct(page, filter.brand, filter.category, filter.stock, filter.gender, sort);
+  if (source.kind === 'category') return getListByCate(source.id, page, sort);
+  if (source.kind === 'brand') return getListByBrand(source.id, page, sort);
+  return getListByHomeBox(source.id, page, sort);
+}
+
+/** Paging, sort and filter of the product list; it reloads from page 1 whenever it regains focus. */
+export function useProductList(source: ProductSource) {
+  const [sort, setSortState] = useState('');
+  const [filter, setFilter] = useState<ProductFilter>(EMPTY_FILTER);
+  const [isFiltering, setFiltering] = useState(false);
+  // The loader reads what is in force at the moment it runs.
+  const sourceRef = useLatestValue(source);
+  const applied = useRef({ sort, filter: null as ProductFilter | null });
+
+  const paged = usePagedList<Product, ProductPage>({
+    load: (page) => {
+      const a = applied.current;
+      return loadPage(sourceRef.current, page, a.sort, a.filter);
+    },
+    getItems: (result) => result?.list,
+    auto: false,
+  });
+  const { reload, refresh } = paged;
+
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) void refresh();
+      else void reload();
+      shown.current = true;
+    }, [reload, refresh]),
+  );
+
+  const setSort = (next: string) => {
+    setSortState(next);
+    applied.current.sort = next;
+    void reload();
+  };
+
+  const choose = (key: keyof ProductFilter, value: number | string) =>
+    setFilter((f) => ({ ...f, [key]: value }));
+
+  const applyFilter = () => {
+    setFiltering(true);
+    applied.current.filter = filter;
+    void reload();
+  };
+
+  const clearFilter = () => {
+    setFilter(EMPTY_FILTER);
+    setFiltering(false);
+    applied.current.filter = null;
+    void reload();
+  };
+
+  return { paged, sort, setSort, filter, choose, isFiltering, applyFilter, clearFilter };
+}
