@@ -90,14 +90,17 @@ test('signed out, an address on a tab that needs an account opens the login scre
   await expect(page).toHaveURL(/\/dang-nhap$/);
 });
 
-test('a tab whose screens are not built yet says so and leads home', async ({ page }) => {
+test('the notification tab shows its list, and its address brings it back after a reload', async ({
+  page,
+}) => {
   await signInByApi(page, 'staff');
   await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('tabs.LIST_NOTIFICATION_SCREEN').click();
-  const coming = page.locator('[data-testid="coming.screen"]:visible');
-  await expect(coming.getByText('Sắp ra mắt')).toBeVisible();
+  const list = page.locator('[data-testid="notifications.list"]:visible');
+  await expect(list.getByTestId(/^notification\.\d+$/).first()).toBeVisible();
   await expect(page).toHaveURL(/\/thong-bao$/);
-  await coming.getByTestId('coming.back').click();
+  await page.reload();
+  await expect(list.getByTestId(/^notification\.\d+$/).first()).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
   await expect(page.getByTestId('home.screen')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
 });

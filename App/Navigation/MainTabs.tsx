@@ -10,6 +10,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
+import { ONE_SIGNAL_ID } from '../Config/settings';
 import { Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
 import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
@@ -69,12 +70,6 @@ export const TABS: readonly Tab[] = [
 
 export const TAB_TINT = '#333333';
 
-/**
- * Hook point for push notifications: called once, when the shell finds a signed-in user.
- * Push is wired in separately; nothing happens here yet.
- */
-export function startPushForSignedInUser(): void {}
-
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Carries out the store's pending navigation request; only the topmost shell acts on it. */
@@ -110,17 +105,25 @@ export function MainTabs() {
   const signedIn = useRef(false);
   usePendingNavigation();
 
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+
   useEffect(() => {
     let alive = true;
-    void isLogined().then((yes) => {
+    let disconnect: (() => void) | undefined;
+    void isLogined().then(async (yes) => {
       if (!alive || !yes) return;
       signedIn.current = true;
-      startPushForSignedInUser();
+      // No push client in the browser or without the service's id; its code then never loads.
+      if (Platform.OS === 'web' || !ONE_SIGNAL_ID) return;
+      const { connectPush } = await import('../Notifications/pushShell');
+      if (alive) disconnect = connectPush(dispatch, navigation);
     });
     return () => {
       alive = false;
+      disconnect?.();
     };
-  }, []);
+  }, [dispatch, navigation]);
 
   return (
     <Tabs.Navigator

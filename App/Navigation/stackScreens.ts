@@ -51,9 +51,9 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   ADD_USER: lazy(() => import('../Screens/Admin/UserEditorScreen')),
   ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/AccountantScreen')),
   CREATE_ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/CreateAccountantScreen')),
-  LIST_NOTIFICATION_SCREEN: Coming,
-  DETAIL_NOTIFICATION: Coming,
-  LIST_ADMIN_NOTIFICATION: Coming,
+  LIST_NOTIFICATION_SCREEN: lazy(() => import('../Screens/Notifications/NotificationListScreen')),
+  DETAIL_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
+  LIST_ADMIN_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
 };
 
 /** The screens of each tab stack, first screen first. Header titles come from SCREEN. */

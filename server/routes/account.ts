@@ -21,6 +21,7 @@ import { ok, fail, refuse } from '../envelope';
 import type { Ctx, Section } from '../http';
 import { originOf, route } from '../http';
 import { LoginThrottle, waitText } from '../loginThrottle';
+import { MENU_MODULES } from '../menuCodes';
 import { statusTabs } from '../orderRecords';
 import { decodeBase64Picture, storeUpload } from '../uploads';
 
@@ -33,18 +34,7 @@ CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY AUTOINCREMENT, tit
 CREATE TABLE IF NOT EXISTS brands (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, image TEXT NOT NULL DEFAULT '');
 `;
 
-/** Menu item codes the app understands. */
-const MODULE = {
-  WEBVIEW: 'webview',
-  LOGOUT: 'react_dangxuat',
-  DELIVERY_NOTES: 'react_phieugiaohang',
-  NEW_PRODUCT: 'react_dangsanphammoi',
-  PROFILE: 'react_thongtincanhan',
-  MANAGE_USERS: 'react_quanlykhachhang',
-  CHANGE_PASSWORD: 'react_thaydoimatkhau',
-  LEDGER: 'react_module_ketoan',
-  DELETE_ACCOUNT: 'react_xoataikhoan',
-} as const;
+const MODULE = MENU_MODULES;
 
 const icon = (name: string) => `/files/icon-${name}.png`;
 

@@ -44,24 +44,39 @@ test('the seed points at an order, a product and a chat; icons are links', async
 });
 
 test("a customer gets their own and everyone's notifications, not another customer's", async () => {
-  const mine = await page('customer', 1);
-  const theirs = await page('customer2', 1);
-  const ids = (l: Notification[]) => l.map((n) => n.id);
-  expect(ids(theirs).every((id) => ids(mine).includes(id) || !mine.length)).toBe(true);
-  expect(ids(mine).length).toBeGreaterThan(ids(theirs).length);
+  const mine = await page('customer', 1, 100);
+  const theirs = await page('customer2', 1, 100);
+  const me = (await s.get('/v1/users', [], 'customer')).content as { id: number };
+  const minePersonal = new Set(
+    s.app.ctx.db
+      .prepare('SELECT id FROM notifications WHERE user_id = ?')
+      .all(me.id)
+      .map((r) => (r as { id: number }).id),
+  );
+  expect(mine.filter((n) => minePersonal.has(n.id)).length).toBeGreaterThan(0);
+  expect(theirs.filter((n) => minePersonal.has(n.id))).toEqual([]);
 });
+
+test.each<Who>(['customer', 'customer2', 'staff', 'partner'])(
+  '%s has more than a page, of every kind, and pages without gaps',
+  async (who) => {
+    const all = await page(who, 1, 100);
+    expect(all.length).toBeGreaterThan(20);
+    // A partner has no parcels of their own.
+    if (who !== 'partner') expect(all.some((n) => Number(n.order_id) > 0)).toBe(true);
+    expect(all.some((n) => Number(n.product_id) > 0)).toBe(true);
+    expect(all.some((n) => n.chat_data?.id)).toBe(true);
+    const paged = [...(await page(who, 1)), ...(await page(who, 2)), ...(await page(who, 3))];
+    expect(paged.map((n) => n.id)).toEqual(all.slice(0, 60).map((n) => n.id));
+  },
+);
 
 test('paging: the last page is partial and the page after it is empty', async () => {
   const token: Who = 'customer2';
-  const user = (await s.get('/v1/users', [], token)).content as { id: number };
-  const base = (await page(token, 1, 100)).length;
-  for (let i = 0; i < 25 - base; i++)
-    addNotification(s.app.ctx, { userId: user.id, content: `Thông báo ${i}` });
-  expect((await page(token, 1)).length).toBe(20);
-  expect((await page(token, 2)).length).toBe(5);
-  expect(await page(token, 3)).toEqual([]);
-  const all = [...(await page(token, 1)), ...(await page(token, 2))].map((n) => n.id);
-  expect(new Set(all).size).toBe(25);
+  const total = (await page(token, 1, 100)).length;
+  const last = Math.ceil(total / 20);
+  expect((await page(token, last)).length).toBe(total - (last - 1) * 20);
+  expect(await page(token, last + 1)).toEqual([]);
 });
 
 test.each([

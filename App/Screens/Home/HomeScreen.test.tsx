@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { interceptors } from '../../Services/request';
 import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
+import { setIsOpenNoti } from '../../Store';
 import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
 import {
   ok,
@@ -370,6 +372,26 @@ describe('pending notification route', () => {
     expect(store.getState().app.isOpenNoti).toBe(false);
     await settle();
     expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens over a fresh home when the home tab showed another screen', async () => {
+    const view = renderScreen(HomeScreen as never, {
+      name: 'HOME_SCREEN',
+      others: { LIST_ORDER_SCREEN: () => <Text>order list</Text> },
+      preloadedState: { app: { user: staff, config: fakeConfig() } },
+    });
+    interceptors(sessionExpiry(view.store));
+    await settle();
+    openScreen.mockImplementationOnce((nav: { navigate: (n: string) => void }, name: string) =>
+      nav.navigate(name),
+    );
+    fireEvent.press(screen.getByTestId('home.shortcut.orders'));
+    expect(await screen.findByText('order list')).toBeTruthy();
+    act(() => {
+      view.store.dispatch(setIsOpenNoti({ screen: 'DETAIL_ORDER_SCREEN' }));
+    });
+    await waitFor(() => expect(screen.queryByText('order list')).toBeNull());
+    expect(openScreen.mock.calls.at(-1)?.[1]).toBe('DETAIL_ORDER_SCREEN');
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
@@ -130,6 +131,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (!pendingRoute || !pendingRoute.screen) return;
     const { screen, data } = pendingRoute;
+    // A routed notification opens over a fresh home, whatever the home tab showed.
+    if (navigation.getState().routes.length > 1) navigation.dispatch(StackActions.popToTop());
     if (screen === SCREEN.PRODUCT_DETAIL.NAME) {
       openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data as RecordRef });
     } else if (screen === SCREEN.CHAT.NAME) {

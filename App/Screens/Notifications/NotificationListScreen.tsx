@@ -1,0 +1,123 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { List } from '../../Components/List';
+import { ListEmpty } from '../../Components/ListEmpty';
+import { ListFooterLoading } from '../../Components/ListFooterLoading';
+import { ListLoading } from '../../Components/ListLoading';
+import { SCREEN } from '../../Config/screens';
+import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { usePagedList } from '../../Hooks/usePagedList';
+import { openScreen } from '../../Navigation/openScreen';
+import type { RecordRef } from '../../Navigation/types';
+import { entryTargets, openTarget } from '../../Notifications/routing';
+import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
+import { setCurrentOrder, type DataRecord } from '../../Store';
+import { useAppDispatch } from '../../Store/hooks';
+
+export const NO_NOTIFICATIONS_TEXT = 'Chưa có thông báo nào.';
+
+const NotificationRow = memo(function NotificationRow({
+  entry,
+  onOpen,
+}: {
+  entry: Notification;
+  onOpen: (entry: Notification) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`notification.${entry.id}`}
+    >
+      {entry.icon ? (
+        <Image source={{ uri: entry.icon }} style={styles.icon} />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <Text style={styles.content} numberOfLines={2}>
+        {entry.content}
+      </Text>
+      <Text style={styles.created}>{entry.created}</Text>
+    </Pressable>
+  );
+});
+
+/** The user's notifications, 20 a page; an entry opens its chat, order and product in this tab. */
+export default function NotificationListScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const opening = useBusyGuard();
+  const paged = usePagedList<Notification>({
+    load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
+  });
+
+  const onOpen = useCallback(
+    (entry: Notification) =>
+      void opening.run(async () => {
+        // Each target waits for the one before; a failed lookup ends the entry silently.
+        for (const target of entryTargets(entry)) {
+          const opened = await openTarget(target);
+          if (!opened) return;
+          if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
+            dispatch(setCurrentOrder(opened.order as DataRecord));
+            openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
+          } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
+            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
+              product: opened.product as RecordRef,
+            });
+          } else {
+            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group as RecordRef });
+          }
+        }
+      }),
+    [dispatch, navigation, opening],
+  );
+
+  if (paged.isFirstLoading) return <ListLoading />;
+  return (
+    <View style={styles.screen}>
+      <List
+        {...paged.listProps}
+        keyExtractor={(n) => String(n.id)}
+        renderItem={({ item }) => <NotificationRow entry={item} onOpen={onOpen} />}
+        ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_NOTIFICATIONS_TEXT} />}
+        testID="notifications.list"
+      />
+      {paged.isLoadingMore && <ListFooterLoading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  row: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGray,
+    backgroundColor: Colors.white,
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  icon: { width: 32, height: 32, borderRadius: 4, marginRight: 12 },
+  content: {
+    flex: 1,
+    paddingTop: 14,
+    color: Colors.black,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+  },
+  created: {
+    position: 'absolute',
+    top: 6,
+    right: 12,
+    color: Colors.gray,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.xs,
+  },
+});
