@@ -9,7 +9,6 @@ import {
 import { SCREEN } from '../Config/screens';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
-import { ComingSoonScreen } from './ComingSoonScreen';
 import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
@@ -17,13 +16,10 @@ export type StackScreenName = {
   [K in StackKey]: Extract<keyof StackParamLists[K], string>;
 }[StackKey];
 
-/** A screen that is not built yet: it says so and offers the way back. */
-const Coming = ComingSoonScreen;
-
 /**
  * The component of every screen of the tab stacks, one line per screen. Each loads when it is
- * first opened; the home screen alone is in the first load. Building a screen means replacing its
- * `Coming` by `lazy(() => import('../Screens/<Area>/<Name>Screen'))` (a default export).
+ * first opened; the home screen alone is in the first load. A screen not built yet stands here as
+ * `ComingSoonScreen` (it says so and leads back) until its `lazy(() => import(...))` line replaces it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
