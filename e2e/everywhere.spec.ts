@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInByApi, test, type AccountName } from './fixtures';
+import { expect, headerBack, signInByApi, test, type AccountName } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -57,9 +57,11 @@ for (const role of ['customer', 'staff', 'partner', 'guest'] as AccountName[]) {
         await visible(page.getByTestId('account.webViewer.close')).click();
         await expect(viewer).toHaveCount(0);
       } else {
-        await expect(account, label).toHaveCount(0);
+        // The entry's screen may live on another tab's stack, which then comes to the front.
+        await expect(page, label).not.toHaveURL(/\/tai-khoan$/);
         await expectContent(page, `menu ${label}`);
-        await page.goBack();
+        await headerBack(page).click();
+        await page.getByTestId('tabs.ACCOUNT_STACK').click();
       }
       await expect(account).toHaveCount(1);
     }

@@ -69,6 +69,14 @@ export async function closeDialog(
   await expect(dialog, 'the closed dialog or sheet has left the page').toHaveCount(0);
 }
 
+/** The header's back arrow of the screen in front: announced as "Quay lại" alone, a link where it has an address. */
+export const headerBack = (page: Page) =>
+  page
+    .getByRole('link', { name: 'Quay lại', exact: true })
+    .or(page.getByRole('button', { name: 'Quay lại', exact: true }))
+    .filter({ visible: true })
+    .first();
+
 /** An entry of the open action sheet (the sheet has no test id of its own). */
 export const sheetEntry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });

@@ -8,6 +8,7 @@ import {
   chooseFromSheet,
   closeDialog,
   expect,
+  headerBack,
   SETUP_HEADERS,
   sheetEntry,
   signInByApi,
@@ -21,14 +22,7 @@ const shots = path.join(__dirname, 'artifacts', 'screens');
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
-/** The header's back arrow of the screen in front. */
-// The header's arrow: announced as "Quay lại" alone, a link where it has an address.
-const back = (page: Page) =>
-  visible(
-    page
-      .getByRole('link', { name: 'Quay lại', exact: true })
-      .or(page.getByRole('button', { name: 'Quay lại', exact: true })),
-  );
+const back = headerBack;
 
 /** Keeps a picture of the page once two in a row come out alike: transitions and pictures have settled. */
 async function shot(page: Page, name: string) {
