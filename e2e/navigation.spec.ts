@@ -104,3 +104,18 @@ test('the notification tab shows its list, and its address brings it back after 
   await page.goBack();
   await expect(page.getByTestId('home.screen')).toBeVisible();
 });
+
+test('Back after a menu entry that opens on the home stack stays in the app', async ({ page }) => {
+  await signInByApi(page, 'staff');
+  await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('tabs.ACCOUNT_STACK').click();
+  await page
+    .getByText('Phiếu giao hàng', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/phieu-giao-hang$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/^http:\/\/[^/]+\/(tai-khoan)?$/);
+  await expect(page.getByTestId('tabs.HOME_SCREEN')).toBeVisible();
+});

@@ -128,6 +128,9 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={SCREEN.HOME.NAME}
+      // In the browser every tab visited is a step of its history, so Back after a screen that
+      // opened on another tab (a menu entry on the home stack) returns there instead of leaving.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_TINT,
