@@ -9,6 +9,7 @@ import { AppFrame } from '../Components/AppFrame';
 import { showToast, ToastOutlet } from '../Components/toast';
 import { GestureRoot } from '../Platform/gestureRoot';
 import { checkForAppUpdate } from '../Platform/updates';
+import { prefetchAppConfig } from '../Screens/Splash/SplashScreen';
 import { bindNativeRequest, interceptors } from '../Services/request';
 import { sessionExpiry } from '../Services/session';
 import { onUnreadableLogin } from '../Services/storage';
@@ -26,6 +27,7 @@ LogBox.ignoreAllLogs();
 interceptors(sessionExpiry(store));
 onUnreadableLogin(showToast);
 bindNativeRequest();
+prefetchAppConfig();
 
 let updateChecked = false;
 

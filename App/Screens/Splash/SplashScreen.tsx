@@ -14,10 +14,24 @@ import { isLogined } from '../../Services/storage';
 import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 
+let earlyConfig: ReturnType<typeof getAppConfig> | null = null;
+
+/**
+ * Asks for the configuration while the first screen is still being built, instead of after the
+ * splash has been painted; the splash sequence takes this answer. Called once at start-up.
+ */
+export function prefetchAppConfig(): void {
+  earlyConfig ??= getAppConfig();
+  // The splash reports a failure; an unread early answer must not be an unhandled rejection.
+  earlyConfig.catch(() => undefined);
+}
+
 /** Loads what every screen needs before the shell appears; failures are shown, never blocking. */
 export async function runSplashSequence(dispatch: AppDispatch): Promise<void> {
+  const config = earlyConfig ?? getAppConfig();
+  earlyConfig = null;
   try {
-    dispatch(setAppConfig(await getAppConfig()));
+    dispatch(setAppConfig(await config));
   } catch (e) {
     showToast(errorText(e));
     return;
