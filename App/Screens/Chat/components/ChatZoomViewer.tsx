@@ -1,23 +1,12 @@
-import { lazy, Suspense, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { lazy, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../../Components/AppModal';
+import { ZoomBarButton, ZoomFrame } from '../../../Components/ZoomFrame';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 
 import type { ChatGalleryHandle } from './ChatGallery';
 
 const ChatGallery = lazy(() => import('./ChatGallery'));
-
-const HEADER_HEIGHT = 56;
 
 export type ChatZoomViewerProps = {
   /** The pictures at full size; none: the viewer is closed. */
@@ -58,7 +47,6 @@ function Step({
  * one; the white arrow closes it. The phone's back key is ignored, as in the order's viewer.
  */
 export function ChatZoomViewer({ pictures, initialIndex, onClose }: ChatZoomViewerProps) {
-  const { width, height } = useWindowDimensions();
   const visible = pictures.length > 0;
   const [index, setIndex] = useState(initialIndex);
   const [opened, setOpened] = useState<string[]>(pictures);
@@ -75,68 +63,53 @@ export function ChatZoomViewer({ pictures, initialIndex, onClose }: ChatZoomView
   const many = pictures.length > 1;
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="chat.zoom">
-        <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Quay lại"
-            testID="chat.zoom.back"
-          >
-            <Image source={Images.backIconWhite} style={styles.icon} />
-          </Pressable>
-          {many ? (
-            <View style={styles.steps}>
-              <Step
-                label="Ảnh trước"
-                glyph="‹"
-                onPress={index > 0 ? () => go(index - 1) : undefined}
-                testID="chat.zoom.previous"
-              />
-              <Text style={styles.count} testID="chat.zoom.count">
-                {`${index + 1}/${pictures.length}`}
-              </Text>
-              <Step
-                label="Ảnh sau"
-                glyph="›"
-                onPress={index < pictures.length - 1 ? () => go(index + 1) : undefined}
-                testID="chat.zoom.next"
-              />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.body}>
-          {visible ? (
-            <Suspense fallback={<ActivityIndicator style={styles.root} color={Colors.white} />}>
-              <ChatGallery
-                ref={gallery}
-                pictures={pictures}
-                initialIndex={initialIndex}
-                width={width}
-                height={height - HEADER_HEIGHT * 2}
-                onIndexChange={setIndex}
-              />
-            </Suspense>
-          ) : null}
-        </View>
-      </SafeAreaView>
-    </AppModal>
+    <ZoomFrame
+      visible={visible}
+      testID="chat.zoom"
+      start={
+        <ZoomBarButton
+          icon={Images.backIconWhite}
+          label="Quay lại"
+          onPress={onClose}
+          testID="chat.zoom.back"
+        />
+      }
+      end={
+        many ? (
+          <View style={styles.steps}>
+            <Step
+              label="Ảnh trước"
+              glyph="‹"
+              onPress={index > 0 ? () => go(index - 1) : undefined}
+              testID="chat.zoom.previous"
+            />
+            <Text style={styles.count} testID="chat.zoom.count">
+              {`${index + 1}/${pictures.length}`}
+            </Text>
+            <Step
+              label="Ảnh sau"
+              glyph="›"
+              onPress={index < pictures.length - 1 ? () => go(index + 1) : undefined}
+              testID="chat.zoom.next"
+            />
+          </View>
+        ) : null
+      }
+    >
+      {(room) => (
+        <ChatGallery
+          ref={gallery}
+          pictures={pictures}
+          initialIndex={initialIndex}
+          {...room}
+          onIndexChange={setIndex}
+        />
+      )}
+    </ZoomFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.black },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: Colors.headerBg,
-  },
-  icon: { width: 24, height: 24 },
   steps: { flexDirection: 'row', alignItems: 'center' },
   step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   stepOff: { opacity: 0.3 },
@@ -148,5 +121,4 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semibold,
     fontSize: FontSize.md,
   },
-  body: { flex: 1, overflow: 'hidden' },
 });
