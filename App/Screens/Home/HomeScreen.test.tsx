@@ -54,9 +54,12 @@ function renderHome(preloaded: PreloadedState = {}) {
   return view;
 }
 
-/** Lets the focus refresh (config, then user) finish; the carousel may mount in between. */
+/**
+ * Lets the focus refresh (config, then user) finish; the carousel may mount in between. On a cold
+ * Jest cache the lazily loaded parts are compiled during the test, which can hold it for seconds.
+ */
 const settle = () =>
-  waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']), { timeout: 5000 });
+  waitFor(() => expect(paths()).toEqual(['/v1/config', '/v1/users']), { timeout: 15_000 });
 
 describe('focus', () => {
   it('the reopen-camera flag opens the camera once and is cleared', async () => {
@@ -289,7 +292,7 @@ describe('what the screen shows', () => {
         expect(screen.queryAllByTestId(/^home\.banner\.dot/)).toHaveLength(dots);
         expect(screen.queryAllByTestId('home.banner.dot.current')).toHaveLength(dots ? 1 : 0);
       },
-      { timeout: 5000 },
+      { timeout: 15_000 },
     );
     if (!dots) expect(screen.getByTestId('home.banner.empty')).toBeTruthy();
   });
