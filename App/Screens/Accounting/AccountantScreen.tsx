@@ -1,13 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFrameWidth } from '../../Components/AppFrame';
+import { PageTabs } from '../../Components/PageTabs';
 import { IconCreate, IconFilterBar } from '../../Components/icons';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { SCREEN } from '../../Config/screens';
-import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import type { LedgerEntry, LedgerListKind } from '../../Services/accounting';
@@ -19,8 +18,6 @@ import { AlbumViewer } from './components/AlbumViewer';
 import { StaffOnly } from './components/StaffOnly';
 import { LEDGER_TABS } from './ledgerText';
 
-type Route = { key: LedgerListKind; title: string };
-
 /** The internal ledger: one tab per kind, a filter for the shown tab, the entry editor. */
 export function AccountantScreen() {
   const isAdmin = useIsAdmin();
@@ -31,7 +28,6 @@ export function AccountantScreen() {
 function Ledger() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const width = useFrameWidth();
   const [index, setIndex] = useState(0);
   const [albumEntry, setAlbumEntry] = useState<LedgerEntry | null>(null);
   const shownKind = useLatestValue<LedgerListKind>(LEDGER_TABS[index]?.key ?? 'all');
@@ -69,45 +65,18 @@ function Ledger() {
     if (Array.isArray(entry.gallery) && entry.gallery.length > 0) setAlbumEntry(entry);
   }, []);
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => (
-      <LedgerTab kind={route.key} onAlbum={openAlbum} />
-    ),
+  const renderPage = useCallback(
+    (route: (typeof LEDGER_TABS)[number]) => <LedgerTab kind={route.key} onAlbum={openAlbum} />,
     [openAlbum],
-  );
-
-  const tabOptions = useMemo(
-    () =>
-      Object.fromEntries(
-        LEDGER_TABS.map((route) => [
-          route.key,
-          {
-            testID: `accounting.tabs.${route.key}`,
-            accessibilityLabel: route.title,
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
-            ),
-          },
-        ]),
-      ),
-    [],
   );
 
   return (
     <View style={styles.screen} testID="accounting.screen">
-      <TabView
-        navigationState={{ index, routes: LEDGER_TABS as Route[] }}
-        renderScene={renderScene}
+      <PageTabs
+        routes={LEDGER_TABS}
+        renderPage={renderPage}
         onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            options={tabOptions}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-          />
-        )}
+        testID="accounting.tabs"
       />
       <AlbumViewer
         key={albumEntry ? String(albumEntry.id) : 'closed'}
@@ -124,8 +93,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   headerIcons: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
   headerIcon: { marginLeft: 16 },
-  tabBar: { backgroundColor: Colors.white },
-  indicator: { backgroundColor: Colors.blue },
-  tabLabel: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.black },
-  tabLabelActive: { color: Colors.blue },
 });

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 
+import { PageTabs } from '../../Components/PageTabs';
+import { Colors } from '../../Config/theme';
 import type { ScreenRoute } from '../../Navigation/types';
 
 import { AccountInfoTab } from './AccountInfoTab';
 import { AccountOrdersTab } from './AccountOrdersTab';
 import { AccountTransactionsTab } from './AccountTransactionsTab';
-import { GoldTabs } from './components/GoldTabs';
 
 type DetailRoute = { key: 'detail' | 'transaction' | 'order'; title: string };
 
@@ -21,7 +22,8 @@ export function AccountDetailScreen() {
   const { id, role } = params;
 
   return (
-    <GoldTabs
+    <PageTabs
+      accent={Colors.gold}
       routes={DETAIL_TABS}
       renderPage={(route) => {
         if (route.key === 'detail') return <AccountInfoTab id={id} />;

@@ -2,14 +2,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { PageTabs } from '../../Components/PageTabs';
 import { IconAddCircle } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
+import { Colors } from '../../Config/theme';
 import { openScreen } from '../../Navigation/openScreen';
 import type { AccountRow } from '../../Services/admin';
 
 import { AccountListTab } from './AccountListTab';
 import { LIST_KINDS, type ListKind } from './accountKinds';
-import { GoldTabs } from './components/GoldTabs';
 
 /** "Người dùng": customers, administrators and partners, each a searchable list under its tab. */
 export function ManageUserScreen() {
@@ -39,7 +40,8 @@ export function ManageUserScreen() {
   );
 
   return (
-    <GoldTabs
+    <PageTabs
+      accent={Colors.gold}
       routes={LIST_KINDS}
       renderPage={(kind) => <AccountListTab kind={kind} onOpen={openAccount} />}
       testID="admin.users.tabs"

@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { PageTabs } from '../../Components/PageTabs';
 import { SCREEN } from '../../Config/screens';
 import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
-import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { Colors } from '../../Config/theme';
 import { openScreen } from '../../Navigation/openScreen';
 
 import { OrderPaymentTab } from './OrderPaymentTab';
@@ -25,8 +25,6 @@ export const WALLET_TABS: readonly WalletRoute[] = [
  */
 export function TransactionScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   // Moves on after a pay-all: every page reloads when it is next shown (the one in view at once),
   // so that after spending money no page still shows the wallet as it was.
   const [walletVersion, setWalletVersion] = useState(0);
@@ -41,8 +39,7 @@ export function TransactionScreen() {
     [navigation],
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: WalletRoute }) => {
-    const isShown = WALLET_TABS[index].key === route.key;
+  const renderPage = (route: WalletRoute, isShown: boolean) => {
     if (route.key === 'all')
       return <TransactionHistoryTab walletVersion={walletVersion} isShown={isShown} />;
     return (
@@ -58,39 +55,9 @@ export function TransactionScreen() {
     );
   };
 
-  const tabOptions = useMemo(
-    () =>
-      Object.fromEntries(
-        WALLET_TABS.map((route) => [
-          route.key,
-          {
-            testID: `wallet.tabs.${route.key}`,
-            accessibilityLabel: route.title,
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
-            ),
-          },
-        ]),
-      ),
-    [],
-  );
-
   return (
     <View style={styles.screen} testID="wallet.screen">
-      <TabView
-        navigationState={{ index, routes: WALLET_TABS as WalletRoute[] }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            options={tabOptions}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-          />
-        )}
-      />
+      <PageTabs routes={WALLET_TABS} renderPage={renderPage} testID="wallet.tabs" />
     </View>
   );
 }
@@ -99,8 +66,4 @@ export default TransactionScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  tabBar: { backgroundColor: Colors.white },
-  indicator: { backgroundColor: Colors.blue },
-  tabLabel: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.black },
-  tabLabelActive: { color: Colors.blue },
 });
