@@ -1,12 +1,9 @@
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-import { closeDialog, expect, SETUP_HEADERS, test, TOKEN_KEY } from './fixtures';
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+import { closeDialog, expect, SETUP_HEADERS, test, TOKEN_KEY, visible, byId } from './fixtures';
 
 /** A fresh customer for journeys that change the account, so the demo accounts stay as seeded. */
 async function newCustomer(request: APIRequestContext, password = 'matkhau123') {

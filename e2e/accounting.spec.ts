@@ -1,9 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { chooseFromSheet, closeDialog, expect, signInByApi, test } from './fixtures';
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+import { chooseFromSheet, closeDialog, expect, signInByApi, test, visible, byId } from './fixtures';
 
 // Two small receipts of our own: 8×8 PNGs, red and blue.
 const RECEIPTS = [

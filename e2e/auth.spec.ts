@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ACCOUNTS,
@@ -8,11 +8,10 @@ import {
   test,
   TOKEN_KEY,
   type AccountName,
+  byId,
 } from './fixtures';
 
 // Earlier shells stay mounted (hidden) under a new one, so act on what is visible.
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 const storedToken = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
 

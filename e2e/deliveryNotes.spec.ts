@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiLogin,
@@ -8,6 +8,8 @@ import {
   signInByApi,
   test,
   type AccountName,
+  visible,
+  byId,
 } from './fixtures';
 
 type ApiOrder = { id: number; title: string };
@@ -76,8 +78,6 @@ async function noteWith(request: APIRequestContext, title: string): Promise<ApiN
   return notes[0];
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 const toast = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 async function openNoteList(page: Page) {
@@ -114,7 +114,10 @@ test('staff make a note of two orders, find it, change its address and hand it o
     await tick.click();
     await expect(tick.getByRole('checkbox')).toBeChecked();
   }
-  await closeDialog(page.getByTestId('deliveryNotes.picker'), byId(page, 'deliveryNotes.picker.done'));
+  await closeDialog(
+    page.getByTestId('deliveryNotes.picker'),
+    byId(page, 'deliveryNotes.picker.done'),
+  );
   await expect(byId(page, `deliveryNotes.form.order.${first.id}`)).toBeVisible();
   await expect(byId(page, `deliveryNotes.form.order.${second.id}`)).toBeVisible();
 
@@ -141,9 +144,9 @@ test('staff make a note of two orders, find it, change its address and hand it o
   await address.fill('45 Hai Bà Trưng, Quận 3');
   await byId(page, 'deliveryNotes.form.submit').click();
   await expect(toast(page, 'Chỉnh sửa phiếu giao hàng thành công')).toBeVisible();
-  await expect.poll(async () => (await noteWith(page.request, title)).diachi).toBe(
-    '45 Hai Bà Trưng, Quận 3',
-  );
+  await expect
+    .poll(async () => (await noteWith(page.request, title)).diachi)
+    .toBe('45 Hai Bà Trưng, Quận 3');
 
   await expect(byId(page, 'deliveryNotes.form.status')).toHaveText('CHƯA GIAO HÀNG');
   await byId(page, 'deliveryNotes.form.status.change').click();
@@ -199,7 +202,15 @@ test("a customer's token is refused by every delivery-note call, and the list sa
     ['update', 'POST', '/v1/phieugiaohang/update'],
     ['delete', 'DELETE', '/v1/phieugiaohang/delete/1'],
   ];
-  const form = { hinhthuc: 'Nhận hàng tại nhà', diachi: 'x', nguoinhan: 'x', sodienthoai: '0901234567', id: 1, status: 'Chưa giao hàng', 'order[]': ['1'] };
+  const form = {
+    hinhthuc: 'Nhận hàng tại nhà',
+    diachi: 'x',
+    nguoinhan: 'x',
+    sodienthoai: '0901234567',
+    id: 1,
+    status: 'Chưa giao hàng',
+    'order[]': ['1'],
+  };
   for (const [name, method, path] of calls) {
     const body = await api(page.request, 'customer', method, path, form);
     expect({ name, status: body.status, message: body.message }).toEqual({

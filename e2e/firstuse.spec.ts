@@ -125,7 +125,11 @@ test('an empty search says so, a failed load offers a retry, and a short list as
   await signInByApi(page, 'customer');
   const requests = countRequests(page);
   await openOrderList(page);
-  await expect(tabPage(page, 1).getByTestId(/^orders\.card\./).first()).toBeVisible();
+  await expect(
+    tabPage(page, 1)
+      .getByTestId(/^orders\.card\./)
+      .first(),
+  ).toBeVisible();
 
   await page.getByTestId('orders.search').fill('không-có-đơn-nào-như-thế');
   await expect(tabPage(page, 1).getByText('Không có đơn hàng nào.')).toBeVisible();

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   test as base,
   expect,
@@ -67,6 +70,28 @@ export async function closeDialog(
   if (typeof close === 'function') await close();
   else await close.click();
   await expect(dialog, 'the closed dialog or sheet has left the page').toHaveCount(0);
+}
+
+/** The first of these that is shown (screens below the one in front stay in the page). */
+export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+export const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+const SCREENS_DIR = path.join(__dirname, 'artifacts', 'screens');
+
+/**
+ * Keeps a picture of the page in e2e/artifacts/screens once two in a row come out alike
+ * (transitions and pictures have settled); a spinner never settles, so after a few tries the
+ * last picture is kept as it is.
+ */
+export async function keepScreen(page: Page, name: string): Promise<void> {
+  let picture = await page.screenshot();
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot();
+    if (next.equals(picture)) break;
+    picture = next;
+  }
+  fs.mkdirSync(SCREENS_DIR, { recursive: true });
+  fs.writeFileSync(path.join(SCREENS_DIR, `${name}.png`), picture);
 }
 
 /** The header's back arrow of the screen in front: announced as "Quay lại" alone, a link where it has an address. */

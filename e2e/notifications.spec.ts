@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInByApi, test } from './fixtures';
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+import { expect, signInByApi, test, visible } from './fixtures';
 
 /** Scrolls the notification list until an entry with this text is on screen. */
 async function entry(page: Page, text: RegExp): Promise<Locator> {

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   apiLogin,
@@ -13,29 +10,17 @@ import {
   sheetEntry,
   signInByApi,
   test,
+  visible,
+  byId,
+  keepScreen,
 } from './fixtures';
 
 // Walks through every screen as each kind of user and keeps a phone-sized picture of each in
 // e2e/artifacts/screens, so that a change in looks can be reviewed; it also fails on any page error.
-const shots = path.join(__dirname, 'artifacts', 'screens');
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
 const back = headerBack;
 
-/** Keeps a picture of the page once two in a row come out alike: transitions and pictures have settled. */
-async function shot(page: Page, name: string) {
-  let picture = await page.screenshot();
-  // A spinner never settles: after a few tries the last picture is kept as it is.
-  for (let tries = 0; tries < 20; tries += 1) {
-    const next = await page.screenshot();
-    if (next.equals(picture)) break;
-    picture = next;
-  }
-  fs.mkdirSync(shots, { recursive: true });
-  fs.writeFileSync(path.join(shots, `${name}.png`), picture);
-}
+const shot = keepScreen;
 
 test('signed out: splash, home, login, registration and password recovery', async ({ page }) => {
   // Hold the configuration back a moment so that the splash can be seen.

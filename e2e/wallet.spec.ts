@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiLogin,
@@ -12,26 +9,15 @@ import {
   test,
   TOKEN_KEY,
   type AccountName,
+  visible,
+  byId,
+  keepScreen,
 } from './fixtures';
 
-const shots = path.join(__dirname, 'artifacts', 'screens');
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 const toast = (page: Page, text: string | RegExp) =>
   visible(page.getByTestId('toast.bottom').filter({ hasText: text }));
 
-/** Keeps a picture of the page once two in a row come out alike. */
-async function shot(page: Page, name: string) {
-  let picture = await page.screenshot();
-  for (let tries = 0; tries < 20; tries += 1) {
-    const next = await page.screenshot();
-    if (next.equals(picture)) break;
-    picture = next;
-  }
-  fs.mkdirSync(shots, { recursive: true });
-  fs.writeFileSync(path.join(shots, `wallet-${name}.png`), picture);
-}
+const shot = (page: Page, name: string) => keepScreen(page, `wallet-${name}`);
 
 const money = (n: number | string) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}đ`;
 
