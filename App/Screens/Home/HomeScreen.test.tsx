@@ -17,6 +17,9 @@ import {
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
 import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText } from './HomeScreen';
+// The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
+// first compile on a cold Jest cache happens before the tests, not inside one of them.
+import './components/BannerSlides';
 
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
