@@ -2,10 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
 import { SCREEN } from '../../Config/screens';
@@ -74,24 +71,14 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
           },
         ]}
       />
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...paged.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={
-            <ListEmpty
-              of={paged}
-              emptyText={NO_ACCOUNT_ORDERS_TEXT}
-              testID="admin.detail.orders.empty"
-            />
-          }
-          ListFooterComponent={paged.isLoadingMore ? <ListFooterLoading /> : null}
-          testID="admin.detail.orders.list"
-        />
-      )}
+      <PagedListView
+        paged={paged}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_ACCOUNT_ORDERS_TEXT}
+        emptyTestID="admin.detail.orders.empty"
+        testID="admin.detail.orders.list"
+      />
     </View>
   );
 });

@@ -2,10 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { showToast } from '../../Components/toast';
 import { labelsTopup, validateMessage } from '../../Components/validation';
 import { MovementRow, UndoTopupButton } from '../../Components/wallet';
@@ -108,24 +105,14 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
           },
         ]}
       />
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...paged.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={
-            <ListEmpty
-              of={paged}
-              emptyText={NO_ACCOUNT_MOVEMENTS_TEXT}
-              testID="admin.detail.movements.empty"
-            />
-          }
-          ListFooterComponent={paged.isLoadingMore ? <ListFooterLoading /> : null}
-          testID="admin.detail.movements.list"
-        />
-      )}
+      <PagedListView
+        paged={paged}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_ACCOUNT_MOVEMENTS_TEXT}
+        emptyTestID="admin.detail.movements.empty"
+        testID="admin.detail.movements.list"
+      />
       <View style={styles.foot}>
         <AppButton
           text={TOPUP_TEXT}

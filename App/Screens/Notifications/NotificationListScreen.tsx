@@ -2,10 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -77,17 +74,15 @@ export default function NotificationListScreen() {
     [dispatch, navigation, opening],
   );
 
-  if (paged.isFirstLoading) return <ListLoading />;
   return (
     <View style={styles.screen}>
-      <List
-        {...paged.listProps}
+      <PagedListView
+        paged={paged}
         keyExtractor={(n) => String(n.id)}
         renderItem={({ item }) => <NotificationRow entry={item} onOpen={onOpen} />}
-        ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_NOTIFICATIONS_TEXT} />}
+        emptyText={NO_NOTIFICATIONS_TEXT}
         testID="notifications.list"
       />
-      {paged.isLoadingMore && <ListFooterLoading />}
     </View>
   );
 }
