@@ -1,5 +1,7 @@
-// Metro as Expo configures it, with one change to how the web build is split (see below).
+// Metro as Expo configures it, with two changes to how the web export is split (see below).
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { splitEntryChunk } = require('./scripts/webChunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -36,10 +38,14 @@ function deferSharedChunk(output) {
 }
 
 const expoSerializer = config.serializer.customSerializer;
-config.serializer.customSerializer = Object.assign(
-  async (...args) => deferSharedChunk(await expoSerializer(...args)),
-  expoSerializer,
-);
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const output = deferSharedChunk(await expoSerializer(...args));
+  const graph = args[2];
+  const isWebExport = graph?.transformOptions?.platform === 'web' && !graph.transformOptions.dev;
+  if (!isWebExport || !Array.isArray(output?.artifacts)) return output;
+  // The first load in parts that the browser compiles in parallel (scripts/webChunks.js).
+  return { ...output, artifacts: splitEntryChunk(output.artifacts) };
+}, expoSerializer);
 
 config.transformer.asyncRequireModulePath = require.resolve('./App/Platform/asyncRequire');
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { ensureWebBuild, startServer } from '../server/dev/webBuild.mjs';
+import { ensureWebBuild, startServer, WEB_EXPORT_ENV } from '../server/dev/webBuild.mjs';
 
 import { FIRST_LOAD_BUDGET, HOME_TEXTS, measureFirstShow, sizesOf } from './firstLoad';
 
@@ -35,14 +35,14 @@ registerRootComponent(App);
 const BLANK_HOW =
   'a temporary Expo project in .expo/bench/blank-project whose entry registers one component that ' +
   'renders <Text>Trang chủ</Text>; exported with the same `expo export --platform web` and ' +
-  "resolved against this project's node_modules (no install)";
+  "export settings (tree shaking), resolved against this project's node_modules (no install)";
 
 function run(cmd: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
     });
     child.on('error', reject);
     child.on('exit', (code) =>
