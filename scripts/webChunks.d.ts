@@ -9,5 +9,4 @@ type Artifact = {
 
 export const COMPILE_HINT: string;
 export const PART_BYTES: number;
-export function cutPoints(code: string, partBytes?: number): number[];
 export function splitEntryChunk(artifacts: Artifact[], partBytes?: number): Artifact[];

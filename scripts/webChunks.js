@@ -45,10 +45,15 @@ function sliceMap(map, from, to, pad, file) {
   // Only an export with source maps needs the codec.
   const { decode, encode } = require('@jridgewell/sourcemap-codec');
   const lines = decode(map.mappings).slice(from, to);
-  const { debugId, debug_id: debugIdSnake, ...rest } = map;
-  void debugId;
-  void debugIdSnake;
-  return { ...rest, file, mappings: encode([...Array.from({ length: pad }, () => []), ...lines]) };
+  // The whole file's debug id does not name a part.
+  const part = {
+    ...map,
+    file,
+    mappings: encode([...Array.from({ length: pad }, () => []), ...lines]),
+  };
+  delete part.debugId;
+  delete part.debug_id;
+  return part;
 }
 
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
@@ -62,7 +67,9 @@ function splitEntryChunk(artifacts, partBytes = PART_BYTES) {
     (a) => a.type === 'js' && !a.metadata?.isAsync && /\n__r\(\d+\);/.test(a.source),
   );
   if (!entry) return artifacts;
-  const mapArtifact = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  const mapArtifact = artifacts.find(
+    (a) => a.type === 'map' && a.filename === `${entry.filename}.map`,
+  );
 
   // The trailing comments (source map address, debug id) belong to the whole file; each part
   // gets its own map address instead.
@@ -126,4 +133,4 @@ function splitEntryChunk(artifacts, partBytes = PART_BYTES) {
   });
 }
 
-module.exports = { COMPILE_HINT, PART_BYTES, cutPoints, splitEntryChunk };
+module.exports = { COMPILE_HINT, PART_BYTES, splitEntryChunk };

@@ -50,14 +50,22 @@ const runtime = {
 const lazy = {
   filename: '_expo/static/js/web/Screen-bbbb.js',
   type: 'js',
-  metadata: { isAsync: true, requires: ['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'] },
+  metadata: {
+    isAsync: true,
+    requires: ['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+  },
   source: '__d(function(){},99,[]);',
 };
 const entryOf = (source) => ({
   filename: '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
   originFilename: 'index.ts',
   type: 'js',
-  metadata: { isAsync: false, requires: [runtime.filename], paths: { 7: { p: 'x' } }, modulePaths: ['a'] },
+  metadata: {
+    isAsync: false,
+    requires: [runtime.filename],
+    paths: { 7: { p: 'x' } },
+    modulePaths: ['a'],
+  },
   source,
 });
 
@@ -79,7 +87,10 @@ test('the parts run in order as the one file did, each with the compile hint', (
   assert.deepEqual(parts[0].metadata.paths, {});
   const lazyOut = out.find((a) => a.filename === lazy.filename);
   assert.deepEqual(lazyOut.metadata.requires, [parts.at(-1).filename]);
-  assert.equal(out.find((a) => a.filename === runtime.filename), runtime);
+  assert.equal(
+    out.find((a) => a.filename === runtime.filename),
+    runtime,
+  );
 });
 
 for (const [name, artifacts] of [
