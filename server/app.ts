@@ -145,7 +145,7 @@ export function buildServer(settings: Settings): FastifyInstance {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('Content-Security-Policy', FILES_POLICY),
+    setHeaders: (reply) => reply.header('Content-Security-Policy', FILES_POLICY),
   });
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
@@ -156,7 +156,7 @@ export function buildServer(settings: Settings): FastifyInstance {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      setHeaders: (res) => res.setHeader('Content-Security-Policy', webCsp),
+      setHeaders: (reply) => reply.header('Content-Security-Policy', webCsp),
     });
   }
 
