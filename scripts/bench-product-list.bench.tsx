@@ -17,7 +17,7 @@ const PAGES = 34;
 const PER_PAGE = 30;
 const VIEWPORT = 700;
 
-const mockCounter = { tiles: 0, again: 0, seen: new Set<string>() };
+const mockCounter = { tiles: 0, again: 0, all: 0, seen: new Set<string>() };
 jest.mock('../App/Screens/Catalogue/components/ProductTile', () => {
   const actual = jest.requireActual('../App/Screens/Catalogue/components/ProductTile');
   const { memo: mockMemo } = jest.requireActual('react');
@@ -26,6 +26,7 @@ jest.mock('../App/Screens/Catalogue/components/ProductTile', () => {
   const Counted = mockMemo((props: { product: { id: unknown } }) => {
     const id = String(props.product.id);
     mockCounter.tiles += 1;
+    mockCounter.all += 1;
     if (mockCounter.seen.has(id)) mockCounter.again += 1;
     else mockCounter.seen.add(id);
     return inner(props);
@@ -133,10 +134,15 @@ test(`product list, ${PAGES} pages of ${PER_PAGE}`, async () => {
       'Product list benchmark (two-column grid through the List wrapper)',
       ...lines,
       `rows loaded: ${rows}`,
-      `appending: max tiles rendered per page ${Math.max(...perPage)} (target: at most ${PER_PAGE}), of them already shown before: max ${Math.max(...againPerPage)} (target 0)`,
+      `appending: max tiles rendered per page ${Math.max(...perPage)} (a page of ${PER_PAGE}; batches may carry the window over), of them already shown before: max ${Math.max(...againPerPage)} (target 0)`,
+      `tiles rendered in all: ${mockCounter.all}, ${mockCounter.seen.size} of them distinct (target: each once, at most the ${rows} rows loaded)`,
     ].join('\n'),
   );
   expect(rows).toBe(PAGES * PER_PAGE);
-  expect(Math.max(...perPage)).toBeLessThanOrEqual(PER_PAGE);
+  // The grid mounts tiles in timed batches, so on a loaded machine one page's window can take in
+  // tiles of the page before that had not been mounted yet: what must hold is that no tile renders
+  // twice and that, over the whole run, no more tiles rendered than rows were loaded.
   expect(Math.max(...againPerPage)).toBe(0);
+  expect(mockCounter.seen.size).toBeLessThanOrEqual(rows);
+  expect(mockCounter.all).toBe(mockCounter.seen.size);
 });

@@ -3,7 +3,9 @@
 // joined by `||`.
 import fs from 'node:fs';
 
-const { engines } = JSON.parse(fs.readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+const { engines } = JSON.parse(
+  fs.readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+);
 const wanted = engines.node;
 const parse = (v) => v.replace(/^v/, '').split('.').map(Number);
 const atLeast = (a, b) => {
