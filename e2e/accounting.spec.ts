@@ -49,8 +49,9 @@ test('staff add a money-in entry with two pictures and a tag, and find it on top
   await openLedger(page);
   await showTab(page, 'in');
   const totalIn = byId(page, 'accounting.tab.in.totals.in');
+  // The totals may arrive after the rows: wait for a figure before reading it.
+  await expect.poll(async () => money(await totalIn.textContent())).toBeGreaterThan(0);
   const before = money(await totalIn.textContent());
-  expect(before).toBeGreaterThan(0);
 
   await byId(page, 'accounting.header.create').click();
   const editor = 'accounting.create';

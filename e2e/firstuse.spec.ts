@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { apiLogin, expect, SETUP_HEADERS, signInByApi, test, type AccountName } from './fixtures';
+import {
+  apiLogin,
+  expect,
+  numberIn,
+  SETUP_HEADERS,
+  signInByApi,
+  test,
+  type AccountName,
+} from './fixtures';
 
 type ApiOrder = { id: number; title: string; status: number };
 
@@ -44,8 +52,7 @@ function countRequests(page: Page) {
 }
 
 const badge = (page: Page, status: number) => page.getByTestId(`orders.tabs.${status}.count`);
-const badgeCount = async (page: Page, status: number) =>
-  Number(await badge(page, status).innerText());
+const badgeCount = (page: Page, status: number) => numberIn(badge(page, status));
 const tabPage = (page: Page, status: number) => page.getByTestId(`orders.tab.${status}`);
 
 async function openOrderList(page: Page) {

@@ -76,6 +76,30 @@ export async function closeDialog(
 export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 export const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
+export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The box of the first shown element of `locator`, once it is shown and laid out. A box read at
+ * once is null for what the screen has not drawn yet (a banner loads after the first paint).
+ */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const shown = visible(locator);
+  let box: Box | null = null;
+  await expect
+    .poll(async () => {
+      box = await shown.boundingBox();
+      return box ? box.width * box.height : 0;
+    }, 'a shown element with a size')
+    .toBeGreaterThan(0);
+  return box!;
+}
+
+/** The whole number `locator` shows, once it shows one (a count that loads after its label). */
+export async function numberIn(locator: Locator): Promise<number> {
+  await expect(locator).toHaveText(/^\s*\d+\s*$/);
+  return Number((await locator.innerText()).trim());
+}
+
 const SCREENS_DIR = path.join(__dirname, 'artifacts', 'screens');
 
 /**

@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { writeBarcodeClip } from './barcodeClip';
 import {
   apiLogin,
+  boxOf,
   chooseFromSheet,
   closeDialog,
   expect,
@@ -50,7 +51,7 @@ async function sendTypedCode(page: Page, code: string) {
 
 /** Left and right edges of the element with this test id, in page pixels. */
 async function edgesOf(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  const box = await boxOf(page.getByTestId(testId));
   return { left: box.x, right: box.x + box.width };
 }
 

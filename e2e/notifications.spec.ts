@@ -4,7 +4,10 @@ import { expect, signInByApi, test, visible } from './fixtures';
 
 /** Scrolls the notification list until an entry with this text is on screen. */
 async function entry(page: Page, text: RegExp): Promise<Locator> {
-  const row = visible(page.getByTestId(/^notification\.\d+$/).filter({ hasText: text }));
+  const rows = page.getByTestId(/^notification\.\d+$/);
+  // Scrolling before the first page has arrived would scroll nothing and use up the tries.
+  await expect(visible(rows)).toBeVisible();
+  const row = visible(rows.filter({ hasText: text }));
   for (let tries = 0; tries < 30 && !(await row.isVisible()); tries += 1) {
     await visible(page.getByTestId('notifications.list')).hover();
     await page.mouse.wheel(0, 300);

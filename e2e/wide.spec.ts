@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInByApi, test } from './fixtures';
+import { boxOf, type Box, expect, signInByApi, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -12,7 +12,6 @@ const TABS = [
   ['LIST_NOTIFICATION_SCREEN', 'Thông báo'],
 ] as const;
 
-type Box = { x: number; y: number; width: number; height: number };
 /** Height and width of the area two boxes share (0 when apart). */
 const shared = (a: Box, b: Box) => ({
   width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)),
@@ -29,11 +28,11 @@ async function expectTabBarClear(page: Page) {
     const tab = page.getByTestId(`tabs.${route}`);
     const text = tab.getByText(label, { exact: true });
     await expect(text).toBeVisible();
-    parts.push({ tab: label, kind: 'label', box: (await text.boundingBox())! });
+    parts.push({ tab: label, kind: 'label', box: await boxOf(text) });
     parts.push({
       tab: label,
       kind: 'icon',
-      box: (await tab.locator('img').first().boundingBox())!,
+      box: await boxOf(tab.locator('img')),
     });
   }
   for (let i = 0; i < parts.length; i += 1)
@@ -50,7 +49,7 @@ async function expectTabBarClear(page: Page) {
 
 /** The app keeps a phone-width column in the middle of a wide window. */
 async function expectCentredColumn(page: Page) {
-  const frame = (await page.getByTestId('app.frame').boundingBox())!;
+  const frame = await boxOf(page.getByTestId('app.frame'));
   const width = page.viewportSize()!.width;
   expect(frame.width).toBeLessThanOrEqual(600);
   expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThanOrEqual(1);
@@ -62,8 +61,8 @@ test('home at 1280×800: a centred column, the tab bar clear', async ({ page }, 
   await expectCentredColumn(page);
   await expectTabBarClear(page);
   // The banner stays inside the column.
-  const banner = (await page.getByTestId('home.banner').first().boundingBox())!;
-  const frame = (await page.getByTestId('app.frame').boundingBox())!;
+  const banner = await boxOf(page.getByTestId('home.banner'));
+  const frame = await boxOf(page.getByTestId('app.frame'));
   expect(banner.width).toBeLessThanOrEqual(frame.width + 0.5);
   await page.screenshot({ path: info.outputPath('home-1280.png') });
 });
