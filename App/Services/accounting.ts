@@ -121,12 +121,12 @@ export async function create(entry: NewLedgerEntry): Promise<void> {
     method: 'POST',
     path: '/v1/ketoan/created',
     multipart: [
-      ...entry.images.map((link): [string, string] => ['image[]', link]),
+      ['image[]', entry.images],
       ['note', entry.note],
       ['balance', entry.balance],
-      ['tag', String(entry.tag)],
+      ['tag', entry.tag],
       ['trans', entry.trans],
-      ['bank', String(entry.bank)],
+      ['bank', entry.bank],
     ],
   });
 }

@@ -60,15 +60,8 @@ export type AccountFields = Record<string, FormValue>;
 export const ACCOUNTS_PER_PAGE = 30;
 export const ACCOUNT_PAGE_SIZE = 100;
 
-function parts(fields: AccountFields): [string, string][] {
-  return Object.entries(fields).map(([name, value]) => [
-    name,
-    value === null || value === undefined ? '' : String(value),
-  ]);
-}
-
 function post<T>(path: string, fields: AccountFields): Promise<T> {
-  return request<T>({ method: 'POST', path, multipart: parts(fields) });
+  return request<T>({ method: 'POST', path, multipart: Object.entries(fields) });
 }
 
 function accountList(path: string, keyword: string, page: number): Promise<AccountListPage> {

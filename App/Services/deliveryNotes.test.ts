@@ -59,8 +59,7 @@ describe('the six delivery-note calls', () => {
     },
     {
       name: 'updateDeliveryTicket: the texts, the orders, then id and status',
-      call: () =>
-        updateDeliveryTicket({ ...texts, order: [4, 9], id: 17, status: 'Đã giao hàng' }),
+      call: () => updateDeliveryTicket({ ...texts, order: [4, 9], id: 17, status: 'Đã giao hàng' }),
       method: 'POST',
       path: '/v1/phieugiaohang/update',
       query: [],

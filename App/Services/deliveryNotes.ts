@@ -1,5 +1,5 @@
 import type { Order } from './orders';
-import { request, VERSION } from './request';
+import { request, VERSION, type MultipartField } from './request';
 
 /** The two ways goods reach the customer; the text itself is the stored value. */
 export const DELIVERY_METHOD = {
@@ -44,19 +44,16 @@ export type DeliveryOrderPage = { listOrder?: Order[] };
 
 export const DELIVERY_NOTES_PER_PAGE = 50;
 
-type Parts = [string, string][];
-
 /** The multipart fields of a note form, in the server's order: the texts, every order, then id and status. */
-function noteParts(form: DeliveryNoteForm, extra: [string, number | string][] = []): Parts {
-  const parts: Parts = [
+function noteParts(form: DeliveryNoteForm, extra: MultipartField[] = []): MultipartField[] {
+  return [
     ['hinhthuc', form.hinhthuc],
     ['diachi', form.diachi],
     ['nguoinhan', form.nguoinhan],
     ['sodienthoai', form.sodienthoai],
+    ['order[]', form.order ?? []],
+    ...extra,
   ];
-  for (const id of form.order ?? []) parts.push(['order[]', String(id)]);
-  for (const [name, value] of extra) parts.push([name, String(value)]);
-  return parts;
 }
 
 export function createDeliveryTicket(form: DeliveryNoteForm): Promise<unknown> {
@@ -104,28 +101,15 @@ export function getListDeliveryTicket(keyword = '', page = 1): Promise<DeliveryN
   return request<DeliveryNote[]>({
     method: 'GET',
     path: '/v1/phieugiaohang',
-    query: [
-      ['page', page],
-      ['perPage', DELIVERY_NOTES_PER_PAGE],
-      VERSION,
-      keywordParam(keyword),
-    ],
+    query: [['page', page], ['perPage', DELIVERY_NOTES_PER_PAGE], VERSION, keywordParam(keyword)],
   });
 }
 
 /** One page (50) of the orders that can go on a note. */
-export function getListOrderOfDeliveryTicket(
-  keyword = '',
-  page = 1,
-): Promise<DeliveryOrderPage> {
+export function getListOrderOfDeliveryTicket(keyword = '', page = 1): Promise<DeliveryOrderPage> {
   return request<DeliveryOrderPage>({
     method: 'GET',
     path: '/v1/phieugiaohang/orders',
-    query: [
-      ['page', page],
-      ['perPage', DELIVERY_NOTES_PER_PAGE],
-      VERSION,
-      keywordParam(keyword),
-    ],
+    query: [['page', page], ['perPage', DELIVERY_NOTES_PER_PAGE], VERSION, keywordParam(keyword)],
   });
 }

@@ -1,4 +1,4 @@
-import { request, VERSION, type FormValue, type MultipartFile } from './request';
+import { request, VERSION, type FormValue } from './request';
 import { getOrderStatus, saveOrderStatus } from './storage';
 import type { OrderStatusTab, ResponseEnvelope } from './types';
 
@@ -60,18 +60,6 @@ export type PaymentMultiContent = { error?: { id: string | number }[] } | null;
 /** A record turned into form parts in its own key order; `id` always leads. */
 export type OrderChange = { id: string | number } & Record<string, FormValue>;
 
-type Parts = [string, string | MultipartFile][];
-
-/** Multipart fields; list values repeat their name, missing values become empty text. */
-function parts(fields: [string, FormValue | FormValue[]][]): Parts {
-  const out: Parts = [];
-  for (const [name, value] of fields) {
-    const values = Array.isArray(value) ? value : [value];
-    for (const v of values) out.push([name, v === null || v === undefined ? '' : String(v)]);
-  }
-  return out;
-}
-
 /** One page (50 orders) of a status tab; empty filters and customer -1 are left out. */
 export function getList(
   page: number,
@@ -102,14 +90,14 @@ export function getList(
 }
 
 export function create(form: [string, FormValue][]): Promise<unknown> {
-  return request({ method: 'POST', path: '/v1/orders/created', multipart: parts(form) });
+  return request({ method: 'POST', path: '/v1/orders/created', multipart: form });
 }
 
 /** Sends every key of the change record, `id` first, and yields the updated order. */
 export function update(fields: OrderChange): Promise<Order> {
   const { id, ...rest } = fields;
   const entries: [string, FormValue][] = [['id', id], ...Object.entries(rest)];
-  return request<Order>({ method: 'POST', path: '/v1/orders/update', multipart: parts(entries) });
+  return request<Order>({ method: 'POST', path: '/v1/orders/update', multipart: entries });
 }
 
 export function getListNextButton(): Promise<NextButtons | null> {
@@ -127,10 +115,10 @@ export function nextMultiOrder(
   return request<MultiOrderResult>({
     method: 'POST',
     path: '/v1/orders/next_multiple',
-    multipart: parts([
+    multipart: [
       ['action_id', actionId],
       ['order[]', orderIds],
-    ]),
+    ],
   });
 }
 
@@ -141,10 +129,10 @@ export function changeNextStatus(data: {
   return request({
     method: 'POST',
     path: '/v1/orders/next_order',
-    multipart: parts([
+    multipart: [
       ['id', data.id],
       ['status', data.status],
-    ]),
+    ],
   });
 }
 
@@ -164,7 +152,7 @@ export function updatePaymentMultiStatus(
   return request<ResponseEnvelope<PaymentMultiContent>>({
     method: 'POST',
     path: '/v1/orders/payment_multiple',
-    multipart: parts([['order[]', orderIds]]),
+    multipart: [['order[]', orderIds]],
     yields: 'envelope',
   });
 }
@@ -190,14 +178,14 @@ export function remove(id: number | string): Promise<unknown> {
 }
 
 export function updateOrderStatus(data: [string, FormValue][]): Promise<unknown> {
-  return request({ method: 'POST', path: '/v1/orders/admin_update', multipart: parts(data) });
+  return request({ method: 'POST', path: '/v1/orders/admin_update', multipart: data });
 }
 
 export function updatePaymentStatus(orderId: number | string): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/orders/payment',
-    multipart: parts([['order_payment_id', orderId]]),
+    multipart: [['order_payment_id', orderId]],
   });
 }
 

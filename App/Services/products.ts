@@ -1,4 +1,4 @@
-import { request, VERSION, type FormValue, type QueryValue } from './request';
+import { request, VERSION, type MultipartField, type QueryValue } from './request';
 
 /** One catalogue entry; list pages carry what a tile needs, the detail every key. */
 export type Product = {
@@ -175,27 +175,24 @@ export function orderProduct(id: number | string): Promise<unknown> {
   });
 }
 
-const text = (v: FormValue) => (v === null || v === undefined ? '' : String(v));
-
 /** The form's multipart fields: one `image[]` per picture, then the fields in their order. */
-export function productFormParts(form: ProductForm): [string, string][] {
-  const parts: [string, string][] = form.images.map((url) => ['image[]', url]);
-  parts.push(
-    ['title', text(form.title)],
-    ['description', text(form.description)],
-    ['price', text(form.price)],
-    ['category', text(form.category)],
-    ['brand', text(form.brand)],
-    ['stock_status', text(form.stock_status)],
-    ['publish', text(form.publish)],
-    ['gender', text(form.gender)],
-    ['classic', text(form.classic)],
-    ['size', text(form.size)],
-    ['highlight', text(form.highlight)],
-    ['price_market', text(form.price_market)],
-  );
-  if (form.id !== undefined) parts.push(['id', text(form.id)]);
-  return parts;
+export function productFormParts(form: ProductForm): MultipartField[] {
+  return [
+    ['image[]', form.images],
+    ['title', form.title],
+    ['description', form.description],
+    ['price', form.price],
+    ['category', form.category],
+    ['brand', form.brand],
+    ['stock_status', form.stock_status],
+    ['publish', form.publish],
+    ['gender', form.gender],
+    ['classic', form.classic],
+    ['size', form.size],
+    ['highlight', form.highlight],
+    ['price_market', form.price_market],
+    ...(form.id !== undefined ? [['id', form.id] as MultipartField] : []),
+  ];
 }
 
 export function addProduct(form: ProductForm): Promise<unknown> {

@@ -224,6 +224,30 @@ describe('request shape on the wire', () => {
       { name: 'note', value: 'a&b' },
     ]);
   });
+
+  test('multipart values: a list repeats its name, a missing value is empty text, numbers and flags go as text', async () => {
+    await request({
+      method: 'POST',
+      path: '/v1/orders/update',
+      multipart: [
+        ['order[]', [4, '05', 6]],
+        ['note', null],
+        ['price', 0],
+        ['paid', false],
+        ['image[]', []],
+        ['title', undefined],
+      ],
+    });
+    expect(server.requests[0].parts).toEqual([
+      { name: 'order[]', value: '4' },
+      { name: 'order[]', value: '05' },
+      { name: 'order[]', value: '6' },
+      { name: 'note', value: '' },
+      { name: 'price', value: '0' },
+      { name: 'paid', value: 'false' },
+      { name: 'title', value: '' },
+    ]);
+  });
 });
 
 describe('what a success yields', () => {

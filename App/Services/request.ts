@@ -40,8 +40,11 @@ export type RequestOptions = {
   auth?: boolean;
   /** URL-encoded body, fields in order; a list repeats its name once per element. */
   form?: [string, FormValue | FormValue[] | Record<string, unknown>][];
-  /** Multipart body, fields in order. */
-  multipart?: [string, string | MultipartFile][];
+  /**
+   * Multipart body, fields in order: a list repeats its name once per element, a missing value
+   * goes as empty text, numbers and flags as their text.
+   */
+  multipart?: MultipartField[];
   /** What a success yields (default the envelope's `content`). */
   yields?: Yield;
   /** The logout call: its own expired-token answer must not start another logout. */
@@ -99,15 +102,21 @@ export function buildUrl(path: string, query: QueryEntry[] = []): string {
   return `${API_URL}${path}${qs ? `?${qs}` : ''}`;
 }
 
+export type MultipartField = [string, FormValue | FormValue[] | MultipartFile];
+
 function isFile(value: unknown): value is MultipartFile {
   return typeof value === 'object' && value !== null && 'uri' in value;
 }
 
-async function buildMultipart(fields: [string, string | MultipartFile][]): Promise<FormData> {
+const asText = (value: FormValue) => (value === null || value === undefined ? '' : String(value));
+
+async function buildMultipart(fields: MultipartField[]): Promise<FormData> {
   const data = new FormData();
   for (const [name, value] of fields) {
-    if (!isFile(value)) {
-      data.append(name, value);
+    if (Array.isArray(value)) {
+      for (const item of value) data.append(name, asText(item));
+    } else if (!isFile(value)) {
+      data.append(name, asText(value));
     } else if (Platform.OS === 'web') {
       // Browsers need the bytes; a picked file's uri is a blob: or data: URL.
       let blob: Blob;
