@@ -38,7 +38,25 @@ export type AccountName = keyof typeof ACCOUNTS;
 /** Storage key of the login token in the web build. */
 export const TOKEN_KEY = 'TOKEN_LOGIN';
 
-type Fixtures = { pageErrors: Error[] };
+type Fixtures = { pageErrors: Error[]; chaosWatch: void };
+
+/** Where a chaos run (FAULTS above 0) writes what each journey left on screen, one JSON line each. */
+const CHAOS_LOG = Number(process.env.FAULTS || 0) > 0 ? process.env.E2E_CHAOS_LOG : undefined;
+
+/** What a chaos run counts against the app (scripts/e2e.mjs says each in words). */
+type ChaosCause = 'signedOut' | 'pageSkipped' | 'emptyScreen';
+
+const TAB_LABELS = /^(Trang chủ|Giao dịch|Tạo đơn|Cá nhân|Thông báo)$/;
+
+/** The list a paged request belongs to (its path and query without page and cache buster) and its page. */
+function pageOf(url: string): { list: string; page: number } | null {
+  const u = new URL(url);
+  if (!u.pathname.startsWith('/v1/') || !u.searchParams.has('page')) return null;
+  const page = Number(u.searchParams.get('page'));
+  u.searchParams.delete('page');
+  u.searchParams.delete('version');
+  return { list: `${u.pathname}?${u.searchParams}`, page };
+}
 
 /** `test` whose every page fails the test on an uncaught page error. */
 export const test = base.extend<Fixtures>({
@@ -51,6 +69,60 @@ export const test = base.extend<Fixtures>({
         errors.map((e) => `${e.name}: ${e.message}`),
         'uncaught errors in the page',
       ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // In a chaos run, watches each journey for what the app must never do however the server
+  // misbehaves, and notes it with the journey's outcome; scripts/e2e.mjs counts the notes.
+  chaosWatch: [
+    async ({ page }, use, info) => {
+      if (!CHAOS_LOG) return use();
+      const causes = new Set<ChaosCause>();
+      const asked: { list: string; page: number; at: number }[] = [];
+      const answers: Promise<{ list: string; page: number; at: number } | null>[] = [];
+      page.on('request', (req) => {
+        const at = pageOf(req.url());
+        if (at && at.page > 1) asked.push({ ...at, at: Date.now() });
+      });
+      page.on('response', (res) => {
+        const at = pageOf(res.url());
+        if (!at) return;
+        // Stamped when the answer's head arrives: the app cannot act on it any sooner.
+        const stamp = Date.now();
+        answers.push(
+          res
+            .json()
+            .then((body: { status?: string }) =>
+              body?.status === 'success' ? { ...at, at: stamp } : null,
+            )
+            .catch(() => null),
+        );
+      });
+      await use();
+      const arrived = (await Promise.all(answers)).filter((a) => a !== null);
+      for (const ask of asked)
+        if (!arrived.some((a) => a.list === ask.list && a.page === ask.page - 1 && a.at <= ask.at))
+          causes.add('pageSkipped');
+      if (!page.isClosed()) {
+        const token = await page
+          .evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)
+          .catch(() => null);
+        const login = page.getByTestId('login.screen').filter({ visible: true });
+        if (token && (await login.count()) > 0) causes.add('signedOut');
+        const text = await page
+          .locator('body')
+          .innerText()
+          .catch(() => '');
+        const own = text.split('\n').filter((l) => l.trim() && !TAB_LABELS.test(l.trim()));
+        if (own.length <= 1) causes.add('emptyScreen');
+      }
+      const line = {
+        title: info.titlePath.slice(1).join(' › '),
+        status: info.status,
+        causes: [...causes],
+        error: (info.error?.message ?? '').split('\n')[0].slice(0, 200),
+      };
+      fs.appendFileSync(CHAOS_LOG, `${JSON.stringify(line)}\n`);
     },
     { auto: true },
   ],

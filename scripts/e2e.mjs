@@ -45,6 +45,47 @@ for (const entry of fs.existsSync(artifacts) ? fs.readdirSync(artifacts) : []) {
     fs.rmSync(full, { recursive: true, force: true });
   }
 }
+// A chaos run (FAULTS above 0) fails journeys on purpose; what counts is what each left on screen.
+const chaos = Number(process.env.FAULTS || 0) > 0;
+const chaosLog = path.join(outputDir, 'chaos.jsonl');
+const CHAOS_CAUSES = {
+  signedOut: 'a signed-in user shown the sign-in screen',
+  pageSkipped: 'a list asked for a page after one that had not arrived',
+  emptyScreen: 'a screen with no content and no message',
+};
+
+function summariseChaos(file) {
+  const lines = fs.existsSync(file)
+    ? fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => JSON.parse(l))
+    : [];
+  const passed = lines.filter((l) => l.status === 'passed').length;
+  const out = [
+    `\nchaos run (FAULTS=${process.env.FAULTS}): ${passed} of ${lines.length} journeys passed`,
+  ];
+  for (const [cause, text] of Object.entries(CHAOS_CAUSES)) {
+    const hit = lines.filter((l) => l.causes.includes(cause));
+    out.push(`  ${String(hit.length).padStart(3)}  ${text}`);
+    for (const l of hit) out.push(`         ${l.title}`);
+  }
+  // The other failures, by the first words of what the journey was waiting for.
+  const others = new Map();
+  for (const l of lines.filter((l) => l.status !== 'passed' && l.causes.length === 0)) {
+    const what = l.error
+      .replace(/\x1b\[[0-9;]*m/g, '')
+      .replace(/\d+(ms)?/g, 'N')
+      .slice(0, 90);
+    others.set(what, (others.get(what) ?? 0) + 1);
+  }
+  out.push('  failed for what the faults themselves cause (a failure shown, a retry offered):');
+  for (const [what, n] of [...others].sort((a, b) => b[1] - a[1]))
+    out.push(`  ${String(n).padStart(3)}  ${what}`);
+  process.stdout.write(`${out.join('\n')}\n`);
+}
+
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillax-e2e-'));
 let server = null;
 let code = 1;
@@ -79,12 +120,14 @@ try {
           E2E_BASE_URL: baseURL,
           CHROMIUM_PATH: chromium,
           E2E_OUTPUT_DIR: outputDir,
+          E2E_CHAOS_LOG: chaosLog,
         },
       },
     );
     child.on('error', () => resolve(1));
     child.on('exit', (c) => resolve(c ?? 1));
   });
+  if (chaos) summariseChaos(chaosLog);
   if (code !== 0)
     process.stdout.write(
       `e2e: server log kept at ${logFile}; screenshots and traces in ${outputDir}\n`,
