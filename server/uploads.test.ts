@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { MESSAGE_EXPIRED_TOKEN } from './envelope';
 import { FILES_POLICY } from './policies';
-import { startKit, TINY_PNG, type Kit } from './testkit';
-import { MESSAGE_BAD_FILE } from './uploads';
+import { multipartBody, startKit, TINY_PNG, type Kit } from './testkit';
+import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE } from './uploads';
 
 const ascii = (s: string) => Buffer.from(s, 'latin1');
 const u32 = (n: number) => {
@@ -142,5 +144,104 @@ describe('headers', () => {
       await web.close();
       fs.rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+/**
+ * An upload written to a plain socket the way a browser sends it: the whole body, 64 KB at a time, and
+ * the answer read once it is sent. Resolves with the answer's envelope, or the reason none came (a
+ * browser drops what came before a reset).
+ */
+function uploadOverSocket(
+  base: string,
+  headers: Record<string, string>,
+  body: Buffer,
+  chunked: boolean,
+): Promise<{ envelope?: unknown; lost?: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    const received: Buffer[] = [];
+    let failure = '';
+    socket.on('data', (c: Buffer) => received.push(c));
+    socket.on('error', (err: NodeJS.ErrnoException) => (failure ||= err.code ?? err.message));
+    socket.on('close', () => {
+      if (failure) return resolve({ lost: failure });
+      const text = Buffer.concat(received).toString('utf8');
+      const payload = text.slice(text.indexOf('\r\n\r\n') + 4);
+      const json = /transfer-encoding: chunked/i.test(text)
+        ? payload.replace(/^[0-9a-f]+\r\n/, '').replace(/\r\n0\r\n\r\n$/, '')
+        : payload;
+      try {
+        resolve({ envelope: JSON.parse(json) });
+      } catch {
+        resolve({ lost: `no envelope: ${text.slice(0, 80)}` });
+      }
+    });
+    const head = Object.entries({
+      host: `${hostname}:${port}`,
+      ...headers,
+      ...(chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(body.length) }),
+    })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(`POST /v1/media/created HTTP/1.1\r\nconnection: close\r\n${head}\r\n`);
+    let at = 0;
+    const write = () => {
+      while (at < body.length) {
+        const piece = body.subarray(at, at + 64 * 1024);
+        at += piece.length;
+        const framed = chunked
+          ? Buffer.concat([
+              Buffer.from(`${piece.length.toString(16)}\r\n`),
+              piece,
+              Buffer.from('\r\n'),
+            ])
+          : piece;
+        if (!socket.write(framed)) return void socket.once('drain', write);
+      }
+      if (chunked) socket.write('0\r\n\r\n');
+    };
+    write();
+  });
+}
+
+describe('a refused upload of a megabyte and more still gets its answer', () => {
+  let small: Kit;
+  beforeAll(async () => {
+    small = await startKit({ uploadLimitBytes: 4 * 1024 * 1024 });
+  }, 30_000);
+  afterAll(() => small.close());
+
+  const filePart = (bytes: number) =>
+    multipartBody(
+      [],
+      [
+        {
+          name: 'file',
+          filename: 'anh.png',
+          type: 'image/png',
+          data: Buffer.concat([TINY_PNG, Buffer.alloc(bytes)]),
+        },
+      ],
+    );
+
+  const expired = async () => 'null';
+  const customer = () => small.tokenOf('customer');
+  // The limit is 4 MB: every body here is past it, and within what is read before answering.
+  test.each<[string, number, boolean, () => Promise<string>, string]>([
+    ['an expired session, 6 MB with a length', 6, false, expired, MESSAGE_EXPIRED_TOKEN],
+    ['an expired session, 6 MB chunked', 6, true, expired, MESSAGE_EXPIRED_TOKEN],
+    ['a file over the limit, 6 MB with a length', 6, false, customer, MESSAGE_TOO_LARGE],
+    ['a file over the limit, 6 MB chunked', 6, true, customer, MESSAGE_TOO_LARGE],
+  ])('%s', async (_label, megabytes, chunked, token, message) => {
+    const { body, contentType } = filePart(Math.round(megabytes * 1024 * 1024));
+    const answer = await uploadOverSocket(
+      small.base,
+      { authorization: `Bearer ${await token()}`, 'content-type': contentType },
+      body,
+      chunked,
+    );
+    expect(answer).toEqual({ envelope: { status: 'error', message, content: null } });
   });
 });
