@@ -3,13 +3,19 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
 import { MESSAGE_EXPIRED_TOKEN } from './envelope';
 import { FILES_POLICY } from './policies';
 import { multipartBody, startKit, TINY_PNG, type Kit } from './testkit';
-import { MESSAGE_BAD_FILE, MESSAGE_TOO_LARGE } from './uploads';
+import {
+  MAX_PICTURE_PIXELS,
+  MESSAGE_BAD_FILE,
+  MESSAGE_TOO_LARGE,
+  MESSAGE_TOO_MANY_PIXELS,
+} from './uploads';
 
 const ascii = (s: string) => Buffer.from(s, 'latin1');
 const u32 = (n: number) => {
@@ -243,5 +249,59 @@ describe('a refused upload of a megabyte and more still gets its answer', () => 
       chunked,
     );
     expect(answer).toEqual({ envelope: { status: 'error', message, content: null } });
+  });
+});
+
+/** A black-and-white PNG of any size: a few kilobytes on disk however many pixels it unpacks into. */
+function flatPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([ascii(type), data]);
+    return Buffer.concat([u32(data.length), typed, u32(zlib.crc32(typed) >>> 0)]);
+  };
+  const header = Buffer.concat([u32(width), u32(height), Buffer.from([1, 0, 0, 0, 0])]);
+  const rows = zlib.deflateSync(Buffer.alloc((Math.ceil(width / 8) + 1) * height));
+  return Buffer.concat([
+    TINY_PNG.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A lossless WebP whose header claims `side`×`side`: what a reader of the header alone sees. */
+async function claimedWebp(side: number): Promise<Buffer> {
+  const webp = await sharp({ create: { width: 1, height: 1, channels: 3, background: '#fff' } })
+    .webp({ lossless: true })
+    .toBuffer();
+  const bits = webp.readUInt32LE(21);
+  webp.writeUInt32LE(((bits & ~0x0fffffff) | (side - 1) | ((side - 1) << 14)) >>> 0, 21);
+  return webp;
+}
+
+describe('pictures are held to a number of pixels', () => {
+  test.each<[string, () => Promise<Buffer>]>([
+    ['a 16383×16383 PNG of a few kilobytes', async () => flatPng(16383, 16383)],
+    ['a 12000×12000 WebP', () => claimedWebp(12000)],
+    ['a PNG one row past the limit', async () => flatPng(10_000, 5001)],
+  ])('%s is refused from its header, quickly, and nothing is written', async (_label, data) => {
+    const picture = await data();
+    const dir = path.join(kit.settings.dataDir, 'uploads');
+    const before = fs.readdirSync(dir).length;
+    const started = performance.now();
+    for (const res of [
+      await upload(picture, 'anh.png', 'image/png'),
+      await kit.multipart('/v1/media/base64', [['image', picture.toString('base64')]], 'customer'),
+    ])
+      expect(res).toEqual({ status: 'error', message: MESSAGE_TOO_MANY_PIXELS, content: null });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(fs.readdirSync(dir).length).toBe(before);
+  });
+
+  test('a picture at the limit is stored', async () => {
+    expect(MAX_PICTURE_PIXELS).toBe(10_000 * 5000);
+    expect(await upload(flatPng(10_000, 5000), 'anh.png', 'image/png')).toMatchObject({
+      status: 'success',
+      content: { type: 'image' },
+    });
   });
 });
