@@ -42,6 +42,7 @@ CREATE TABLE IF NOT EXISTS delivery_note_orders (
   position INTEGER NOT NULL,
   PRIMARY KEY (note_id, order_id)
 );
+CREATE INDEX IF NOT EXISTS delivery_note_orders_order ON delivery_note_orders(order_id);
 `;
 
 type NoteRow = {
