@@ -13,11 +13,19 @@ const planOf = (sql: string) =>
   );
 
 // What the order lists and their neighbours read for every row, or filter on: each must be a search
-// through an index, never a scan of the table, or the lists slow down as orders accumulate.
+// through an index in the order asked for, never a scan of the table nor a sort of every match, or
+// the lists slow down as orders accumulate.
 test.each([
   ["an order's history", 'SELECT title, created FROM order_history WHERE order_id = ? ORDER BY id'],
   ["an order's notes", 'SELECT text, created FROM order_notes WHERE order_id = ? ORDER BY id'],
-  ["a customer's orders", 'SELECT id FROM orders WHERE user_id = ? ORDER BY id DESC'],
+  [
+    "a customer's orders, newest first",
+    'SELECT * FROM orders WHERE deleted = 0 AND user_id = ? ORDER BY id DESC LIMIT 50',
+  ],
+  [
+    "a customer's orders of a status",
+    'SELECT * FROM orders WHERE user_id = ? AND status = 3 ORDER BY id DESC LIMIT 50',
+  ],
   ['the orders of a status', 'SELECT id FROM orders WHERE status = ? ORDER BY id DESC'],
   ["a partner's orders", 'SELECT id FROM orders WHERE merchant_id = ? ORDER BY id DESC'],
   ["an administrator's orders", 'SELECT id FROM orders WHERE created_by = ? ORDER BY id DESC'],
@@ -28,10 +36,10 @@ test.each([
     "an account's notifications",
     'SELECT id FROM notifications WHERE user_id = ? ORDER BY created DESC',
   ],
-])('%s is read through an index', (_label, sql) => {
+])('%s: read through an index', (_label, sql) => {
   const plan = planOf(sql);
   expect(plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step))).toBe(
     true,
   );
-  expect(plan.filter((step) => /^SCAN /.test(step))).toEqual([]);
+  expect(plan.filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
 });
