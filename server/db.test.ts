@@ -12,15 +12,22 @@ const planOf = (sql: string) =>
     (r) => r.detail,
   );
 
+const ANY_INDEX = /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/;
+
 // What the order lists and their neighbours read for every row, or filter on: each must be a search
 // through an index in the order asked for, never a scan of the table nor a sort of every match, or
 // the lists slow down as orders accumulate.
-test.each([
+test.each<[string, string, RegExp?]>([
   ["an order's history", 'SELECT title, created FROM order_history WHERE order_id = ? ORDER BY id'],
   ["an order's notes", 'SELECT text, created FROM order_notes WHERE order_id = ? ORDER BY id'],
   [
     "a customer's orders, newest first",
     'SELECT * FROM orders WHERE deleted = 0 AND user_id = ? ORDER BY id DESC LIMIT 50',
+  ],
+  [
+    "the count and sum of a customer's orders",
+    'SELECT COUNT(*), SUM(price) FROM orders WHERE deleted = 0 AND user_id = ?',
+    /USING COVERING INDEX/,
   ],
   [
     "a customer's orders of a status",
@@ -36,10 +43,8 @@ test.each([
     "an account's notifications",
     'SELECT id FROM notifications WHERE user_id = ? ORDER BY created DESC',
   ],
-])('%s: read through an index', (_label, sql) => {
+])('%s: read through an index', (_label, sql, through = ANY_INDEX) => {
   const plan = planOf(sql);
-  expect(plan.some((step) => /USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/.test(step))).toBe(
-    true,
-  );
+  expect(plan.some((step) => through.test(step))).toBe(true);
   expect(plan.filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
 });

@@ -57,8 +57,10 @@ CREATE TABLE IF NOT EXISTS orders (
   created TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, status);
--- A customer's newest orders first, read in order rather than sorted on every page.
+-- A customer's newest orders first, read in order rather than sorted on every page; and the count and
+-- sum every page of the list carries, read from the index alone.
 CREATE INDEX IF NOT EXISTS orders_user_newest ON orders(user_id, id);
+CREATE INDEX IF NOT EXISTS orders_user_totals ON orders(user_id, deleted, status, price);
 CREATE INDEX IF NOT EXISTS orders_status ON orders(status);
 CREATE INDEX IF NOT EXISTS orders_merchant ON orders(merchant_id);
 CREATE INDEX IF NOT EXISTS orders_creator ON orders(created_by);
