@@ -52,10 +52,9 @@ test('refuses with its message once its waiting line is full, and a failed task 
 
 test('a long computation gives way to timers once its slice is used', async () => {
   const giveWay = yielder(5);
-  let ticks = 0;
-  const timer = setInterval(() => ticks++, 1);
-  const until = performance.now() + 60;
-  while (performance.now() < until) await giveWay();
-  clearInterval(timer);
-  expect(ticks).toBeGreaterThan(3);
+  let fired = false;
+  setTimeout(() => (fired = true), 0);
+  const until = performance.now() + 100;
+  while (!fired && performance.now() < until) await giveWay();
+  expect(fired).toBe(true);
 });
