@@ -10,6 +10,7 @@ import {
   type AccountName,
   visible,
   byId,
+  keepScreen,
 } from './fixtures';
 
 type ApiOrder = { id: number; title: string };
@@ -155,6 +156,46 @@ test('staff make a note of two orders, find it, change its address and hand it o
   const handed = await noteWith(page.request, title);
   expect(handed).toMatchObject({ status: 'Đã giao hàng', diachi: '45 Hai Bà Trưng, Quận 3' });
   expect(handed.orders.map((o) => o.id)).toEqual([first.id, second.id]);
+});
+
+test('on an edited note, an order unticked in the picker stays there and can be ticked again', async ({
+  page,
+}) => {
+  const title = unique('Phiếu bỏ chọn');
+  const orders = await twoDeliverableOrders(page.request, title);
+  await ok(page.request, 'staff', 'POST', '/v1/phieugiaohang/created', {
+    hinhthuc: 'Nhận hàng tại nhà',
+    diachi: '8 Phố Huế, Hà Nội',
+    nguoinhan: 'Trần Thị Mai',
+    sodienthoai: '0912345678',
+    'order[]': orders.map((o) => String(o.id)),
+  });
+  const note = await noteWith(page.request, title);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openNoteList(page);
+  await byId(page, 'deliveryNotes.search.input').fill(title);
+  await byId(page, `deliveryNotes.row.${note.id}`).click();
+  await expect(byId(page, `deliveryNotes.form.order.${orders[0].id}`)).toBeVisible();
+
+  await byId(page, 'deliveryNotes.form.pick').click();
+  await expect(byId(page, 'deliveryNotes.picker')).toBeVisible();
+  const tick = byId(page, `deliveryNotes.picker.order.${orders[0].id}.tick`);
+  await tick.click();
+  await expect(tick.getByRole('checkbox')).not.toBeChecked();
+  await expect(byId(page, `deliveryNotes.picker.order.${orders[0].id}`)).toBeVisible();
+  await keepScreen(page, 'deliveryNotes-picker-unticked-wide');
+  await tick.click();
+  await expect(tick.getByRole('checkbox')).toBeChecked();
+  await closeDialog(
+    page.getByTestId('deliveryNotes.picker'),
+    byId(page, 'deliveryNotes.picker.done'),
+  );
+  await byId(page, 'deliveryNotes.form.submit').click();
+  await expect(toast(page, 'Chỉnh sửa phiếu giao hàng thành công')).toBeVisible();
+  // Ticked again last, it now stands last on the note.
+  await expect
+    .poll(async () => (await noteWith(page.request, title)).orders.map((o) => o.id))
+    .toEqual([orders[1].id, orders[0].id]);
 });
 
 test('staff delete a note after saying yes, and it leaves the list', async ({ page }) => {

@@ -1,7 +1,9 @@
 // node scripts/load-server.mjs: starts the stand-in server on a free port with a fresh database, floods it with
-// oversized requests and with logins (each flood from processes of its own), and meanwhile times an
-// unrelated request (a signed-in GET /v1/config, what the home screen loads) every 25 ms. Prints the
-// figures per phase and the server's memory; exits 1 when an unrelated request took 100 ms or more.
+// oversized requests, logins, pictures that unpack into huge rasters, searches by picture and, with 20,000
+// orders added, the customer's and the staff's order lists (each flood from processes of its own), and
+// meanwhile times an unrelated request (a signed-in GET /v1/config, what the home screen loads) every
+// 25 ms. Prints the figures per phase and the server's memory; exits 1 when an unrelated request took
+// 100 ms or more during a flood (the order-list phases measure requests per second instead).
 import { Buffer } from 'node:buffer';
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +12,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import Database from 'better-sqlite3';
+import sharp from 'sharp';
 
 import { startServer } from '../server/dev/webBuild.mjs';
 
@@ -176,9 +182,143 @@ async function guessWorker(port, until) {
   return { requests: n, answers };
 }
 
+/** One multipart upload of `data`; the answer's message. */
+async function uploadFile(port, token, data, filename) {
+  const form = new FormData();
+  form.append('file', new Blob([data]), filename);
+  const res = await fetch(`http://127.0.0.1:${port}/v1/media/created`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return res.json();
+}
+
+/** A black-and-white PNG: a few kilobytes on disk however many pixels it unpacks into. */
+function flatPng(width, height) {
+  const u32 = (n) => {
+    const b = Buffer.alloc(4);
+    b.writeUInt32BE(n);
+    return b;
+  };
+  const chunk = (type, data) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    return Buffer.concat([u32(data.length), typed, u32(zlib.crc32(typed) >>> 0)]);
+  };
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', Buffer.concat([u32(width), u32(height), Buffer.from([1, 0, 0, 0, 0])])),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc((Math.ceil(width / 8) + 1) * height))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A lossless WebP whose header says `side`×`side` (what the server reads before decoding anything). */
+async function claimedWebp(side) {
+  const webp = await sharp({ create: { width: 1, height: 1, channels: 3, background: '#fff' } })
+    .webp({ lossless: true })
+    .toBuffer();
+  const bits = webp.readUInt32LE(21);
+  webp.writeUInt32LE(((bits & ~0x0fffffff) | (side - 1) | ((side - 1) << 14)) >>> 0, 21);
+  return webp;
+}
+
+/** 20 clients uploading pictures built to fill memory, and phone photos that must still be decoded. */
+async function picturesWorker(port, until) {
+  const token = await loginToken(port, 'khachhang', 'quillax-demo');
+  const photo = await sharp({
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#888',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+  const kinds = [
+    ['PNG 16383×16383, 33 KB', flatPng(16383, 16383), 'a.png'],
+    ['WebP 12000×12000 by its header', await claimedWebp(12000), 'b.webp'],
+    ['PNG 10000×5000 (at the limit)', flatPng(10000, 5000), 'c.png'],
+    [`JPEG 4000×3000 photo, ${(photo.length / MB).toFixed(1)} MB`, photo, 'd.jpg'],
+  ];
+  const answers = {};
+  let n = 0;
+  const client = async (k) => {
+    while (Date.now() < until) {
+      const [label, data, filename] = kinds[k % kinds.length];
+      const res = await uploadFile(port, token, data, filename);
+      const key = `${label}: ${res.status === 'success' ? 'stored' : res.message}`;
+      answers[key] = (answers[key] ?? 0) + 1;
+      n++;
+    }
+  };
+  await Promise.all(Array.from({ length: 20 }, (_, k) => client(k)));
+  return { requests: n, answers };
+}
+
+/** 10 clients searching the catalogue by one of its own pictures, over and over. */
+async function searchWorker(port, until) {
+  const token = await loginToken(port, 'khachhang', 'quillax-demo');
+  const picture = await (
+    await fetch(`http://127.0.0.1:${port}/files/product-1-1.png`)
+  ).arrayBuffer();
+  const link = (await uploadFile(port, token, Buffer.from(picture), 'tim.png')).content.link;
+  const answers = {};
+  let n = 0;
+  const client = async () => {
+    while (Date.now() < until) {
+      const res = await fetch(`http://127.0.0.1:${port}/v1/products/search_ai`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: `image=${encodeURIComponent(link)}`,
+      }).then((r) => r.json());
+      answers[res.message] = (answers[res.message] ?? 0) + 1;
+      n++;
+    }
+  };
+  await Promise.all(Array.from({ length: 10 }, () => client()));
+  return { requests: n, answers };
+}
+
+/** 10 clients reading the first page of an order list (the customer's own, or every order for staff). */
+async function orderListWorker(port, until, user) {
+  const token = await loginToken(port, user, 'quillax-demo');
+  const answers = {};
+  const times = [];
+  const client = async () => {
+    while (Date.now() < until) {
+      const started = performance.now();
+      const res = await fetch(
+        `http://127.0.0.1:${port}/v1/orders/list_new?page=1&status=0&version=${Date.now()}`,
+        { headers: { authorization: `Bearer ${token}` } },
+      ).then((r) => r.json());
+      times.push(performance.now() - started);
+      const key =
+        res.status === 'success' ? `a page of ${res.content.total_rows} orders` : res.message;
+      answers[key] = (answers[key] ?? 0) + 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 10 }, () => client()));
+  times.sort((a, b) => a - b);
+  return { requests: times.length, answers, p50: percentile(times, 50) };
+}
+
 if (process.argv[2] === '--worker') {
   const [, , , kind, port, until] = process.argv;
-  const run = { login: loginWorker, guess: guessWorker, oversized: oversizedWorker }[kind];
+  const run = {
+    login: loginWorker,
+    guess: guessWorker,
+    oversized: oversizedWorker,
+    pictures: picturesWorker,
+    search: searchWorker,
+    customerOrders: (p, u) => orderListWorker(p, u, 'khachhang'),
+    staffOrders: (p, u) => orderListWorker(p, u, 'nhanvien'),
+  }[kind];
   process.send(await run(Number(port), Number(until)));
   process.exit(0);
 }
@@ -278,6 +418,34 @@ async function phase(label, port, token, floods, serverPid) {
   };
 }
 
+const ORDERS_ADDED = 20_000;
+
+/**
+ * Adds orders to a customer straight into the database (beside the running server), each a copy of one
+ * of theirs with its three steps of history, as years of use would leave them.
+ */
+function addOrders(file, username, count) {
+  const db = new Database(file);
+  db.pragma('busy_timeout = 5000');
+  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(username);
+  const model = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id LIMIT 1')
+    .get(user.id);
+  const columns = Object.keys(model).filter((c) => c !== 'id');
+  const insert = db.prepare(
+    `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  const step = db.prepare('INSERT INTO order_history (order_id, title, created) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const id = insert.run({ ...model, tracking_code: `LOAD${i}` }).lastInsertRowid;
+      for (const title of ['Đơn hàng mới', 'Đã về kho Trung Quốc', 'Đang vận chuyển'])
+        step.run(id, title, model.created);
+    }
+  })();
+  db.close();
+}
+
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillax-load-'));
 const port = String(await freePort());
 const server = await startServer(
@@ -300,25 +468,41 @@ try {
   phases.push(await phase('oversized flood', port, token, ['oversized'], server.pid));
   phases.push(await phase('login flood', port, token, ['login'], server.pid));
   phases.push(await phase('both floods', port, token, ['oversized', 'login'], server.pid));
-  // Last: the guesses also make this address wait, which would stop the right logins above.
+  phases.push(await phase('picture flood', port, token, ['pictures'], server.pid));
+  phases.push(await phase('picture searches', port, token, ['search'], server.pid));
+  // Throughput, not a flood to withstand: ten clients that never pause keep the one event loop busy,
+  // so these phases report requests per second and are not held to the limit.
+  const throughput = async (label, kind) => ({
+    ...(await phase(label, port, token, [kind], server.pid)),
+    throughput: true,
+  });
+  phases.push(await throughput('order lists', 'customerOrders'));
+  addOrders(path.join(dataDir, 'quillax.sqlite'), 'khachhang', ORDERS_ADDED);
+  phases.push(await throughput('lists +20k orders', 'customerOrders'));
+  phases.push(await throughput('staff +20k orders', 'staffOrders'));
+  // Last: the guesses also make this address wait, which would stop the logins above.
   phases.push(await phase('guessing flood', port, token, ['guess'], server.pid));
   const f = (n) => n.toFixed(1).padStart(6);
   process.stdout.write(
     `\nUnrelated request (signed-in GET /v1/config) every 25 ms, ${PHASE_MS / 1000} s per phase; ` +
       `server processes (tsx and node) ${startRss.toFixed(0)} MB at the start\n\n` +
-      'phase              probes  failed  p50 ms  p99 ms  max ms  server peak MB\n',
+      'phase                probes  failed  p50 ms  p99 ms  max ms  server peak MB\n',
   );
   for (const p of phases) {
-    worst = Math.max(worst, p.max);
+    if (!p.throughput) worst = Math.max(worst, p.max);
     process.stdout.write(
-      `${p.label.padEnd(18)} ${String(p.probes).padStart(6)}  ${String(p.failures).padStart(6)}  ${f(p.p50)}  ${f(p.p99)}  ${f(p.max)}  ${p.peak.toFixed(0).padStart(14)}\n`,
+      `${(p.label + (p.throughput ? ' *' : '')).padEnd(20)} ${String(p.probes).padStart(6)}  ${String(p.failures).padStart(6)}  ${f(p.p50)}  ${f(p.p99)}  ${f(p.max)}  ${p.peak.toFixed(0).padStart(14)}\n`,
     );
   }
+  process.stdout.write('* throughput (requests per second below), not held to the limit\n');
   process.stdout.write('\nWhat the floods were answered:\n');
   for (const p of phases)
     for (const [kind, r] of Object.entries(p.floods)) {
       const perSecond = ((r.requests / PHASE_MS) * 1000).toFixed(0);
-      process.stdout.write(`  ${p.label} / ${kind}: ${r.requests} requests (${perSecond}/s)\n`);
+      const median = r.p50 === undefined ? '' : `, p50 ${r.p50.toFixed(1)} ms`;
+      process.stdout.write(
+        `  ${p.label} / ${kind}: ${r.requests} requests (${perSecond}/s${median})\n`,
+      );
       for (const [message, n] of Object.entries(r.answers))
         process.stdout.write(`      ${String(n).padStart(6)} × ${message}\n`);
     }

@@ -35,13 +35,13 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { MESSAGE_BODY_TOO_LARGE } from './bodies';
+import { drainBody, MESSAGE_BODY_TOO_LARGE } from './bodies';
 import { openDb } from './db';
-import { ApiFailure, fail, refuse } from './envelope';
+import { ApiFailure, fail, refuse, type Envelope } from './envelope';
 import { installFaults } from './faults';
-import { FORM_LIMIT, originOf, type Ctx } from './http';
+import { drainLimitOf, FORM_LIMIT, originOf, type Ctx } from './http';
 import { FILES_POLICY, NOSNIFF, webPolicy } from './policies';
 import { SECTIONS } from './sections';
 import { seedIfEmpty } from './seed';
@@ -120,21 +120,14 @@ export function buildServer(settings: Settings): FastifyInstance {
     return absolutize(payload, originOf(req, settings));
   });
 
-  app.setErrorHandler((err, req, reply) => {
-    const e = err as { code?: string; statusCode?: number; message?: string };
-    // A body refused before it was read in full is not read any further: the connection closes.
-    if (!req.raw.complete) reply.header('connection', 'close');
-    if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message));
-    if (isTooLarge(e)) {
-      const own = (req.routeOptions.config as { tooLarge?: string } | undefined)?.tooLarge;
-      return reply.code(200).send(fail(own ?? MESSAGE_BODY_TOO_LARGE));
-    }
-    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500)
-      return reply.code(200).send(fail(MESSAGE_BAD_REQUEST));
-    process.stderr.write(
-      `[server] ${req.method} ${req.url.split('?')[0]}: ${e.message ?? String(err)}\n`,
-    );
-    return reply.code(200).send(fail(MESSAGE_SERVER_ERROR));
+  const drainLimit = drainLimitOf(settings);
+  app.setErrorHandler(async (err, req, reply) => {
+    const answer = refusalOf(err, req);
+    // The rest of a refused body is read and dropped up to a bound, so the answer is not lost to a reset;
+    // a body past it is not read any further and the connection closes.
+    if (!req.raw.complete && !(await drainBody(req.raw, drainLimit)))
+      reply.header('connection', 'close');
+    return reply.code(200).send(answer);
   });
 
   app.register(fastifyStatic, {
@@ -186,6 +179,21 @@ export function buildServer(settings: Settings): FastifyInstance {
     db.close();
   });
   return app;
+}
+
+/** The error envelope for anything a request was refused with or failed on. */
+function refusalOf(err: unknown, req: FastifyRequest): Envelope {
+  const e = err as { code?: string; statusCode?: number; message?: string };
+  if (err instanceof ApiFailure) return fail(err.message);
+  if (isTooLarge(e)) {
+    const own = (req.routeOptions.config as { tooLarge?: string } | undefined)?.tooLarge;
+    return fail(own ?? MESSAGE_BODY_TOO_LARGE);
+  }
+  if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) return fail(MESSAGE_BAD_REQUEST);
+  process.stderr.write(
+    `[server] ${req.method} ${req.url.split('?')[0]}: ${e.message ?? String(err)}\n`,
+  );
+  return fail(MESSAGE_SERVER_ERROR);
 }
 
 /** Node's answer to a request it could not parse; a request head too large (a very long query) gets an envelope. */

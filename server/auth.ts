@@ -137,6 +137,30 @@ export function revokeOtherTokens(db: Db, userId: number, keep: string | null): 
   );
 }
 
+export const MESSAGE_PASSWORD_CHANGED_MEANWHILE =
+  'Mật khẩu của tài khoản vừa được đổi ở nơi khác, vui lòng tải lại và thử lại';
+
+/**
+ * Sets a new password only if the stored one is still the one the change started from (of two changes at
+ * once, one wins and the other is refused), and ends every other session of the account (all of them
+ * when `keep` is null). Refuses with the error envelope when another change came first.
+ */
+export function replacePassword(
+  db: Db,
+  userId: number,
+  startedFrom: string,
+  hash: string,
+  keep: string | null,
+): void {
+  db.transaction(() => {
+    const changed = db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, userId, startedFrom).changes;
+    if (changed === 0) refuse(MESSAGE_PASSWORD_CHANGED_MEANWHILE);
+    revokeOtherTokens(db, userId, keep);
+  })();
+}
+
 /** The bearer token of the request ("null" and empty count as none). */
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { FastifyRequest } from 'fastify';
 
 import { ApiFailure, refuse } from './envelope';
@@ -108,4 +110,37 @@ function refusalOf(err: unknown, limits: BodyLimits): unknown {
     default:
       return err;
   }
+}
+
+/**
+ * Reads and discards what is left of a refused body, so the answer reaches a client still sending it (a
+ * socket closed on unread bytes is reset, and the client loses the answer). True when the body ended
+ * within `bound` bytes; false when it declares or sends more, and the connection should close instead.
+ */
+export function drainBody(raw: IncomingMessage, bound: number): Promise<boolean> {
+  if (raw.complete) return Promise.resolve(true);
+  if (Number(raw.headers['content-length']) > bound || raw.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let drained = 0;
+    const done = (whole: boolean) => {
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('close', onClose);
+      resolve(whole);
+    };
+    const onData = (chunk: Buffer) => {
+      drained += chunk.length;
+      if (drained <= bound) return;
+      raw.pause();
+      done(false);
+    };
+    const onEnd = () => done(true);
+    const onClose = () => done(raw.complete);
+    // A parser the body was piped into has given up on it: the rest comes here.
+    raw.unpipe();
+    raw.on('data', onData);
+    raw.once('end', onEnd);
+    raw.once('close', onClose);
+    raw.resume();
+  });
 }

@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -56,12 +57,21 @@ CREATE TABLE IF NOT EXISTS orders (
   created TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, status);
+-- A customer's newest orders first, read in order rather than sorted on every page; and the count and
+-- sum every page of the list carries, read from the index alone.
+CREATE INDEX IF NOT EXISTS orders_user_newest ON orders(user_id, id);
+CREATE INDEX IF NOT EXISTS orders_user_totals ON orders(user_id, deleted, status, price);
+CREATE INDEX IF NOT EXISTS orders_status ON orders(status);
+CREATE INDEX IF NOT EXISTS orders_merchant ON orders(merchant_id);
+CREATE INDEX IF NOT EXISTS orders_creator ON orders(created_by);
 CREATE TABLE IF NOT EXISTS order_history (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
   created TEXT NOT NULL
 );
+-- Every order in a list reads its history: without this each read scans the whole table.
+CREATE INDEX IF NOT EXISTS order_history_order ON order_history(order_id, id);
 CREATE TABLE IF NOT EXISTS order_notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -80,7 +90,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   undone INTEGER NOT NULL DEFAULT 0,
   created TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS order_notes_order ON order_notes(order_id, id);
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id);
+CREATE INDEX IF NOT EXISTS transactions_order ON transactions(order_id);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER REFERENCES users(id),
@@ -91,6 +103,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   chat_group_id INTEGER NOT NULL DEFAULT 0,
   created TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

@@ -253,7 +253,12 @@ describe('request bodies', () => {
     expect(res.headers.connection).toBe('close');
   });
 
-  test('a file part on the login is refused while the rest of it is still unsent', async () => {
+  // The rest of a refused body is read up to a bound (twice the upload route's), so a client still
+  // sending it gets the answer; past the bound the connection closes.
+  test.each<[string, number, string]>([
+    ['within the bound is read to its end, then answered', 16 * 1024, 'keep-alive'],
+    ['past the bound is answered and its connection closed', 1024 * 1024, 'close'],
+  ])('a file part on the login with a rest %s', async (_label, restBytes, connection) => {
     const boundary = '----quillaxpartial';
     const head =
       `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nkhach\r\n` +
@@ -268,10 +273,11 @@ describe('request bodies', () => {
         'transfer-encoding': 'chunked',
       },
       Buffer.concat([Buffer.from(head), Buffer.alloc(16 * 1024)]),
-      Buffer.concat([Buffer.alloc(16 * 1024), Buffer.from(`\r\n--${boundary}--\r\n`)]),
+      Buffer.concat([Buffer.alloc(restBytes), Buffer.from(`\r\n--${boundary}--\r\n`)]),
     );
-    expect(res.sentAll).toBe(false);
+    expect(res.sentAll).toBe(true);
     expect(envelopeOf(res).message).toBe(MESSAGE_NO_FILES_HERE);
+    expect(res.headers.connection).toBe(connection);
   });
 
   test('the picture-as-text upload takes a field larger than any form field', async () => {

@@ -56,6 +56,14 @@ export const FORM_LIMIT = 128 * 1024;
 const FIELD_LIMIT = 32 * 1024;
 const FIELDS = 400;
 
+/**
+ * Most bytes of a refused body read (and dropped) before its answer, so a client that is still sending
+ * gets the answer rather than a reset: twice what the upload route takes. Past it the connection closes.
+ */
+export function drainLimitOf(settings: Settings): number {
+  return 2 * (settings.uploadLimitBytes + FORM_LIMIT);
+}
+
 /** What a route takes beyond an ordinary form. */
 export type RouteOptions = {
   /** One file part, up to the upload limit (the file upload route). */

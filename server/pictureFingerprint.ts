@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { pictureOf, pictureQueue } from './uploads';
 
 /**
  * Perceptual matching of pictures. Every picture is decoded and reduced to a small colour
@@ -24,13 +24,15 @@ const STEPS = 5;
 export type Thumbnail = { width: number; height: number; rgb: Float32Array };
 
 async function reduce(input: Buffer | string, side: number): Promise<Thumbnail> {
-  const { data, info } = await sharp(input, { failOn: 'truncated' })
-    .rotate()
-    .flatten({ background: '#ffffff' })
-    .removeAlpha()
-    .resize(side, side, { fit: 'inside', kernel: 'cubic' })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await pictureQueue.run(() =>
+    pictureOf(input, { failOn: 'truncated' })
+      .rotate()
+      .flatten({ background: '#ffffff' })
+      .removeAlpha()
+      .resize(side, side, { fit: 'inside', kernel: 'cubic' })
+      .raw()
+      .toBuffer({ resolveWithObject: true }),
+  );
   const rgb = new Float32Array(info.width * info.height * 3);
   for (let i = 0; i < rgb.length; i++) rgb[i] = data[i];
   return { width: info.width, height: info.height, rgb };
@@ -51,7 +53,7 @@ function gridOf(aspect: number): { width: number; height: number } {
 export type Query = { aspect: number; cells: Float32Array };
 
 export async function queryGrid(input: Buffer | string): Promise<Query> {
-  const image = sharp(input, { failOn: 'truncated' }).rotate();
+  const image = pictureOf(input, { failOn: 'truncated' }).rotate();
   const meta = await image.metadata();
   const turned = (meta.orientation ?? 1) >= 5;
   const ratio = turned ? meta.width / meta.height : meta.height / meta.width;
@@ -59,12 +61,14 @@ export async function queryGrid(input: Buffer | string): Promise<Query> {
     Math.abs(Math.log(a / ratio)) < Math.abs(Math.log(best / ratio)) ? a : best,
   );
   const { width, height } = gridOf(aspect);
-  const { data } = await image
-    .flatten({ background: '#ffffff' })
-    .removeAlpha()
-    .resize(width, height, { fit: 'fill', kernel: 'cubic' })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data } = await pictureQueue.run(() =>
+    image
+      .flatten({ background: '#ffffff' })
+      .removeAlpha()
+      .resize(width, height, { fit: 'fill', kernel: 'cubic' })
+      .raw()
+      .toBuffer({ resolveWithObject: true }),
+  );
   const cells = Float32Array.from(data);
   normalise(cells);
   return { aspect, cells };

@@ -1,13 +1,21 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { MESSAGE_EXPIRED_TOKEN } from './envelope';
 import { FILES_POLICY } from './policies';
-import { startKit, TINY_PNG, type Kit } from './testkit';
-import { MESSAGE_BAD_FILE } from './uploads';
+import { multipartBody, startKit, TINY_PNG, type Kit } from './testkit';
+import {
+  MAX_PICTURE_PIXELS,
+  MESSAGE_BAD_FILE,
+  MESSAGE_TOO_LARGE,
+  MESSAGE_TOO_MANY_PIXELS,
+} from './uploads';
 
 const ascii = (s: string) => Buffer.from(s, 'latin1');
 const u32 = (n: number) => {
@@ -142,5 +150,158 @@ describe('headers', () => {
       await web.close();
       fs.rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+/**
+ * An upload written to a plain socket the way a browser sends it: the whole body, 64 KB at a time, and
+ * the answer read once it is sent. Resolves with the answer's envelope, or the reason none came (a
+ * browser drops what came before a reset).
+ */
+function uploadOverSocket(
+  base: string,
+  headers: Record<string, string>,
+  body: Buffer,
+  chunked: boolean,
+): Promise<{ envelope?: unknown; lost?: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    const received: Buffer[] = [];
+    let failure = '';
+    socket.on('data', (c: Buffer) => received.push(c));
+    socket.on('error', (err: NodeJS.ErrnoException) => (failure ||= err.code ?? err.message));
+    socket.on('close', () => {
+      if (failure) return resolve({ lost: failure });
+      const text = Buffer.concat(received).toString('utf8');
+      const payload = text.slice(text.indexOf('\r\n\r\n') + 4);
+      const json = /transfer-encoding: chunked/i.test(text)
+        ? payload.replace(/^[0-9a-f]+\r\n/, '').replace(/\r\n0\r\n\r\n$/, '')
+        : payload;
+      try {
+        resolve({ envelope: JSON.parse(json) });
+      } catch {
+        resolve({ lost: `no envelope: ${text.slice(0, 80)}` });
+      }
+    });
+    const head = Object.entries({
+      host: `${hostname}:${port}`,
+      ...headers,
+      ...(chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(body.length) }),
+    })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(`POST /v1/media/created HTTP/1.1\r\nconnection: close\r\n${head}\r\n`);
+    let at = 0;
+    const write = () => {
+      while (at < body.length) {
+        const piece = body.subarray(at, at + 64 * 1024);
+        at += piece.length;
+        const framed = chunked
+          ? Buffer.concat([
+              Buffer.from(`${piece.length.toString(16)}\r\n`),
+              piece,
+              Buffer.from('\r\n'),
+            ])
+          : piece;
+        if (!socket.write(framed)) return void socket.once('drain', write);
+      }
+      if (chunked) socket.write('0\r\n\r\n');
+    };
+    write();
+  });
+}
+
+describe('a refused upload of a megabyte and more still gets its answer', () => {
+  let small: Kit;
+  beforeAll(async () => {
+    small = await startKit({ uploadLimitBytes: 4 * 1024 * 1024 });
+  }, 30_000);
+  afterAll(() => small.close());
+
+  const filePart = (bytes: number) =>
+    multipartBody(
+      [],
+      [
+        {
+          name: 'file',
+          filename: 'anh.png',
+          type: 'image/png',
+          data: Buffer.concat([TINY_PNG, Buffer.alloc(bytes)]),
+        },
+      ],
+    );
+
+  const expired = async () => 'null';
+  const customer = () => small.tokenOf('customer');
+  // The limit is 4 MB: every body here is past it, and within what is read before answering.
+  test.each<[string, number, boolean, () => Promise<string>, string]>([
+    ['an expired session, 6 MB with a length', 6, false, expired, MESSAGE_EXPIRED_TOKEN],
+    ['an expired session, 6 MB chunked', 6, true, expired, MESSAGE_EXPIRED_TOKEN],
+    ['a file over the limit, 6 MB with a length', 6, false, customer, MESSAGE_TOO_LARGE],
+    ['a file over the limit, 6 MB chunked', 6, true, customer, MESSAGE_TOO_LARGE],
+  ])('%s', async (_label, megabytes, chunked, token, message) => {
+    const { body, contentType } = filePart(Math.round(megabytes * 1024 * 1024));
+    const answer = await uploadOverSocket(
+      small.base,
+      { authorization: `Bearer ${await token()}`, 'content-type': contentType },
+      body,
+      chunked,
+    );
+    expect(answer).toEqual({ envelope: { status: 'error', message, content: null } });
+  });
+});
+
+/** A black-and-white PNG of any size: a few kilobytes on disk however many pixels it unpacks into. */
+function flatPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([ascii(type), data]);
+    return Buffer.concat([u32(data.length), typed, u32(zlib.crc32(typed) >>> 0)]);
+  };
+  const header = Buffer.concat([u32(width), u32(height), Buffer.from([1, 0, 0, 0, 0])]);
+  const rows = zlib.deflateSync(Buffer.alloc((Math.ceil(width / 8) + 1) * height));
+  return Buffer.concat([
+    TINY_PNG.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A lossless WebP whose header claims `side`×`side`: what a reader of the header alone sees. */
+async function claimedWebp(side: number): Promise<Buffer> {
+  const webp = await sharp({ create: { width: 1, height: 1, channels: 3, background: '#fff' } })
+    .webp({ lossless: true })
+    .toBuffer();
+  const bits = webp.readUInt32LE(21);
+  webp.writeUInt32LE(((bits & ~0x0fffffff) | (side - 1) | ((side - 1) << 14)) >>> 0, 21);
+  return webp;
+}
+
+describe('pictures are held to a number of pixels', () => {
+  test.each<[string, () => Promise<Buffer>]>([
+    ['a 16383×16383 PNG of a few kilobytes', async () => flatPng(16383, 16383)],
+    ['a 12000×12000 WebP', () => claimedWebp(12000)],
+    ['a PNG one row past the limit', async () => flatPng(10_000, 5001)],
+  ])('%s is refused from its header, quickly, and nothing is written', async (_label, data) => {
+    const picture = await data();
+    const dir = path.join(kit.settings.dataDir, 'uploads');
+    const before = fs.readdirSync(dir).length;
+    const started = performance.now();
+    for (const res of [
+      await upload(picture, 'anh.png', 'image/png'),
+      await kit.multipart('/v1/media/base64', [['image', picture.toString('base64')]], 'customer'),
+    ])
+      expect(res).toEqual({ status: 'error', message: MESSAGE_TOO_MANY_PIXELS, content: null });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(fs.readdirSync(dir).length).toBe(before);
+  });
+
+  test('a picture at the limit is stored', async () => {
+    expect(MAX_PICTURE_PIXELS).toBe(10_000 * 5000);
+    expect(await upload(flatPng(10_000, 5000), 'anh.png', 'image/png')).toMatchObject({
+      status: 'success',
+      content: { type: 'image' },
+    });
   });
 });

@@ -1,13 +1,40 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
 
-import { refuse } from './envelope';
+import { ApiFailure, refuse } from './envelope';
+import { WorkQueue } from './workQueue';
 
 // Decoded pixels are checked once and dropped: nothing to cache.
 sharp.cache(false);
+// A picture is decoded by a couple of threads, not every core: two at a time leave room for the rest.
+sharp.concurrency(Math.max(1, Math.min(4, Math.floor(os.cpus().length / 4))));
+
+/**
+ * Most pixels a picture may have (all its frames together): a 48-megapixel phone photo fits; a small
+ * file that unpacks into gigabytes does not, and is refused from its header before it is decoded.
+ */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+export const MESSAGE_TOO_MANY_PIXELS = 'Ảnh quá lớn (tối đa 50 triệu điểm ảnh)';
+export const MESSAGE_PICTURES_BUSY = 'Máy chủ đang xử lý nhiều ảnh, vui lòng thử lại sau ít phút';
+
+/** Every decode of a whole picture takes its turn here: two at a time, a few dozen waiting. */
+export const pictureQueue = new WorkQueue(2, 32, MESSAGE_PICTURES_BUSY);
+
+/** A sharp pipeline that refuses pictures over the pixel limit (of any origin: uploads, the catalogue). */
+export function pictureOf(input: Buffer | string, options: SharpOptions = {}): Sharp {
+  return sharp(input, { limitInputPixels: MAX_PICTURE_PIXELS, ...options });
+}
+
+/** Width × height of every frame, from the header alone. */
+export function pixelsOf(meta: Metadata): number {
+  const width = meta.width ?? 0;
+  const frames = (meta.pageHeight ?? meta.height ?? 0) * (meta.pages ?? 1);
+  return width * Math.max(frames, meta.height ?? 0);
+}
 
 /** Where stored files are served; links in answers are made absolute from it. */
 export const FILES_PREFIX = '/files/';
@@ -62,20 +89,26 @@ const DECODED_AS: Record<string, string> = {
   heic: 'heif',
 };
 
-/** True when every frame of the picture decodes, to its last byte, as the format its first bytes claim. */
+/**
+ * True when every frame of the picture decodes, to its last byte, as the format its first bytes claim.
+ * A picture over the pixel limit is refused from its header; the decoding itself waits its turn.
+ */
 export async function decodesAsPicture(buf: Buffer, kind: Kind): Promise<boolean> {
-  const image = sharp(buf, { failOn: 'truncated', pages: -1, sequentialRead: true });
-  let format: string | undefined;
+  let meta: Metadata;
   try {
-    format = (await image.metadata()).format;
+    // The header only: the limit is checked here, with its own message.
+    meta = await sharp(buf, { pages: -1, limitInputPixels: false }).metadata();
   } catch {
     return false;
   }
-  if (format !== DECODED_AS[kind.ext]) return false;
+  if (meta.format !== DECODED_AS[kind.ext]) return false;
+  if (pixelsOf(meta) > MAX_PICTURE_PIXELS) refuse(MESSAGE_TOO_MANY_PIXELS);
+  const image = pictureOf(buf, { failOn: 'truncated', pages: -1, sequentialRead: true });
   try {
-    await image.stats();
+    await pictureQueue.run(() => image.stats());
     return true;
   } catch (err) {
+    if (err instanceof ApiFailure) throw err;
     // The bundled decoders read HEIC's container but not its HEVC pictures: the container must do.
     return kind.ext === 'heic' && /decod|plugin|compression/i.test(String(err));
   }

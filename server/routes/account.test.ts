@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 
-import { checkLogin } from '../auth';
+import { checkLogin, MESSAGE_PASSWORD_CHANGED_MEANWHILE } from '../auth';
 import { MESSAGE_EXPIRED_TOKEN } from '../envelope';
 import { waitText } from '../loginThrottle';
 import { DEMO_PASSWORD, startKit, TINY_PNG, type Caller, type Kit, type Who } from '../testkit';
@@ -190,6 +190,45 @@ describe('register, profile and password', () => {
     expect((await s.get('/v1/users', [], here)).status).toBe('success');
     expect((await s.get('/v1/users', [], elsewhere)).message).toBe(MESSAGE_EXPIRED_TOKEN);
     expect(await s.login('haiphien@quillax.test', 'matkhau456')).toEqual(expect.any(String));
+  });
+
+  test('of two password changes at once, one wins and the other is refused', async () => {
+    await s.form('/v1/auth/register', [
+      ['email', 'cungluc@quillax.test'],
+      ['fullname', 'Cùng Lúc'],
+      ['phone', '0987 654 324'],
+      ['repassword', 'matkhau123'],
+      ['password', 'matkhau123'],
+    ]);
+    const sessions = [
+      { token: await s.login('cungluc@quillax.test', 'matkhau123') },
+      { token: await s.login('cungluc@quillax.test', 'matkhau123') },
+    ];
+    const wanted = ['matkhau-mot', 'matkhau-hai'];
+    const answers = await Promise.all(
+      sessions.map((session, i) =>
+        s.form(
+          '/v1/users/update_password',
+          [
+            ['old_password', 'matkhau123'],
+            ['new_password', wanted[i]],
+            ['re_new_password', wanted[i]],
+          ],
+          session,
+        ),
+      ),
+    );
+    const won = answers.findIndex((a) => a.status === 'success');
+    expect(won).toBeGreaterThanOrEqual(0);
+    expect(answers[1 - won]).toEqual({
+      status: 'error',
+      message: MESSAGE_PASSWORD_CHANGED_MEANWHILE,
+      content: null,
+    });
+    expect(await s.login('cungluc@quillax.test', wanted[won])).toEqual(expect.any(String));
+    await expect(s.login('cungluc@quillax.test', wanted[1 - won])).rejects.toThrow(
+      MESSAGE_WRONG_LOGIN,
+    );
   });
 
   test("the shared guest account's password cannot be changed; the guest still signs in", async () => {

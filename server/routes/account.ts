@@ -9,7 +9,7 @@ import {
   issueToken,
   MESSAGE_LOCKED,
   publicUser,
-  revokeOtherTokens,
+  replacePassword,
   revokeToken,
   bearerToken,
   Throttled,
@@ -222,12 +222,8 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     if (problem) return fail(problem);
     if (newPassword === oldPassword) return fail(MESSAGE_SAME_PASSWORD);
     const hash = await hashPassword(newPassword);
-    const current = bearerToken(req);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Whoever knew the old password is signed out everywhere else; this session stays.
-      revokeOtherTokens(db, user.id, current);
-    })();
+    // Whoever knew the old password is signed out everywhere else; this session stays.
+    replacePassword(db, user.id, user.password_hash, hash, bearerToken(req));
     return ok(null, 'Đổi mật khẩu thành công');
   });
 

@@ -191,6 +191,29 @@ describe('one account', () => {
     expect(res).toEqual({ status: 'error', message, content: null });
   });
 
+  test("a new password set by staff ends the account's sessions; without one they stay", async () => {
+    const created = await kit.multipart('/v1/admin/created_account', newAccount('datlai'), 'staff');
+    const id = (created.content as { id: number }).id;
+    const fields = (password: string) =>
+      newAccount('datlai', [['id', id]]).map(([k, v]): Pair => [
+        k,
+        k === 'password' ? password : v,
+      ]);
+    const phone = { token: await kit.login('datlai', 'abcd') };
+    const web = { token: await kit.login('datlai', 'abcd') };
+    expect(await kit.multipart('/v1/admin/updated_account', fields(''), 'staff')).toMatchObject({
+      status: 'success',
+    });
+    expect((await kit.get('/v1/users', [], phone)).status).toBe('success');
+    expect(
+      await kit.multipart('/v1/admin/updated_account', fields('moi-1234'), 'staff'),
+    ).toMatchObject({ status: 'success' });
+    for (const session of [phone, web])
+      expect((await kit.get('/v1/users', [], session)).message).toBe(EXPIRED);
+    expect(await kit.login('datlai', 'moi-1234')).toEqual(expect.any(String));
+    expect((await kit.get('/v1/users', [], 'staff')).status).toBe('success');
+  });
+
   test('staff cannot lock themselves', async () => {
     const res = await kit.get('/v1/admin/suspended', [['id', kit.userId('staff')]], 'staff');
     expect(res).toMatchObject({ status: 'error' });

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { getUser, hashPassword, publicUser, ROLE, type Role, type UserRow } from '../auth';
+import {
+  bearerToken,
+  getUser,
+  hashPassword,
+  publicUser,
+  replacePassword,
+  ROLE,
+  type Role,
+  type UserRow,
+} from '../auth';
 import type { Db } from '../db';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
@@ -187,7 +196,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  route(app, ctx, 'POST', '/v1/admin/updated_account', 'staff', async ({ user, body }) => {
+  route(app, ctx, 'POST', '/v1/admin/updated_account', 'staff', async ({ req, user, body }) => {
     const account = loadAccount(db, body.get('id'));
     const form = readForm(body, false);
     if (account.id === user.id && form.role !== ROLE.ADMIN)
@@ -208,7 +217,15 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         form.role,
         account.id,
       );
-      if (hash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, account.id);
+      // A new password ends the account's sessions (but the one making the change, on one's own account).
+      if (hash)
+        replacePassword(
+          db,
+          account.id,
+          account.password_hash,
+          hash,
+          account.id === user.id ? bearerToken(req) : null,
+        );
     })();
     return ok(publicUser(getUser(db, account.id) as UserRow), 'Cập nhật người dùng thành công');
   });

@@ -8,10 +8,13 @@ import {
   type Kit,
   type Pair,
 } from '../testkit';
+import { storeGenerated } from '../uploads';
 
 let kit: Kit;
 beforeAll(async () => {
   kit = await startKit();
+  // A video as the upload route would have stored it (chat posts carry stored links only).
+  storeGenerated(kit.settings.dataDir, 'tin-nhan.mp4', Buffer.from('video'));
 });
 afterAll(() => kit.close());
 
@@ -153,9 +156,9 @@ describe('posting and recalling', () => {
       'a video',
       [
         ['group_id', 2],
-        ['video', 'https://videos.example.com/v.mp4'],
+        ['video', '/files/tin-nhan.mp4'],
       ],
-      (m) => expect(m.data).toEqual({ video: 'https://videos.example.com/v.mp4' }),
+      (m) => expect(m.data).toEqual({ video: `${kit.base}/files/tin-nhan.mp4` }),
     ],
   ])('staff post %s; it opens the conversation', async (_label, fields, check) => {
     const res = await post(fields);

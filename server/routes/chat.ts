@@ -157,7 +157,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     if (images === null) return fail('Ảnh không hợp lệ');
     if (images.length > MAX_PICTURES) return fail(`Tối đa ${MAX_PICTURES} ảnh cho một tin nhắn`);
     const videoText = body.str('video').trim();
-    const video = videoText ? storedLink(req, settings, videoText) : '';
+    const video = videoText ? storedLink(req, settings, videoText, 'video') : '';
     if (video === null) return fail('Video không hợp lệ');
     const text = images.length || video ? '' : body.str('text').trim();
     if (!images.length && !video && !text) return fail('Vui lòng nhập tin nhắn');

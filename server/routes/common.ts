@@ -1,10 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyRequest } from 'fastify';
 
 import { refuse } from '../envelope';
 import type { Fields } from '../fields';
 import { originOf } from '../http';
 import type { Settings } from '../settings';
-import { FILES_PREFIX } from '../uploads';
+import { FILES_PREFIX, uploadsDir } from '../uploads';
 
 /** "YYYY-MM-DD" from "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss"; null when it is not a date. */
 export function dayOf(text: string | undefined): string | null {
@@ -88,29 +91,47 @@ export function phoneOf(text: string): string | null {
 /** Longest link kept for a picture or a video. */
 export const MAX_LINK = 2048;
 
-/**
- * A picture or video link sent back by the app: links to our own stored files are kept as "/files/..." paths
- * (so they follow the server's address), other http(s) links as they are; anything else is null.
- */
-export function storedLink(req: FastifyRequest, settings: Settings, link: string): string | null {
-  const text = link.trim();
-  if (text.length > MAX_LINK) return null;
-  if (text.startsWith(FILES_PREFIX) && !text.includes('..')) return text;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (url.origin === originOf(req, settings) && url.pathname.startsWith(FILES_PREFIX))
-    return url.pathname;
-  return url.toString();
-}
-
 export const MESSAGE_BAD_PICTURE_LINK = 'Đường dẫn ảnh không hợp lệ';
 
-/** A picture link field as it should be stored: empty clears it; anything but a link is refused. */
+/** What a stored file's name ends with, by the kind of file it is. */
+const STORED_KINDS: Record<'image' | 'video', RegExp> = {
+  image: /\.(png|jpe?g|gif|webp|avif|heic)$/i,
+  video: /\.(mp4|mov|webm)$/i,
+};
+
+/**
+ * A picture or video link sent back by the app, as it is stored: "/files/<name>" (so it follows the
+ * server's address). Only this server's own stored files of the kind asked for are taken: the path
+ * itself, or an absolute link on this server's address, to a file that exists. Anything else (another
+ * site's address, text, a file of the other kind) is null.
+ */
+export function storedLink(
+  req: FastifyRequest,
+  settings: Settings,
+  link: string,
+  kind: 'image' | 'video' = 'image',
+): string | null {
+  const text = link.trim();
+  if (text.length > MAX_LINK) return null;
+  let pathname = text;
+  if (!text.startsWith(FILES_PREFIX)) {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
+    }
+    if (url.origin !== originOf(req, settings) || url.search || url.hash) return null;
+    pathname = url.pathname;
+  }
+  const name = pathname.slice(FILES_PREFIX.length);
+  if (!pathname.startsWith(FILES_PREFIX) || !/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name))
+    return null;
+  if (!STORED_KINDS[kind].test(name) || !fs.existsSync(path.join(uploadsDir(settings.dataDir), name))) return null;
+  return FILES_PREFIX + name;
+}
+
+/** A picture link field as it should be stored: empty clears it; anything but a stored picture is refused. */
 export function pictureLink(
   req: FastifyRequest,
   settings: Settings,
@@ -122,7 +143,7 @@ export function pictureLink(
   return storedLink(req, settings, text) ?? refuse(MESSAGE_BAD_PICTURE_LINK);
 }
 
-/** Every link of a list field, or null when one of them is not a link. */
+/** Every picture link of a list field, or null when one of them is not a stored picture. */
 export function storedLinks(
   req: FastifyRequest,
   settings: Settings,

@@ -278,6 +278,18 @@ describe('a note from creation to deletion', () => {
     });
   });
 
+  test('one order named twice, as "5" and "05", goes on a note once, created or edited', async () => {
+    const [a, b] = await twoOfOneCustomer();
+    const made = await create(noteForm([a.id, `0${a.id}`, ` ${a.id} `]));
+    expect(made.status).toBe('success');
+    const note = made.content as Note;
+    expect(note.orders.map((o) => o.id)).toEqual([a.id]);
+    const edited = await update(updateForm(note, note.status, [`00${b.id}`, a.id, b.id]));
+    expect(edited.status).toBe('success');
+    expect((await detail(note.id)).orders.map((o) => o.id)).toEqual([b.id, a.id]);
+    await kit.del(`/v1/phieugiaohang/delete/${note.id}`, 'staff');
+  });
+
   /** A valid form for `orderId` with one field replaced. */
   const changed =
     (name: string, value: string) =>

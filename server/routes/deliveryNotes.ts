@@ -42,6 +42,7 @@ CREATE TABLE IF NOT EXISTS delivery_note_orders (
   position INTEGER NOT NULL,
   PRIMARY KEY (note_id, order_id)
 );
+CREATE INDEX IF NOT EXISTS delivery_note_orders_order ON delivery_note_orders(order_id);
 `;
 
 type NoteRow = {
@@ -125,7 +126,7 @@ function refuseClashes(db: Db, orderIds: number[], noteId: number): void {
 
 /**
  * The orders of a form, checked: existing, deliverable, all of one customer and on no other open note.
- * Returns them in the form's order (a repeated id counts once).
+ * Returns them in the form's order (a repeated id counts once, however it is written).
  */
 function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): OrderRow[] {
   const ids = idsOf(body, 'order[]', 'Phiếu giao có quá nhiều đơn hàng');
@@ -134,8 +135,12 @@ function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): Orde
   const onThisNote = db.prepare(
     'SELECT 1 FROM delivery_note_orders WHERE note_id = ? AND order_id = ?',
   );
-  const orders = ids.map((text) => {
+  const seen = new Set<number>();
+  const orders = ids.flatMap((text) => {
     const id = idOf(text);
+    // "5" and "05" name the same order: it goes on the note once.
+    if (id !== null && seen.has(id)) return [];
+    if (id !== null) seen.add(id);
     const row = id
       ? (db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.sql}`).get(id, ...v.params) as
           OrderRow | undefined)
@@ -144,7 +149,7 @@ function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): Orde
     // An order already on this note stays whatever it became since (an edited note resends all its orders).
     if (!onThisNote.get(noteId, row.id) && !DELIVERABLE.includes(row.status))
       refuse(`Đơn hàng #${row.id} chưa thể giao`);
-    return row;
+    return [row];
   });
   refuseClashes(
     db,

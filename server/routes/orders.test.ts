@@ -117,7 +117,7 @@ describe('creating and changing orders', () => {
     const res = await s.multipart(
       '/v1/orders/created',
       [
-        ['image', 'http://localhost/files/x.png'],
+        ['image', '/files/slide-1.png'],
         ['title', 'Bàn phím cơ'],
         ['description', 'Giao giờ hành chính'],
         ['status', 1],

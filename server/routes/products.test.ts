@@ -226,7 +226,7 @@ describe('publishing and ordering', () => {
     const links = [
       `${base}/files/slide-2.png`,
       `${base}/files/slide-1.png`,
-      'https://example.com/a.jpg',
+      `${base}/files/slide-3.png`,
     ];
     const edited = await kit.multipart(
       '/v1/products/updated',

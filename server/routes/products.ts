@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { isStaff, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { likePattern, now } from '../db';
-import { fail, ok, refuse } from '../envelope';
+import { ApiFailure, fail, ok, refuse, type Envelope } from '../envelope';
 import type { Fields } from '../fields';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
@@ -21,6 +21,7 @@ import {
   type Thumbnail,
 } from '../pictureFingerprint';
 import { FILES_PREFIX, uploadsDir } from '../uploads';
+import { WorkQueue, yielder } from '../workQueue';
 
 import { idOf, moneyOf, moneyText, storedLink, storedLinks, textList } from './common';
 import { addNotification } from './notifications';
@@ -33,6 +34,11 @@ const MATCH_SCORE = 0.75;
 const MAX_MATCHES = 6;
 /** Pictures looked at closely after the first look. */
 const CLOSER_LOOKS = 16;
+/** The newest products a picture is compared with: a search's work stays bounded as the catalogue grows. */
+const SEARCHED_PRODUCTS = 2000;
+export const MESSAGE_SEARCH_BUSY = 'Đang có nhiều lượt tìm bằng ảnh, vui lòng thử lại sau ít phút';
+/** Searches by picture: two at a time, a few waiting, the rest told to come back. */
+const searchQueue = new WorkQueue(2, 8, MESSAGE_SEARCH_BUSY);
 
 export const MESSAGE_PRODUCT_NOT_FOUND = 'Không tìm thấy sản phẩm';
 
@@ -364,7 +370,13 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     let thumbnail = thumbnails.get(link);
     if (!thumbnail) {
       const file = localFile(settings.dataDir, link);
-      thumbnail = file ? catalogueThumbnail(file).catch(() => null) : Promise.resolve(null);
+      thumbnail = file
+        ? catalogueThumbnail(file).catch((err: unknown) => {
+            // A picture that could not wait its turn is tried again next time; a broken one never.
+            if (err instanceof ApiFailure) thumbnails.delete(link);
+            return null;
+          })
+        : Promise.resolve(null);
       thumbnails.set(link, thumbnail);
     }
     return thumbnail;
@@ -375,16 +387,25 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     if (!image) return fail('Vui lòng chọn ảnh để tìm kiếm');
     const file = localFile(settings.dataDir, image);
     if (!file) return fail('Chỉ tìm được bằng ảnh đã tải lên');
+    return searchQueue.run(() => searchByPicture(user, file));
+  });
+
+  async function searchByPicture(user: UserRow, file: string): Promise<Envelope> {
     let query: Query;
     try {
       query = await queryGrid(file);
-    } catch {
+    } catch (err) {
+      if (err instanceof ApiFailure) throw err;
       return fail('Không đọc được ảnh tìm kiếm');
     }
     const rows = db
-      .prepare(`${PRODUCT_SELECT} WHERE 1 = 1${publishedClause(user)} ORDER BY p.id DESC`)
+      .prepare(
+        `${PRODUCT_SELECT} WHERE 1 = 1${publishedClause(user)} ORDER BY p.id DESC LIMIT ${SEARCHED_PRODUCTS}`,
+      )
       .all() as ProductRow[];
-    // A quick look at every picture, then a closer one at the likeliest.
+    // A quick look at every picture, then a closer one at the likeliest; the comparing is pure
+    // computation, so it gives way to other requests every few milliseconds.
+    const giveWay = yielder();
     const candidates: { row: ProductRow; picture: string; thumbnail: Thumbnail; match: Match }[] =
       [];
     for (const row of rows) {
@@ -392,11 +413,13 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         const thumbnail = await thumbnailOf(picture);
         if (thumbnail)
           candidates.push({ row, picture, thumbnail, match: coarseMatch(query, thumbnail) });
+        await giveWay();
       }
     }
     candidates.sort((x, y) => y.match.score - x.match.score);
     const best = new Map<number, { row: ProductRow; picture: string; score: number }>();
     for (const c of candidates.slice(0, CLOSER_LOOKS)) {
+      await giveWay();
       const { score } = refineMatch(query, c.thumbnail, c.match);
       const known = best.get(c.row.id);
       if (score >= MATCH_SCORE && (!known || known.score < score))
@@ -418,7 +441,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         product_id: 0,
       });
     return ok(results, results.length ? 'Thành công' : 'Không tìm thấy sản phẩm tương tự');
-  });
+  }
 }
 
 /** The stored file behind a "/files/..." link of this server; null for anything else. */

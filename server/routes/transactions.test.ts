@@ -417,6 +417,46 @@ describe('top-ups and their undo', () => {
 });
 
 describe('pay-all and the wallet pages', () => {
+  test("staff's unpaid page holds exactly what their pay-all pays: their own orders", async () => {
+    const db = kit.app.ctx.db;
+    const staff = kit.userId('staff');
+    const unpaid = async () =>
+      (
+        await kit.get(
+          '/v1/transactions/by_keyword',
+          [['keyword', ''], ['page', 1], ['perPage', 10], ['payment', 0], version()],
+          'staff',
+        )
+      ).content as { tongtien: number; listTrans?: { id: string; customer_id: number }[] };
+    const othersUnpaid = db
+      .prepare('SELECT COUNT(*) AS n FROM orders WHERE payment = 0 AND user_id <> ?')
+      .get(staff) as { n: number };
+    expect(othersUnpaid.n).toBeGreaterThan(0);
+    expect(await unpaid()).toEqual({ tongtien: 0 });
+    expect((await kit.get('/v1/orders/payment_all', [], 'staff')).content).toBe(
+      'Không có đơn hàng nào cần thanh toán',
+    );
+
+    const id = Number(
+      db
+        .prepare(
+          "INSERT INTO orders (user_id, title, price, status, created) VALUES (?, 'Đơn của nhân viên', 250000, 5, '2026-01-01 08:00:00')",
+        )
+        .run(staff).lastInsertRowid,
+    );
+    addMovement(db, { userId: staff, type: 'topup', amount: 250000, note: 'x' });
+    const listed = await unpaid();
+    expect(listed).toMatchObject({ tongtien: 250000 });
+    expect(listed.listTrans?.map((o) => Number(o.id))).toEqual([id]);
+    expect((await kit.get('/v1/orders/payment_all', [], 'staff')).content).toMatch(
+      new RegExp(`^Đã thanh toán 1 đơn hàng \\(#${id}\\)`),
+    );
+    expect(await unpaid()).toEqual({ tongtien: 0 });
+    expect(
+      db.prepare('SELECT COUNT(*) AS n FROM orders WHERE payment = 0 AND user_id <> ?').get(staff),
+    ).toEqual(othersUnpaid);
+  });
+
   test('after paying what the wallet covers, the pages, the figures and the balance agree', async () => {
     const db = kit.app.ctx.db;
     const who = kit.userId('customer2');

@@ -11,7 +11,6 @@ import {
   ORDER_SELECT,
   STATUS_CANCELLED as CANCELLED,
   formatOrder,
-  ownedClause,
   type OrderRow,
 } from '../orderRecords';
 import { readPaging } from '../paging';
@@ -107,11 +106,11 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   // Orders by payment state, for the wallet's "unpaid" and "paid" pages.
   route(app, ctx, 'GET', '/v1/transactions/by_keyword', 'user', ({ user, query }) => {
     const p = readPaging(query, TRANSACTIONS_PER_PAGE);
-    // The wallet's own orders: what pay-all would pay (staff see everyone's).
-    const v = ownedClause(user);
-    let where = `WHERE o.payment = ? AND o.status <> ?${v.sql}`;
+    // The caller's own wallet, staff included: exactly what pay-all beside the list pays. Staff find
+    // everyone's unpaid orders in the order lists and on each account's page.
+    let where = 'WHERE o.payment = ? AND o.status <> ? AND o.deleted = 0 AND o.user_id = ?';
     const payment = query.int('payment', 0, 'Trạng thái thanh toán không hợp lệ') === 1 ? 1 : 0;
-    const params: unknown[] = [payment, CANCELLED, ...v.params];
+    const params: unknown[] = [payment, CANCELLED, user.id];
     const keyword = query.str('keyword').trim();
     if (keyword) {
       const like = likePattern(keyword);

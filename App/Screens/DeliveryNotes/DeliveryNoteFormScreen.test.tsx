@@ -119,7 +119,8 @@ const formIds = () =>
   within(screen.getByTestId('deliveryNotes.form.orders'))
     .queryAllByTestId(/^deliveryNotes\.form\.order\.\d+$/)
     .map((row) => Number(row.props.testID.split('.').pop()));
-const tick = (o: Order) => fireEvent.press(screen.getByTestId(`deliveryNotes.picker.order.${o.id}.tick`));
+const tick = (o: Order) =>
+  fireEvent.press(screen.getByTestId(`deliveryNotes.picker.order.${o.id}.tick`));
 const type = (id: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`deliveryNotes.form.${id}`), text);
 
@@ -133,6 +134,15 @@ describe('the picker order', () => {
     ['a query: only what the search loaded, ticked or not', 'x', [A, C], [A, B, C, D]],
   ])('%s', (_n, query, selected, expected) => {
     expect(pickerRows(query, selected, OFFERED).map((o) => o.id)).toEqual(
+      expected.map((o) => o.id),
+    );
+  });
+
+  test.each([
+    ["an edited note's unticked order: after the selection, before the loaded", [C], [C, B, A, D]],
+    ["the note's orders all still ticked: each shown once", [B, C], [C, B, A, D]],
+  ])('%s', (_n, selected, expected) => {
+    expect(pickerRows('', selected, [A, D], [B, C]).map((o) => o.id)).toEqual(
       expected.map((o) => o.id),
     );
   });
@@ -162,7 +172,9 @@ describe('a new note', () => {
     searchPicker('ốc');
     await waitFor(() => expect(pickerIds()).toEqual([3]));
     tick(C);
-    expect(screen.getByTestId('deliveryNotes.picker.order.3.tick').props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByTestId('deliveryNotes.picker.order.3.tick').props.accessibilityState,
+    ).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('deliveryNotes.picker.search.clear'));
     await waitFor(() => expect(pickerIds()).toEqual([3, 2, 1, 4]));
     for (const id of [1, 2, 3])
@@ -294,6 +306,31 @@ describe('an existing note', () => {
     ]);
     // The note is read again after the edit.
     expect(sent('/v1/phieugiaohang/detail')).toHaveLength(2);
+  });
+
+  test('an order unticked from the note stays in the picker and can be ticked again', async () => {
+    // As the server answers: no order already on a note is offered, this note's own included.
+    answers['/v1/phieugiaohang/orders'] = () => ok({ listOrder: [A, C] });
+    show({ id: 17 });
+    await waitFor(() => expect(formIds()).toEqual([2, 4]));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.pick'));
+    await waitFor(() => expect(pickerIds()).toEqual([4, 2, 1, 3]));
+    tick(B);
+    expect(pickerIds()).toEqual([4, 2, 1, 3]);
+    expect(
+      screen.getByTestId('deliveryNotes.picker.order.2.tick').props.accessibilityState,
+    ).toMatchObject({ checked: false });
+    tick(B);
+    fireEvent.press(screen.getByTestId('deliveryNotes.picker.done'));
+    expect(formIds()).toEqual([4, 2]);
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.submit'));
+    await waitFor(() => expect(sent('/v1/phieugiaohang/update')).toHaveLength(1));
+    expect(
+      partsOf(sent('/v1/phieugiaohang/update')[0]).filter(([name]) => name === 'order[]'),
+    ).toEqual([
+      ['order[]', '4'],
+      ['order[]', '2'],
+    ]);
   });
 
   test('a status change sends the stored note, no orders, and keeps unsaved typing', async () => {

@@ -49,6 +49,7 @@ export function DeliveryNoteFormScreen() {
       <OrderPickerSheet
       visible={isPickerShown}
       selected={form.selected}
+      own={note?.orders}
       onToggle={form.toggle}
         onClose={hidePicker}
       />

@@ -110,15 +110,24 @@ export function toggleOrder(selected: readonly Order[], order: Order): Order[] {
 }
 
 /**
- * The picker's rows: without a query the selection first, last ticked on top, then the loaded
- * orders not selected; with a query only what the search loaded, in the server's order.
+ * The picker's rows: without a query the selection first, last ticked on top, then the edited
+ * note's own orders not selected (the server offers no order already on a note, so one unticked
+ * here could not be ticked again), then the loaded orders not selected; with a query only what
+ * the search loaded, in the server's order.
  */
 export function pickerRows(
   query: string,
   selected: readonly Order[],
   loaded: readonly Order[],
+  own: readonly Order[] = [],
 ): Order[] {
   if (query !== '') return [...loaded];
-  const ticked = new Set(selected.map((o) => String(o.id)));
-  return [...selected].reverse().concat(loaded.filter((o) => !ticked.has(String(o.id))));
+  const shown = new Set(selected.map((o) => String(o.id)));
+  const unticked = (o: Order) => {
+    const id = String(o.id);
+    if (shown.has(id)) return false;
+    shown.add(id);
+    return true;
+  };
+  return [...selected].reverse().concat(own.filter(unticked), loaded.filter(unticked));
 }

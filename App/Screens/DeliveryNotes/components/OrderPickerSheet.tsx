@@ -28,6 +28,8 @@ export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
 type Props = {
   visible: boolean;
   selected: readonly Order[];
+  /** The edited note's orders as stored: offered again once unticked. */
+  own?: readonly Order[];
   onToggle: (order: Order) => void;
   onClose: () => void;
 };
@@ -40,11 +42,11 @@ const keyOf = (order: Order) => String(order.id);
  * form, so its first page is asked for when the form opens; showing it only makes it visible.
  * A tick changes the form's selection at once, so every way out keeps it.
  */
-export function OrderPickerSheet({ visible, selected, onToggle, onClose }: Props) {
+export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: Props) {
   const orders = useSearchedPages<Order, DeliveryOrderPage>(getListOrderOfDeliveryTicket, ordersOf);
   const rows = useMemo(
-    () => pickerRows(orders.query, selected, orders.items),
-    [orders.query, selected, orders.items],
+    () => pickerRows(orders.query, selected, orders.items, own),
+    [orders.query, selected, orders.items, own],
   );
   const ticked = useMemo(() => new Set(selected.map((o) => String(o.id))), [selected]);
   const renderItem = useCallback(
