@@ -7,6 +7,7 @@ import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
 import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
@@ -44,6 +45,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const navigation = useNavigation();
   const { showActionSheetWithOptions } = useActionSheet();
   const timers = useTimeout();
+  const isMounted = useMounted();
   const saving = useBusyGuard();
   const isEdit = !!opened;
   const [fields, setFields] = useState<EditorFields>(() =>
@@ -127,17 +129,20 @@ export function useProductEditor(opened: RecordRef | undefined) {
         }
         if (isEdit && opened) {
           await editProduct({ ...productFormOf(f, images), id: opened.id });
+          // Left while it saved: the screen in front now is not this editor's to close.
+          if (!isMounted()) return;
           showToast(MESSAGE.EDIT_PRODUCT_SUCCESS);
-          await new Promise<void>((resolve) => timers.schedule(resolve, CLOSE_DELAY));
+          await timers.wait(CLOSE_DELAY);
           if (navigation.canGoBack()) navigation.goBack();
         } else {
           await addProduct(productFormOf(f, images));
+          if (!isMounted()) return;
           setFields(NEW_PRODUCT);
           setTried(false);
           showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
         }
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
       }
     });
   };
