@@ -66,7 +66,7 @@ const storedNote = (over: Partial<DeliveryNote> = {}): DeliveryNote => ({
 
 let server: RecordingServer;
 let note: DeliveryNote;
-let answers: Partial<Record<string, (req: RecordedRequest) => Reply>>;
+let answers: Partial<Record<string, (req: RecordedRequest) => Reply | Promise<Reply>>>;
 
 beforeAll(async () => {
   server = await startRecordingServer((req) => {
