@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -137,7 +138,8 @@ export function useProductEditor(opened: RecordRef | undefined) {
         } else {
           await addProduct(productFormOf(f, images));
           if (!isMounted()) return;
-          setFields(NEW_PRODUCT);
+          // Only what was sent starts afresh: anything typed or added during the save stays.
+          setFields(resetSentFields(f, NEW_PRODUCT));
           setTried(false);
           showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
         }

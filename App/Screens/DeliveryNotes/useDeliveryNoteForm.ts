@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { resetIfSent, resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useFormValidator } from '../../Components/validation';
 import { SCREEN } from '../../Config/screens';
@@ -110,8 +111,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         } else {
           await createDeliveryTicket(newNoteForm(fields, selected));
           showToast(NOTE_TEXT.CREATED);
-          setFields(EMPTY_NOTE_FIELDS);
-          setSelected([]);
+          // Only what was sent starts afresh: anything typed or ticked during the save stays.
+          setFields(resetSentFields(fields, EMPTY_NOTE_FIELDS));
+          setSelected(resetIfSent(selected, []));
         }
       } catch (error) {
         showToast(errorText(error));
