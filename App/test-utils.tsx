@@ -1,8 +1,15 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -41,12 +48,27 @@ const metrics = {
 
 type ProviderOptions = { store?: AppStore; preloadedState?: PreloadedState };
 
-function Providers({ store, children }: { store: AppStore; children: ReactNode }) {
+type NavigationOptions = {
+  ref?: NavigationContainerRefWithCurrent<ParamListBase>;
+  initialState?: InitialState;
+};
+
+function Providers({
+  store,
+  navigation,
+  children,
+}: {
+  store: AppStore;
+  navigation?: NavigationOptions;
+  children: ReactNode;
+}) {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ActionSheetProvider useCustomActionSheet>
-          <NavigationContainer>{children}</NavigationContainer>
+          <NavigationContainer ref={navigation?.ref} initialState={navigation?.initialState}>
+            {children}
+          </NavigationContainer>
         </ActionSheetProvider>
         <ToastOutlet />
       </SafeAreaProvider>
@@ -60,12 +82,21 @@ function Providers({ store, children }: { store: AppStore; children: ReactNode }
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { store, preloadedState, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  {
+    store,
+    preloadedState,
+    navigation,
+    ...options
+  }: ProviderOptions & { navigation?: NavigationOptions } & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const usedStore = store ?? createTestStore(preloadedState);
   const result = render(ui, {
     ...options,
-    wrapper: ({ children }) => <Providers store={usedStore}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers store={usedStore} navigation={navigation}>
+        {children}
+      </Providers>
+    ),
   });
   return { ...result, store: usedStore };
 }
@@ -76,17 +107,39 @@ type ScreenOptions = ProviderOptions & {
   params?: object;
   /** Further screens the tested one may open, by route name. */
   others?: Record<string, ComponentType<object>>;
+  /**
+   * Route names of screens already open under the tested one, first at the bottom; each shows
+   * its name. The user's way back (`navigation.goBack()`) then has somewhere to go.
+   */
+  below?: string[];
 };
+
+/** A screen under the tested one: only its name. */
+const namedScreen = (name: string) =>
+  function Below() {
+    return <Text>{name}</Text>;
+  };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** Mounts a screen component as the first screen of a stack, with route params. */
+/**
+ * Mounts a screen component in a stack, with route params: the first screen, or over the screens
+ * `below`. Also returns the navigation container's ref (`navigation.getCurrentRoute()`,
+ * `navigation.goBack()`).
+ */
 export function renderScreen(
   Screen: ComponentType<never>,
-  { name = 'TEST_SCREEN', params, others = {}, ...providers }: ScreenOptions = {},
+  { name = 'TEST_SCREEN', params, others = {}, below = [], ...providers }: ScreenOptions = {},
 ) {
-  return renderWithProviders(
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const initialState = below.length
+    ? { index: below.length, routes: [...below.map((b) => ({ name: b })), { name, params }] }
+    : undefined;
+  const result = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {below.map((b) => (
+        <Stack.Screen key={b} name={b} component={namedScreen(b)} />
+      ))}
       <Stack.Screen
         name={name}
         component={Screen as ComponentType<object>}
@@ -96,6 +149,7 @@ export function renderScreen(
         <Stack.Screen key={other} name={other} component={component} />
       ))}
     </Stack.Navigator>,
-    providers,
+    { ...providers, navigation: { ref: navigation, initialState } },
   );
+  return { ...result, navigation };
 }

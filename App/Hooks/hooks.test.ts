@@ -104,6 +104,29 @@ describe('timers', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  test('asked after unmount (a late answer), nothing is scheduled and a wait never ends', async () => {
+    const late = jest.fn();
+    const waited = jest.fn();
+    const hook = renderHook(() => useTimeout());
+    const timers = hook.result.current;
+    hook.unmount();
+    expect(timers.schedule(late, 100)).toBeUndefined();
+    void timers.wait(100).then(waited);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(late).not.toHaveBeenCalled();
+    expect(waited).not.toHaveBeenCalled();
+  });
+
+  test('a wait ends after its delay while mounted', async () => {
+    const waited = jest.fn();
+    const { result } = renderHook(() => useTimeout());
+    void result.current.wait(300).then(waited);
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(waited).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(waited).toHaveBeenCalledTimes(1);
+  });
+
   test('one scheduled callback can be cleared alone', () => {
     const kept = jest.fn();
     const dropped = jest.fn();

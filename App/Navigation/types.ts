@@ -24,8 +24,11 @@ export type OrderDetailParams = {
   isHideEditButton?: boolean;
   /** True: no status actions are offered. */
   isHideNextButton?: boolean;
-  /** The order shown; when it is not the store's current order, the screen loads it. */
-  id?: number | string;
+  /**
+   * The order shown, on every platform: the screen shows this record whatever the store's
+   * current order becomes meanwhile, and loads it when it is not the current one.
+   */
+  id: number | string;
 };
 
 export type AccountRole = (typeof USER_ROLE)[keyof typeof USER_ROLE];
@@ -51,8 +54,9 @@ export type ScreenParamList = EveryScreen<{
   ACCOUNT_STACK: undefined;
   LIST_NOTIFICATION_SCREEN: undefined;
   LIST_ORDER_SCREEN: undefined;
-  DETAIL_ORDER_SCREEN: OrderDetailParams | undefined;
-  EDIT_ORDER_SCREEN: { backAfterEdit?: boolean; id?: number | string } | undefined;
+  DETAIL_ORDER_SCREEN: OrderDetailParams;
+  /** `id`: the order edited, as for the detail. */
+  EDIT_ORDER_SCREEN: { backAfterEdit?: boolean; id: number | string };
   CREATE_ORDER_SCREEN: undefined;
   /** `code`: the scanned code (the list itself shows the store's matched orders). */
   LIST_QR_SCREEN: { code: string };

@@ -5,6 +5,7 @@ import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
+import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -46,9 +47,9 @@ export function ChangePasswordScreen() {
         showToast(MESSAGE.CHANGE_PASSWORD_SUCCESS);
         // The typed current password is the old one now: kept, a second press would be refused
         // as a wrong password and count against the account's sign-in attempts.
-        setOldPassword('');
-        setNewPassword('');
-        setRepeatPassword('');
+        setOldPassword(resetIfSent(oldPassword, ''));
+        setNewPassword(resetIfSent(newPassword, ''));
+        setRepeatPassword(resetIfSent(repeatPassword, ''));
         setTriedSame(false);
       } catch (error) {
         showToast(errorText(error));

@@ -85,8 +85,7 @@ function Editor() {
   return <Text testID="editor">editor</Text>;
 }
 
-function renderLedger(role = 'admin') {
-  const store = createTestStore({ app: { user: { role } } });
+function renderLedger(role = 'admin', store = createTestStore({ app: { user: { role } } })) {
   const view = renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="ACCOUNTANT_SCREEN" component={AccountantScreen} />
@@ -242,6 +241,20 @@ describe('the filter dialog', () => {
     await openFilterOf('manual');
     expect(store.getState().app.accountantFilter).toEqual({ out: false, manual: true });
     expect(ledgerCalls()).toHaveLength(4);
+  });
+
+  test('left with a dialog open, the next visit opens on "Tất cả" with no dialog', async () => {
+    const store = createTestStore({ app: { user: { role: 'admin' } } });
+    const first = renderLedger('admin', store);
+    await loaded();
+    await openFilterOf('out');
+    first.unmount();
+    expect(Object.values(store.getState().app.accountantFilter)).not.toContain(true);
+
+    renderLedger('admin', store);
+    await loaded();
+    for (const kind of ['all', 'in', 'out', 'manual'])
+      expect(screen.queryByTestId(`accounting.tab.${kind}.filter`)).toBeNull();
   });
 
   test('tag, bank and days go into the request of that tab only; the dialog shows the days', async () => {

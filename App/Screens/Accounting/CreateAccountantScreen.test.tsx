@@ -241,3 +241,27 @@ test('a picture removed from the strip is not uploaded; a cancelled pick adds no
   expect(create.mock.calls[0][0].images).toEqual(['https://cdn.example/B.jpg']);
   expect(getListBank).toHaveBeenCalledTimes(1);
 });
+
+test('what is typed while the entry is on its way stays after it is made; only what was sent starts afresh', async () => {
+  let answer: () => void = () => undefined;
+  create.mockImplementationOnce(
+    () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+  );
+  await render();
+  await addPictures('camera', ['a']);
+  await fillFields();
+  await press(`${ID}.submit`);
+  await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+  // Held 2.5 s: the next entry's note and amount are typed meanwhile, and a picture added.
+  fireEvent.changeText(screen.getByTestId(`${ID}.note`), 'Tiền điện tháng 4');
+  fireEvent.changeText(screen.getByTestId(`${ID}.amount`), '700000');
+  await addPictures('library', ['b']);
+  await wait(2500);
+  await act(async () => answer());
+  expect(await screen.findByText('Tạo lệnh xuất nạp thành công')).toBeTruthy();
+  expect(screen.getByTestId(`${ID}.note`).props.value).toBe('Tiền điện tháng 4');
+  expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('700,000');
+  expect(pictureCount()).toBe(1);
+  // The bank was sent and not touched since: it starts afresh.
+  expect(screen.getByTestId(`${ID}.bank.2`).props.accessibilityState.selected).toBe(false);
+});

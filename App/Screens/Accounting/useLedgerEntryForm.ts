@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
+import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
@@ -58,7 +59,7 @@ export type LedgerEntryForm = {
 
 /**
  * The entry editor's form: validation, then each picture uploaded in turn, then the entry sent
- * with their links. A failure keeps the form as it was; a success starts it afresh.
+ * with their links. A failure keeps the form as it was; a success starts afresh what was sent.
  */
 export function useLedgerEntryForm(): LedgerEntryForm {
   const pictures = useLedgerPictures();
@@ -95,6 +96,7 @@ export function useLedgerEntryForm(): LedgerEntryForm {
       ENTRY_RULES,
     );
     if (!isValid || saving.isBusyNow()) return;
+    const sent = { note, tag, bank, amount, kind };
     await saving.run(async () => {
       try {
         const links: string[] = [];
@@ -108,23 +110,24 @@ export function useLedgerEntryForm(): LedgerEntryForm {
         }
         await AccountingApi.create({
           images: links,
-          note,
-          balance: String(formatPrice(amount)),
-          tag,
-          trans: kind,
-          bank,
+          note: sent.note,
+          balance: String(formatPrice(sent.amount)),
+          tag: sent.tag,
+          trans: sent.kind,
+          bank: sent.bank,
         });
       } catch (error) {
         showToast(errorText(error));
         return;
       }
-      uploaded.current.clear();
-      pictures.clear();
-      setNote('');
-      setTag('');
-      setBank('');
-      setAmountText('');
-      setKind(ACCOUNTANT_TYPE.IN);
+      // Only what was sent starts afresh: anything typed or chosen during the save stays.
+      for (const picture of list) uploaded.current.delete(picture.id);
+      pictures.clear(list);
+      setNote(resetIfSent(sent.note, ''));
+      setTag(resetIfSent(sent.tag, ''));
+      setBank(resetIfSent(sent.bank, ''));
+      setAmountText(resetIfSent(sent.amount, ''));
+      setKind(resetIfSent(sent.kind, ACCOUNTANT_TYPE.IN));
       showToast(ENTRY_CREATED_TEXT);
     });
   };

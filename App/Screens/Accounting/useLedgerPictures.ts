@@ -28,7 +28,8 @@ export type LedgerPictures = {
   /** Opens "Chọn ảnh": the camera for one photo, the library for several. */
   add: () => void;
   remove: (id: string) => void;
-  clear: () => void;
+  /** Takes these pictures off (those sent), keeping any added since. */
+  clear: (sent: LedgerPicture[]) => void;
 };
 
 /** The entry editor's pictures, in the order they were added. */
@@ -72,7 +73,10 @@ export function useLedgerPictures(): LedgerPictures {
     (id: string) => setPictures((list) => list.filter((p) => p.id !== id)),
     [],
   );
-  const clear = useCallback(() => setPictures([]), []);
+  const clear = useCallback(
+    (sent: LedgerPicture[]) => setPictures((list) => list.filter((p) => !sent.includes(p))),
+    [],
+  );
 
   return { pictures, add, remove, clear };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import {
   addUserValidateRules,
@@ -155,7 +156,8 @@ export function useUserEditor(
       try {
         if (mode === MODE.ADD) {
           await addUser(userFields(current, mode));
-          setForm(EMPTY_FORM);
+          // Only what was sent starts afresh: anything typed during the save stays.
+          setForm(resetSentFields(current, EMPTY_FORM));
           showToast(USER_CREATED_TEXT);
         } else {
           await updateUser(userFields(current, mode, id));

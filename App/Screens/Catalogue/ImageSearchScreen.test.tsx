@@ -92,3 +92,27 @@ test('a product that fails to load says why and opens nothing', async () => {
   await screen.findByText('Không tìm thấy sản phẩm');
   expect(screen.queryByText(/detail of/)).toBeNull();
 });
+
+test('left while a result loads: the product does not open over the screen the user went to', async () => {
+  let answer!: () => void;
+  api.searchImageAi.mockResolvedValue(found);
+  api.getDetail.mockImplementation(
+    () => new Promise((resolve) => (answer = () => resolve({ id: 9, title: 'Túi tote' }))),
+  );
+  const { navigation } = renderScreen(ImageSearchScreen, {
+    name: 'SEARCH_AI',
+    params: { query: 'https://cdn/q.png' },
+    below: ['HOME_SCREEN'],
+    others: { PRODUCT_DETAIL_SCREEN: Detail as never },
+  });
+  await screen.findByText('Túi tote');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('imageSearch.result.0'));
+  });
+  expect(api.getDetail).toHaveBeenCalledWith(9);
+  act(() => navigation.goBack());
+  await act(async () => answer());
+  await wait(100);
+  expect(navigation.getCurrentRoute()?.name).toBe('HOME_SCREEN');
+  expect(screen.queryByText('detail of Túi tote')).toBeNull();
+});

@@ -14,6 +14,7 @@ import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useMounted } from '../../Hooks/useMounted';
 import { openScreen } from '../../Navigation/openScreen';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { errorText } from '../../Services/errors';
@@ -35,6 +36,7 @@ export function ImageSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { query: initial } = (useRoute().params ?? {}) as { query?: string };
   const { showActionSheetWithOptions } = useActionSheet();
+  const isMounted = useMounted();
   const [query, setQuery] = useState(initial ?? '');
   const [results, setResults] = useState<Keyed[]>([]);
   const [isNotFound, setNotFound] = useState(false);
@@ -47,10 +49,11 @@ export function ImageSearchScreen() {
     searching.run(async () => {
       try {
         const found = (await searchImageAi(link)) ?? [];
+        if (!isMounted()) return;
         setResults(found.map((r, i) => ({ ...r, key: String(i) })));
         setNotFound(found.length === 0);
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
       }
     });
 
@@ -86,9 +89,10 @@ export function ImageSearchScreen() {
           try {
             link = (await uploadMediaImage(data)).link;
           } catch (error) {
-            showToast(errorText(error));
+            if (isMounted()) showToast(errorText(error));
             return;
           }
+          if (!isMounted()) return;
           setQuery(link);
           await search(link);
         });
@@ -100,9 +104,10 @@ export function ImageSearchScreen() {
     void opening.run(async () => {
       try {
         const product = await getDetail(result.product_id ?? '');
-        openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product });
+        // Left while it loaded: the product must not open over whatever the user went to.
+        if (isMounted()) openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product });
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
       }
     });
   };

@@ -213,3 +213,26 @@ describe('an edited product', () => {
     await screen.findByText('detail on top', {}, { timeout: 2000 });
   });
 });
+
+test('left while it saves: the answer neither speaks nor closes the screen the user went back to', async () => {
+  let answer!: () => void;
+  api.editProduct.mockImplementationOnce(
+    () => new Promise((resolve) => (answer = () => resolve(null))),
+  );
+  const { navigation } = renderScreen(ProductEditorScreen as never, {
+    name: 'ADD_PRODUCT',
+    params: { product: edited },
+    below: ['HOME_SCREEN', 'PRODUCT_DETAIL_SCREEN'],
+    preloadedState: { app: { config, user: { id: 1, role: 'admin' } } },
+  });
+  await screen.findByTestId('products.editor.picture.2');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('products.editor.submit'));
+  });
+  expect(api.editProduct).toHaveBeenCalledTimes(1);
+  act(() => navigation.goBack());
+  await act(async () => answer());
+  await wait(500);
+  expect(navigation.getCurrentRoute()?.name).toBe('PRODUCT_DETAIL_SCREEN');
+  expect(screen.queryByText('Chỉnh sửa sản phẩm thành công.')).toBeNull();
+});

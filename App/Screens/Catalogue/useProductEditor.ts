@@ -4,9 +4,11 @@ import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
 import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
@@ -44,6 +46,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const navigation = useNavigation();
   const { showActionSheetWithOptions } = useActionSheet();
   const timers = useTimeout();
+  const isMounted = useMounted();
   const saving = useBusyGuard();
   const isEdit = !!opened;
   const [fields, setFields] = useState<EditorFields>(() =>
@@ -127,17 +130,21 @@ export function useProductEditor(opened: RecordRef | undefined) {
         }
         if (isEdit && opened) {
           await editProduct({ ...productFormOf(f, images), id: opened.id });
+          // Left while it saved: the screen in front now is not this editor's to close.
+          if (!isMounted()) return;
           showToast(MESSAGE.EDIT_PRODUCT_SUCCESS);
-          await new Promise<void>((resolve) => timers.schedule(resolve, CLOSE_DELAY));
+          await timers.wait(CLOSE_DELAY);
           if (navigation.canGoBack()) navigation.goBack();
         } else {
           await addProduct(productFormOf(f, images));
-          setFields(NEW_PRODUCT);
+          if (!isMounted()) return;
+          // Only what was sent starts afresh: anything typed or added during the save stays.
+          setFields(resetSentFields(f, NEW_PRODUCT));
           setTried(false);
           showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
         }
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
       }
     });
   };

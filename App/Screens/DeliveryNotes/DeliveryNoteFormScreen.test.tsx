@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
@@ -20,6 +20,7 @@ import { createTestStore, renderScreen } from '../../test-utils';
 
 import { DeliveryNoteFormScreen } from './DeliveryNoteFormScreen';
 import { pickerRows } from './noteForm';
+import { BACK_AFTER_DELETE } from './useDeliveryNoteForm';
 
 // Tests run as iOS, where the method comes from an action sheet; it answers with the test's choice.
 const mockSheet = { choice: '' };
@@ -65,7 +66,7 @@ const storedNote = (over: Partial<DeliveryNote> = {}): DeliveryNote => ({
 
 let server: RecordingServer;
 let note: DeliveryNote;
-let answers: Partial<Record<string, (req: RecordedRequest) => Reply>>;
+let answers: Partial<Record<string, (req: RecordedRequest) => Reply | Promise<Reply>>>;
 
 beforeAll(async () => {
   server = await startRecordingServer((req) => {
@@ -375,6 +376,30 @@ describe('an existing note', () => {
     expect(screen.queryByText('note list')).toBeNull();
     // Opened without a list below it, the form makes way for the list.
     expect(await screen.findByText('note list', {}, { timeout: 2000 })).toBeTruthy();
+  });
+
+  test('left while it deletes: the list the user went back to stays, and nothing is said', async () => {
+    let answer!: () => void;
+    answers['/v1/phieugiaohang/delete/17'] = () =>
+      new Promise<Reply>((resolve) => (answer = () => resolve(ok(null))));
+    const store = createTestStore({ app: { user: fakeUser({ role: 'admin' }) } });
+    interceptors(sessionExpiry(store));
+    const { navigation } = renderScreen(DeliveryNoteFormScreen, {
+      name: 'CREATE_DELIVERY_NOTE',
+      params: { id: 17 },
+      store,
+      below: ['HOME_SCREEN', 'LIST_DELIVERY_NOTE'],
+    });
+    await screen.findByTestId('deliveryNotes.form.status');
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
+    await waitFor(() => expect(sent('/v1/phieugiaohang/delete/17')).toHaveLength(1));
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('LIST_DELIVERY_NOTE');
+    await act(async () => answer());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, BACK_AFTER_DELETE + 200)));
+    expect(navigation.getCurrentRoute()?.name).toBe('LIST_DELIVERY_NOTE');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   test('a failed delete says why and stays', async () => {

@@ -1,11 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { resetIfSent, resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useFormValidator } from '../../Components/validation';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import {
   createDeliveryTicket,
@@ -42,6 +44,7 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   const navigation = useNavigation();
   const mode = id === undefined ? MODE.ADD : MODE.EDIT;
   const timers = useTimeout();
+  const isMounted = useMounted();
   const validator = useFormValidator();
   const [fields, setFields] = useState<NoteFields>(EMPTY_NOTE_FIELDS);
   const [selected, setSelected] = useState<Order[]>([]);
@@ -108,8 +111,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         } else {
           await createDeliveryTicket(newNoteForm(fields, selected));
           showToast(NOTE_TEXT.CREATED);
-          setFields(EMPTY_NOTE_FIELDS);
-          setSelected([]);
+          // Only what was sent starts afresh: anything typed or ticked during the save stays.
+          setFields(resetSentFields(fields, EMPTY_NOTE_FIELDS));
+          setSelected(resetIfSent(selected, []));
         }
       } catch (error) {
         showToast(errorText(error));
@@ -135,12 +139,14 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
       try {
         await deleteDeliveryTicket(note.id);
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
         return;
       }
+      // Left while it deleted: going back now would close the screen the user went to.
+      if (!isMounted()) return;
       showToast(NOTE_TEXT.DELETED);
       // The guard stays set until the form goes: the note is gone, a second press must not ask again.
-      await new Promise<void>((resolve) => timers.schedule(resolve, BACK_AFTER_DELETE));
+      await timers.wait(BACK_AFTER_DELETE);
       // Opened straight from its address, the form has no list below it to go back to.
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.dispatch(StackActions.replace(SCREEN.LIST_DELIVERY_NOTE.NAME));

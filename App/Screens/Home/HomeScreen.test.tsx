@@ -370,9 +370,13 @@ describe('pending notification route', () => {
   it.each([
     ['PRODUCT_DETAIL_SCREEN', { id: 9 }, { product: { id: 9 } }],
     ['CHAT', { id: 3, name: 'Kho' }, { group: { id: 3, name: 'Kho' } }],
-    ['DETAIL_ORDER_SCREEN', undefined, undefined],
+    // The push put the order in the store; the detail is opened with its id.
+    ['DETAIL_ORDER_SCREEN', undefined, { id: 4 }],
   ])('%s is opened and the route cleared', async (name, data, params) => {
-    const { store } = renderHome({ app: { isOpenNoti: { screen: name, data } } });
+    const { store } = renderHome({
+      app: { isOpenNoti: { screen: name, data } },
+      order: { currentOrder: { id: 4, title: 'Áo' } },
+    });
     await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));
     expect(openScreen.mock.calls[0].slice(1)).toEqual([name, params]);
     expect(store.getState().app.isOpenNoti).toBe(false);
@@ -384,7 +388,10 @@ describe('pending notification route', () => {
     const view = renderScreen(HomeScreen as never, {
       name: 'HOME_SCREEN',
       others: { LIST_ORDER_SCREEN: () => <Text>order list</Text> },
-      preloadedState: { app: { user: staff, config: fakeConfig() } },
+      preloadedState: {
+        app: { user: staff, config: fakeConfig() },
+        order: { currentOrder: { id: 4 } },
+      },
     });
     interceptors(sessionExpiry(view.store));
     await settle();
@@ -397,7 +404,7 @@ describe('pending notification route', () => {
       view.store.dispatch(setIsOpenNoti({ screen: 'DETAIL_ORDER_SCREEN' }));
     });
     await waitFor(() => expect(screen.queryByText('order list')).toBeNull());
-    expect(openScreen.mock.calls.at(-1)?.[1]).toBe('DETAIL_ORDER_SCREEN');
+    expect(openScreen.mock.calls.at(-1)?.slice(1)).toEqual(['DETAIL_ORDER_SCREEN', { id: 4 }]);
   });
 });
 

@@ -137,12 +137,17 @@ export function HomeScreen() {
       openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data as RecordRef });
     } else if (screen === SCREEN.CHAT.NAME) {
       openScreen(navigation, SCREEN.CHAT.NAME, { group: data as RecordRef });
+    } else if (screen === SCREEN.DETAIL_ORDER.NAME) {
+      // The push put the order in the store; the detail carries its id, so that it keeps showing
+      // this order whatever another tab makes current later.
+      const { id } = store.getState().order.currentOrder as { id?: number | string };
+      if (id !== undefined && id !== null) openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id });
     } else {
-      // Any other route names a screen that opens without parameters (an order's detail).
+      // Any other route names a screen that opens without parameters.
       openScreen(navigation, screen as ScreenWithoutParams);
     }
     dispatch(setIsOpenNoti(false));
-  }, [pendingRoute, navigation, dispatch]);
+  }, [pendingRoute, navigation, dispatch, store]);
 
   const openOrder = useCallback(
     (order: Order) => {

@@ -107,7 +107,7 @@ describe('rows', () => {
     fireEvent.press(screen.getByTestId('reconcile.row.12'));
     expect(store.getState().order.currentOrder).toEqual(second);
     expect(openScreen.mock.calls.map((c) => c.slice(1))).toEqual([
-      ['DETAIL_ORDER_SCREEN', { isHideEditButton: true, isHideNextButton: true }],
+      ['DETAIL_ORDER_SCREEN', { id: 12, isHideEditButton: true, isHideNextButton: true }],
     ]);
     expect(server.requests).toHaveLength(0);
   });
@@ -153,7 +153,7 @@ describe('reconciliation', () => {
       await screen.findByText(RECONCILED);
       expect(store.getState().order.currentOrder).toEqual(second);
       expect(openScreen.mock.calls.map((c) => c.slice(1))).toEqual([
-        ['EDIT_ORDER_SCREEN', { backAfterEdit: true }],
+        ['EDIT_ORDER_SCREEN', { id: 12, backAfterEdit: true }],
       ]);
       // The rows stay as the scan returned them.
       expect(store.getState().app.listScan).toEqual([first, second]);

@@ -87,6 +87,7 @@ export function ReconciliationListScreen() {
         showToast(RECONCILED);
         dispatch(setCurrentOrder(order as DataRecord));
         isEditorOpen.current = openScreen(navigation, SCREEN.EDIT_ORDER.NAME, {
+          id: order.id,
           backAfterEdit: true,
         });
       } catch (e) {
@@ -103,6 +104,7 @@ export function ReconciliationListScreen() {
     (order: Order) => {
       dispatch(setCurrentOrder(order as DataRecord));
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, {
+        id: order.id,
         isHideEditButton: true,
         isHideNextButton: true,
       });

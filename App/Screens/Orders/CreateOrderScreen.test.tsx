@@ -128,6 +128,23 @@ test('success resets the form, goes home, refreshes the tabs and 200 ms later as
   expect(store.getState().navigation.navigate).toBe('LIST_ORDER_SCREEN');
 });
 
+test('what is typed while the order is on its way stays; only what was sent starts afresh', async () => {
+  let finish: () => void = () => undefined;
+  api.create.mockImplementation(() => new Promise((resolve) => (finish = () => resolve(null))));
+  renderScreen(CreateOrderScreen as never);
+  fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
+  typeCode(0, 'A');
+  await press('orders.create.submit');
+  expect(api.create).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy đỏ');
+  fireEvent.changeText(screen.getByTestId('orders.create.note'), 'Giao giờ hành chính');
+  await act(async () => finish());
+  expect(screen.getByText('Tạo đơn hàng thành công!')).toBeTruthy();
+  expect(screen.getByTestId('orders.create.title').props.value).toBe('Váy đỏ');
+  expect(screen.getByTestId('orders.create.note').props.value).toBe('Giao giờ hành chính');
+  expect(screen.getByTestId('orders.create.code.0').props.value).toBe('');
+});
+
 test('a failed status list after the order was made: form reset, home shown, its text, no list', async () => {
   accountApi.getTab.mockRejectedValue(new Error('Mất kết nối'));
   const { store } = renderScreen(CreateOrderScreen as never);

@@ -11,6 +11,7 @@ import { IconAddCircle } from '../../Components/icons';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { ORDER_STATUS_STEP } from '../../Config/settings';
@@ -107,10 +108,11 @@ export function CreateOrderScreen() {
         return false;
       }
       showToast(MESSAGE.ADD_ORDER_SUCCESS);
-      setTitle('');
-      setPicture(null);
-      setRows([newRow()]);
-      setNote('');
+      // Only what was sent starts afresh: anything typed during the save stays.
+      setTitle(resetIfSent(title, ''));
+      setPicture(resetIfSent(picture, null));
+      setRows(resetIfSent(rows, [newRow()]));
+      setNote(resetIfSent(note, ''));
       setTried(false);
       return true;
     });

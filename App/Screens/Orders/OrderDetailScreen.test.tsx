@@ -1,25 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { OrderDetailParams } from '../../Navigation/types';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
-import { renderWithProviders } from '../../test-utils';
+import { renderScreen, renderWithProviders } from '../../test-utils';
 
-import {
+import OrderDetail, {
   OrderDetailScreen,
   bannerText,
   stepOf,
   ORDER_STEPS,
-  type OrderDetailParams,
 } from './OrderDetailScreen';
 import { savePicture } from './components/savePicture';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   getDetailNew: jest.fn(),
+  getDetail: jest.fn(),
   changeNextStatus: jest.fn(),
 }));
 jest.mock('../../Services/account', () => ({
@@ -50,13 +51,17 @@ const baseOrder: Order = {
   history: [{ title: 'Tạo đơn', created: '2026-01-02 08:00' }],
 };
 
-function renderDetail(role: string, params: OrderDetailParams = {}, order: Order = baseOrder) {
+function renderDetail(
+  role: string,
+  params: Omit<OrderDetailParams, 'id'> = {},
+  order: Order = baseOrder,
+) {
   return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen
         name="DETAIL_ORDER_SCREEN"
         component={OrderDetailScreen}
-        initialParams={params}
+        initialParams={{ id: order.id, ...params }}
       />
     </Stack.Navigator>,
     { preloadedState: { app: { user: { role } }, order: { currentOrder: order } } },
@@ -259,4 +264,40 @@ test.each([
     fireEvent.press(screen.getByTestId('zoom.download'));
   });
   expect(savePicture).toHaveBeenCalledWith('https://cdn.example/b.png');
+});
+
+describe('a detail shows the order its route names', () => {
+  const other: Order = { ...baseOrder, id: 9, title: 'Áo khoác', status: 5 };
+
+  test('another tab making its order current meanwhile: the detail comes back to its own, and a move it started leaves that order alone', async () => {
+    let finish: () => void = () => undefined;
+    api.changeNextStatus.mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve(null))),
+    );
+    api.getDetail.mockResolvedValue({ ...baseOrder, status: 4 });
+    const { store, navigation } = renderScreen(OrderDetail as never, {
+      name: 'DETAIL_ORDER_SCREEN',
+      params: { id: 77 },
+      others: { OTHER: () => null },
+      preloadedState: { app: { user: { role: 'admin' } }, order: { currentOrder: baseOrder } },
+    });
+    fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
+    expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 4 });
+    // The user goes to another tab, which opens order 9 while the move is on its way.
+    act(() => navigation.navigate('OTHER'));
+    act(() => {
+      store.dispatch(setCurrentOrder(other));
+    });
+    await act(async () => finish());
+    expect(store.getState().order.currentOrder).toEqual(other);
+    expect(api.getDetail).not.toHaveBeenCalled();
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(api.getDetail).toHaveBeenCalledWith(77));
+    await waitFor(() =>
+      expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ'),
+    );
+    expect(screen.getByTestId('orders.detail.strip')).toHaveTextContent('An - 350,000đ');
+    expect(store.getState().order.currentOrder).toMatchObject({ id: 77, status: 4 });
+  });
 });

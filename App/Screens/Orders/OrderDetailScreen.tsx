@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AppButton } from '../../Components/AppButton';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
@@ -20,6 +21,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
+import type { OrderDetailParams } from '../../Navigation/types';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -29,6 +31,7 @@ import {
   type Order,
 } from '../../Services/orders';
 import { isLogined } from '../../Services/storage';
+import type { RootState } from '../../Store';
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
@@ -37,11 +40,6 @@ import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
 import { announceOrderMove } from './orderMoves';
 
-export type OrderDetailParams = {
-  isHideEditButton?: boolean;
-  isHideNextButton?: boolean;
-  id?: number | string;
-};
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
@@ -78,6 +76,7 @@ export function OrderDetailScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as OrderDetailParams;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const order = useAppSelector((s) => s.order.currentOrder) as Order;
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
@@ -102,7 +101,7 @@ export function OrderDetailScreen() {
       headerRight: shouldShowEdit
         ? () => (
             <Pressable
-              onPress={() => openScreen(navigation, SCREEN.EDIT_ORDER.NAME)}
+              onPress={() => openScreen(navigation, SCREEN.EDIT_ORDER.NAME, { id: order.id })}
               accessibilityRole="button"
               accessibilityLabel="Chỉnh sửa"
               testID="orders.detail.edit"
@@ -112,7 +111,7 @@ export function OrderDetailScreen() {
           )
         : undefined,
     });
-  }, [navigation, order.title, shouldShowEdit]);
+  }, [navigation, order.id, order.title, shouldShowEdit]);
 
   const isMounted = useRef(true);
   useEffect(() => {
@@ -154,13 +153,17 @@ export function OrderDetailScreen() {
     void statusChange.run(async () => {
       setActions((list) => list.map((a) => (a.id === action.id ? { ...a, isLoading: true } : a)));
       const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
+      const moved = latestOrder.current;
       try {
-        await changeNextStatus({ id: order.id, status: action.id });
-        dispatch(setCurrentOrder({ ...latestOrder.current, status: action.id }));
+        await changeNextStatus({ id: moved.id, status: action.id });
+        // Another tab may have made another order current meanwhile: that one keeps its status.
+        const now = store.getState().order.currentOrder as Order;
+        if (String(now.id) === String(moved.id))
+          dispatch(setCurrentOrder({ ...now, status: action.id }));
         // The moves offered belong to the old status: the new status has its own.
         setActions([]);
         showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
-        announceOrderMove({ ids: [order.id], status: action.id });
+        announceOrderMove({ ids: [moved.id], status: action.id });
         void loadDetail();
         dispatch(setListOrderStatus(await getTab()));
       } catch (error) {

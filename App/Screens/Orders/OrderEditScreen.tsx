@@ -18,6 +18,7 @@ import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { showToast } from '../../Components/toast';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
@@ -103,6 +104,7 @@ export function OrderEditScreen() {
   // Changes made to the order while the save runs (a status move on the detail) must survive it.
   const latestOrder = useLatestValue(current);
   const timers = useTimeout();
+  const isMounted = useMounted();
   const pickPicture = usePicturePicker();
 
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
@@ -135,14 +137,16 @@ export function OrderEditScreen() {
         // wins over what was typed: it computes the price left at 0 and keeps sizes as it stores them.
         if (latestOrder.current.id === opened.id)
           dispatch(setCurrentOrder({ ...latestOrder.current, ...change, ...savedFields(saved) }));
+        // The saved values reach the store either way; a screen the user left says nothing more.
+        if (!isMounted()) return;
         showToast(MESSAGE.EDIT_ORDER_SUCCESS);
       } catch (error) {
-        showToast(errorText(error));
+        if (isMounted()) showToast(errorText(error));
         return;
       }
       if (!backAfterEdit) return;
       // The guard stays set until the screen goes: a press meanwhile must not save the parcel again.
-      await new Promise<void>((resolve) => timers.schedule(resolve, 300));
+      await timers.wait(300);
       dispatch(setAppOpenQRScan(true));
       navigation.dispatch(StackActions.pop(2));
     });

@@ -54,7 +54,7 @@ export function OrderListScreen() {
   const openOrder = useCallback(
     (order: Order) => {
       dispatch(setCurrentOrder(order));
-      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME);
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id });
     },
     [dispatch, navigation],
   );

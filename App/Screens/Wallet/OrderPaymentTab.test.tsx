@@ -72,13 +72,14 @@ describe('the two pages', () => {
     expect(screen.getByText('Không có đơn hàng nào.')).toBeTruthy();
   });
 
-  test('a card makes its order the current one, then opens the detail', async () => {
+  test('a card makes its order the current one, then opens the detail with its id', async () => {
     const { onOpenOrder, store } = await renderTab(1);
     onOpenOrder.mockImplementation(() =>
       expect((store.getState().order.currentOrder as Order).id).toBe(4),
     );
     fireEvent.press(screen.getByTestId('orders.card.4.open'));
     expect(onOpenOrder).toHaveBeenCalledTimes(1);
+    expect(onOpenOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 4 }));
     // No selection from this list.
     fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
     expect(screen.queryByTestId('orders.card.4.check')).toBeNull();

@@ -38,7 +38,7 @@ export type OrderPaymentTabProps = {
   /** `TRANSACTION_TAB_TYPE`: 0 the orders still unpaid, 1 the paid ones. */
   payment: number;
   /** Opens the order detail; the page has made the order the current one first. */
-  onOpenOrder: () => void;
+  onOpenOrder: (order: Order) => void;
   /** Raised when the wallet changed elsewhere on the screen. */
   walletVersion?: number;
   isShown?: boolean;
@@ -95,7 +95,7 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
   const open = useCallback(
     (order: Order) => {
       dispatch(setCurrentOrder(order as DataRecord));
-      openRef.current();
+      openRef.current(order);
     },
     [dispatch, openRef],
   );

@@ -7,6 +7,7 @@ import { SCREEN } from '../../Config/screens';
 import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
 import { Colors } from '../../Config/theme';
 import { openScreen } from '../../Navigation/openScreen';
+import type { Order } from '../../Services/orders';
 
 import { OrderPaymentTab } from './OrderPaymentTab';
 import { TransactionHistoryTab } from './TransactionHistoryTab';
@@ -31,8 +32,9 @@ export function TransactionScreen() {
   const walletChanged = useCallback(() => setWalletVersion((v) => v + 1), []);
 
   const openOrder = useCallback(
-    () =>
+    (order: Order) =>
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, {
+        id: order.id,
         isHideNextButton: true,
         isHideEditButton: true,
       }),

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
 import { SCREEN } from '../../../Config/screens';
@@ -38,12 +38,12 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 
 /**
  * The order a screen's route names (`id`) as the store's current order. The order screens show
- * the current order, which the opener sets; an address opened in the browser (a link, a reload)
- * carries only the id, so the order is loaded by it. In the browser a route without an id gets
- * the current order's, so that its address can be opened again.
+ * the current order, which the opener sets; every opener also names the order's id, so a screen
+ * left behind on another tab while that tab made another order current shows its own again when
+ * it comes back to the front, and an address opened in the browser (a link, a reload), which
+ * carries only the id, is loaded by it.
  */
 export function useRouteOrder(): RouteOrderState & { retry: () => void } {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as { id?: number | string };
   const currentId = useAppSelector((s) => (s.order.currentOrder as { id?: unknown }).id);
   const dispatch = useAppDispatch();
@@ -54,17 +54,6 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
 
   const wanted = params.id;
   const matches = wanted === undefined || sameId(currentId, wanted);
-
-  useEffect(() => {
-    if (
-      Platform.OS === 'web' &&
-      wanted === undefined &&
-      currentId !== undefined &&
-      currentId !== null
-    ) {
-      navigation.setParams({ id: currentId });
-    }
-  }, [navigation, wanted, currentId]);
 
   useEffect(() => {
     // Only the screen in front loads: a screen kept below another tab's must not take the
