@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { requestToast, whenToastWaits } from './toastQueue';
+import { isToastHostLoaded, requestToast, whenToastWaits } from './toastQueue';
 
 /** Toast visibility in milliseconds. */
 export const ToastDuration = {
@@ -23,15 +23,20 @@ export function showToastNoti(text: string): void {
 const ToastHost = lazy(() => import('./ToastHost'));
 const HOST_PRELOAD_MS = 1500;
 
-/** The one toast host; mount once at the root, above the navigation tree. */
+/**
+ * A toast host: one at the root, above the navigation tree, and one inside each full-screen
+ * window that must show toasts above itself. The newest mounted takes the toasts; closing a
+ * window gives them back to the one beneath.
+ */
 export function ToastOutlet() {
-  const [isWanted, setWanted] = useState(false);
+  // Once the host's code is here, a window's outlet mounts its host at once.
+  const [isWanted, setWanted] = useState(isToastHostLoaded);
   useEffect(() => {
     const want = () => setWanted(true);
-    whenToastWaits(want);
+    const stopListening = whenToastWaits(want);
     const timer = setTimeout(want, HOST_PRELOAD_MS);
     return () => {
-      whenToastWaits(null);
+      stopListening();
       clearTimeout(timer);
     };
   }, []);
