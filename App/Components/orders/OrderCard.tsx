@@ -16,6 +16,7 @@ import { CarrierDialog } from './CarrierDialog';
 import { OrderPicture } from './OrderPicture';
 import { StatusBadge } from './StatusBadge';
 import { usePicturePicker } from './usePicturePicker';
+import { codesOnOneLine } from './waybillCodes';
 
 /** A partial order record the host merges into its copy of the order with the same id. */
 export type OrderPatch = Partial<Order> & { id: Order['id'] };
@@ -52,7 +53,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** First text line: "ID: <id> - <owner> " and, with a waybill code, "- <code>". */
 export function orderIdLine(order: Order): string {
   const owner = text(order.customer) || text(order.user_created);
-  const code = text(order.tracking_code);
+  const code = codesOnOneLine(text(order.tracking_code));
   return `ID: ${text(order.id)} - ${owner} ${code ? `- ${code}` : ''}`;
 }
 
