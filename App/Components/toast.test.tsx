@@ -76,3 +76,4 @@ describe('toasts', () => {
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Sau' }));
   });
 });
+

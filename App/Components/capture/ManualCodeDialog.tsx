@@ -57,7 +57,11 @@ export function ManualCodeDialog({
         autoCapitalize="none"
         autoFocus
         {...(isSeveral
-          ? { multiline: true, numberOfLines: codeLineCount(text), textAlignVertical: 'top' as const }
+          ? {
+              multiline: true,
+              numberOfLines: codeLineCount(text),
+              textAlignVertical: 'top' as const,
+            }
           : { returnKeyType: 'send' as const, onSubmitEditing: send })}
         inputStl={isSeveral ? undefined : styles.input}
         containerStl={styles.field}
