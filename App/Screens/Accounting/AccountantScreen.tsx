@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PageTabs } from '../../Components/PageTabs';
@@ -31,14 +31,6 @@ function Ledger() {
   const [index, setIndex] = useState(0);
   const [albumEntry, setAlbumEntry] = useState<LedgerEntry | null>(null);
   const shownKind = useLatestValue<LedgerListKind>(LEDGER_TABS[index]?.key ?? 'all');
-
-  // An open filter dialog belongs to this visit: the next one starts on "Tất cả" with none open.
-  useEffect(
-    () => () => {
-      dispatch(setAccountantFilter(Object.fromEntries(LEDGER_TABS.map((t) => [t.key, false]))));
-    },
-    [dispatch],
-  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
