@@ -188,8 +188,8 @@ test('a customer pays two orders where the wallet covers only one', async ({ pag
   await expect(
     toast(page, 'Đã thanh toán 1 đơn hàng, còn 1 đơn hàng chưa thanh toán'),
   ).toBeVisible();
-  await expect(page.getByTestId(`orders.card.${cheap.id}.pay`)).toBeHidden();
-  await expect(page.getByTestId(`orders.card.${dear.id}.pay`)).toBeVisible();
+  await expect(page.getByTestId(`orders.card.${cheap.id}.unpaid`)).toBeHidden();
+  await expect(page.getByTestId(`orders.card.${dear.id}.unpaid`)).toBeVisible();
   await expect(card(page, cheap.id)).toHaveCSS('background-color', 'rgb(204, 255, 204)');
 });
 

@@ -78,7 +78,7 @@ describe('paid look and marks', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('orders.card.5').props.style).backgroundColor,
     ).toBe(background);
-    expect(!!screen.queryByTestId('orders.card.5.pay')).toBe(badge);
+    expect(!!screen.queryByTestId('orders.card.5.unpaid')).toBe(badge);
     expect(screen.getByTestId('orders.card.5.status')).toBeTruthy();
     fireEvent.press(screen.getByTestId('orders.card.5.check'));
     expect(onMerge.mock.calls).toEqual(merges);

@@ -40,6 +40,8 @@ type CodeField = 'tracking_code' | 'tracking_code_vn';
 // Only keys the server actually returned are merged, so a sparse answer cannot blank the row.
 const MERGED_KEYS = ['tracking_code_vn', 'tracking_code', 'transport', 'box_image'] as const;
 
+export const UNPAID_TEXT = 'Chưa thanh toán';
+
 export const isPaid = (order: Pick<Order, 'payment'>) => Number(order.payment) === IS_PAYMENT;
 
 /** A package photo that did not reach the server: nothing was saved on the order. */
@@ -206,12 +208,11 @@ export const OrderCard = memo(function OrderCard({
             />
           )}
           <Text style={styles.created}>{text(order.created)}</Text>
+          {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
           {!paid && (
-            <StatusBadge
-              title="Thanh toán"
-              color={Colors.thanhToan}
-              testID={`orders.card.${id}.pay`}
-            />
+            <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+              {UNPAID_TEXT}
+            </Text>
           )}
         </View>
       </Pressable>
@@ -271,6 +272,12 @@ const styles = StyleSheet.create({
     fontSize: FontSize.xs,
     color: Colors.gray,
     marginBottom: 4,
+  },
+  unpaid: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.xs,
+    color: Colors.red,
+    textAlign: 'right',
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   action: {

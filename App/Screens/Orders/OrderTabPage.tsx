@@ -28,6 +28,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BatchActionRow } from './components/BatchActionRow';
 import { OrderBatchBar } from './components/OrderBatchBar';
+import { SelectionQuestionDialog } from './components/SelectionQuestionDialog';
 import { announceOrderMove, useOrderMoves, type OrderMove } from './orderMoves';
 import { useOrderSelection } from './useOrderSelection';
 import { countOf } from './useOrderTabs';
@@ -256,6 +257,7 @@ export const OrderTabPage = memo(function OrderTabPage({
           testID={prefix}
         />
       )}
+      <SelectionQuestionDialog selection={selection} testID={`${prefix}.confirm`} />
       <NoteDialog
         visible={noteOrder !== null}
         initialText={noteText}
