@@ -116,19 +116,39 @@ test("staff top up a customer by 250,000 and the customer's home shows the new b
   browser,
 }) => {
   const customer = await newCustomer(page.request);
+  const other = await newCustomer(page.request);
   await openAccounts(page);
-  const row = await findAccount(page, 'user', customer.fullname);
-  const rowId = (await row.getAttribute('data-testid'))!.replace(/\.open$/, '');
-  await byId(page, `${rowId}.topup`).click();
   const dialog = byId(page, 'admin.list.user.topup');
+  const topupOf = async (fullname: string) => {
+    const found = await findAccount(page, 'user', fullname);
+    const id = (await found.getAttribute('data-testid'))!.replace(/\.open$/, '');
+    await byId(page, `${id}.topup`).click();
+    return found;
+  };
+  // An amount typed for one customer is not offered when the window opens for the next.
+  await topupOf(other.fullname);
+  await byId(page, 'admin.list.user.topup.money').fill('99000');
+  await closeDialog(dialog, byId(page, 'admin.list.user.topup.close'));
+  const row = await topupOf(customer.fullname);
+  await expect(byId(page, 'admin.list.user.topup.money')).toHaveValue('');
+  // The window names whose wallet it fills, and shows the amount grouped as it is typed.
+  await expect(byId(page, 'admin.list.user.topup.title')).toHaveText(
+    `Nạp tiền vào ví của ${customer.fullname}`,
+  );
   await byId(page, 'admin.list.user.topup.submit').click();
   await expect(visible(page.getByText('Số tiền không được để trống.'))).toBeVisible();
   await byId(page, 'admin.list.user.topup.money').fill('250000');
+  await expect(byId(page, 'admin.list.user.topup.money')).toHaveValue('250,000');
   await byId(page, 'admin.list.user.topup.note').fill('Nạp qua quầy');
   await shot(page, 'topup');
-  await closeDialog(dialog, byId(page, 'admin.list.user.topup.submit'));
+  // Nothing is sent before the amount and the wallet are confirmed.
+  await byId(page, 'admin.list.user.topup.submit').click();
+  await expect(byId(page, 'admin.list.user.topup.confirm.message')).toContainText(
+    `Nạp 250,000đ vào ví của ${customer.fullname}?`,
+  );
+  await shot(page, 'topup-confirm');
+  await closeDialog(dialog, byId(page, 'admin.list.user.topup.confirm.confirm'));
   await expect(toast(page, 'Nạp tiền thành công')).toBeVisible();
-
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const home = await context.newPage();
   await home.goto('/demo/huong-dan');
@@ -155,6 +175,11 @@ test("staff top up a customer by 250,000 and the customer's home shows the new b
     page.locator('[data-testid^="admin.detail.movement."][data-testid$=".undo"]'),
   );
   await undo.click();
+  const undoQuestion = visible(
+    page.locator('[data-testid^="admin.detail.movement."][data-testid$=".undo.confirm"]'),
+  );
+  await expect(undoQuestion).toContainText(`250,000đ sẽ được rút khỏi ví của ${customer.fullname}`);
+  await closeDialog(undoQuestion, visible(page.locator('[data-testid$=".undo.confirm.confirm"]')));
   await expect(toast(page, 'Thu hồi thành công')).toBeVisible();
   await expect(byId(page, 'admin.detail.movements.balance')).toHaveText('0');
 });
@@ -171,6 +196,9 @@ test('staff lock a customer, whose sign-in is then refused, and unlock it again'
   await shot(page, 'detail-data');
   await expect(byId(page, 'admin.detail.lock')).toHaveText('Khóa tài khoản');
   await byId(page, 'admin.detail.lock').click();
+  const lockQuestion = byId(page, 'admin.detail.lock.confirm');
+  await expect(lockQuestion).toContainText(`Khóa tài khoản của ${customer.fullname}?`);
+  await closeDialog(lockQuestion, byId(page, 'admin.detail.lock.confirm.confirm'));
   await expect(toast(page, 'Thay đổi thành công')).toBeVisible();
   await expect(byId(page, 'admin.detail.lock')).toHaveText('Mở khoá tài khoản');
 

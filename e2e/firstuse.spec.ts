@@ -91,6 +91,9 @@ test('a move on the detail offers the next moves and the order leaves its tab; a
   await tabPage(page, 2).getByTestId(`orders.card.${order.id}.open`).click({ delay: 900 });
   await page.getByTestId(`orders.card.${order.id}.check`).click();
   await page.getByTestId('orders.tab.2.action.11').click();
+  const question = page.getByTestId('orders.tab.2.confirm').filter({ visible: true });
+  await expect(question).toContainText('Chuyển 1 đơn hàng đã chọn sang "Hủy đơn"?');
+  await question.getByTestId('orders.tab.2.confirm.confirm').click();
   await expect(page.getByText(`Xử lý thành công đơn hàng ${order.id}`).first()).toBeVisible();
   await expect(moved).toHaveCount(0);
   await expect(badge(page, 2)).toHaveText(String(before.packed - 1));

@@ -119,3 +119,30 @@ test('Back after a menu entry that opens on the home stack stays in the app', as
   await expect(page).toHaveURL(/^http:\/\/[^/]+\/(tai-khoan)?$/);
   await expect(page.getByTestId('tabs.HOME_SCREEN')).toBeVisible();
 });
+
+test('a screen whose code cannot be fetched says so inside the shell and loads on "Thử lại"', async ({
+  page,
+}) => {
+  await signInByApi(page, 'staff');
+  await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
+  // The network drops every request for the order list's code, as offline or on a flaky line.
+  const chunk = /\/_expo\/static\/js\/web\/OrderListScreen[^/]*\.js$/;
+  let refused = 0;
+  await page.route(chunk, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.getByTestId('home.shortcut.orders').click();
+  const failed = page.getByTestId('screen.failed');
+  await expect(failed).toContainText('Không tải được màn hình này.');
+  expect(refused).toBeGreaterThan(0);
+  // The shell stands: its tabs still work and the failure is inside it, not a white page.
+  await expect(page.getByTestId('tabs.HOME_SCREEN')).toBeVisible();
+  await page.getByTestId('screen.retry').click();
+  await expect(failed).toContainText('Không tải được màn hình này.');
+
+  await page.unroute(chunk);
+  await page.getByTestId('screen.retry').click();
+  await expect(page.getByTestId('orders.list')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

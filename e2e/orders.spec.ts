@@ -2,8 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiLogin,
+  chooseFromSheet,
   closeDialog,
   expect,
+  keepScreen,
   SETUP_HEADERS,
   signInByApi,
   test,
@@ -184,12 +186,18 @@ test('a customer pays two orders where the wallet covers only one', async ({ pag
   await page.getByTestId('orders.tab.1.selectAll').click();
   await expect(page.getByText('Chọn tất cả (2)')).toBeVisible();
   await page.getByTestId('orders.tab.1.pay').click();
+  // Which orders and how much, before anything is paid.
+  const question = page.getByTestId('orders.tab.1.confirm').filter({ visible: true });
+  await expect(question).toContainText(
+    `Thanh toán 2 đơn hàng đã chọn, tổng ${(me.balance + 2000).toLocaleString('en-US')}đ`,
+  );
+  await closeDialog(question, question.getByTestId('orders.tab.1.confirm.confirm'));
 
   await expect(
     toast(page, 'Đã thanh toán 1 đơn hàng, còn 1 đơn hàng chưa thanh toán'),
   ).toBeVisible();
-  await expect(page.getByTestId(`orders.card.${cheap.id}.pay`)).toBeHidden();
-  await expect(page.getByTestId(`orders.card.${dear.id}.pay`)).toBeVisible();
+  await expect(page.getByTestId(`orders.card.${cheap.id}.unpaid`)).toBeHidden();
+  await expect(page.getByTestId(`orders.card.${dear.id}.unpaid`)).toBeVisible();
   await expect(card(page, cheap.id)).toHaveCSS('background-color', 'rgb(204, 255, 204)');
 });
 
@@ -225,4 +233,42 @@ test('staff set a carrier and a note from a card', async ({ page, request }) => 
     `/v1/orders/detail?order=${order.id}&version=${Date.now()}`,
   );
   expect(saved).toMatchObject({ transport: 'Viettel Post', note: 'Khách hẹn chiều thứ 7' });
+});
+
+test('an order with two waybill codes keeps both, exactly, after staff edit it', async ({
+  page,
+  request,
+}) => {
+  const stamp = Date.now().toString(36).toUpperCase();
+  const codes = [`YT77${stamp}A`, `YT77${stamp}B`];
+  const title = unique('Hai mã');
+  const order = await createOrder(request, title, codes.join('\n'));
+
+  await signInByApi(page, 'staff', `/don-hang/${order.id}/sua`);
+  const field = page.getByTestId('orders.edit.code');
+  // One code per line, as stored: not run together in a one-line field.
+  await expect(field).toHaveValue(codes.join('\n'), { timeout: 30_000 });
+  expect(await field.evaluate((el) => el.tagName)).toBe('TEXTAREA');
+  await keepScreen(page, 'orders-edit-two-codes');
+  // Touch the field (a character in and out again) and save another change with it.
+  await field.press('End');
+  await field.press('Space');
+  await field.press('Backspace');
+  await page.getByTestId('orders.edit.title').fill(`${title} (sửa)`);
+  await page.getByTestId('orders.edit.save').click();
+  await expect(toast(page, 'Chỉnh sửa đơn hàng thành công!')).toBeVisible();
+
+  for (const code of codes) {
+    const found = await api<ApiOrder>(request, 'staff', 'GET', `/v1/orders/search_mvd?mvd=${code}`);
+    expect(Number(found.id)).toBe(Number(order.id));
+  }
+
+  // The card's "Mã vận đơn" dialog shows them one per line too.
+  await page.goto(`/don-hang`);
+  await search(page, title);
+  await page.getByTestId(`orders.card.${order.id}.code`).click();
+  await chooseFromSheet(page, 'Nhập mã');
+  const typed = page.getByTestId(`orders.card.${order.id}.capture.manual.input`);
+  await expect(typed).toHaveValue(codes.join('\n'));
+  expect(await typed.evaluate((el) => el.tagName)).toBe('TEXTAREA');
 });

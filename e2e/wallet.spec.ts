@@ -223,6 +223,14 @@ test('a customer pays all unpaid orders with a wallet that covers part; the page
       asked.push(`${url.pathname}${url.search.replace(/&?version=\d+/, '')}`);
   });
   await byId(page, 'wallet.orders.0.payAll').click();
+  // Nothing leaves the wallet before the debt it pays is shown and confirmed.
+  const question = byId(page, 'wallet.orders.0.payAll.confirm');
+  await expect(question).toContainText(
+    'Thanh toán tất cả đơn hàng chưa thanh toán, tổng 650,000đ, từ số dư ví của bạn?',
+  );
+  await shot(page, 'customer-pay-all-question');
+  expect(asked.filter((u) => u.startsWith('/v1/orders/payment_all'))).toEqual([]);
+  await closeDialog(question, byId(page, 'wallet.orders.0.payAll.confirm.confirm'));
   await expect(
     toast(page, `Đã thanh toán 2 đơn hàng (#${cheap}, #${middle}), tổng 250,000đ.`),
   ).toBeVisible();
@@ -297,8 +305,9 @@ test("staff filter one customer's top-ups by dates and undo one; the balance dro
   await byId(page, `wallet.movement.${wrong.id}.undo`).click();
   const question = byId(page, `wallet.movement.${wrong.id}.undo.confirm`);
   await expect(question).toContainText('Bạn có thực sự muốn thu hồi giao dịch này không?');
+  await expect(question).toContainText(`120,000đ sẽ được rút khỏi ví của ${customer.fullname}`);
   await shot(page, 'staff-undo-question');
-  await closeDialog(question, byId(page, `wallet.movement.${wrong.id}.undo.confirm.yes`));
+  await closeDialog(question, byId(page, `wallet.movement.${wrong.id}.undo.confirm.confirm`));
   await expect(toast(page, 'Thu hồi thành công')).toBeVisible();
   await expect(figure(page, 'tongnap')).toHaveText('200,000đ');
   await expect(figure(page, 'sodu')).toHaveText('200,000đ');

@@ -29,10 +29,7 @@ const toastConfig: ToastConfig = {
 export default function ToastHost() {
   // Read the context directly: the host must also work outside a SafeAreaProvider (tests).
   const insets = useContext(SafeAreaInsetsContext);
-  useEffect(() => {
-    attachToastHost(showWithLibrary);
-    return () => attachToastHost(null);
-  }, []);
+  useEffect(() => attachToastHost(showWithLibrary), []);
   return (
     <Toast
       config={toastConfig}

@@ -40,6 +40,34 @@ describe('toasts', () => {
     expect(await screen.findByTestId('toast.bottom')).toHaveTextContent('Sớm');
   });
 
+  it('keeps showing toasts after a window with its own outlet has come and gone', async () => {
+    const shown: string[] = [];
+    jest.spyOn(Toast, 'show').mockImplementation((options) => {
+      shown.push(String(options?.text1));
+    });
+    function Shell({ isWindowOpen }: { isWindowOpen: boolean }) {
+      return (
+        <>
+          <ToastOutlet />
+          {isWindowOpen ? <ToastOutlet /> : null}
+        </>
+      );
+    }
+    const view = render(<Shell isWindowOpen={false} />);
+    await act(async () => jest.advanceTimersByTime(2000));
+    view.rerender(<Shell isWindowOpen />);
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => showToast('Trong cửa sổ'));
+    view.rerender(<Shell isWindowOpen={false} />);
+    await act(async () => showToast('Không tìm thấy đơn hàng'));
+    // Opened and closed twice: the second time must not break it either.
+    view.rerender(<Shell isWindowOpen />);
+    await act(async () => jest.advanceTimersByTime(2000));
+    view.rerender(<Shell isWindowOpen={false} />);
+    await act(async () => showToast('Lần nữa'));
+    expect(shown).toEqual(['Trong cửa sổ', 'Không tìm thấy đơn hàng', 'Lần nữa']);
+  });
+
   it('loads its host a moment after start, before any toast', async () => {
     const spy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     render(<ToastOutlet />);
@@ -48,3 +76,4 @@ describe('toasts', () => {
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Sau' }));
   });
 });
+

@@ -3,28 +3,51 @@ export type ToastRequest = { text: string; position: 'top' | 'bottom'; duration:
 
 type Show = (request: ToastRequest) => void;
 
-let show: Show | null = null;
+// Every mounted host, the newest last: a window with its own host (it must show above its own
+// content) takes the toasts while it is open, and the one beneath takes them again once it goes.
+// A host that leaves removes only itself, so no outlet can leave the app without one.
+let hosts: { show: Show }[] = [];
 let waiting: ToastRequest[] = [];
-let onWaiting: (() => void) | null = null;
+const listeners = new Set<() => void>();
+let hostLoaded = false;
 
 /** Shows the toast now, or keeps it for the host that is still loading. */
 export function requestToast(request: ToastRequest): void {
-  if (show) return show(request);
+  const host = hosts[hosts.length - 1];
+  if (host) return host.show(request);
   waiting = [...waiting.slice(-2), request];
-  onWaiting?.();
+  listeners.forEach((listener) => listener());
 }
 
-/** Tells the outlet that a toast waits, so it loads its host now. */
-export function whenToastWaits(listener: (() => void) | null): void {
-  onWaiting = listener;
-  if (listener && waiting.length) listener();
+/**
+ * Tells an outlet that a toast waits, so it loads its host now. Returns what removes this
+ * listener alone.
+ */
+export function whenToastWaits(listener: () => void): () => void {
+  listeners.add(listener);
+  if (waiting.length) listener();
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
-/** Called by the mounted host: later toasts go straight to it, earlier ones are shown now. */
-export function attachToastHost(next: Show | null): void {
-  show = next;
-  if (!next) return;
+/** Whether a host has ever been mounted: its code is loaded, so a new outlet mounts one at once. */
+export function isToastHostLoaded(): boolean {
+  return hostLoaded;
+}
+
+/**
+ * Called by a mounted host: later toasts go to it (the newest host) and earlier ones are shown
+ * now. Returns what detaches this host alone.
+ */
+export function attachToastHost(show: Show): () => void {
+  const entry = { show };
+  hosts = [...hosts, entry];
+  hostLoaded = true;
   const pending = waiting;
   waiting = [];
-  pending.forEach(next);
+  pending.forEach(show);
+  return () => {
+    hosts = hosts.filter((h) => h !== entry);
+  };
 }

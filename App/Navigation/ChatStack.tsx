@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy } from 'react';
 
+import { retryableLazy } from '../Components/retryableLazy';
 import { SCREEN } from '../Config/screens';
 
 import { webHeaderBack } from './HeaderBack';
@@ -10,8 +10,8 @@ import type { ChatStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
-const GroupListScreen = lazy(() => import('../Screens/Chat/GroupListScreen'));
-const ChatScreen = lazy(() => import('../Screens/Chat/ChatScreen'));
+const GroupListScreen = retryableLazy(() => import('../Screens/Chat/GroupListScreen'));
+const ChatScreen = retryableLazy(() => import('../Screens/Chat/ChatScreen'));
 
 /**
  * The chat stack, held by the home stack as CHAT_STACK: the group list, then a conversation.

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { retryableLazy } from '../Components/retryableLazy';
 import { SCREEN } from '../Config/screens';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
@@ -21,11 +22,17 @@ type RootScreen = {
 export const rootScreens: RootScreen[] = [
   { name: SCREEN.SPLASH.NAME, component: SplashScreen },
   { name: SCREEN.MAIN.NAME, component: MainTabs },
-  { name: SCREEN.LOGIN.NAME, component: lazy(() => import('../Screens/Auth/LoginScreen')) },
-  { name: SCREEN.REGISTER.NAME, component: lazy(() => import('../Screens/Auth/RegisterScreen')) },
+  {
+    name: SCREEN.LOGIN.NAME,
+    component: retryableLazy(() => import('../Screens/Auth/LoginScreen')),
+  },
+  {
+    name: SCREEN.REGISTER.NAME,
+    component: retryableLazy(() => import('../Screens/Auth/RegisterScreen')),
+  },
   {
     name: SCREEN.FORGOTPASSWORD.NAME,
-    component: lazy(() => import('../Screens/Auth/ForgotPasswordScreen')),
+    component: retryableLazy(() => import('../Screens/Auth/ForgotPasswordScreen')),
   },
 ];
 

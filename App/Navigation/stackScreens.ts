@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
 
+import { retryableLazy } from '../Components/retryableLazy';
 import {
   labelsAddProduct,
   labelsAddUserForm,
@@ -19,37 +19,49 @@ export type StackScreenName = {
 /**
  * The component of every screen of the tab stacks, one line per screen. Each loads when it is
  * first opened; the home screen alone is in the first load. A screen not built yet stands here as
- * `ComingSoonScreen` (it says so and leads back) until its `lazy(() => import(...))` line replaces it.
+ * `ComingSoonScreen` (it says so and leads back) until its `retryableLazy(() => import(...))` line replaces it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   HOME_SCREEN: HomeScreen,
-  LIST_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderListScreen')),
-  DETAIL_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderDetailScreen')),
-  EDIT_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderEditScreen')),
-  CREATE_ORDER_SCREEN: lazy(() => import('../Screens/Orders/CreateOrderScreen')),
-  LIST_QR_SCREEN: lazy(() => import('../Screens/Home/ReconciliationListScreen')),
-  ACCOUNT_SCREEN: lazy(() => import('../Screens/Account/AccountScreen')),
-  PROFILE_SCREEN: lazy(() => import('../Screens/Account/ProfileScreen')),
-  CHANGE_PASSWORD_SCREEN: lazy(() => import('../Screens/Account/ChangePasswordScreen')),
-  LIST_TRANSACTION_SCREEN: lazy(() => import('../Screens/Wallet/TransactionScreen')),
-  PRODUCT_DETAIL_SCREEN: lazy(() => import('../Screens/Catalogue/ProductDetailScreen')),
-  PRODUCT_CATEGORY_SCREEN: lazy(() => import('../Screens/Catalogue/ProductListScreen')),
-  SEARCH_PROD: lazy(() => import('../Screens/Catalogue/ProductSearchScreen')),
-  ADD_PRODUCT: lazy(() => import('../Screens/Catalogue/ProductEditorScreen')),
-  SEARCH_AI: lazy(() => import('../Screens/Catalogue/ImageSearchScreen')),
-  CHAT_STACK: lazy(() => import('./ChatStack')),
-  CHAT: lazy(() => import('../Screens/Chat/ChatScreen')),
-  CREATE_DELIVERY_NOTE: lazy(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
-  LIST_DELIVERY_NOTE: lazy(() => import('../Screens/DeliveryNotes/DeliveryNoteListScreen')),
-  ACCOUNT_DETAIL: lazy(() => import('../Screens/Admin/AccountDetailScreen')),
-  MANAGE_USER: lazy(() => import('../Screens/Admin/ManageUserScreen')),
-  ADD_USER: lazy(() => import('../Screens/Admin/UserEditorScreen')),
-  ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/AccountantScreen')),
-  CREATE_ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/CreateAccountantScreen')),
-  LIST_NOTIFICATION_SCREEN: lazy(() => import('../Screens/Notifications/NotificationListScreen')),
-  DETAIL_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
-  LIST_ADMIN_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
+  LIST_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderListScreen')),
+  DETAIL_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderDetailScreen')),
+  EDIT_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderEditScreen')),
+  CREATE_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/CreateOrderScreen')),
+  LIST_QR_SCREEN: retryableLazy(() => import('../Screens/Home/ReconciliationListScreen')),
+  ACCOUNT_SCREEN: retryableLazy(() => import('../Screens/Account/AccountScreen')),
+  PROFILE_SCREEN: retryableLazy(() => import('../Screens/Account/ProfileScreen')),
+  CHANGE_PASSWORD_SCREEN: retryableLazy(() => import('../Screens/Account/ChangePasswordScreen')),
+  LIST_TRANSACTION_SCREEN: retryableLazy(() => import('../Screens/Wallet/TransactionScreen')),
+  PRODUCT_DETAIL_SCREEN: retryableLazy(() => import('../Screens/Catalogue/ProductDetailScreen')),
+  PRODUCT_CATEGORY_SCREEN: retryableLazy(() => import('../Screens/Catalogue/ProductListScreen')),
+  SEARCH_PROD: retryableLazy(() => import('../Screens/Catalogue/ProductSearchScreen')),
+  ADD_PRODUCT: retryableLazy(() => import('../Screens/Catalogue/ProductEditorScreen')),
+  SEARCH_AI: retryableLazy(() => import('../Screens/Catalogue/ImageSearchScreen')),
+  CHAT_STACK: retryableLazy(() => import('./ChatStack')),
+  CHAT: retryableLazy(() => import('../Screens/Chat/ChatScreen')),
+  CREATE_DELIVERY_NOTE: retryableLazy(
+    () => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen'),
+  ),
+  LIST_DELIVERY_NOTE: retryableLazy(
+    () => import('../Screens/DeliveryNotes/DeliveryNoteListScreen'),
+  ),
+  ACCOUNT_DETAIL: retryableLazy(() => import('../Screens/Admin/AccountDetailScreen')),
+  MANAGE_USER: retryableLazy(() => import('../Screens/Admin/ManageUserScreen')),
+  ADD_USER: retryableLazy(() => import('../Screens/Admin/UserEditorScreen')),
+  ACCOUNTANT_SCREEN: retryableLazy(() => import('../Screens/Accounting/AccountantScreen')),
+  CREATE_ACCOUNTANT_SCREEN: retryableLazy(
+    () => import('../Screens/Accounting/CreateAccountantScreen'),
+  ),
+  LIST_NOTIFICATION_SCREEN: retryableLazy(
+    () => import('../Screens/Notifications/NotificationListScreen'),
+  ),
+  DETAIL_NOTIFICATION: retryableLazy(
+    () => import('../Screens/Notifications/NotificationInfoScreen'),
+  ),
+  LIST_ADMIN_NOTIFICATION: retryableLazy(
+    () => import('../Screens/Notifications/NotificationInfoScreen'),
+  ),
 };
 
 /** The screens of each tab stack, first screen first. Header titles come from SCREEN. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../AppButton';
 import { AppInput } from '../AppInput';
 import { DialogCard } from '../DialogCard';
+import { codeLineCount } from '../orders/waybillCodes';
 
 export type ManualCodeDialogHandle = {
   /** Puts a text into the field (the order's current code, or empty). */
@@ -29,7 +30,18 @@ export function ManualCodeDialog({
   testID = 'manualCode',
 }: ManualCodeDialogProps) {
   const [text, setText] = useState('');
-  useImperativeHandle(ref, () => ({ setText }), []);
+  // An order's several waybill codes come one per line: they are edited as lines, never run together.
+  const [isSeveral, setSeveral] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setText: (next: string) => {
+        setSeveral(next.includes('\n'));
+        setText(next);
+      },
+    }),
+    [],
+  );
 
   // The field keeps its text after sending.
   const send = () => {
@@ -44,9 +56,14 @@ export function ManualCodeDialog({
         placeholder="Nhập mã code"
         autoCapitalize="none"
         autoFocus
-        returnKeyType="send"
-        onSubmitEditing={send}
-        inputStl={styles.input}
+        {...(isSeveral
+          ? {
+              multiline: true,
+              numberOfLines: codeLineCount(text),
+              textAlignVertical: 'top' as const,
+            }
+          : { returnKeyType: 'send' as const, onSubmitEditing: send })}
+        inputStl={isSeveral ? undefined : styles.input}
         containerStl={styles.field}
         testID={`${testID}.input`}
       />

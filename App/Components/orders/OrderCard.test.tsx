@@ -45,6 +45,11 @@ describe('text lines', () => {
       'ID: 5 - Lan ',
     ],
     ['nobody and no code', {}, 'ID: 5 -  '],
+    [
+      'several codes, one per line, read on one line',
+      { customer: 'An', tracking_code: 'YT7720031177\nYT7720031178' },
+      'ID: 5 - An - YT7720031177, YT7720031178',
+    ],
   ])('%s', (_case, order, line) => {
     expect(orderIdLine({ id: 5, ...order })).toBe(line);
   });
@@ -73,7 +78,7 @@ describe('paid look and marks', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('orders.card.5').props.style).backgroundColor,
     ).toBe(background);
-    expect(!!screen.queryByTestId('orders.card.5.pay')).toBe(badge);
+    expect(!!screen.queryByTestId('orders.card.5.unpaid')).toBe(badge);
     expect(screen.getByTestId('orders.card.5.status')).toBeTruthy();
     fireEvent.press(screen.getByTestId('orders.card.5.check'));
     expect(onMerge.mock.calls).toEqual(merges);
@@ -186,6 +191,28 @@ describe('staff quick actions', () => {
       }
     },
   );
+});
+
+test('"Mã vận đơn" of an order with several codes shows them one per line and saves them as they stand', async () => {
+  jest.useFakeTimers();
+  try {
+    const codes = 'YT7720031177\nYT7720031178';
+    api.update.mockResolvedValue({ id: 5, tracking_code: codes });
+    renderCard({ tracking_code: codes }, { isAdmin: true });
+    fireEvent.press(screen.getByTestId('orders.card.5.code'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Nhập mã'));
+    act(() => jest.advanceTimersByTime(500));
+    const input = screen.getByTestId('orders.card.5.capture.manual.input');
+    expect(input.props.multiline).toBe(true);
+    expect(input.props.value).toBe(codes);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.card.5.capture.manual.send'));
+    });
+    expect(api.update).toHaveBeenCalledWith({ id: 5, tracking_code: codes });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('package photo', () => {

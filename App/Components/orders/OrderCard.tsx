@@ -16,6 +16,7 @@ import { CarrierDialog } from './CarrierDialog';
 import { OrderPicture } from './OrderPicture';
 import { StatusBadge } from './StatusBadge';
 import { usePicturePicker } from './usePicturePicker';
+import { codesOnOneLine } from './waybillCodes';
 
 /** A partial order record the host merges into its copy of the order with the same id. */
 export type OrderPatch = Partial<Order> & { id: Order['id'] };
@@ -39,6 +40,8 @@ type CodeField = 'tracking_code' | 'tracking_code_vn';
 // Only keys the server actually returned are merged, so a sparse answer cannot blank the row.
 const MERGED_KEYS = ['tracking_code_vn', 'tracking_code', 'transport', 'box_image'] as const;
 
+export const UNPAID_TEXT = 'Chưa thanh toán';
+
 export const isPaid = (order: Pick<Order, 'payment'>) => Number(order.payment) === IS_PAYMENT;
 
 /** A package photo that did not reach the server: nothing was saved on the order. */
@@ -52,7 +55,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** First text line: "ID: <id> - <owner> " and, with a waybill code, "- <code>". */
 export function orderIdLine(order: Order): string {
   const owner = text(order.customer) || text(order.user_created);
-  const code = text(order.tracking_code);
+  const code = codesOnOneLine(text(order.tracking_code));
   return `ID: ${text(order.id)} - ${owner} ${code ? `- ${code}` : ''}`;
 }
 
@@ -205,12 +208,11 @@ export const OrderCard = memo(function OrderCard({
             />
           )}
           <Text style={styles.created}>{text(order.created)}</Text>
+          {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
           {!paid && (
-            <StatusBadge
-              title="Thanh toán"
-              color={Colors.thanhToan}
-              testID={`orders.card.${id}.pay`}
-            />
+            <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+              {UNPAID_TEXT}
+            </Text>
           )}
         </View>
       </Pressable>
@@ -270,6 +272,12 @@ const styles = StyleSheet.create({
     fontSize: FontSize.xs,
     color: Colors.gray,
     marginBottom: 4,
+  },
+  unpaid: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.xs,
+    color: Colors.red,
+    textAlign: 'right',
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   action: {

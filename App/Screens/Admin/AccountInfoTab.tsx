@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import {
@@ -11,6 +12,7 @@ import {
   IconPostCardActive,
   IconUserActive,
 } from '../../Components/icons';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { SUSPENDED_STATUS, USER_LEVEL } from '../../Config/settings';
@@ -19,6 +21,8 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import { getDetailUser, suspendedUser, type AccountRecord } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
+
+import { accountName } from './components/TopupDialog';
 
 export const CHANGED_TEXT = 'Thay đổi thành công';
 export const LOCK_TEXT = 'Khóa tài khoản';
@@ -44,14 +48,23 @@ function Line({ icon, value, testID }: { icon: ReactNode; value: unknown; testID
   );
 }
 
-export type AccountInfoTabProps = { id: number | string };
+export type AccountInfoTabProps = {
+  id: number | string;
+  /** The record each time it loads, so the other tabs can name the account. */
+  onLoaded?: (record: AccountRecord) => void;
+};
+
+export const lockQuestion = (name: string) =>
+  `Khóa tài khoản của ${name}? Người dùng này bị đăng xuất và không đăng nhập được nữa cho đến khi tài khoản được mở khoá.`;
 
 /** "Tài khoản": the account's data, its editor and its lock. */
-export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTabProps) {
+export const AccountInfoTab = memo(function AccountInfoTab({ id, onLoaded }: AccountInfoTabProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [record, setRecord] = useState<AccountRecord | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const lock = useBusyGuard();
+  const [isLockAsked, setLockAsked] = useState(false);
+  const loadedRef = useLatestValue(onLoaded);
 
   const load = useCallback(
     () =>
@@ -59,6 +72,7 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTa
         (fresh) => {
           setRecord(fresh ?? null);
           setLoadError(null);
+          if (fresh) loadedRef.current?.(fresh);
           return true;
         },
         (error: unknown) => {
@@ -68,7 +82,7 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTa
           return false;
         },
       ),
-    [id],
+    [id, loadedRef],
   );
 
   useEffect(() => {
@@ -76,15 +90,24 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTa
   }, [load]);
 
   const toggleLock = () =>
-    void lock.run(async () => {
+    lock.run(async () => {
       try {
         await suspendedUser(id);
       } catch (error) {
+        setLockAsked(false);
         showToast(errorText(error));
         return;
       }
+      setLockAsked(false);
       if (await load()) showToast(CHANGED_TEXT);
     });
+
+  // Locking shuts the user out: it is asked first. Opening again is not.
+  const pressLock = () => {
+    if (lock.isBusyNow() || !record) return;
+    if (isOpen(record)) setLockAsked(true);
+    else void toggleLock();
+  };
 
   if (!record) {
     if (loadError === null) return <ListLoading testID="admin.detail.info.loading" />;
@@ -127,11 +150,22 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id }: AccountInfoTa
       />
       <AppButton
         text={isOpen(record) ? LOCK_TEXT : UNLOCK_TEXT}
-        onPress={toggleLock}
+        onPress={pressLock}
         isLoading={lock.isBusy}
         containerStl={styles.button}
         testID="admin.detail.lock"
       />
+      {isLockAsked && (
+        <ConfirmDialog
+          visible
+          title={LOCK_TEXT}
+          message={lockQuestion(accountName(record))}
+          confirmText={LOCK_TEXT}
+          onSubmit={toggleLock}
+          onClose={() => setLockAsked(false)}
+          testID="admin.detail.lock.confirm"
+        />
+      )}
     </ScrollView>
   );
 });

@@ -6,6 +6,7 @@ import { ListEmpty } from '../../Components/ListEmpty';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
 import { SearchBox } from '../../Components/SearchBox';
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
@@ -15,7 +16,13 @@ import { errorText } from '../../Services/errors';
 
 import { addAmounts, type ListKind } from './accountKinds';
 import { AccountListRow, MerchantRow } from './components/AccountRows';
-import { TOPUP_DONE_TEXT, TopupDialog, type TopupEntry } from './components/TopupDialog';
+import {
+  accountName,
+  TOPUP_DONE_TEXT,
+  TopupDialog,
+  type TopupAccount,
+  type TopupEntry,
+} from './components/TopupDialog';
 
 export const NO_ACCOUNTS_TEXT = 'Không có tài khoản nào.';
 export const SEARCH_DELAY = 300;
@@ -32,7 +39,7 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
   const [query, setQuery] = useState('');
   // The text the shown list was asked for; further pages keep to it while a new one waits.
   const appliedQuery = useRef('');
-  const [topupId, setTopupId] = useState<AccountRow['id'] | null>(null);
+  const [topupAccount, setTopupAccount] = useState<TopupAccount | null>(null);
   const [isTopupOpen, setTopupOpen] = useState(false);
 
   const paged = usePagedList<AccountRow, AccountListPage>({
@@ -43,6 +50,7 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
     toastErrors: 'all',
   });
   const { refresh, setItems } = paged;
+  const rowsRef = useLatestValue(paged.items);
 
   const search = useDebouncedCallback((text: string) => {
     appliedQuery.current = text;
@@ -61,20 +69,25 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
     void refresh();
   };
 
-  const openTopup = useCallback((id: AccountRow['id']) => {
-    setTopupId(id);
-    setTopupOpen(true);
-  }, []);
+  const openTopup = useCallback(
+    (id: AccountRow['id']) => {
+      const row = rowsRef.current.find((r) => String(r.id) === String(id));
+      setTopupAccount({ id, name: accountName(row ?? { id }) });
+      setTopupOpen(true);
+    },
+    [rowsRef],
+  );
 
-  const submitTopup = async (entry: TopupEntry) => {
-    setTopupOpen(false);
-    if (topupId === null) return;
+  // The dialog stays open, its button busy, until the server answers.
+  const submitTopup = async (entry: TopupEntry): Promise<boolean> => {
+    if (topupAccount === null) return false;
     try {
-      const result = await kind.topup(topupId, entry);
+      const result = await kind.topup(topupAccount.id, entry);
+      setTopupOpen(false);
       showToast(TOPUP_DONE_TEXT);
       if (kind.isMerchant) {
         const changed = result as MerchantTopupResult;
-        if (changed?.customer === undefined || changed?.customer === null) return;
+        if (changed?.customer === undefined || changed?.customer === null) return true;
         setItems((rows) =>
           rows.map((row) =>
             String(row.id) === String(changed.customer)
@@ -83,8 +96,10 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
           ),
         );
       }
+      return true;
     } catch (error) {
       showToast(errorText(error));
+      return false;
     }
   };
 
@@ -119,8 +134,9 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
       )}
       <TopupDialog
         visible={isTopupOpen}
+        account={topupAccount}
         onClose={() => setTopupOpen(false)}
-        onSubmit={(entry) => void submitTopup(entry)}
+        onSubmit={submitTopup}
         testID={`${prefix}.topup`}
       />
     </View>

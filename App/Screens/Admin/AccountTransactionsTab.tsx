@@ -1,13 +1,12 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { PagedListView } from '../../Components/PagedListView';
 import { showToast } from '../../Components/toast';
 import { labelsTopup, validateMessage } from '../../Components/validation';
-import { MovementRow, UndoTopupButton } from '../../Components/wallet';
+import { accountUndoQuestion, MovementRow, UndoTopupButton } from '../../Components/wallet';
 import { Colors } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
@@ -16,6 +15,7 @@ import type { Transaction } from '../../Services/transactions';
 import { detailKindOf } from './accountKinds';
 import { Figures } from './components/Figures';
 import {
+  accountName,
   TOPUP_DONE_TEXT,
   TOPUP_TEXT,
   TopupDialog,
@@ -24,7 +24,12 @@ import {
 
 export const NO_ACCOUNT_MOVEMENTS_TEXT = 'Không có giao dịch nào';
 
-export type AccountTransactionsTabProps = { id: number | string; role: string };
+export type AccountTransactionsTabProps = {
+  id: number | string;
+  role: string;
+  /** The account as the questions name it (from its loaded record), or its number. */
+  name?: string;
+};
 
 const keyOf = (item: Transaction) => String(item.id);
 const asShown = (value: unknown) => (value === null || value === undefined ? '0' : String(value));
@@ -37,10 +42,12 @@ const undoAccountTopup = async (transactionId: Transaction['id']) =>
 export const AccountTransactionsTab = memo(function AccountTransactionsTab({
   id,
   role,
+  name,
 }: AccountTransactionsTabProps) {
+  const whose = name || accountName({ id });
   const [figures, setFigures] = useState<Pick<AccountTransactionPage, 'sodu' | 'tongnap'>>({});
   const [isTopupOpen, setTopupOpen] = useState(false);
-  const topup = useBusyGuard();
+  const topupAccount = useMemo(() => ({ id, name: whose }), [id, whose]);
 
   const paged = usePagedList<Transaction, AccountTransactionPage>({
     load: (page) => detailKindOf(role).movements(id, page),
@@ -51,17 +58,19 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
   const { refresh } = paged;
   const reload = useCallback(() => void refresh(), [refresh]);
 
-  const submitTopup = (entry: TopupEntry) => {
+  // The dialog stays open, its button busy, until the server answers: a top-up is never dropped
+  // behind a window that closed as if it had been sent.
+  const submitTopup = async (entry: TopupEntry): Promise<boolean> => {
+    try {
+      await detailKindOf(role).topup(id, entry);
+    } catch (error) {
+      showToast(errorText(error));
+      return false;
+    }
     setTopupOpen(false);
-    void topup.run(async () => {
-      try {
-        await detailKindOf(role).topup(id, entry);
-        showToast(TOPUP_DONE_TEXT);
-        reload();
-      } catch (error) {
-        showToast(errorText(error));
-      }
-    });
+    showToast(TOPUP_DONE_TEXT);
+    reload();
+    return true;
   };
 
   const renderItem = useCallback(
@@ -76,7 +85,7 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
             <UndoTopupButton
               transactionId={item.id}
               undo={undoAccountTopup}
-              shouldConfirm={false}
+              question={accountUndoQuestion(item, whose)}
               onUndone={reload}
               testID={`${rowId}.undo`}
             />
@@ -84,7 +93,7 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
         />
       );
     },
-    [reload],
+    [reload, whose],
   );
 
   return (
@@ -117,13 +126,13 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
         <AppButton
           text={TOPUP_TEXT}
           onPress={() => setTopupOpen(true)}
-          isLoading={topup.isBusy}
           containerStl={styles.topup}
           testID="admin.detail.topup.open"
         />
       </View>
       <TopupDialog
         visible={isTopupOpen}
+        account={topupAccount}
         onClose={() => setTopupOpen(false)}
         onSubmit={submitTopup}
         messages={validateMessage}

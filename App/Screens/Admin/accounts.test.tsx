@@ -22,16 +22,19 @@ jest.mock('../../Components/toast', () => ({
 beforeEach(() => (showToast as jest.Mock).mockClear());
 
 describe('TopupDialog', () => {
-  function dialog() {
-    const onSubmit = jest.fn();
+  const An = { id: 2, name: 'Nguyễn Văn An' };
+  function dialog(onSubmit = jest.fn(async () => true)) {
     const onClose = jest.fn();
     const view = renderWithProviders(
-      <TopupDialog visible onSubmit={onSubmit} onClose={onClose} testID="t" />,
+      <TopupDialog visible account={An} onSubmit={onSubmit} onClose={onClose} testID="t" />,
     );
     const money = () => screen.getByTestId('t.money');
     const note = () => screen.getByTestId('t.note');
     const press = () => fireEvent.press(screen.getByTestId('t.submit'));
-    return { ...view, onSubmit, onClose, money, note, press };
+    const confirm = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('t.confirm.confirm')));
+    };
+    return { ...view, onSubmit, onClose, money, note, press, confirm };
   }
 
   test.each([
@@ -44,43 +47,84 @@ describe('TopupDialog', () => {
     fireEvent.changeText(d.note(), n);
     d.press();
     for (const text of messages) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('t.confirm.confirm')).toBeNull();
     expect(d.onSubmit).not.toHaveBeenCalled();
-    expect(screen.getByTestId('t')).toBeTruthy();
   });
 
   test.each([
-    ['250000', '250000'],
-    ['250.000', '250000'],
-    ['250,000đ', '250000'],
+    ['250000', '250,000'],
+    ['250.000', '250,000'],
+    ['250,000đ', '250,000'],
     ['-12a3', '123'],
-  ])('typed %s stands as the digits %s', (typed, digits) => {
+  ])('typed %s shows grouped as %s', (typed, shown) => {
     const d = dialog();
     fireEvent.changeText(d.money(), typed);
-    expect(d.money().props.value).toBe(digits);
+    expect(d.money().props.value).toBe(shown);
   });
 
-  test('a valid entry is handed over once and the fields empty', () => {
+  test('names the wallet, asks how much goes into it, then hands the digits over once', async () => {
     const d = dialog();
+    expect(screen.getByTestId('t.title')).toHaveTextContent('Nạp tiền vào ví của Nguyễn Văn An');
     fireEvent.changeText(d.money(), '250000');
     fireEvent.changeText(d.note(), 'Chuyển khoản');
     d.press();
-    d.press();
+    expect(d.onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('t.confirm.message')).toHaveTextContent(
+      /^Nạp 250,000đ vào ví của Nguyễn Văn An\?/,
+    );
+    expect(screen.getByTestId('t.confirm.note')).toHaveTextContent('Ghi chú: Chuyển khoản');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('t.confirm.confirm'));
+      fireEvent.press(screen.getByTestId('t.confirm.confirm'));
+    });
     expect(d.onSubmit).toHaveBeenCalledTimes(1);
     expect(d.onSubmit).toHaveBeenCalledWith({ money: '250000', note: 'Chuyển khoản' });
     expect(d.money().props.value).toBe('');
     expect(d.note().props.value).toBe('');
   });
 
-  test('closing keeps what was typed for the next opening', () => {
+  test('while the answer is awaited the button stays busy and the window cannot be closed; a failure keeps what was typed', async () => {
+    let answer: (done: boolean) => void = () => undefined;
+    const d = dialog(jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))));
+    fireEvent.changeText(d.money(), '500000');
+    fireEvent.changeText(d.note(), 'Nạp');
+    d.press();
+    await d.confirm();
+    expect(screen.getByTestId('t.confirm.confirm').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    fireEvent.press(screen.getByTestId('t.close'));
+    fireEvent.press(screen.getByTestId('t.confirm.cancel'));
+    await d.confirm();
+    expect(d.onClose).not.toHaveBeenCalled();
+    expect(d.onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(d.money().props.value).toBe('500,000');
+    expect(d.note().props.value).toBe('Nạp');
+  });
+
+  test('what was typed stays for the same account and is not offered to the next one', () => {
     const d = dialog();
     fireEvent.changeText(d.money(), '9000');
     fireEvent.press(screen.getByTestId('t.close'));
     expect(d.onClose).toHaveBeenCalled();
-    d.rerender(
-      <TopupDialog visible={false} onSubmit={d.onSubmit} onClose={d.onClose} testID="t" />,
-    );
-    d.rerender(<TopupDialog visible onSubmit={d.onSubmit} onClose={d.onClose} testID="t" />);
-    expect(d.money().props.value).toBe('9000');
+    const again = (account: { id: number; name: string }, visible: boolean) =>
+      d.rerender(
+        <TopupDialog
+          visible={visible}
+          account={account}
+          onSubmit={d.onSubmit}
+          onClose={d.onClose}
+          testID="t"
+        />,
+      );
+    again(An, false);
+    again(An, true);
+    expect(d.money().props.value).toBe('9,000');
+    again(An, false);
+    again({ id: 3, name: 'Trần Bình' }, true);
+    expect(d.money().props.value).toBe('');
+    expect(screen.getByTestId('t.title')).toHaveTextContent('Nạp tiền vào ví của Trần Bình');
   });
 });
 
@@ -137,6 +181,10 @@ describe('AccountListTab', () => {
     fireEvent.changeText(screen.getByTestId('admin.list.partner.topup.money'), '500');
     fireEvent.changeText(screen.getByTestId('admin.list.partner.topup.note'), 'Ứng trước');
     fireEvent.press(screen.getByTestId('admin.list.partner.topup.submit'));
+    expect(screen.getByTestId('admin.list.partner.topup.confirm.message')).toHaveTextContent(
+      /^Nạp 500đ vào ví của Tên 2\?/,
+    );
+    fireEvent.press(screen.getByTestId('admin.list.partner.topup.confirm.confirm'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Nạp tiền thành công'));
     expect(topup).toHaveBeenCalledWith(2, { money: '500', note: 'Ứng trước' });
     expect(screen.getByTestId('admin.account.2.sub').props.children).toBe('Số dư: 2,000 đ');
@@ -155,7 +203,7 @@ describe('AccountListTab', () => {
 
 describe('account detail tabs', () => {
   let server: RecordingServer;
-  let reply: (path: string, form: Map<string, string>) => Reply = () => ok(null);
+  let reply: (path: string, form: Map<string, string>) => Reply | Promise<Reply> = () => ok(null);
   beforeAll(async () => {
     server = await startRecordingServer((req) =>
       reply(req.path, new Map(req.parts.map((p) => [p.name, p.value]))),
@@ -218,6 +266,7 @@ describe('account detail tabs', () => {
       fireEvent.changeText(screen.getByTestId('admin.detail.topup.money'), '250000');
       fireEvent.changeText(screen.getByTestId('admin.detail.topup.note'), 'Nạp');
       fireEvent.press(screen.getByTestId('admin.detail.topup.submit'));
+      fireEvent.press(screen.getByTestId('admin.detail.topup.confirm.confirm'));
       await waitFor(() => expect(showToast).toHaveBeenCalledWith('Nạp tiền thành công'));
       await waitFor(() => expect(server.requests).toHaveLength(3));
       const [first, sent, again] = server.requests;
@@ -228,20 +277,89 @@ describe('account detail tabs', () => {
     },
   );
 
-  test('"Thu hồi" undoes at once without asking, shows the server text and reloads', async () => {
+  test('"Thu hồi" asks how much leaves whose wallet, sends once, shows the server text and reloads', async () => {
     reply = (path) =>
       path === '/v1/transactions/undo_topup'
         ? ok({ message: 'Thu hồi giao dịch thành công' })
         : movements([{ id: 31, note: 'Nạp tiền', created: '2026-12-01 10:00', balance: 500000 }]);
-    render(<AccountTransactionsTab id={8} role="user" />);
+    render(<AccountTransactionsTab id={8} role="user" name="Nguyễn Văn An" />);
     expect(await screen.findByText('500,000đ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin.detail.movement.31.undo'));
-    fireEvent.press(screen.getByTestId('admin.detail.movement.31.undo'));
+    expect(screen.getByTestId('admin.detail.movement.31.undo.confirm.message')).toHaveTextContent(
+      'Thu hồi giao dịch #31 (Nạp tiền)? 500,000đ sẽ được rút khỏi ví của Nguyễn Văn An.',
+    );
+    expect(server.requests).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('admin.detail.movement.31.undo.confirm.confirm'));
+    fireEvent.press(screen.getByTestId('admin.detail.movement.31.undo.confirm.confirm'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Thu hồi giao dịch thành công'));
     await waitFor(() => expect(server.requests).toHaveLength(3));
     const undo = server.requests.filter((r) => r.path === '/v1/transactions/undo_topup');
     expect(undo).toHaveLength(1);
     expect(undo[0].parts.map((p) => [p.name, p.value])).toEqual([['transaction_code', '31']]);
+  });
+
+  test('a top-up keeps its window busy until the answer: the next one is typed and sent after it, not dropped', async () => {
+    let release: () => void = () => undefined;
+    reply = (path) =>
+      path === '/v1/transactions/topup_user'
+        ? new Promise<Reply>((resolve) => (release = () => resolve(ok(null))))
+        : movements([]);
+    render(<AccountTransactionsTab id={8} role="user" name="An" />);
+    expect(await screen.findByText('Không có giao dịch nào')).toBeTruthy();
+    const topUp = (amount: string) => {
+      fireEvent.press(screen.getByTestId('admin.detail.topup.open'));
+      fireEvent.changeText(screen.getByTestId('admin.detail.topup.money'), amount);
+      fireEvent.changeText(screen.getByTestId('admin.detail.topup.note'), 'Nạp');
+      fireEvent.press(screen.getByTestId('admin.detail.topup.submit'));
+      fireEvent.press(screen.getByTestId('admin.detail.topup.confirm.confirm'));
+    };
+    topUp('100000');
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/v1/transactions/topup_user')).toBe(true),
+    );
+    // Still out: the window stays, busy; pressing "NẠP TIỀN" again opens no second, empty form.
+    fireEvent.press(screen.getByTestId('admin.detail.topup.open'));
+    expect(
+      screen.getByTestId('admin.detail.topup.confirm.confirm').props.accessibilityState,
+    ).toMatchObject({ busy: true });
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Nạp tiền thành công'));
+    topUp('200000');
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/v1/transactions/topup_user')).toHaveLength(
+        2,
+      ),
+    );
+    await act(async () => release());
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    const sent = server.requests.filter((r) => r.path === '/v1/transactions/topup_user');
+    expect(sent.map((r) => r.parts.find((p) => p.name === 'balance')?.value)).toEqual([
+      '100000',
+      '200000',
+    ]);
+  });
+
+  test('"Khóa tài khoản" asks first, naming whom it shuts out; "Hủy" sends nothing', async () => {
+    reply = (path) =>
+      path === '/v1/admin/suspended'
+        ? ok(null)
+        : ok({ id: 5, username: 'quanghuy', fullname: 'Quang Huy', level: 0, suspended: '0' });
+    render(<AccountInfoTab id={5} />);
+    fireEvent.press(await screen.findByText('Khóa tài khoản'));
+    expect(screen.getByTestId('admin.detail.lock.confirm.message')).toHaveTextContent(
+      /^Khóa tài khoản của Quang Huy\? Người dùng này bị đăng xuất/,
+    );
+    fireEvent.press(screen.getByTestId('admin.detail.lock.confirm.cancel'));
+    expect(server.requests.map((r) => r.path)).toEqual(['/v1/admin/account']);
+    fireEvent.press(screen.getByText('Khóa tài khoản'));
+    fireEvent.press(screen.getByTestId('admin.detail.lock.confirm.confirm'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Thay đổi thành công'));
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/v1/admin/account',
+      '/v1/admin/suspended',
+      '/v1/admin/account',
+    ]);
   });
 
   test('a locked account offers unlocking; the label follows the reloaded record', async () => {
@@ -255,6 +373,7 @@ describe('account detail tabs', () => {
     };
     render(<AccountInfoTab id={5} />);
     expect(await screen.findByText('Mở khoá tài khoản')).toBeTruthy();
+    // Opening a locked account again is not asked.
     expect(screen.getByTestId('admin.detail.level').props.children).toContain('Khách lẻ');
     fireEvent.press(screen.getByTestId('admin.detail.lock'));
     fireEvent.press(screen.getByTestId('admin.detail.lock'));

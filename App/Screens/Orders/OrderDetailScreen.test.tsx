@@ -22,6 +22,7 @@ jest.mock('../../Services/orders', () => ({
   getDetailNew: jest.fn(),
   getDetail: jest.fn(),
   changeNextStatus: jest.fn(),
+  updatePaymentStatus: jest.fn(),
 }));
 jest.mock('../../Services/account', () => ({
   ...jest.requireActual('../../Services/account'),
@@ -299,5 +300,76 @@ describe('a detail shows the order its route names', () => {
     );
     expect(screen.getByTestId('orders.detail.strip')).toHaveTextContent('An - 350,000đ');
     expect(store.getState().order.currentOrder).toMatchObject({ id: 77, status: 4 });
+  });
+});
+
+describe('paying and cancelling from the detail', () => {
+  const pay = api.updatePaymentStatus;
+  beforeEach(() => pay.mockReset());
+
+  test.each([
+    ['a customer, unpaid and priced', 'user', {}, true],
+    ['a customer, already paid', 'user', { payment: 1 }, false],
+    ['a customer, no price yet', 'user', { price: 0 }, false],
+    ['a customer, cancelled', 'user', { status: 11 }, false],
+    ['staff (other people’s orders)', 'admin', {}, false],
+    ['a partner', 'merchant', {}, false],
+  ])('%s: pay button shown %p', async (_case, role, over, shown) => {
+    renderDetail(role, {}, { ...baseOrder, ...over });
+    await act(async () => undefined);
+    expect(!!screen.queryByTestId('orders.detail.pay')).toBe(shown);
+  });
+
+  test('a customer pays an unpaid order after being told how much leaves the wallet', async () => {
+    pay.mockResolvedValue(null);
+    const { store } = renderDetail('user');
+    fireEvent.press(await screen.findByTestId('orders.detail.pay'));
+    expect(screen.getByTestId('orders.detail.pay.confirm.message')).toHaveTextContent(
+      'Thanh toán đơn hàng #77 (Giày thể thao): 350,000đ sẽ được trừ từ số dư ví của bạn.',
+    );
+    expect(pay).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.detail.pay.confirm.confirm'));
+      fireEvent.press(screen.getByTestId('orders.detail.pay.confirm.confirm'));
+    });
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledWith(77);
+    expect(await screen.findByText('Thanh toán đơn hàng thành công!')).toBeTruthy();
+    expect(store.getState().order.currentOrder).toMatchObject({ id: 77, payment: 1 });
+    expect(screen.queryByTestId('orders.detail.pay')).toBeNull();
+  });
+
+  test('a refused payment says why and leaves the order unpaid', async () => {
+    pay.mockRejectedValue(new Error('Số dư ví không đủ'));
+    const { store } = renderDetail('user');
+    fireEvent.press(await screen.findByTestId('orders.detail.pay'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.detail.pay.confirm.confirm'));
+    });
+    expect(await screen.findByText('Số dư ví không đủ')).toBeTruthy();
+    expect(store.getState().order.currentOrder).toMatchObject({ id: 77 });
+    expect(store.getState().order.currentOrder?.payment).toBeUndefined();
+    expect(screen.getByTestId('orders.detail.pay')).toBeTruthy();
+  });
+
+  test('"Hủy đơn" asks first and says a paid order is not refunded; "Hủy" sends nothing', async () => {
+    api.getDetailNew.mockResolvedValue({
+      note_feed: '',
+      next_data: [{ id: 11, title: 'Hủy đơn', color: '#757575' }],
+    });
+    api.changeNextStatus.mockResolvedValue(null);
+    renderDetail('admin', {}, { ...baseOrder, payment: 1 });
+    fireEvent.press(await screen.findByTestId('orders.detail.action.11'));
+    expect(screen.getByTestId('orders.detail.cancel.confirm.message')).toHaveTextContent(
+      'Chuyển đơn hàng #77 (Giày thể thao) sang "Hủy đơn"? Đơn đã thanh toán 350,000đ: hủy đơn không tự hoàn tiền vào ví.',
+    );
+    fireEvent.press(screen.getByTestId('orders.detail.cancel.confirm.cancel'));
+    expect(api.changeNextStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('orders.detail.action.11'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.detail.cancel.confirm.confirm'));
+    });
+    expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 11 });
+    expect(await screen.findByText('Chỉnh sửa trạng thái đơn hàng thành công!')).toBeTruthy();
   });
 });

@@ -9,9 +9,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AppButton } from '../../Components/AppButton';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
 import { numberWithCommas } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
+import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
@@ -35,6 +37,7 @@ import type { RootState } from '../../Store';
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
+import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
@@ -68,6 +71,14 @@ export const DETAIL_FAILED = 'Không tải được ghi chú và thao tác của
 export function bannerText(order: Order): string {
   const owner = order.customer || order.user_created || '';
   return `${owner ? `${owner} - ` : ''}${numberWithCommas(order.price ?? '') ?? ''}đ`;
+}
+
+/** What "Hủy đơn" on the detail says before it is sent, and what becomes of a payment. */
+export function cancelOrderQuestion(order: Order, action: NextStatusAction): string {
+  const paid = isPaid(order)
+    ? ` Đơn đã thanh toán ${numberWithCommas(Number(order.price) || 0) || 0}đ: hủy đơn không tự hoàn tiền vào ví.`
+    : '';
+  return `Chuyển đơn hàng #${String(order.id)}${order.title ? ` (${order.title})` : ''} sang "${action.title}"?${paid}`;
 }
 
 /** One order: picture, owner and price, description, steps, notes, history and status actions. */
@@ -149,8 +160,16 @@ export function OrderDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Cancelling takes the order off the warehouse path for good: it is asked first.
+  const [cancelAsked, setCancelAsked] = useState<NextStatusAction | null>(null);
+  const pressAction = (action: NextStatusAction) => {
+    if (statusChange.isBusyNow()) return;
+    if (Number(action.id) === ORDER_STATUS.HUYDON) setCancelAsked(action);
+    else void runAction(action);
+  };
+
   const runAction = (action: NextStatusAction) =>
-    void statusChange.run(async () => {
+    statusChange.run(async () => {
       setActions((list) => list.map((a) => (a.id === action.id ? { ...a, isLoading: true } : a)));
       const clearMarks = () => setActions((list) => list.map((a) => ({ ...a, isLoading: false })));
       const moved = latestOrder.current;
@@ -265,7 +284,7 @@ export function OrderDetailScreen() {
             <AppButton
               key={String(action.id)}
               text={action.title}
-              onPress={() => runAction(action)}
+              onPress={() => pressAction(action)}
               isLoading={!!action.isLoading}
               isHideTextLoading
               containerStl={[styles.actionButton, { backgroundColor: action.color }]}
@@ -273,6 +292,21 @@ export function OrderDetailScreen() {
             />
           ))}
         </ScrollView>
+      )}
+      <OrderPayButton order={order} />
+      {cancelAsked && (
+        <ConfirmDialog
+          visible
+          title={cancelAsked.title}
+          message={cancelOrderQuestion(order, cancelAsked)}
+          confirmText={cancelAsked.title}
+          onSubmit={async () => {
+            await runAction(cancelAsked);
+            setCancelAsked(null);
+          }}
+          onClose={() => setCancelAsked(null)}
+          testID="orders.detail.cancel.confirm"
+        />
       )}
       <ZoomViewer
         visible={isZoomOpen}

@@ -354,3 +354,49 @@ describe('a new picture', () => {
     });
   });
 });
+
+describe('what the editor must not change by accident', () => {
+  test('several waybill codes are edited one per line and saved exactly as stored', async () => {
+    renderEditor({ order: { ...measuredOrder, tracking_code: 'YT7720031177\nYT7720031178' } });
+    const field = screen.getByTestId('orders.edit.code');
+    // A one-line field would show (and, in a browser, save) the codes run together.
+    expect(field.props.multiline).toBe(true);
+    expect(field.props.value).toBe('YT7720031177\nYT7720031178');
+    fireEvent.changeText(screen.getByTestId('orders.edit.title'), 'Balo mới');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0].tracking_code).toBe('YT7720031177\nYT7720031178');
+  });
+
+  test.each([
+    ['the price emptied', ''],
+    ['another price typed', '38000'],
+  ])('a paid order keeps the price it was paid at: %s', async (_case, typed) => {
+    const paid: Order = { ...measuredOrder, price: 320000, payment: 1 };
+    const { store } = renderEditor({ order: paid });
+    const price = screen.getByTestId('orders.edit.price');
+    expect(price.props.editable).toBe(false);
+    expect(screen.getByTestId('orders.edit.price.paid')).toHaveTextContent(
+      /đã thanh toán 320,000đ/,
+    );
+    // Whatever reaches the field, the record carries the paid price, never 0 for the server to redo.
+    fireEvent.changeText(price, typed);
+    fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '1.2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0]).toMatchObject({ price: 320000, kg: '1.2' });
+    expect(store.getState().order.currentOrder).toMatchObject({ price: 320000 });
+  });
+
+  test('an unpaid order still leaves an empty price for the server to work out', async () => {
+    renderEditor({ order: { ...measuredOrder, price: 50000, payment: 0 } });
+    expect(screen.getByTestId('orders.edit.price').props.editable).not.toBe(false);
+    fireEvent.changeText(screen.getByTestId('orders.edit.price'), '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
+    expect(api.update.mock.calls[0][0]).toMatchObject({ price: 0 });
+  });
+});

@@ -6,17 +6,20 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
-import { inputFormatCurrency, readMoney } from '../../Components/format';
+import { inputFormatCurrency, numberWithCommas, readMoney } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
+import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { codeLineCount } from '../../Components/orders/waybillCodes';
 import { showToast } from '../../Components/toast';
+import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -75,11 +78,13 @@ export function typedPrice(value: string): string {
  * The change record sent to the server, keys in the server's expected order. The price must read
  * as whole đồng (`readMoney`); the form checks that before saving.
  */
-export function changeOf(id: Order['id'], form: EditorForm): OrderChange {
+export function changeOf(id: Order['id'], form: EditorForm, paidPrice?: number): OrderChange {
   const price = readMoney(form.price);
   return {
     id,
-    price: price.ok ? price.value : 0,
+    // A paid order keeps the price it was paid at: an empty field would have the server work out
+    // a new one, and the wallet would no longer match the order.
+    price: paidPrice !== undefined ? paidPrice : price.ok ? price.value : 0,
     description: form.description,
     title: form.title,
     kg: form.kg,
@@ -89,6 +94,11 @@ export function changeOf(id: Order['id'], form: EditorForm): OrderChange {
     tracking_code: form.tracking_code,
   };
 }
+
+/** Said under the price of a paid order, whose price the editor does not change. */
+export const paidPriceText = (price: Order['price']) =>
+  `Đơn hàng đã thanh toán ${numberWithCommas(Number(price) || 0) || 0}đ từ ví của khách: giá này giữ nguyên, ` +
+  'sửa cân nặng hay kích thước không làm đổi số tiền đã trả.';
 
 /** Staff correct an order and record its measurements. */
 export function OrderEditScreen() {
@@ -108,6 +118,7 @@ export function OrderEditScreen() {
   const pickPicture = usePicturePicker();
 
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
+  const paidPrice = isPaid(opened) ? Number(opened.price) || 0 : undefined;
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [hasTried, setTried] = useState(false);
   const saving = useBusyGuard();
@@ -118,7 +129,7 @@ export function OrderEditScreen() {
   const titleMissing = form.title.trim() === '';
   const codeMissing = form.tracking_code.trim() === '';
   const priceReading = readMoney(form.price);
-  const priceError = priceReading.ok ? null : priceReading.message;
+  const priceError = priceReading.ok || paidPrice !== undefined ? null : priceReading.message;
 
   const choosePicture = async () => {
     const picked = await pickPicture();
@@ -130,7 +141,7 @@ export function OrderEditScreen() {
     if (titleMissing || codeMissing || priceError !== null) return;
     void saving.run(async () => {
       try {
-        const change = changeOf(opened.id, form);
+        const change = changeOf(opened.id, form, paidPrice);
         if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
         const saved = await update(change);
         // Another order made current meanwhile keeps its own values. What the server answers
@@ -170,11 +181,15 @@ export function OrderEditScreen() {
         errorMsg="Tên sản phẩm không được để trống"
         testID="orders.edit.title"
       />
+      {/* An order may hold several codes, one per line: a one-line field would run them together. */}
       <AppInput
         label="Mã vận đơn"
         placeholder="Mã vận đơn"
         value={form.tracking_code}
         onChangeText={set('tracking_code')}
+        multiline
+        numberOfLines={codeLineCount(form.tracking_code)}
+        textAlignVertical="top"
         hasError={hasTried && codeMissing}
         errorMsg="Mã vận đơn không được để trống"
         testID="orders.edit.code"
@@ -232,10 +247,17 @@ export function OrderEditScreen() {
         value={form.price}
         onChangeText={set('price')}
         keyboardType="numeric"
+        editable={paidPrice === undefined}
+        inputStl={paidPrice !== undefined && styles.locked}
         hasError={hasTried && priceError !== null}
         errorMsg={priceError ?? ''}
         testID="orders.edit.price"
       />
+      {paidPrice !== undefined && (
+        <Text style={styles.paidNote} testID="orders.edit.price.paid">
+          {paidPriceText(paidPrice)}
+        </Text>
+      )}
       <AppButton
         text="Lưu lại"
         onPress={save}
@@ -252,4 +274,12 @@ export default withRouteOrder(OrderEditScreen);
 const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
   size: { flex: 1, marginHorizontal: 2 },
+  locked: { color: Colors.gray },
+  paidNote: {
+    marginTop: -12,
+    marginBottom: 20,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.sm,
+    color: Colors.inputText,
+  },
 });

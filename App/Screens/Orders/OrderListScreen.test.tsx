@@ -255,6 +255,26 @@ describe('tabs', () => {
     expect(screen.getByText('Tổng tiền hàng: 2,500,000đ')).toBeTruthy();
   });
 
+  test('a tab nobody counted shows no badge rather than 0; a page that failed keeps it so', async () => {
+    accountApi.getTab.mockResolvedValue([
+      { id: 1, title: 'Đơn mới', color: '#ff0000' },
+      { id: 4, title: 'Về kho TQ', color: '#00ff00', total_item: 8 },
+    ] as never);
+    api.getList.mockRejectedValue(new Error('Mất kết nối'));
+    await renderList();
+    await screen.findAllByText('Mất kết nối');
+    expect(screen.queryByTestId('orders.tabs.1.count')).toBeNull();
+    expect(screen.getByTestId('orders.tabs.4.count').props.children).toBe(8);
+  });
+
+  test('an answer without its count leaves the badge as the status list counted it', async () => {
+    api.getList.mockResolvedValue({ listOrder: [], total_payment: 0 });
+    await renderList();
+    await waitFor(() => expect(api.getList).toHaveBeenCalled());
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('orders.tabs.1.count').props.children).toBe(3);
+  });
+
   test('opened with reloadTab set (just after a new order), the first tab loads once', async () => {
     const { store } = renderScreen(OrderListScreen as never, {
       preloadedState: {

@@ -93,13 +93,17 @@ export function OrderListScreen() {
             label: ({ focused }: { focused: boolean }) => (
               <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
             ),
-            badge: () => (
-              <View style={[styles.badge, { backgroundColor: route.color }]}>
-                <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
-                  {route.count}
-                </Text>
-              </View>
-            ),
+            ...(route.count === null
+              ? {}
+              : {
+                  badge: () => (
+                    <View style={[styles.badge, { backgroundColor: route.color }]}>
+                      <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
+                        {route.count}
+                      </Text>
+                    </View>
+                  ),
+                }),
           },
         ]),
       ),

@@ -225,6 +225,56 @@ describe('selection mode', () => {
     expect(screen.getByText('Chọn tất cả (0)')).toBeTruthy();
   });
 
+  test('paying asks first, naming the orders, their total and whose wallet; "Hủy" sends nothing', async () => {
+    api.getList.mockResolvedValueOnce({
+      listOrder: [
+        order(7, { price: 320000 }),
+        order(8, { price: 1500000 }),
+        order(9, { price: 0 }),
+        order(10, { price: 5000, payment: 1 }),
+      ],
+      total_rows: 4,
+    });
+    renderPage('user');
+    await screen.findByTestId('orders.card.7');
+    fireEvent(screen.getByTestId('orders.card.7.open'), 'longPress');
+    fireEvent.press(screen.getByTestId('orders.tab.1.selectAll'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    expect(screen.getByTestId('orders.tab.1.confirm.message')).toHaveTextContent(
+      'Thanh toán 3 đơn hàng đã chọn, tổng 1,820,000đ, từ số dư ví của bạn? 1 đơn chưa có giá sẽ không được thanh toán.',
+    );
+    expect(screen.getByText('#7 Hàng 7: 320,000đ')).toBeTruthy();
+    expect(screen.queryByText(/^#10 /)).toBeNull();
+    fireEvent.press(screen.getByTestId('orders.tab.1.confirm.cancel'));
+    expect(screen.queryByTestId('orders.tab.1.confirm')).toBeNull();
+    expect(api.updatePaymentMultiStatus).not.toHaveBeenCalled();
+  });
+
+  test('"Hủy đơn" as a batch asks first, naming how many orders it cancels', async () => {
+    api.nextMultiOrder.mockResolvedValue({ success: ['4'] });
+    api.getList.mockResolvedValueOnce({
+      listOrder: [order(4, { price: 200000 }), order(9)],
+      total_rows: 2,
+    });
+    renderPage('admin', [
+      { id: 7, title: 'Đã về kho', color: '#00f' },
+      { id: 11, title: 'Hủy đơn', color: '#757575' },
+    ]);
+    await screen.findByTestId('orders.card.4');
+    fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
+    fireEvent.press(screen.getByTestId('orders.card.4.check'));
+    fireEvent.press(screen.getByTestId('orders.card.9.check'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.action.11'));
+    expect(api.nextMultiOrder).not.toHaveBeenCalled();
+    expect(screen.getByTestId('orders.tab.1.confirm.message')).toHaveTextContent(
+      'Chuyển 2 đơn hàng đã chọn sang "Hủy đơn"?',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
+    });
+    expect(api.nextMultiOrder).toHaveBeenCalledWith(11, [4, 9]);
+  });
+
   test('paying with nothing marked asks to choose first and sends nothing', async () => {
     await enterSelection([1]);
     fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
@@ -253,14 +303,15 @@ describe('selection mode', () => {
       fireEvent(screen.getByTestId('orders.card.12.open'), 'longPress');
       fireEvent.press(screen.getByTestId('orders.card.12.check'));
       fireEvent.press(screen.getByTestId('orders.card.123.check'));
+      fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
       await act(async () => {
-        fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+        fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
       });
       expect(api.updatePaymentMultiStatus).toHaveBeenCalledWith([idOf(12), idOf(123)]);
       await screen.findByText('Thanh toán 1 đơn hàng');
-      expect(screen.queryByTestId('orders.card.123.pay')).toBeNull();
-      expect(screen.getByTestId('orders.card.12.pay')).toBeTruthy();
-      expect(screen.getByTestId('orders.card.5.pay')).toBeTruthy();
+      expect(screen.queryByTestId('orders.card.123.unpaid')).toBeNull();
+      expect(screen.getByTestId('orders.card.12.unpaid')).toBeTruthy();
+      expect(screen.getByTestId('orders.card.5.unpaid')).toBeTruthy();
       // The paid order loses its mark, the refused one keeps it; selection mode stays.
       expect(screen.getByText('Chọn tất cả (1)')).toBeTruthy();
       expect(screen.getByTestId('orders.card.123.check').props.accessibilityState).toMatchObject({
@@ -281,13 +332,16 @@ describe('selection mode', () => {
     await enterSelection([6]);
     fireEvent.press(screen.getByTestId('orders.card.6.check'));
     fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
+    fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
     fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
     expect(api.updatePaymentMultiStatus).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Đang thanh toán')).toBeTruthy();
     await act(async () => finish());
     await screen.findByText('Đã thanh toán');
+    expect(screen.queryByTestId('orders.tab.1.confirm')).toBeNull();
     expect(screen.getByText('Thanh toán')).toBeTruthy();
-    expect(screen.queryByTestId('orders.card.6.pay')).toBeNull();
+    expect(screen.queryByTestId('orders.card.6.unpaid')).toBeNull();
   });
 
   test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
@@ -413,26 +467,27 @@ describe('failures', () => {
   });
 
   test.each([
-    ['payment', 'orders.tab.1.pay', () => api.updatePaymentMultiStatus],
-    ['batch action', 'orders.tab.1.action.7', () => api.nextMultiOrder],
+    ['payment', 'orders.tab.1.pay', () => api.updatePaymentMultiStatus, true],
+    ['batch action', 'orders.tab.1.action.7', () => api.nextMultiOrder, false],
   ])(
     'a failed %s shows its text, changes no row and can be pressed again',
-    async (_c, button, call) => {
+    async (_c, button, call, asks) => {
+      const press = async () => {
+        fireEvent.press(screen.getByTestId(button));
+        if (asks) fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
+        await act(async () => undefined);
+      };
       call().mockRejectedValueOnce(new Error('Số dư không đủ'));
       api.getList.mockResolvedValueOnce({ listOrder: [order(4)], total_rows: 1 });
       renderPage('admin', batchActions);
       await screen.findByTestId('orders.card.4');
       fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
       fireEvent.press(screen.getByTestId('orders.card.4.check'));
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(button));
-      });
+      await press();
       await screen.findByText('Số dư không đủ');
-      expect(screen.getByTestId('orders.card.4.pay')).toBeTruthy();
+      expect(screen.getByTestId('orders.card.4.unpaid')).toBeTruthy();
       expect(screen.getByText('Chọn tất cả (1)')).toBeTruthy();
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(button));
-      });
+      await press();
       expect(call()).toHaveBeenCalledTimes(2);
     },
   );

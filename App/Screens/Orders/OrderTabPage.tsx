@@ -28,8 +28,10 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BatchActionRow } from './components/BatchActionRow';
 import { OrderBatchBar } from './components/OrderBatchBar';
+import { SelectionQuestionDialog } from './components/SelectionQuestionDialog';
 import { announceOrderMove, useOrderMoves, type OrderMove } from './orderMoves';
 import { useOrderSelection } from './useOrderSelection';
+import { countOf } from './useOrderTabs';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
@@ -120,9 +122,11 @@ export const OrderTabPage = memo(function OrderTabPage({
     onResult: (page) => {
       isSearchStale.current = false;
       const total = Number(page?.total_payment ?? 0) || 0;
-      counted.current = { rows: Number(page?.total_rows ?? 0) || 0, total };
+      // An answer without its count leaves the badge as it was rather than claiming 0.
+      const rows = countOf(page?.total_rows);
+      counted.current = { rows: rows ?? counted.current.rows, total };
       dispatch(setTotalPaymentOrder(total));
-      countRef.current(String(type), counted.current.rows, total);
+      if (rows !== null) countRef.current(String(type), rows, total);
     },
     // A failed refresh keeps the rows, except those of a previous search: the failure shows instead.
     onError: (_error, kind) => {
@@ -253,6 +257,7 @@ export const OrderTabPage = memo(function OrderTabPage({
           testID={prefix}
         />
       )}
+      <SelectionQuestionDialog selection={selection} testID={`${prefix}.confirm`} />
       <NoteDialog
         visible={noteOrder !== null}
         initialText={noteText}

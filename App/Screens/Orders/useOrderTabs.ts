@@ -5,14 +5,22 @@ import type { OrderStatusTab } from '../../Services/types';
 import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-export type TabRoute = { key: string; title: string; color: string; count: number };
+/** `count` is null while nobody has counted the tab: no badge is better than a made-up 0. */
+export type TabRoute = { key: string; title: string; color: string; count: number | null };
+
+/** A count as the server sent it, or null when it sent none. */
+export function countOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
 
 const toRoutes = (list: OrderStatusTab[]): TabRoute[] =>
   list.map((tab) => ({
     key: String(tab.id),
     title: tab.title,
     color: tab.color,
-    count: Number(tab.total_item ?? 0),
+    count: countOf(tab.total_item),
   }));
 
 export type OrderTabs = {
@@ -110,7 +118,9 @@ export function useOrderTabs(): OrderTabs {
 
   const shiftCount = useCallback((key: string, delta: number) => {
     setRoutes((shown) =>
-      shown.map((r) => (r.key === key ? { ...r, count: Math.max(0, r.count + delta) } : r)),
+      shown.map((r) =>
+        r.key === key && r.count !== null ? { ...r, count: Math.max(0, r.count + delta) } : r,
+      ),
     );
   }, []);
 

@@ -134,24 +134,76 @@ describe('search and paging', () => {
 });
 
 describe('"THANH TOÁN TẤT CẢ"', () => {
-  test("pressed twice while it runs sends one request, then shows the server's text", async () => {
+  const confirmId = `${prefix(0)}.payAll.confirm`;
+  const confirm = async () => {
+    fireEvent.press(screen.getByTestId(`${confirmId}.confirm`));
+    await settle();
+  };
+
+  test('asks first with the debt of all unpaid orders and whose wallet pays; "Hủy" sends nothing', async () => {
+    await renderTab(0);
+    fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
+    await settle();
+    expect(screen.getByTestId(`${confirmId}.message`)).toHaveTextContent(
+      /^Thanh toán tất cả đơn hàng chưa thanh toán, tổng 1,250,000đ, từ số dư ví của bạn\?/,
+    );
+    fireEvent.press(screen.getByTestId(`${confirmId}.cancel`));
+    await settle();
+    expect(screen.queryByTestId(confirmId)).toBeNull();
+    expect(api.paymentAll).not.toHaveBeenCalled();
+    // Known from the list's own answer: no request was made to ask.
+    expect(asked()).toHaveLength(1);
+  });
+
+  test('beside a search that matched nothing it still says what it pays: every unpaid order, and how much', async () => {
+    await renderTab(0);
+    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    fireEvent.changeText(screen.getByTestId(`${prefix(0)}.search`), 'không có');
+    await settle(400);
+    expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
+    expect(screen.getByTestId(`${prefix(0)}.allDebt`)).toHaveTextContent(
+      'Tất cả đơn chưa thanh toán: 1,250,000đ',
+    );
+    fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
+    await settle();
+    expect(screen.getByTestId(`${confirmId}.message`)).toHaveTextContent(
+      /tổng 1,250,000đ.*mọi đơn chưa thanh toán, không chỉ các đơn khớp với "không có"/,
+    );
+  });
+
+  test('with nothing unpaid it says so and sends nothing', async () => {
+    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    await renderTab(0);
+    fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
+    await settle();
+    expect(screen.getByText('Không có đơn hàng nào cần thanh toán.')).toBeTruthy();
+    expect(screen.queryByTestId(confirmId)).toBeNull();
+    expect(api.paymentAll).not.toHaveBeenCalled();
+  });
+
+  test("confirmed twice while it runs sends one request, then shows the server's text", async () => {
     let answer: (text: string) => void = () => {};
     api.paymentAll.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const onWalletChanged = jest.fn();
     await renderTab(0, { onWalletChanged });
     const button = screen.getByTestId(`${prefix(0)}.payAll`);
     fireEvent.press(button);
+    await settle();
+    fireEvent.press(screen.getByTestId(`${confirmId}.confirm`));
+    fireEvent.press(screen.getByTestId(`${confirmId}.confirm`));
     fireEvent.press(button);
     await settle();
-    fireEvent.press(button);
     expect(api.paymentAll).toHaveBeenCalledTimes(1);
     await act(async () => answer('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.'));
     expect(screen.getByText('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.')).toBeTruthy();
+    expect(screen.queryByTestId(confirmId)).toBeNull();
     expect(onWalletChanged).toHaveBeenCalledTimes(1);
-    // Free again.
+    // Free again; the debt is asked afresh, since the payment changed it.
     api.paymentAll.mockResolvedValueOnce('Không còn đơn hàng nào chưa thanh toán.');
     fireEvent.press(button);
     await settle();
+    expect(asked().at(-1)).toEqual([0, 1, '']);
+    await confirm();
     expect(api.paymentAll).toHaveBeenCalledTimes(2);
   });
 
@@ -161,6 +213,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
     await renderTab(0, { onWalletChanged });
     fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
     await settle();
+    await confirm();
     expect(screen.getByText('Số dư ví không đủ')).toBeTruthy();
     expect(onWalletChanged).not.toHaveBeenCalled();
     expect(asked()).toHaveLength(1);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { List } from '../../Components/List';
 import { ListEmpty } from '../../Components/ListEmpty';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
@@ -49,6 +50,25 @@ export type OrderPaymentTabProps = {
 export const totalText = (payment: number, total: Amount | undefined) =>
   `${payment === TRANSACTION_TAB_TYPE.PAYMENT ? 'Tổng tiền hàng: ' : 'Tổng nợ: '}${numberWithCommas(total ?? 0)}đ`;
 
+const money = (amount: Amount | undefined) => `${numberWithCommas(Number(amount) || 0) || 0}đ`;
+
+/** Beside the button while a search narrows the list: what the button pays is all of them. */
+export const allDebtText = (debt: Amount | undefined) =>
+  `Tất cả đơn chưa thanh toán: ${money(debt)}`;
+
+export const NOTHING_TO_PAY_TEXT = 'Không có đơn hàng nào cần thanh toán.';
+
+/** What pay-all says before it sends: every unpaid order, how much, from whose wallet. */
+export function payAllQuestion(debt: Amount, query: string): string {
+  const search = query.trim()
+    ? ` Lệnh này thanh toán mọi đơn chưa thanh toán, không chỉ các đơn khớp với "${query.trim()}".`
+    : '';
+  return (
+    `Thanh toán tất cả đơn hàng chưa thanh toán, tổng ${money(debt)}, từ số dư ví của bạn?${search}` +
+    ' Đơn chưa có giá hoặc vượt quá số dư sẽ được giữ lại.'
+  );
+}
+
 /** Orders by payment state, searchable, with their total; the unpaid ones can all be paid at once. */
 export const OrderPaymentTab = memo(function OrderPaymentTab({
   payment,
@@ -66,8 +86,20 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
   const [total, setTotal] = useState<Amount>(0);
   const openRef = useLatestValue(onOpenOrder);
   const payAll = useBusyGuard();
+  // The debt of every unpaid order, whatever the search: what pay-all pays. Known from the last
+  // answer asked without a search; undefined until then or after a payment changed it.
+  const [allDebt, setAllDebt] = useState<Amount | undefined>(undefined);
+  const [askedDebt, setAskedDebt] = useState<Amount | null>(null);
 
-  const load = useCallback((page: number) => getList(payment, page, queryRef.current), [payment]);
+  const load = useCallback(
+    async (page: number) => {
+      const keyword = queryRef.current;
+      const result = await getList(payment, page, keyword);
+      if (keyword === '') setAllDebt(result?.tongtien ?? 0);
+      return result;
+    },
+    [payment],
+  );
   const paged = usePagedList<Order, PaymentOrderPage>({
     load,
     getItems: (page) => page?.listTrans,
@@ -100,15 +132,35 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
     [dispatch, openRef],
   );
 
-  const payEverything = () =>
+  // Asks first, with the debt of all unpaid orders (asked for when the list only knows a search's).
+  const askPayAll = () =>
     void payAll.run(async () => {
+      let debt = allDebt;
+      if (debt === undefined) {
+        try {
+          debt = (await getList(payment, 1, ''))?.tongtien ?? 0;
+          setAllDebt(debt);
+        } catch (error) {
+          showToast(errorText(error));
+          return;
+        }
+      }
+      if (!(Number(debt) > 0)) showToast(NOTHING_TO_PAY_TEXT);
+      else setAskedDebt(debt);
+    });
+
+  const payEverything = () =>
+    payAll.run(async () => {
       try {
         const text = await paymentAll();
         showToast(typeof text === 'string' && text ? text : 'Đã gửi yêu cầu thanh toán');
+        setAllDebt(undefined);
         // Money has left the wallet: what the pages show is out of date.
         onWalletChanged?.();
       } catch (error) {
         showToast(errorText(error));
+      } finally {
+        setAskedDebt(null);
       }
     });
 
@@ -144,13 +196,20 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
       )}
       {paged.isLoadingMore && <ListFooterLoading />}
       <View style={[styles.summary, !isUnpaid && styles.summaryPaid]}>
-        <Text style={styles.total} numberOfLines={1} testID={`${prefix}.total`}>
-          {totalText(payment, total)}
-        </Text>
+        <View style={styles.totals}>
+          <Text style={styles.total} numberOfLines={1} testID={`${prefix}.total`}>
+            {totalText(payment, total)}
+          </Text>
+          {isUnpaid && query.trim() !== '' && allDebt !== undefined && (
+            <Text style={styles.allDebt} numberOfLines={2} testID={`${prefix}.allDebt`}>
+              {allDebtText(allDebt)}
+            </Text>
+          )}
+        </View>
         {isUnpaid && (
           <AppButton
             text={PAY_ALL_TEXT}
-            onPress={payEverything}
+            onPress={askPayAll}
             isLoading={payAll.isBusy}
             isHideTextLoading
             containerStl={styles.payAll}
@@ -159,6 +218,17 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
           />
         )}
       </View>
+      {askedDebt !== null && (
+        <ConfirmDialog
+          visible
+          title="Thanh toán tất cả"
+          message={payAllQuestion(askedDebt, query)}
+          confirmText="Thanh toán"
+          onSubmit={payEverything}
+          onClose={() => setAskedDebt(null)}
+          testID={`${prefix}.payAll.confirm`}
+        />
+      )}
     </View>
   );
 });
@@ -180,13 +250,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   summaryPaid: { justifyContent: 'flex-end' },
+  totals: { flexShrink: 1, marginRight: 10 },
   total: {
-    flexShrink: 1,
     fontFamily: Fonts.semibold,
     fontSize: FontSize.md,
     color: Colors.black,
-    marginRight: 10,
   },
+  allDebt: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.inputText },
   payAll: { height: 40, minWidth: 170, backgroundColor: Colors.red },
   payAllText: { fontSize: FontSize.md },
 });

@@ -340,8 +340,12 @@ describe('staff filters', () => {
 
 describe('"Thu hồi"', () => {
   const undoOf = (id: number) => screen.getByTestId(`wallet.movement.${id}.undo`);
-  const answer = async (which: 'yes' | 'no', id = 3) => {
-    fireEvent.press(screen.getByTestId(`wallet.movement.${id}.undo.confirm.${which}`));
+  const answer = async (which: 'Có' | 'Không', id = 3) => {
+    const button = which === 'Có' ? 'confirm' : 'cancel';
+    expect(screen.getByTestId(`wallet.movement.${id}.undo.confirm.${button}`)).toHaveTextContent(
+      which,
+    );
+    fireEvent.press(screen.getByTestId(`wallet.movement.${id}.undo.confirm.${button}`));
     await settle();
   };
 
@@ -349,7 +353,11 @@ describe('"Thu hồi"', () => {
     await renderHistory('admin');
     fireEvent.press(undoOf(3));
     expect(screen.getByText('Bạn có thực sự muốn thu hồi giao dịch này không?')).toBeTruthy();
-    await answer('no');
+    // Which movement, how much, and whose wallet it leaves.
+    expect(
+      screen.getByText(/^Giao dịch #3.*: 100,000đ sẽ được rút khỏi ví của Khách 3\.$/),
+    ).toBeTruthy();
+    await answer('Không');
     expect(api.undoTopup).not.toHaveBeenCalled();
     expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
   });
@@ -362,15 +370,17 @@ describe('"Thu hồi"', () => {
     await renderHistory('admin');
     await reachEnd();
     fireEvent.press(undoOf(3));
-    await answer('yes');
-    // Busy: a second press neither asks nor sends.
+    await answer('Có');
+    // Busy until the answer: the question stays, and a second "Có" sends nothing.
+    expect(screen.getByTestId('wallet.movement.3.undo.confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wallet.movement.3.undo.confirm.confirm'));
     fireEvent.press(undoOf(3));
-    expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
     api.getAll.mockResolvedValueOnce(pageOf(range(1, 10), { sodu: 1_080_000 }));
     await act(async () => settleUndo());
     await settle();
     expect(api.undoTopup.mock.calls).toEqual([[3]]);
     expect(screen.getByText('Thu hồi thành công')).toBeTruthy();
+    expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
     expect(pagesAsked()).toEqual([1, 2, 1]);
     expect(rows()).toBe(10);
     expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,080,000đ');
@@ -380,7 +390,7 @@ describe('"Thu hồi"', () => {
     api.undoTopup.mockRejectedValueOnce(new Error('Giao dịch này không phải nạp tiền'));
     await renderHistory('admin');
     fireEvent.press(undoOf(3));
-    await answer('yes');
+    await answer('Có');
     expect(screen.getByText('Giao dịch này không phải nạp tiền')).toBeTruthy();
     expect(pagesAsked()).toEqual([1]);
     // No longer busy: it can be tried again.

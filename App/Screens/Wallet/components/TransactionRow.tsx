@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { MovementRow, UndoTopupButton } from '../../../Components/wallet';
+import { historyUndoQuestion, MovementRow, UndoTopupButton } from '../../../Components/wallet';
 import type { Transaction } from '../../../Services/transactions';
 
 export type TransactionRowProps = {
@@ -24,7 +24,12 @@ export const TransactionRow = memo(function TransactionRow({
       testID={id}
       action={
         isAdmin ? (
-          <UndoTopupButton transactionId={item.id} onUndone={onUndone} testID={`${id}.undo`} />
+          <UndoTopupButton
+            transactionId={item.id}
+            question={historyUndoQuestion(item)}
+            onUndone={onUndone}
+            testID={`${id}.undo`}
+          />
         ) : null
       }
     />
