@@ -1,12 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastOutlet } from './Components/toast';
+import { QUERY_DEFAULTS } from './Queries/client';
 import { createAppStore, type AppStore, type RootState } from './Store';
 
 export { expectConsole } from '../jest.console';
@@ -39,17 +41,42 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-type ProviderOptions = { store?: AppStore; preloadedState?: PreloadedState };
+type ProviderOptions = {
+  store?: AppStore;
+  preloadedState?: PreloadedState;
+  /** The query cache, when a test renders twice over one (default: a fresh one per render). */
+  queryClient?: QueryClient;
+};
 
-function Providers({ store, children }: { store: AppStore; children: ReactNode }) {
+/** A query cache of the test's own: no retries, nothing collected while the test runs. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      ...QUERY_DEFAULTS,
+      queries: { ...QUERY_DEFAULTS.queries, retry: false, gcTime: Infinity },
+    },
+  });
+}
+
+function Providers({
+  store,
+  queryClient,
+  children,
+}: {
+  store: AppStore;
+  queryClient: QueryClient;
+  children: ReactNode;
+}) {
   return (
     <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ActionSheetProvider useCustomActionSheet>
           <NavigationContainer>{children}</NavigationContainer>
         </ActionSheetProvider>
         <ToastOutlet />
       </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }
@@ -60,14 +87,24 @@ function Providers({ store, children }: { store: AppStore; children: ReactNode }
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { store, preloadedState, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  {
+    store,
+    preloadedState,
+    queryClient,
+    ...options
+  }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const usedStore = store ?? createTestStore(preloadedState);
+  const usedClient = queryClient ?? createTestQueryClient();
   const result = render(ui, {
     ...options,
-    wrapper: ({ children }) => <Providers store={usedStore}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers store={usedStore} queryClient={usedClient}>
+        {children}
+      </Providers>
+    ),
   });
-  return { ...result, store: usedStore };
+  return { ...result, store: usedStore, queryClient: usedClient };
 }
 
 type ScreenOptions = ProviderOptions & {
