@@ -1,4 +1,9 @@
-import type { InfiniteData, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  partialMatchKey,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 const isPaged = (data: unknown): data is InfiniteData<unknown, unknown> =>
   typeof data === 'object' &&
@@ -23,5 +28,8 @@ export async function markStale(client: QueryClient, ...keys: QueryKey[]): Promi
       if (isPaged(data) && data.pages.length > 1) client.setQueryData(key, firstPageOnly(data));
     }
   }
-  await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+  // One pass, so a query two of the keys match is asked for once.
+  await client.invalidateQueries({
+    predicate: (query) => keys.some((key) => partialMatchKey(query.queryKey, key)),
+  });
 }

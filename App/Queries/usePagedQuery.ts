@@ -130,9 +130,10 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
 
   const hasLoaded = data !== undefined;
   const failure = error ? errorText(error) || LIST_FAILED_TEXT : null;
-  const busy = useRef(false);
-  busy.current = query.isFetching;
+  const { isFetching } = query;
 
+  // The key's parts by value: the array itself is new on every render.
+  const keyText = JSON.stringify(queryKey);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     const shown = client.getQueryData(queryKey);
@@ -142,15 +143,14 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     } finally {
       setRefreshing(false);
     }
-    // The key's parts are compared by value; the array itself is new on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, refetch, JSON.stringify(queryKey)]);
+  }, [client, refetch, keyText]);
 
   const loadMore = useCallback(() => {
     // After a failed page only the footer's "Thử lại" asks again.
-    if (!hasNextPage || busy.current || isFetchNextPageError) return;
+    if (!hasNextPage || isFetching || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
 
   const updateRows = useCallback(
     (change: (row: T) => T | null) => {
@@ -159,7 +159,7 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, rowsOf, JSON.stringify(queryKey)],
+    [client, rowsOf, keyText],
   );
 
   const isFirstLoading = !hasLoaded && query.isPending;

@@ -9,8 +9,8 @@ import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { deliveryNoteKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { markStale } from '../../Queries/stale';
+import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import {
   createDeliveryTicket,
