@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,9 @@ import { labelsTopup, validateMessage } from '../../Components/validation';
 import { MovementRow, UndoTopupButton } from '../../Components/wallet';
 import { Colors } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { usePagedList } from '../../Hooks/usePagedList';
+import { adminKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { wrote } from '../../Queries/writes';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 import type { Transaction } from '../../Services/transactions';
@@ -38,18 +41,22 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
   id,
   role,
 }: AccountTransactionsTabProps) {
-  const [figures, setFigures] = useState<Pick<AccountTransactionPage, 'sodu' | 'tongnap'>>({});
   const [isTopupOpen, setTopupOpen] = useState(false);
   const topup = useBusyGuard();
 
-  const paged = usePagedList<Transaction, AccountTransactionPage>({
-    load: (page) => detailKindOf(role).movements(id, page),
+  const client = useQueryClient();
+  const kind = detailKindOf(role);
+  const paged = usePagedQuery<Transaction, AccountTransactionPage>({
+    queryKey: adminKeys.of(kind.names.movements, { id }),
+    load: (page) => kind.movements(id, page),
     getItems: (page) => page?.listTrans ?? [],
-    onResult: (page) => setFigures({ sodu: page?.sodu, tongnap: page?.tongnap }),
+    idOf: keyOf,
     toastErrors: 'all',
   });
-  const { refresh } = paged;
-  const reload = useCallback(() => void refresh(), [refresh]);
+  // The figures of the last answer of the same key as the rows.
+  const figures: Pick<AccountTransactionPage, 'sodu' | 'tongnap'> = paged.pages.at(-1) ?? {};
+  // Money moved: this list, its figures and every wallet page that shows it.
+  const reload = useCallback(() => void wrote(client, 'wallet'), [client]);
 
   const submitTopup = (entry: TopupEntry) => {
     setTopupOpen(false);
