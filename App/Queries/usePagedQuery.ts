@@ -122,7 +122,8 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     subscribed: inView && ((options.shown ?? true) || !client.getQueryData(queryKey)),
     staleTime,
   });
-  const { data, error, isFetchNextPageError, hasNextPage, fetchNextPage, refetch } = query;
+  const { data, error, isFetchNextPageError, isFetchingNextPage, hasNextPage } = query;
+  const { fetchNextPage, refetch } = query;
   const [isRefreshing, setRefreshing] = useState(false);
 
   const pages = useMemo(() => data?.pages ?? [], [data]);
@@ -139,12 +140,14 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     const shown = client.getQueryData(queryKey);
     if (shown) client.setQueryData(queryKey, firstPageOnly(shown));
     try {
-      await refetch();
+      // Joins a refetch already on its way (a write made the list stale) rather than asking
+      // twice; a further page on its way is dropped for page 1.
+      await refetch({ cancelRefetch: isFetchingNextPage });
     } finally {
       setRefreshing(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, refetch, keyText]);
+  }, [client, refetch, isFetchingNextPage, keyText]);
 
   const loadMore = useCallback(() => {
     // After a failed page only the footer's "Thử lại" asks again.
@@ -167,7 +170,7 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     items,
     pages,
     isFirstLoading,
-    isLoadingMore: query.isFetchingNextPage,
+    isLoadingMore: isFetchingNextPage,
     isRefreshing,
     isEnd: hasLoaded && !hasNextPage,
     hasLoaded,

@@ -1,5 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
@@ -11,6 +12,7 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
 import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
 import { pickPictures } from '../../Platform/pickPictures';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { addProduct, editProduct, getDetail, type Product } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -45,6 +47,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const { showActionSheetWithOptions } = useActionSheet();
   const timers = useTimeout();
   const saving = useBusyGuard();
+  const client = useQueryClient();
   const isEdit = !!opened;
   const [fields, setFields] = useState<EditorFields>(() =>
     opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT,
@@ -127,11 +130,14 @@ export function useProductEditor(opened: RecordRef | undefined) {
         }
         if (isEdit && opened) {
           await editProduct({ ...productFormOf(f, images), id: opened.id });
+          // The detail behind and every list showing the product show it as saved.
+          void wrote(client, 'products');
           showToast(MESSAGE.EDIT_PRODUCT_SUCCESS);
           await new Promise<void>((resolve) => timers.schedule(resolve, CLOSE_DELAY));
           if (navigation.canGoBack()) navigation.goBack();
         } else {
           await addProduct(productFormOf(f, images));
+          void wrote(client, 'products');
           setFields(NEW_PRODUCT);
           setTried(false);
           showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
