@@ -7,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -14,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastOutlet } from './Components/toast';
+import { QUERY_DEFAULTS } from './Queries/client';
 import { createAppStore, type AppStore, type RootState } from './Store';
 
 export { expectConsole } from '../jest.console';
@@ -46,32 +48,51 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-type ProviderOptions = { store?: AppStore; preloadedState?: PreloadedState };
+type ProviderOptions = {
+  store?: AppStore;
+  preloadedState?: PreloadedState;
+  /** The query cache, when a test renders twice over one (default: a fresh one per render). */
+  queryClient?: QueryClient;
+};
 
 type NavigationOptions = {
   ref?: NavigationContainerRefWithCurrent<ParamListBase>;
   initialState?: InitialState;
 };
 
+/** A query cache of the test's own: no retries, nothing collected while the test runs. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      ...QUERY_DEFAULTS,
+      queries: { ...QUERY_DEFAULTS.queries, retry: false, gcTime: Infinity },
+    },
+  });
+}
+
 function Providers({
   store,
   navigation,
+  queryClient,
   children,
 }: {
   store: AppStore;
   navigation?: NavigationOptions;
+  queryClient: QueryClient;
   children: ReactNode;
 }) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ActionSheetProvider useCustomActionSheet>
-          <NavigationContainer ref={navigation?.ref} initialState={navigation?.initialState}>
-            {children}
-          </NavigationContainer>
-        </ActionSheetProvider>
-        <ToastOutlet />
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ActionSheetProvider useCustomActionSheet>
+            <NavigationContainer ref={navigation?.ref} initialState={navigation?.initialState}>
+              {children}
+            </NavigationContainer>
+          </ActionSheetProvider>
+          <ToastOutlet />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }
@@ -86,19 +107,21 @@ export function renderWithProviders(
     store,
     preloadedState,
     navigation,
+    queryClient,
     ...options
   }: ProviderOptions & { navigation?: NavigationOptions } & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const usedStore = store ?? createTestStore(preloadedState);
+  const usedClient = queryClient ?? createTestQueryClient();
   const result = render(ui, {
     ...options,
     wrapper: ({ children }) => (
-      <Providers store={usedStore} navigation={navigation}>
+      <Providers store={usedStore} navigation={navigation} queryClient={usedClient}>
         {children}
       </Providers>
     ),
   });
-  return { ...result, store: usedStore };
+  return { ...result, store: usedStore, queryClient: usedClient };
 }
 
 type ScreenOptions = ProviderOptions & {

@@ -113,9 +113,10 @@ const rowsOf = (kind: string) =>
     screen.getByTestId(`accounting.tab.${kind}.list`, HIDDEN_TOO).props.data as { id: number }[]
   ).map((e) => e.id);
 
-/** The four tabs have loaded their first page, their tags and their banks. */
+/** The four tabs have loaded their first page and their tags, and the banks they share. */
 async function loaded() {
-  await waitFor(() => expect(requests()).toHaveLength(12), { timeout: 10_000 });
+  // A failed bank list is asked again by a tab that opens after the failure.
+  await waitFor(() => expect(requests().length).toBeGreaterThanOrEqual(9), { timeout: 10_000 });
   await waitFor(
     () => expect(screen.getByTestId('accounting.tab.manual.list', HIDDEN_TOO)).toBeTruthy(),
     { timeout: 10_000 },
@@ -153,7 +154,7 @@ jest.mock('react-native-modal-datetime-picker', () => ({
 }));
 
 describe('first show', () => {
-  test('every tab loads page 1 of its kind, then its tags and banks; totals above and below', async () => {
+  test('every tab loads page 1 of its kind and its tags, the banks once; totals above and below', async () => {
     renderLedger();
     await loaded();
     for (const kind of ['all', 'in', 'out', 'manual']) {
@@ -164,7 +165,7 @@ describe('first show', () => {
       .map((r) => Object.fromEntries(r.query).group)
       .sort();
     expect(tagGroups).toEqual(['', 'in', 'manual', 'out']);
-    expect(requests().filter((r) => r.path === '/v1/ketoan/bank')).toHaveLength(4);
+    expect(requests().filter((r) => r.path === '/v1/ketoan/bank')).toHaveLength(1);
     expect(tab('all').getByTestId('accounting.tab.all.totals.in').props.children).toBe(
       '5,000,000đ',
     );
@@ -175,7 +176,7 @@ describe('first show', () => {
     expect(rowsOf('out')).toEqual(tenOf(2000, 1).map((e) => e.id));
   });
 
-  test('a failed first load says so with "Thử lại", asks for no chips, and loads on retry', async () => {
+  test('a failed first load says so with "Thử lại"; its filter still gets its tags and banks', async () => {
     special = (req, q) =>
       req.path === '/v1/ketoan' && q.trans === 'all' ? fail('Mất kết nối máy chủ') : undefined;
     renderLedger();
@@ -184,23 +185,18 @@ describe('first show', () => {
       { timeout: 10_000 },
     );
     expect(tab('all').getByText('Mất kết nối máy chủ')).toBeTruthy();
-    await waitFor(() => expect(requests()).toHaveLength(10), { timeout: 10_000 });
-    expect(
-      requests().filter(
-        (r) => r.path === '/v1/ketoan/tags' && Object.fromEntries(r.query).group === '',
-      ),
-    ).toHaveLength(0);
+    await loaded();
+    await openFilterOf('all');
+    const filter = within(screen.getByTestId('accounting.tab.all.filter'));
+    expect(filter.getByText('Tag 1')).toBeTruthy();
+    expect(filter.getByText('Vietcombank')).toBeTruthy();
+    await pressIn('accounting.tab.all.filter.cancel');
 
     special = () => undefined;
     await pressIn('accounting.tab.all.empty.retry');
     await waitFor(() => expect(rowsOf('all')).toHaveLength(10));
-    await waitFor(() =>
-      expect(
-        requests().filter(
-          (r) => r.path === '/v1/ketoan/tags' && Object.fromEntries(r.query).group === '',
-        ),
-      ).toHaveLength(1),
-    );
+    // Only the list is asked again.
+    expect(requests()).toHaveLength(10);
   });
 
   test('an account that is not staff is told so and nothing is asked', async () => {
@@ -222,6 +218,7 @@ describe('paging', () => {
         fireEvent(list(), 'onEndReached');
       });
       await waitFor(() => expect(callsOf('in')).toHaveLength(Math.min(i + 2, 4)));
+      await waitFor(() => expect(rowsOf('in')).toHaveLength(Math.min((i + 2) * 10, 30)));
     }
     expect(callsOf('in').map((r) => queryOf(r).page)).toEqual(['1', '2', '3', '4']);
     expect(rowsOf('in')).toHaveLength(30);
@@ -308,6 +305,7 @@ describe('the filter dialog', () => {
         fireEvent(screen.getByTestId('accounting.tab.all.list'), 'onEndReached');
       });
       await waitFor(() => expect(callsOf('all')).toHaveLength(i + 2));
+      await waitFor(() => expect(rowsOf('all')).toHaveLength((i + 2) * 10));
     }
     await openFilterOf('all');
     await pressIn('accounting.tab.all.filter.tag.2');
@@ -360,7 +358,7 @@ describe('the filter dialog', () => {
     },
   );
 
-  test('"Bỏ lọc" after a filter goes back to the whole list; a failed filter keeps what was shown', async () => {
+  test('"Bỏ lọc" after a filter goes back to the whole list; a failed filter says so, never the rows before', async () => {
     renderLedger();
     await loaded();
     await openFilterOf('in');
@@ -372,23 +370,25 @@ describe('the filter dialog', () => {
     await openFilterOf('in');
     await pressIn('accounting.tab.in.filter.bank.2');
     await pressIn('accounting.tab.in.filter.apply');
-    await waitFor(() => expect(screen.getByText('Máy chủ bận')).toBeTruthy());
-    expect(rowsOf('in')).toEqual(tenOf(1500, 1).map((e) => e.id));
-    expect(screen.getByTestId('accounting.tab.in.totals.in').props.children).toBe('700đ');
+    await waitFor(() => expect(screen.getByTestId('accounting.tab.in.empty.failed')).toBeTruthy());
+    expect(screen.getByTestId('accounting.tab.in.empty.failed')).toHaveTextContent(/Máy chủ bận/);
+    expect(rowsOf('in')).toEqual([]);
+    expect(screen.getByTestId('accounting.tab.in.totals.in').props.children).toBe('0đ');
 
     special = () => undefined;
-    await openFilterOf('in');
-    // The failed choice was not kept: the dialog starts from the filter last applied.
-    expect(
-      screen.getByTestId('accounting.tab.in.filter.bank.2').props.accessibilityState.selected,
-    ).toBe(false);
-    await pressIn('accounting.tab.in.filter.clear');
-    await waitFor(() => expect(rowsOf('in')).toEqual(tenOf(1000, 1).map((e) => e.id)));
+    await pressIn('accounting.tab.in.empty.retry');
+    await waitFor(() => expect(rowsOf('in')).toEqual(tenOf(1500, 1).map((e) => e.id)));
     expect(queryOf(callsOf('in')[callsOf('in').length - 1])).toEqual({
       trans: 'in',
       page: '1',
       perPage: '10',
+      tagid: '4',
+      bankid: '2',
     });
+    await openFilterOf('in');
+    await pressIn('accounting.tab.in.filter.clear');
+    // The whole list loaded on opening shows again as it was.
+    await waitFor(() => expect(rowsOf('in')).toEqual(tenOf(1000, 1).map((e) => e.id)));
     expect(screen.getByTestId('accounting.tab.in.totals.in').props.children).toBe('5,000,000đ');
   });
 

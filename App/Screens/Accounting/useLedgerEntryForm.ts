@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { resetIfSent } from '../../Components/resetSent';
@@ -6,6 +7,9 @@ import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { accountingKeys } from '../../Queries/keys';
+import { useOptionsQuery, type LoadedList } from '../../Queries/useOptionsQuery';
+import { wrote } from '../../Queries/writes';
 import { AccountingApi, type LedgerBank, type LedgerDirection } from '../../Services/accounting';
 import { errorText } from '../../Services/errors';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -13,7 +17,6 @@ import { uploadMediaImage } from '../../Services/uploads';
 import type { TagId } from './components/TagPickerDialog';
 import { sameId } from './ledgerText';
 import { useLedgerPictures, type LedgerPictures } from './useLedgerPictures';
-import { useLoadedList, type LoadedList } from './useLoadedList';
 
 export const ENTRY_CREATED_TEXT = 'Tạo lệnh xuất nạp thành công';
 
@@ -70,14 +73,14 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   const [kind, setKind] = useState<LedgerDirection>(ACCOUNTANT_TYPE.IN);
   const validator = useFormValidator();
   const saving = useBusyGuard();
+  const client = useQueryClient();
   // Links of pictures already uploaded, so that sending again after a failure does not upload them twice.
   const uploaded = useRef(new Map<string, string>());
 
-  const banks = useLoadedList(AccountingApi.getListBank);
-  const { load: loadBanks } = banks;
-  useEffect(() => {
-    void loadBanks();
-  }, [loadBanks]);
+  const banks = useOptionsQuery<LedgerBank>(
+    accountingKeys.of('getListBank'),
+    AccountingApi.getListBank,
+  );
 
   const toggleBank = useCallback(
     (id: number | string) => setBank((current) => (sameId(current, id) ? '' : id)),
@@ -120,6 +123,8 @@ export function useLedgerEntryForm(): LedgerEntryForm {
         showToast(errorText(error));
         return;
       }
+      // The ledger's pages and totals now hold the entry.
+      void wrote(client, 'ledger');
       // Only what was sent starts afresh: anything typed or chosen during the save stays.
       for (const picture of list) uploaded.current.delete(picture.id);
       pictures.clear(list);

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
@@ -19,6 +20,10 @@ import { SUSPENDED_STATUS, USER_LEVEL } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
+import { adminKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
+import { wrote } from '../../Queries/writes';
 import { getDetailUser, suspendedUser, type AccountRecord } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 
@@ -60,34 +65,23 @@ export const lockQuestion = (name: string) =>
 /** "Tài khoản": the account's data, its editor and its lock. */
 export const AccountInfoTab = memo(function AccountInfoTab({ id, onLoaded }: AccountInfoTabProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [record, setRecord] = useState<AccountRecord | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const client = useQueryClient();
   const lock = useBusyGuard();
   const [isLockAsked, setLockAsked] = useState(false);
   const loadedRef = useLatestValue(onLoaded);
+  const detail = useQuery({
+    queryKey: adminKeys.of('getDetailUser', id),
+    queryFn: () => toastFailure(getDetailUser(id)),
+    subscribed: useInView(),
+    staleTime: useOpenedStaleTime(),
+  });
+  const record: AccountRecord | null = detail.data ?? null;
+  const loadError = detail.isError ? errorText(detail.error) : null;
 
-  const load = useCallback(
-    () =>
-      getDetailUser(id).then(
-        (fresh) => {
-          setRecord(fresh ?? null);
-          setLoadError(null);
-          if (fresh) loadedRef.current?.(fresh);
-          return true;
-        },
-        (error: unknown) => {
-          const message = errorText(error);
-          showToast(message);
-          setLoadError(message);
-          return false;
-        },
-      ),
-    [id, loadedRef],
-  );
-
+  // The other tabs name the account from the record as last read.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (record) loadedRef.current?.(record);
+  }, [record, loadedRef]);
 
   const toggleLock = () =>
     lock.run(async () => {
@@ -99,7 +93,9 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id, onLoaded }: Acc
         return;
       }
       setLockAsked(false);
-      if (await load()) showToast(CHANGED_TEXT);
+      // The lock is shown from the record as read again; its failure has said so already.
+      await wrote(client, 'account');
+      if (!client.getQueryState(adminKeys.of('getDetailUser', id))?.error) showToast(CHANGED_TEXT);
     });
 
   // Locking shuts the user out: it is asked first. Opening again is not.
@@ -111,6 +107,7 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id, onLoaded }: Acc
 
   if (!record) {
     if (loadError === null) return <ListLoading testID="admin.detail.info.loading" />;
+    const { refetch } = detail;
     return (
       <View style={styles.failed} testID="admin.detail.info.failed">
         <Text style={styles.failedText} accessibilityRole="alert">
@@ -118,10 +115,7 @@ export const AccountInfoTab = memo(function AccountInfoTab({ id, onLoaded }: Acc
         </Text>
         <AppButton
           text={RETRY_TEXT}
-          onPress={() => {
-            setLoadError(null);
-            void load();
-          }}
+          onPress={() => void refetch()}
           testID="admin.detail.info.retry"
         />
       </View>

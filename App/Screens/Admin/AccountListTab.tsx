@@ -1,16 +1,14 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { SearchBox } from '../../Components/SearchBox';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
-import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
-import { usePagedList } from '../../Hooks/usePagedList';
+import { useSearchText } from '../../Hooks/useSearchText';
+import { adminKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import type { AccountListPage, AccountRow, MerchantTopupResult } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 
@@ -36,38 +34,20 @@ const keyOf = (item: AccountRow) => String(item.id);
 
 /** One searchable, paged list of accounts, with a top-up from any row. */
 export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: AccountListTabProps) {
-  const [query, setQuery] = useState('');
-  // The text the shown list was asked for; further pages keep to it while a new one waits.
-  const appliedQuery = useRef('');
+  const search = useSearchText(SEARCH_DELAY);
+  const { keyword } = search;
   const [topupAccount, setTopupAccount] = useState<TopupAccount | null>(null);
   const [isTopupOpen, setTopupOpen] = useState(false);
 
-  const paged = usePagedList<AccountRow, AccountListPage>({
-    load: (page) => kind.list(appliedQuery.current, page),
+  const paged = usePagedQuery<AccountRow, AccountListPage>({
+    queryKey: adminKeys.of(kind.listName, { keyword }),
+    load: (page) => kind.list(keyword, page),
     getItems: (page) => page?.list,
-    // Only an empty further page ends the list.
-    replaceSetsEnd: false,
+    idOf: keyOf,
     toastErrors: 'all',
   });
-  const { refresh, setItems } = paged;
+  const { updateRows } = paged;
   const rowsRef = useLatestValue(paged.items);
-
-  const search = useDebouncedCallback((text: string) => {
-    appliedQuery.current = text;
-    void refresh();
-  }, SEARCH_DELAY);
-
-  const onSearch = (text: string) => {
-    setQuery(text);
-    search(text);
-  };
-
-  const onClear = () => {
-    search.cancel();
-    setQuery('');
-    appliedQuery.current = '';
-    void refresh();
-  };
 
   const openTopup = useCallback(
     (id: AccountRow['id']) => {
@@ -88,12 +68,10 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
       if (kind.isMerchant) {
         const changed = result as MerchantTopupResult;
         if (changed?.customer === undefined || changed?.customer === null) return true;
-        setItems((rows) =>
-          rows.map((row) =>
-            String(row.id) === String(changed.customer)
-              ? { ...row, balance: addAmounts(row.balance, changed.balance) }
-              : row,
-          ),
+        updateRows((row) =>
+          String(row.id) === String(changed.customer)
+            ? { ...row, balance: addAmounts(row.balance, changed.balance) }
+            : row,
         );
       }
       return true;
@@ -115,23 +93,18 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
     <View style={styles.page} testID={prefix}>
       <SearchBox
         placeholder="Tìm kiếm"
-        query={query}
-        search={onSearch}
-        clear={onClear}
+        query={search.query}
+        search={search.search}
+        clear={search.clear}
         testID={`${prefix}.search`}
       />
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...paged.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_ACCOUNTS_TEXT} />}
-          ListFooterComponent={paged.isLoadingMore ? <ListFooterLoading /> : null}
-          testID={`${prefix}.rows`}
-        />
-      )}
+      <PagedListView
+        paged={paged}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_ACCOUNTS_TEXT}
+        testID={`${prefix}.rows`}
+      />
       <TopupDialog
         visible={isTopupOpen}
         account={topupAccount}

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PagedListView } from '../../Components/PagedListView';
@@ -7,8 +7,9 @@ import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { usePagedList } from '../../Hooks/usePagedList';
 import { openScreen } from '../../Navigation/openScreen';
+import { adminKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import type { AccountOrderPage } from '../../Services/admin';
 import type { Order } from '../../Services/orders';
 import { setCurrentOrder } from '../../Store/actions';
@@ -30,15 +31,16 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
 }: AccountOrdersTabProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const [totals, setTotals] = useState<Pick<AccountOrderPage, 'total_rows' | 'total_payment'>>({});
-
-  const paged = usePagedList<Order, AccountOrderPage>({
-    load: (page) => detailKindOf(role).orders(id, page),
+  const kind = detailKindOf(role);
+  const paged = usePagedQuery<Order, AccountOrderPage>({
+    queryKey: adminKeys.of(kind.names.orders, { id }),
+    load: (page) => kind.orders(id, page),
     getItems: (page) => page?.listOrder ?? [],
-    onResult: (page) =>
-      setTotals({ total_rows: page?.total_rows, total_payment: page?.total_payment }),
+    idOf: keyOf,
     toastErrors: 'all',
   });
+  // The count and value of the last answer of the same key as the rows.
+  const totals: Pick<AccountOrderPage, 'total_rows' | 'total_payment'> = paged.pages.at(-1) ?? {};
 
   const open = useCallback(
     (order: Order) => {

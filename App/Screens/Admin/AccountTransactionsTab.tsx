@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,9 @@ import { showToast } from '../../Components/toast';
 import { labelsTopup, validateMessage } from '../../Components/validation';
 import { accountUndoQuestion, MovementRow, UndoTopupButton } from '../../Components/wallet';
 import { Colors } from '../../Config/theme';
-import { usePagedList } from '../../Hooks/usePagedList';
+import { adminKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { wrote } from '../../Queries/writes';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 import type { Transaction } from '../../Services/transactions';
@@ -45,18 +48,22 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
   name,
 }: AccountTransactionsTabProps) {
   const whose = name || accountName({ id });
-  const [figures, setFigures] = useState<Pick<AccountTransactionPage, 'sodu' | 'tongnap'>>({});
   const [isTopupOpen, setTopupOpen] = useState(false);
   const topupAccount = useMemo(() => ({ id, name: whose }), [id, whose]);
 
-  const paged = usePagedList<Transaction, AccountTransactionPage>({
-    load: (page) => detailKindOf(role).movements(id, page),
+  const client = useQueryClient();
+  const kind = detailKindOf(role);
+  const paged = usePagedQuery<Transaction, AccountTransactionPage>({
+    queryKey: adminKeys.of(kind.names.movements, { id }),
+    load: (page) => kind.movements(id, page),
     getItems: (page) => page?.listTrans ?? [],
-    onResult: (page) => setFigures({ sodu: page?.sodu, tongnap: page?.tongnap }),
+    idOf: keyOf,
     toastErrors: 'all',
   });
-  const { refresh } = paged;
-  const reload = useCallback(() => void refresh(), [refresh]);
+  // The figures of the last answer of the same key as the rows.
+  const figures: Pick<AccountTransactionPage, 'sodu' | 'tongnap'> = paged.pages.at(-1) ?? {};
+  // Money moved: this list, its figures and every wallet page that shows it.
+  const reload = useCallback(() => void wrote(client, 'wallet'), [client]);
 
   // The dialog stays open, its button busy, until the server answers: a top-up is never dropped
   // behind a window that closed as if it had been sent.

@@ -30,6 +30,8 @@ export type ListKind = {
   title: string;
   role: AccountRole;
   list: (keyword: string, page: number) => Promise<AccountListPage>;
+  /** The name of `list`, for its query key. */
+  listName: 'getListUser' | 'getListAdmin' | 'getListMerchant';
   /** A top-up from a list row, fields in the order the server is sent them. */
   topup: (id: Id, entry: TopupEntry) => Promise<MerchantTopupResult | unknown>;
   isMerchant: boolean;
@@ -41,6 +43,7 @@ export const LIST_KINDS: readonly ListKind[] = [
     title: 'Khách hàng',
     role: USER_ROLE.USER,
     list: getListUser,
+    listName: 'getListUser',
     topup: (id, e) => topupUser({ id, balance: e.money, note: e.note }),
     isMerchant: false,
   },
@@ -49,6 +52,7 @@ export const LIST_KINDS: readonly ListKind[] = [
     title: 'Admin',
     role: USER_ROLE.ADMIN,
     list: getListAdmin,
+    listName: 'getListAdmin',
     topup: (id, e) => topupAdmin({ id, balance: e.money, note: e.note }),
     isMerchant: false,
   },
@@ -57,6 +61,7 @@ export const LIST_KINDS: readonly ListKind[] = [
     title: 'Đối tác',
     role: USER_ROLE.MERCHANT,
     list: getListMerchant,
+    listName: 'getListMerchant',
     topup: (id, e) => topupMerchant({ ncc: id, balance: e.money, note: e.note }),
     isMerchant: true,
   },
@@ -66,6 +71,11 @@ export const LIST_KINDS: readonly ListKind[] = [
 export type DetailKind = {
   movements: (id: Id, page: number) => Promise<AccountTransactionPage>;
   orders: (id: Id, page: number) => Promise<AccountOrderPage>;
+  /** The names of `movements` and `orders`, for their query keys. */
+  names: {
+    movements: `getListTransactionOf${'User' | 'Merchant' | 'Admin'}`;
+    orders: `getListOrderOf${'User' | 'Merchant' | 'Admin'}`;
+  };
   topup: (id: Id, entry: TopupEntry) => Promise<unknown>;
 };
 
@@ -79,16 +89,19 @@ const DETAIL_KINDS: Record<AccountRole, DetailKind> = {
   user: {
     movements: getListTransactionOfUser,
     orders: getListOrderOfUser,
+    names: { movements: 'getListTransactionOfUser', orders: 'getListOrderOfUser' },
     topup: (id, e) => topupUser(topupFields(id, e)),
   },
   merchant: {
     movements: getListTransactionOfMerchant,
     orders: getListOrderOfMerchant,
+    names: { movements: 'getListTransactionOfMerchant', orders: 'getListOrderOfMerchant' },
     topup: (id, e) => topupMerchant({ ...topupFields(id, e), ncc: id }),
   },
   admin: {
     movements: getListTransactionOfAdmin,
     orders: getListOrderOfAdmin,
+    names: { movements: 'getListTransactionOfAdmin', orders: 'getListOrderOfAdmin' },
     topup: (id, e) => topupAdmin(topupFields(id, e)),
   },
 };

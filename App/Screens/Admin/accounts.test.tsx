@@ -148,6 +148,22 @@ describe('AccountListTab', () => {
     return { list: kind.list as jest.Mock, topup };
   }
 
+  test('a failed search shows its failure, not the rows of the text before', async () => {
+    const { list } = tab();
+    await screen.findByText('Tên 1');
+    list.mockRejectedValueOnce(new Error('Mất kết nối'));
+    fireEvent.changeText(screen.getByTestId('admin.list.partner.search.input'), 'Hà');
+    expect(await screen.findByTestId('list.empty.failed')).toHaveTextContent(/Mất kết nối/);
+    expect(screen.queryByText('Tên 1')).toBeNull();
+    fireEvent.press(screen.getByTestId('list.empty.retry'));
+    expect(await screen.findByText('Tên 1')).toBeTruthy();
+    expect(list.mock.calls.slice(0, 3)).toEqual([
+      ['', 1],
+      ['Hà', 1],
+      ['Hà', 1],
+    ]);
+  });
+
   test('three quick letters send one request, 300 ms after the last, for the whole text', async () => {
     jest.useFakeTimers();
     try {
@@ -165,10 +181,11 @@ describe('AccountListTab', () => {
         ['', 1],
         ['Hà ', 1],
       ]);
-      // Clearing reloads at once, for every account.
+      // Clearing shows every account again at once, as loaded on opening.
       fireEvent.press(screen.getByTestId('admin.list.partner.search.clear'));
       await act(async () => undefined);
-      expect(list.mock.calls[2]).toEqual(['', 1]);
+      expect(list).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('admin.list.partner.search.input').props.value).toBe('');
     } finally {
       jest.useRealTimers();
     }

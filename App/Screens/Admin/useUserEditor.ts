@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { resetSentFields } from '../../Components/resetSent';
@@ -12,6 +13,9 @@ import {
 import { MODE, USER_LEVEL, USER_ROLE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RecordRef } from '../../Navigation/types';
+import { adminKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { wrote } from '../../Queries/writes';
 import {
   addUser,
   getDetailUser,
@@ -109,32 +113,43 @@ export function useUserEditor(
 ): UserEditor {
   const mode: EditorMode = user ? MODE.EDIT : MODE.ADD;
   const id = user?.id;
-  const [form, setForm] = useState<UserForm>(() =>
-    user ? formOf(user as AccountRecord) : EMPTY_FORM,
-  );
+  const client = useQueryClient();
+  const [form, setForm] = useState<UserForm>(EMPTY_FORM);
   const [roleError, setRoleError] = useState(false);
   const validator = useFormValidator({ messages, labels });
   const busy = useBusyGuard();
-  // A record that came by its address holds only its id: the rest is loaded.
-  const [isLoadingRecord, setLoadingRecord] = useState(
-    user !== undefined && user.username === undefined,
-  );
 
+  // The account as the server holds it now: the detail's record when nothing changed it since,
+  // otherwise asked again. The record handed over may be older than an edit saved since, so it
+  // stands in only when nothing of this account was read; one that came by its address holds
+  // only its id and is read.
+  const handed = user && user.username !== undefined ? (user as AccountRecord) : undefined;
+  const [isFilled, setFilled] = useState(mode === MODE.ADD);
+  const record = useQuery({
+    queryKey: adminKeys.of('getDetailUser', id),
+    queryFn: async () => (await toastFailure(getDetailUser(id as number | string))) ?? { id },
+    enabled: id !== undefined,
+    initialData: handed,
+    // Once the form is filled the editor shows what is typed, not the record: a save marks the
+    // record stale for the detail behind, without asking for it here.
+    subscribed: !isFilled,
+  });
+  const fresh = record.data && !record.isStale ? record.data : undefined;
   useEffect(() => {
-    if (!isLoadingRecord || id === undefined) return;
-    let alive = true;
-    getDetailUser(id)
-      .then((record) => {
-        if (alive) setForm(formOf(record ?? { id }));
-      })
-      .catch((error) => alive && showToast(errorText(error)))
-      .finally(() => alive && setLoadingRecord(false));
-    return () => {
-      alive = false;
-    };
-    // Loaded once, when the editor opens by its address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (isFilled || !fresh) return;
+    // Filling the form once from the record is this effect's whole job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setForm(formOf(fresh));
+    setFilled(true);
+  }, [isFilled, fresh]);
+  // A record that cannot be read leaves the form as handed over, as before.
+  useEffect(() => {
+    if (isFilled || !record.isError || !user) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setForm(formOf(user as AccountRecord));
+    setFilled(true);
+  }, [isFilled, record.isError, user]);
+  const isLoadingRecord = !isFilled;
 
   const set = useCallback(<K extends keyof UserForm>(key: K, value: UserForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -159,9 +174,12 @@ export function useUserEditor(
           // Only what was sent starts afresh: anything typed during the save stays.
           setForm(resetSentFields(current, EMPTY_FORM));
           showToast(USER_CREATED_TEXT);
+          void wrote(client, 'account');
         } else {
           await updateUser(userFields(current, mode, id));
           showToast(USER_UPDATED_TEXT);
+          // The detail behind the editor and the lists show the saved record when back.
+          void wrote(client, 'account');
         }
       } catch (error) {
         showToast(errorText(error));

@@ -116,3 +116,28 @@ test('left while a result loads: the product does not open over the screen the u
   expect(navigation.getCurrentRoute()?.name).toBe('HOME_SCREEN');
   expect(screen.queryByText('detail of Túi tote')).toBeNull();
 });
+
+test("a failed search of a new photo says so under it, never the photo before's results", async () => {
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///p.jpg', base64: 'UA', mimeType: 'image/jpeg', fileName: 'p.jpg' }],
+  });
+  upload.mockResolvedValue({ link: 'https://cdn/new.jpg' });
+  api.searchImageAi
+    .mockResolvedValueOnce(found)
+    .mockRejectedValueOnce(new Error('Mất kết nối'))
+    .mockResolvedValueOnce([found[1]]);
+  open({ query: 'https://cdn/q.png' });
+  await screen.findByText('Túi tote');
+  fireEvent.press(screen.getByTestId('imageSearch.choose'));
+  await wait(500);
+  fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+  expect(await screen.findByTestId('imageSearch.failed')).toHaveTextContent(/Mất kết nối/);
+  expect(screen.getByTestId('imageSearch.query').props.source).toEqual({
+    uri: 'https://cdn/new.jpg',
+  });
+  expect(screen.queryByText('Túi tote')).toBeNull();
+  fireEvent.press(screen.getByTestId('imageSearch.failed.retry'));
+  expect(await screen.findByText('Ảnh tương tự')).toBeTruthy();
+  expect(api.searchImageAi).toHaveBeenLastCalledWith('https://cdn/new.jpg');
+});

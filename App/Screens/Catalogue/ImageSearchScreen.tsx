@@ -5,9 +5,11 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ListFailure } from '../../Components/ListEmpty';
 import { LoadingOverlay } from '../../Components/LoadingOverlay';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
@@ -17,6 +19,10 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { openScreen } from '../../Navigation/openScreen';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
+import { productKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { useInView } from '../../Queries/useInView';
+import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -28,6 +34,8 @@ export const NOT_FOUND_TEXT = 'Không tìm thấy sản phẩm nào';
 
 type Keyed = ImageSearchResult & { key: string };
 
+const NO_RESULTS: Keyed[] = [];
+
 // The gallery and file modules load with the first picture set saved.
 const saveOne = async (url: string) => (await import('../../Platform/gallery')).saveToGallery(url);
 
@@ -38,30 +46,25 @@ export function ImageSearchScreen() {
   const { showActionSheetWithOptions } = useActionSheet();
   const isMounted = useMounted();
   const [query, setQuery] = useState(initial ?? '');
-  const [results, setResults] = useState<Keyed[]>([]);
-  const [isNotFound, setNotFound] = useState(false);
-  const searching = useBusyGuard();
   const choosing = useBusyGuard();
   const opening = useBusyGuard();
   const saving = useBusyGuard();
 
-  const search = (link: string) =>
-    searching.run(async () => {
-      try {
-        const found = (await searchImageAi(link)) ?? [];
-        if (!isMounted()) return;
-        setResults(found.map((r, i) => ({ ...r, key: String(i) })));
-        setNotFound(found.length === 0);
-      } catch (error) {
-        if (isMounted()) showToast(errorText(error));
-      }
-    });
-
-  useEffect(() => {
-    if (initial) void search(initial);
-    // The picture handed over is searched once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The results belong to the photo shown above them: a new photo has its own search, and a
+  // failed one says so under it instead of showing the photo before's results.
+  const found = useQuery({
+    queryKey: productKeys.of('searchImageAi', query),
+    queryFn: async () => {
+      const list = (await toastFailure(searchImageAi(query))) ?? [];
+      return list.map((r, i): Keyed => ({ ...r, key: String(i) }));
+    },
+    enabled: query !== '',
+    subscribed: useInView(),
+  });
+  const { refetch } = found;
+  const results = found.data ?? NO_RESULTS;
+  const isNotFound = found.isSuccess && results.length === 0;
+  const failure = found.isError && !found.isFetching ? errorText(found.error) : null;
 
   const choose = () =>
     showActionSheetWithOptions(
@@ -93,8 +96,9 @@ export function ImageSearchScreen() {
             return;
           }
           if (!isMounted()) return;
-          setQuery(link);
-          await search(link);
+          // A photo chosen again is searched again.
+          if (link === query) void refetch();
+          else setQuery(link);
         });
       },
     );
@@ -142,7 +146,13 @@ export function ImageSearchScreen() {
           />
         ) : null}
         <Text style={styles.heading}>Kết quả tìm kiếm</Text>
-        {isNotFound ? (
+        {failure !== null ? (
+          <ListFailure
+            text={failure || LIST_FAILED_TEXT}
+            onRetry={refetch}
+            testID="imageSearch.failed"
+          />
+        ) : isNotFound ? (
           <Text style={styles.notFound} testID="imageSearch.notFound">
             {NOT_FOUND_TEXT}
           </Text>
@@ -178,7 +188,7 @@ export function ImageSearchScreen() {
           ))
         )}
       </ScrollView>
-      <LoadingOverlay isShow={searching.isBusy} testID="imageSearch.searching" />
+      <LoadingOverlay isShow={found.isFetching} testID="imageSearch.searching" />
     </View>
   );
 }

@@ -74,6 +74,17 @@ describe('what the detail shows', () => {
   });
 });
 
+test('a product that failed to load says why and loads on "Thử lại", instead of a spinner for good', async () => {
+  api.getDetail.mockRejectedValueOnce(new Error('Mất kết nối')).mockResolvedValueOnce(product);
+  renderScreen(ProductDetailScreen, {
+    params: { product: { id: 7 } },
+    preloadedState: { app: { user: { id: 1, role: 'user' } } },
+  });
+  expect(await screen.findByTestId('products.detail.failed')).toHaveTextContent(/Mất kết nối/);
+  fireEvent.press(screen.getByTestId('products.detail.failed.retry'));
+  expect(await screen.findByTestId('products.detail.title')).toHaveTextContent('Áo len cổ tròn');
+});
+
 describe('ordering', () => {
   test('a second press while the order is placed sends nothing; success is told', async () => {
     let finish: () => void = () => undefined;

@@ -5,7 +5,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,6 +19,7 @@ import {
 
 import { AppButton } from '../../Components/AppButton';
 import { useFrameWidth } from '../../Components/AppFrame';
+import { ListFailure } from '../../Components/ListEmpty';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
@@ -25,6 +27,10 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
+import { productKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
+import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { errorText } from '../../Services/errors';
 import { getDetail, orderProduct, type Product } from '../../Services/products';
 import { isAdminRole, isUserRole } from '../../Services/storage';
@@ -50,27 +56,29 @@ export function ProductDetailScreen() {
   const { product: opened } = (useRoute().params ?? {}) as { product?: RecordRef };
   const user = useAppSelector((s) => s.app.user);
   const width = useFrameWidth();
-  const [product, setProduct] = useState<Product | null>(null);
   const [isZoomShown, setZoomShown] = useState(false);
   const ordering = useBusyGuard();
   const album = useAlbumDownload();
 
   const id = opened?.id;
+  const hasId = id !== undefined && id !== null && id !== '';
+  const detail = useQuery({
+    queryKey: productKeys.of('getDetail', id),
+    queryFn: () => toastFailure(getDetail(id as number | string)),
+    enabled: hasId,
+    subscribed: useInView(),
+    staleTime: useOpenedStaleTime(),
+  });
+  const product: Product | null = detail.data ?? null;
+  const { refetch } = detail;
+  // Coming back to the product shows it as it is now.
+  const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (id === undefined || id === null || id === '') return undefined;
-      let alive = true;
-      getDetail(id)
-        .then((detail) => {
-          if (alive && detail) setProduct(detail);
-        })
-        .catch((error) => {
-          if (alive) showToast(errorText(error));
-        });
-      return () => {
-        alive = false;
-      };
-    }, [id]),
+      // Joins a refetch already on its way (after an edit) rather than asking twice.
+      if (shown.current && hasId) void refetch({ cancelRefetch: false });
+      shown.current = true;
+    }, [hasId, refetch]),
   );
 
   const order = () =>
@@ -89,6 +97,15 @@ export function ProductDetailScreen() {
   };
 
   if (!product) {
+    if (detail.isError && !detail.isFetching) {
+      return (
+        <ListFailure
+          text={errorText(detail.error) || LIST_FAILED_TEXT}
+          onRetry={refetch}
+          testID="products.detail.failed"
+        />
+      );
+    }
     return (
       <View style={styles.loading} testID="products.detail.loading">
         <ActivityIndicator color={Colors.black} />

@@ -109,3 +109,20 @@ test('an empty first page says so; a failed one says why and offers to try again
   fireEvent.press(screen.getByTestId('products.list.grid.empty.retry'));
   await screen.findByTestId('products.tile.10');
 });
+
+test('a failed further page says so under the grid and is asked again only from its "Thử lại"', async () => {
+  api.getListByCate
+    .mockImplementationOnce(async () => page(10))
+    .mockRejectedValueOnce(new Error('Mất kết nối'));
+  open({ cate: { id: 1, title: 'Thời trang' } });
+  await screen.findByTestId('products.tile.10');
+  const grid = () => screen.getByTestId('products.list.grid');
+  fireEvent(grid(), 'onEndReached');
+  expect(await screen.findByTestId('products.list.grid.moreFailed')).toHaveTextContent(/Mất kết nối/);
+  fireEvent(grid(), 'onEndReached');
+  await wait(20);
+  expect(api.getListByCate).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByTestId('products.list.grid.moreFailed.retry'));
+  expect(await screen.findByTestId('products.tile.20')).toBeTruthy();
+  expect(api.getListByCate.mock.calls.map((c) => c[1])).toEqual([1, 2, 2]);
+});

@@ -49,3 +49,16 @@ test('the route text is searched first; two quick letters make one request, for 
     jest.useRealTimers();
   }
 });
+
+test('a failed search shows its failure under its words, not the results of the words before', async () => {
+  renderScreen(ProductSearchScreen, { name: 'SEARCH_PROD', params: { query: 'túi' } });
+  expect(await screen.findByText('SP túi')).toBeTruthy();
+  api.searchListProduct.mockRejectedValueOnce(new Error('Mất kết nối'));
+  fireEvent.changeText(screen.getByTestId('products.search.input'), 'giày');
+  expect(await screen.findByTestId('products.search.grid.empty.failed')).toHaveTextContent(
+    /Mất kết nối/,
+  );
+  expect(screen.queryByText('SP túi')).toBeNull();
+  fireEvent.press(screen.getByTestId('products.search.grid.empty.retry'));
+  expect(await screen.findByText('SP giày')).toBeTruthy();
+});

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppInput } from '../../Components/AppInput';
@@ -13,8 +13,9 @@ import { IconSearch } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
-import { usePagedList } from '../../Hooks/usePagedList';
 import { openScreen } from '../../Navigation/openScreen';
+import { productKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { searchListProduct, type Product, type ProductPage } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';
@@ -27,33 +28,37 @@ export function ProductSearchScreen() {
   const { query: initial = '' } = (useRoute().params ?? {}) as { query?: string };
   const [query, setQuery] = useState(initial);
   const [isSearching, setSearching] = useState(true);
-  const keyword = useRef(initial);
+  // The results are keyed by the text they were asked for: a failed search shows its failure
+  // under its own words, never the results of the words before.
+  const [keyword, setKeyword] = useState(initial);
 
-  const paged = usePagedList<Product, ProductPage>({
-    load: (page) => searchListProduct(keyword.current, page),
+  const paged = usePagedQuery<Product, ProductPage>({
+    queryKey: productKeys.of('searchListProduct', { keyword }),
+    load: (page) => searchListProduct(keyword, page),
     getItems: (result) => result?.list,
+    idOf: (product) => String(product.id),
   });
 
-  const typed = useDebouncedCallback(() => void paged.refresh(), 300);
+  const typed = useDebouncedCallback(setKeyword, 300);
 
   const onChange = (text: string) => {
     setQuery(text);
-    keyword.current = text;
-    typed();
+    typed(text);
   };
 
   const submit = () => {
     typed.cancel();
     setSearching(true);
-    void paged.reload();
+    // The same words asked again are asked from the server, not shown from before.
+    if (keyword === query) void paged.refresh();
+    else setKeyword(query);
   };
 
   const cancel = () => {
     typed.cancel();
     setSearching(false);
     setQuery('');
-    keyword.current = '';
-    void paged.refresh();
+    setKeyword('');
   };
 
   const open = useCallback(

@@ -1,5 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
@@ -13,6 +14,7 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
 import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
 import { pickPictures } from '../../Platform/pickPictures';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { addProduct, editProduct, getDetail, type Product } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -48,6 +50,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const timers = useTimeout();
   const isMounted = useMounted();
   const saving = useBusyGuard();
+  const client = useQueryClient();
   const isEdit = !!opened;
   const [fields, setFields] = useState<EditorFields>(() =>
     opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT,
@@ -130,6 +133,8 @@ export function useProductEditor(opened: RecordRef | undefined) {
         }
         if (isEdit && opened) {
           await editProduct({ ...productFormOf(f, images), id: opened.id });
+          // The detail behind and every list showing the product show it as saved.
+          void wrote(client, 'products');
           // Left while it saved: the screen in front now is not this editor's to close.
           if (!isMounted()) return;
           showToast(MESSAGE.EDIT_PRODUCT_SUCCESS);
@@ -137,6 +142,7 @@ export function useProductEditor(opened: RecordRef | undefined) {
           if (navigation.canGoBack()) navigation.goBack();
         } else {
           await addProduct(productFormOf(f, images));
+          void wrote(client, 'products');
           if (!isMounted()) return;
           // Only what was sent starts afresh: anything typed or added during the save stays.
           setFields(resetSentFields(f, NEW_PRODUCT));

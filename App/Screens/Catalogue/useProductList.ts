@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useLatestValue } from '../../Components/orders/useLatestValue';
-import { usePagedList } from '../../Hooks/usePagedList';
+import { productKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import {
   filterProduct,
   getListByBrand,
@@ -45,54 +45,55 @@ export function loadPage(
   return getListByHomeBox(source.id, page, sort);
 }
 
-/** Paging, sort and filter of the product list; it reloads from page 1 whenever it regains focus. */
+/** The key of one list as it stands: its source, sort and the filter in force. */
+function keyOf(source: ProductSource, sort: string, filter: ProductFilter | null) {
+  if (filter) return productKeys.of('filterProduct', { ...filter, sort });
+  const endpoint =
+    source.kind === 'category'
+      ? 'getListByCate'
+      : source.kind === 'brand'
+        ? 'getListByBrand'
+        : 'getListByHomeBox';
+  return productKeys.of(endpoint, { id: source.id, sort });
+}
+
+/** Paging, sort and filter of the product list; it asks again from page 1 whenever it regains focus. */
 export function useProductList(source: ProductSource) {
-  const [sort, setSortState] = useState('');
+  const [sort, setSort] = useState('');
   const [filter, setFilter] = useState<ProductFilter>(EMPTY_FILTER);
   const [isFiltering, setFiltering] = useState(false);
-  // The loader reads what is in force at the moment it runs.
-  const sourceRef = useLatestValue(source);
-  const applied = useRef({ sort, filter: null as ProductFilter | null });
+  // The filter in force: what the sheet shows is only a choice until applied.
+  const [applied, setApplied] = useState<ProductFilter | null>(null);
 
-  const paged = usePagedList<Product, ProductPage>({
-    load: (page) => {
-      const a = applied.current;
-      return loadPage(sourceRef.current, page, a.sort, a.filter);
-    },
+  const paged = usePagedQuery<Product, ProductPage>({
+    queryKey: keyOf(source, sort, applied),
+    load: (page) => loadPage(source, page, sort, applied),
     getItems: (result) => result?.list,
-    auto: false,
+    idOf: (product) => String(product.id),
   });
-  const { reload, refresh } = paged;
+  const { refresh } = paged;
 
+  // Coming back to the list shows the catalogue as it is now.
   const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (shown.current) void refresh();
-      else void reload();
       shown.current = true;
-    }, [reload, refresh]),
+    }, [refresh]),
   );
-
-  const setSort = (next: string) => {
-    setSortState(next);
-    applied.current.sort = next;
-    void reload();
-  };
 
   const choose = (key: keyof ProductFilter, value: number | string) =>
     setFilter((f) => ({ ...f, [key]: value }));
 
   const applyFilter = () => {
     setFiltering(true);
-    applied.current.filter = filter;
-    void reload();
+    setApplied(filter);
   };
 
   const clearFilter = () => {
     setFilter(EMPTY_FILTER);
     setFiltering(false);
-    applied.current.filter = null;
-    void reload();
+    setApplied(null);
   };
 
   return { paged, sort, setSort, filter, choose, isFiltering, applyFilter, clearFilter };

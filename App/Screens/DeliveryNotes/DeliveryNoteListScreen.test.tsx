@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
@@ -44,10 +44,10 @@ const notes = [
 ];
 
 let server: RecordingServer;
-let answer: () => Reply;
+let answer: (query: Record<string, string>) => Reply;
 
 beforeAll(async () => {
-  server = await startRecordingServer(() => answer());
+  server = await startRecordingServer((req) => answer(Object.fromEntries(req.query)));
   await saveToken('tok-1');
 });
 afterAll(() => server.close());
@@ -103,6 +103,41 @@ test('a list that failed to load says why and loads again on "Thử lại"', asy
   answer = () => ok(notes);
   fireEvent.press(screen.getByTestId('list.empty.retry'));
   expect(await screen.findByTestId('deliveryNotes.row.20')).toBeTruthy();
+});
+
+const note = (id: number) => ({ ...notes[0], id, title: `Phiếu #${id}` });
+/** 58 notes by 50 a page; a keyword keeps the notes whose number holds it. */
+const pagesOf = ({ page, keyword = '' }: Record<string, string>) => {
+  const all = Array.from({ length: 58 }, (_, i) => note(58 - i)).filter((n) =>
+    String(n.id).includes(keyword),
+  );
+  return ok(all.slice((Number(page) - 1) * 50, Number(page) * 50));
+};
+const shownIds = () =>
+  (screen.getByTestId('deliveryNotes.rows').props.data as { id: number }[]).map((n) => n.id);
+
+test('a search after the end was reached pages on to its own end; erasing it too', async () => {
+  jest.useFakeTimers();
+  answer = pagesOf;
+  show();
+  await screen.findByTestId('deliveryNotes.row.58');
+  fireEvent(screen.getByTestId('deliveryNotes.rows'), 'onEndReached');
+  await waitFor(() => expect(shownIds()).toHaveLength(58));
+  fireEvent(screen.getByTestId('deliveryNotes.rows'), 'onEndReached');
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  const type = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('deliveryNotes.search.input'), text);
+    await act(async () => jest.advanceTimersByTime(300));
+  };
+  await type('5');
+  await waitFor(() =>
+    expect(shownIds()).toEqual([58, 57, 56, 55, 54, 53, 52, 51, 50, 45, 35, 25, 15, 5]),
+  );
+  // The keyword erased by typing: its 58 notes are all reachable again.
+  await type('');
+  fireEvent(screen.getByTestId('deliveryNotes.rows'), 'onEndReached');
+  await waitFor(() => expect(shownIds()).toHaveLength(58));
+  jest.useRealTimers();
 });
 
 test('no notes says so', async () => {

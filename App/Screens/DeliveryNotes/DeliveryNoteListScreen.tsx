@@ -2,19 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { SearchBox } from '../../Components/SearchBox';
 import { IconCreate } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
+import { useSearchText } from '../../Hooks/useSearchText';
 import { openScreen } from '../../Navigation/openScreen';
+import { deliveryNoteKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { getListDeliveryTicket, type DeliveryNote } from '../../Services/deliveryNotes';
 
 import { DeliveryNoteRow } from './components/DeliveryNoteRow';
-import { useSearchedPages } from './useSearchedPages';
 
 export const NO_NOTES_TEXT = 'Không có phiếu giao hàng nào.';
 export const CREATE_NOTE_LABEL = 'Tạo phiếu giao hàng';
@@ -22,7 +21,13 @@ export const CREATE_NOTE_LABEL = 'Tạo phiếu giao hàng';
 /** Staff's delivery notes, newest first, with a search and the way to a new note. */
 export function DeliveryNoteListScreen() {
   const navigation = useNavigation();
-  const notes = useSearchedPages<DeliveryNote, DeliveryNote[]>(getListDeliveryTicket);
+  const search = useSearchText();
+  const { keyword } = search;
+  const notes = usePagedQuery<DeliveryNote, DeliveryNote[]>({
+    queryKey: deliveryNoteKeys.of('getListDeliveryTicket', { keyword }),
+    load: (page) => getListDeliveryTicket(keyword, page),
+    idOf: keyOf,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -53,23 +58,18 @@ export function DeliveryNoteListScreen() {
     <View style={styles.screen} testID="deliveryNotes.list">
       <SearchBox
         placeholder="Tìm kiếm"
-        query={notes.query}
-        search={notes.search}
-        clear={notes.clear}
+        query={search.query}
+        search={search.search}
+        clear={search.clear}
         testID="deliveryNotes.search"
       />
-      {notes.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...notes.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={<ListEmpty of={notes} emptyText={NO_NOTES_TEXT} />}
-          ListFooterComponent={notes.isLoadingMore ? <ListFooterLoading /> : null}
-          testID="deliveryNotes.rows"
-        />
-      )}
+      <PagedListView
+        paged={notes}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_NOTES_TEXT}
+        testID="deliveryNotes.rows"
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { resetIfSent, resetSentFields } from '../../Components/resetSent';
@@ -9,6 +10,10 @@ import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { deliveryNoteKeys } from '../../Queries/keys';
+import { markStale } from '../../Queries/stale';
+import { toastFailure } from '../../Queries/toastFailure';
+import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import {
   createDeliveryTicket,
   deleteDeliveryTicket,
@@ -48,43 +53,41 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   const validator = useFormValidator();
   const [fields, setFields] = useState<NoteFields>(EMPTY_NOTE_FIELDS);
   const [selected, setSelected] = useState<Order[]>([]);
-  const [note, setNote] = useState<DeliveryNote | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(mode === MODE.EDIT);
   const submitting = useBusyGuard();
   const changingStatus = useBusyGuard();
   const deleting = useBusyGuard();
+  const client = useQueryClient();
 
-  // Loaded when the form first shows; "Thử lại" counts up and loads again.
-  const [attempt, setAttempt] = useState(0);
+  const noteKey = deliveryNoteKeys.of('getDeliveryTicket', id);
+  const loaded = useQuery({
+    queryKey: noteKey,
+    queryFn: () => toastFailure(getDeliveryTicket(id as number | string)),
+    enabled: id !== undefined,
+    subscribed: useInView(),
+    staleTime: useOpenedStaleTime(),
+  });
+  // The note as the server holds it now: a status change or an edit shows at once, and the
+  // next edit sends what is stored, not what was first loaded.
+  const note: DeliveryNote | null = loaded.data ?? null;
+  const loadError = loaded.isError && !loaded.data ? errorText(loaded.error) : null;
+  const isLoading = id !== undefined && loaded.isPending && !loaded.isError;
+
+  // The typed fields start from the note once; later reads of it leave what is typed alone.
+  const [isFilled, setFilled] = useState(false);
   useEffect(() => {
-    if (id === undefined) return;
-    let alive = true;
-    void (async () => {
-      try {
-        const loaded = await getDeliveryTicket(id);
-        if (!alive) return;
-        setNote(loaded);
-        setFields(fieldsOf(loaded));
-        setSelected(loaded.orders ?? []);
-        setLoadError(null);
-      } catch (error) {
-        if (!alive) return;
-        const text = errorText(error);
-        showToast(text);
-        setLoadError(text);
-      }
-      if (alive) setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [id, attempt]);
+    if (isFilled || !loaded.data) return;
+    // Filling the form from the first answer is this effect's whole job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFields(fieldsOf(loaded.data));
+    setSelected(loaded.data.orders ?? []);
+    setFilled(true);
+  }, [isFilled, loaded.data]);
 
-  const reload = useCallback(() => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  }, []);
+  const { refetch } = loaded;
+  const reload = useCallback(() => void refetch(), [refetch]);
+
+  /** The lists and the picker show notes and which orders are on one: all of them change. */
+  const notesChanged = () => markStale(client, deliveryNoteKeys.all);
 
   const setField = useCallback(
     <K extends keyof NoteFields>(key: K, value: NoteFields[K]) =>
@@ -106,10 +109,11 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
           if (!note) return;
           await updateDeliveryTicket(editedNoteForm(fields, selected, note));
           // The typed fields stay as they are; the note as stored comes back.
-          setNote(await getDeliveryTicket(note.id));
+          void notesChanged();
           showToast(NOTE_TEXT.UPDATED);
         } else {
           await createDeliveryTicket(newNoteForm(fields, selected));
+          void notesChanged();
           showToast(NOTE_TEXT.CREATED);
           // Only what was sent starts afresh: anything typed or ticked during the save stays.
           setFields(resetSentFields(fields, EMPTY_NOTE_FIELDS));
@@ -125,8 +129,11 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
     void changingStatus.run(async () => {
       if (!note) return;
       try {
-        await updateDeliveryTicket(statusChangeForm(note, nextStatusOf(note.status)));
-        setNote(await getDeliveryTicket(note.id));
+        const status = nextStatusOf(note.status);
+        await updateDeliveryTicket(statusChangeForm(note, status));
+        // Known at once, so an edit right after sends it even if reading the note again fails.
+        client.setQueryData<DeliveryNote>(noteKey, (shown) => (shown ? { ...shown, status } : shown));
+        void notesChanged();
         showToast(NOTE_TEXT.UPDATED);
       } catch (error) {
         showToast(errorText(error));
@@ -142,6 +149,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         if (isMounted()) showToast(errorText(error));
         return;
       }
+      void client.cancelQueries({ queryKey: noteKey });
+      void markStale(client, deliveryNoteKeys.endpoint('getListDeliveryTicket'));
+      void markStale(client, deliveryNoteKeys.endpoint('getListOrderOfDeliveryTicket'));
       // Left while it deleted: going back now would close the screen the user went to.
       if (!isMounted()) return;
       showToast(NOTE_TEXT.DELETED);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RETRY_TEXT } from '../../Components/ListEmpty';
 import { getList } from '../../Services/notifications';
@@ -87,6 +87,53 @@ describe('the notification list', () => {
     routes['/v1/notifications'] = () => ok([]);
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
+  });
+
+  it('after a failed first page asks for page 1 again, never page 2', async () => {
+    let failing = true;
+    routes['/v1/notifications'] = ({ page: p }) =>
+      failing ? fail('Máy chủ đang bận') : ok(p === '1' ? page(1, 20) : []);
+    renderList();
+    await screen.findByText(RETRY_TEXT);
+    fireEvent(screen.getByTestId('notifications.list'), 'onEndReached');
+    failing = false;
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText('Thông báo 1')).toBeTruthy();
+    expect(listRequests().map((r) => r.query.find(([k]) => k === 'page')?.[1])).toEqual(['1', '1']);
+  });
+
+  it('shows an entry pushed onto the next page by a new one once', async () => {
+    // Entry 21 arrives between the two loads: entry 20 is on page 2 as well.
+    routes['/v1/notifications'] = ({ page: p }) =>
+      ok(p === '1' ? page(1, 20) : p === '2' ? page(20, 15) : []);
+    renderList();
+    await screen.findByText('Thông báo 1');
+    fireEvent(screen.getByTestId('notifications.list'), 'onEndReached');
+    const ids = () =>
+      (screen.getByTestId('notifications.list').props.data as { id: number }[]).map((n) => n.id);
+    await waitFor(() => expect(ids()).toHaveLength(34));
+    expect(ids()).toEqual(page(1, 34).map((n) => n.id));
+  });
+
+  it('says a failed further page in the footer, asks again only from its "Thử lại"', async () => {
+    let failing = true;
+    routes['/v1/notifications'] = ({ page: p }) =>
+      p === '1' ? ok(page(1, 20)) : failing ? fail('Mất kết nối') : ok(p === '2' ? page(21, 15) : []);
+    renderList();
+    await screen.findByText('Thông báo 1');
+    const list = screen.getByTestId('notifications.list');
+    fireEvent(list, 'onEndReached');
+    const footer = await screen.findByTestId('notifications.list.moreFailed');
+    expect(screen.getByText('Mất kết nối')).toBeTruthy();
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    expect(listRequests()).toHaveLength(2);
+    failing = false;
+    fireEvent.press(within(footer).getByText(RETRY_TEXT));
+    await waitFor(() =>
+      expect(screen.getByTestId('notifications.list').props.data).toHaveLength(35),
+    );
+    expect(screen.queryByTestId('notifications.list.moreFailed')).toBeNull();
   });
 });
 

@@ -6,10 +6,11 @@ import { PagedListView } from '../../Components/PagedListView';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { usePagedList } from '../../Hooks/usePagedList';
 import { openScreen } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
 import { entryTargets, openTarget } from '../../Notifications/routing';
+import { notificationKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
 import { setCurrentOrder, type DataRecord } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
@@ -48,8 +49,10 @@ export default function NotificationListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const opening = useBusyGuard();
-  const paged = usePagedList<Notification>({
+  const paged = usePagedQuery<Notification, Notification[]>({
+    queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
     load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
+    idOf: keyOf,
   });
 
   const onOpen = useCallback(
@@ -78,7 +81,7 @@ export default function NotificationListScreen() {
     <View style={styles.screen}>
       <PagedListView
         paged={paged}
-        keyExtractor={(n) => String(n.id)}
+        keyExtractor={keyOf}
         renderItem={({ item }) => <NotificationRow entry={item} onOpen={onOpen} />}
         emptyText={NO_NOTIFICATIONS_TEXT}
         testID="notifications.list"
@@ -86,6 +89,8 @@ export default function NotificationListScreen() {
     </View>
   );
 }
+
+const keyOf = (entry: Notification) => String(entry.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { wrote } from '../../Queries/writes';
 import type { Order } from '../../Services/orders';
 import * as wallet from '../../Services/transactions';
 import type { PaymentOrderPage } from '../../Services/transactions';
@@ -102,12 +103,28 @@ describe('search and paging', () => {
     await settle(1);
     expect(asked()[2]).toEqual([0, 1, 'áo khoác & mũ']);
 
-    // The clear icon empties the text and reloads at once.
+    // The clear icon empties the text and shows the rows of no keyword at once, as loaded.
     fireEvent.press(screen.getByTestId(`${prefix(0)}.search.clear`));
-    await settle();
-    expect(asked()[3]).toEqual([0, 1, '']);
     await settle(1000);
-    expect(asked()).toHaveLength(4);
+    expect(asked()).toHaveLength(3);
+    expect(rows()).toEqual(range(1, 10));
+  });
+
+  test('a failed search shows its failure, never the rows and total of the text before', async () => {
+    await renderTab(0);
+    api.getList.mockRejectedValueOnce(new Error('Mất kết nối'));
+    fireEvent.changeText(screen.getByTestId(`${prefix(0)}.search`), 'giày');
+    await settle(400);
+    await settle();
+    expect(screen.getByTestId('list.empty.failed')).toHaveTextContent(/Mất kết nối/);
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
+    api.getList.mockResolvedValueOnce(pageOf([7], 70_000));
+    fireEvent.press(screen.getByTestId('list.empty.retry'));
+    await settle();
+    expect(asked().at(-1)).toEqual([0, 1, 'giày']);
+    expect(rows()).toEqual([7]);
+    expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 70,000đ');
   });
 
   test('an answer without its list ends paging; a failed page keeps the list and total', async () => {
@@ -125,6 +142,12 @@ describe('search and paging', () => {
         expect(screen.getByText('Mất kết nối')).toBeTruthy();
         expect(rows()).toHaveLength(10);
         expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 1,250,000đ');
+        // Scrolling does not ask again by itself; the footer's "Thử lại" does.
+        fireEvent(list(), 'onEndReached');
+        await settle();
+        expect(asked()).toHaveLength(2);
+        fireEvent.press(screen.getByTestId(`${prefix(0)}.list.moreFailed.retry`));
+        await settle();
       }
     }
     expect(asked().map((c) => c[1])).toEqual([1, 2, 2, 3]);
@@ -184,8 +207,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
   test("confirmed twice while it runs sends one request, then shows the server's text", async () => {
     let answer: (text: string) => void = () => {};
     api.paymentAll.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const onWalletChanged = jest.fn();
-    await renderTab(0, { onWalletChanged });
+    await renderTab(0);
     const button = screen.getByTestId(`${prefix(0)}.payAll`);
     fireEvent.press(button);
     await settle();
@@ -197,8 +219,10 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
     await act(async () => answer('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.'));
     expect(screen.getByText('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.')).toBeTruthy();
     expect(screen.queryByTestId(confirmId)).toBeNull();
-    expect(onWalletChanged).toHaveBeenCalledTimes(1);
-    // Free again; the debt is asked afresh, since the payment changed it.
+    // The orders just paid leave the list: it asks again at once.
+    await settle();
+    expect(asked()).toHaveLength(2);
+    // Free again.
     api.paymentAll.mockResolvedValueOnce('Không còn đơn hàng nào chưa thanh toán.');
     fireEvent.press(button);
     await settle();
@@ -209,30 +233,28 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
 
   test('a refused payment shows why and leaves the wallet as it was', async () => {
     api.paymentAll.mockRejectedValueOnce(new Error('Số dư ví không đủ'));
-    const onWalletChanged = jest.fn();
-    await renderTab(0, { onWalletChanged });
+    await renderTab(0);
     fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
     await settle();
     await confirm();
     expect(screen.getByText('Số dư ví không đủ')).toBeTruthy();
-    expect(onWalletChanged).not.toHaveBeenCalled();
     expect(asked()).toHaveLength(1);
   });
 
   test('once the wallet changed, the page reloads when it is shown, not while hidden', async () => {
-    const view = await renderTab(1, { walletVersion: 0, isShown: false });
+    const view = await renderTab(1, { isShown: false });
     const props = { payment: 1, onOpenOrder: view.onOpenOrder };
-    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown={false} />);
+    await act(() => wrote(view.queryClient, 'wallet'));
     await settle();
     expect(asked()).toHaveLength(1);
-    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown />);
+    view.rerender(<OrderPaymentTab {...props} isShown />);
     await settle();
     expect(asked()).toEqual([
       [1, 1, ''],
       [1, 1, ''],
     ]);
-    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown={false} />);
-    view.rerender(<OrderPaymentTab {...props} walletVersion={1} isShown />);
+    view.rerender(<OrderPaymentTab {...props} isShown={false} />);
+    view.rerender(<OrderPaymentTab {...props} isShown />);
     await settle();
     expect(asked()).toHaveLength(2);
   });

@@ -1,13 +1,11 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
@@ -16,7 +14,9 @@ import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
-import { usePagedList } from '../../Hooks/usePagedList';
+import { transactionKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import {
@@ -28,8 +28,6 @@ import {
 import { setCurrentOrder, type DataRecord } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
-import { useReloadWhenStale } from './useReloadWhenStale';
-
 export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
 export const PAY_ALL_TEXT = 'THANH TOÁN TẤT CẢ';
 /** Typed searches wait this long after the last keystroke. */
@@ -40,11 +38,8 @@ export type OrderPaymentTabProps = {
   payment: number;
   /** Opens the order detail; the page has made the order the current one first. */
   onOpenOrder: (order: Order) => void;
-  /** Raised when the wallet changed elsewhere on the screen. */
-  walletVersion?: number;
+  /** Whether this page is the one shown; a hidden page brings itself up to date when shown. */
   isShown?: boolean;
-  /** After a pay-all the server answered: the wallet's pages are out of date. */
-  onWalletChanged?: () => void;
 };
 
 export const totalText = (payment: number, total: Amount | undefined) =>
@@ -69,59 +64,52 @@ export function payAllQuestion(debt: Amount, query: string): string {
   );
 }
 
+function unsearchedDebt(client: QueryClient, payment: number): Amount | undefined {
+  const key = transactionKeys.of('getList', { payment, keyword: '' });
+  if (client.getQueryState(key)?.isInvalidated) return undefined;
+  return client.getQueryData<InfiniteData<PaymentOrderPage>>(key)?.pages.at(-1)?.tongtien;
+}
+
 /** Orders by payment state, searchable, with their total; the unpaid ones can all be paid at once. */
 export const OrderPaymentTab = memo(function OrderPaymentTab({
   payment,
   onOpenOrder,
-  walletVersion = 0,
   isShown = true,
-  onWalletChanged,
 }: OrderPaymentTabProps) {
   const dispatch = useAppDispatch();
   const isUnpaid = payment !== TRANSACTION_TAB_TYPE.PAYMENT;
   const prefix = `wallet.orders.${payment}`;
   const [query, setQuery] = useState('');
-  // The loader reads the text of the moment, which the debounced reload may follow within the event.
-  const queryRef = useRef('');
-  const [total, setTotal] = useState<Amount>(0);
+  // The list is keyed by the text it settled on; the box shows what is typed at once.
+  const [keyword, setKeyword] = useState('');
   const openRef = useLatestValue(onOpenOrder);
   const payAll = useBusyGuard();
-  // The debt of every unpaid order, whatever the search: what pay-all pays. Known from the last
-  // answer asked without a search; undefined until then or after a payment changed it.
-  const [allDebt, setAllDebt] = useState<Amount | undefined>(undefined);
+  const client = useQueryClient();
   const [askedDebt, setAskedDebt] = useState<Amount | null>(null);
 
-  const load = useCallback(
-    async (page: number) => {
-      const keyword = queryRef.current;
-      const result = await getList(payment, page, keyword);
-      if (keyword === '') setAllDebt(result?.tongtien ?? 0);
-      return result;
-    },
-    [payment],
-  );
-  const paged = usePagedList<Order, PaymentOrderPage>({
-    load,
+  const paged = usePagedQuery<Order, PaymentOrderPage>({
+    queryKey: transactionKeys.of('getList', { payment, keyword }),
+    load: (page) => getList(payment, page, keyword),
     getItems: (page) => page?.listTrans,
     endWhen: 'absent',
-    toastErrors: 'all',
-    onResult: (page) => setTotal(page?.tongtien ?? 0),
+    idOf: keyOf,
+    shown: isShown,
   });
-  const { refresh } = paged;
-  const reload = useCallback(() => void refresh(), [refresh]);
-  useReloadWhenStale(walletVersion, isShown, reload);
+  // The total belongs to the rows shown: it is that of the last answer of the same key.
+  const total: Amount = paged.pages.at(-1)?.tongtien ?? 0;
+  // The debt of every unpaid order, whatever the search: what pay-all pays. Read from the list
+  // asked without a search while its answer holds; undefined when none does.
+  const allDebt = unsearchedDebt(client, payment);
 
-  const searchLater = useDebouncedCallback(reload, SEARCH_WAIT_MS);
+  const searchLater = useDebouncedCallback(setKeyword, SEARCH_WAIT_MS);
   const changeQuery = (text: string) => {
     setQuery(text);
-    queryRef.current = text;
-    searchLater();
+    searchLater(text);
   };
   const clearQuery = () => {
     searchLater.cancel();
     setQuery('');
-    queryRef.current = '';
-    reload();
+    setKeyword('');
   };
 
   const open = useCallback(
@@ -139,7 +127,6 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
       if (debt === undefined) {
         try {
           debt = (await getList(payment, 1, ''))?.tongtien ?? 0;
-          setAllDebt(debt);
         } catch (error) {
           showToast(errorText(error));
           return;
@@ -154,9 +141,8 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
       try {
         const text = await paymentAll();
         showToast(typeof text === 'string' && text ? text : 'Đã gửi yêu cầu thanh toán');
-        setAllDebt(undefined);
-        // Money has left the wallet: what the pages show is out of date.
-        onWalletChanged?.();
+        // Money has left the wallet and orders are paid: every page showing them is out of date.
+        void wrote(client, 'orders', 'wallet');
       } catch (error) {
         showToast(errorText(error));
       } finally {
@@ -183,18 +169,13 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
           testID={`${prefix}.search`}
         />
       </View>
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...paged.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_ORDERS_TEXT} />}
-          testID={`${prefix}.list`}
-        />
-      )}
-      {paged.isLoadingMore && <ListFooterLoading />}
+      <PagedListView
+        paged={paged}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_ORDERS_TEXT}
+        testID={`${prefix}.list`}
+      />
       <View style={[styles.summary, !isUnpaid && styles.summaryPaid]}>
         <View style={styles.totals}>
           <Text style={styles.total} numberOfLines={1} testID={`${prefix}.total`}>

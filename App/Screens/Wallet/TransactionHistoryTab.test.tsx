@@ -77,9 +77,10 @@ const CUSTOMERS = [
   { title: 'Trần Minh', value: 8, customer: 'c8' },
 ];
 
+// The query cache tells the screen on a zero timer: a few rounds let an answer reach the rows.
 const settle = () =>
   act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i += 1) await jest.advanceTimersByTimeAsync(0);
   });
 
 async function renderHistory(role = 'user') {
@@ -194,11 +195,12 @@ describe('paging and reloads', () => {
     expect(pagesAsked()).toEqual([1, 2]);
     expect(screen.getByTestId('listFooterLoading')).toBeTruthy();
     await act(async () => arrive(pageOf(range(11, 10))));
+    await settle();
     expect(rows()).toBe(20);
     expect(screen.queryByTestId('listFooterLoading')).toBeNull();
   });
 
-  test('a failed further page leaves the list, ends its spinner and is asked for again', async () => {
+  test('a failed further page leaves the list, says so in the footer and is asked for again from there', async () => {
     api.getAll
       .mockResolvedValueOnce(pageOf(range(1, 10)))
       .mockRejectedValueOnce(new Error('Mất kết nối'))
@@ -206,11 +208,36 @@ describe('paging and reloads', () => {
     await renderHistory();
     await reachEnd();
     expect(rows()).toBe(10);
-    expect(screen.getByText('Mất kết nối')).toBeTruthy();
+    expect(screen.getByTestId('wallet.history.list.moreFailed')).toHaveTextContent(/Mất kết nối/);
     expect(screen.queryByTestId('listFooterLoading')).toBeNull();
     await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+    fireEvent.press(screen.getByTestId('wallet.history.list.moreFailed.retry'));
+    await settle();
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(rows()).toBe(20);
+  });
+
+  test('a failed first page is asked for again as page 1, never skipped', async () => {
+    api.getAll
+      .mockRejectedValueOnce(new Error('Mất kết nối'))
+      .mockResolvedValueOnce(pageOf(range(1, 10)));
+    await renderHistory();
+    await reachEnd();
+    fireEvent.press(screen.getByTestId('list.empty.retry'));
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(rows()).toBe(10);
+  });
+
+  test('a movement pushed onto page 2 by a new one shows once', async () => {
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockResolvedValueOnce(pageOf(range(10, 10)));
+    await renderHistory();
+    await reachEnd();
+    const ids = (list().props.data as Transaction[]).map((m) => m.id);
+    expect(ids).toEqual(range(1, 19));
   });
 
   test('a failed reload leaves the list and the figures as they were', async () => {
@@ -265,6 +292,24 @@ describe('staff filters', () => {
     expect(pagesAsked()).toEqual([1, 2, 1, 1, 1, 1, 1]);
   });
 
+  test("a failed load of a chosen customer shows the failure, not everyone's rows and figures", async () => {
+    await renderHistory('admin');
+    api.getAll.mockRejectedValueOnce(new Error('Mất kết nối'));
+    await chooseCustomer('lan', 7);
+    expect(screen.getByTestId('list.empty.failed')).toHaveTextContent(/Mất kết nối/);
+    expect(rows()).toBe(0);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('0đ');
+    // Scrolling asks for nothing of hers until her page 1 has come.
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 1]);
+    api.getAll.mockResolvedValueOnce(pageOf([27, 26], { sodu: 40_000 }));
+    fireEvent.press(screen.getByTestId('list.empty.retry'));
+    await settle();
+    expect(asked().at(-1)).toEqual(['all', 'c7', '', '', 1]);
+    expect((list().props.data as Transaction[]).map((m) => m.id)).toEqual([27, 26]);
+    expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('40,000đ');
+  });
+
   test('after the end of one filter, another customer pages again', async () => {
     api.getAll
       .mockResolvedValueOnce(pageOf(range(1, 10)))
@@ -311,9 +356,12 @@ describe('staff filters', () => {
     await chooseType('Hoàn tiền');
     expect(screen.queryByText('Xoá lọc')).toBeNull();
     await pickDate('end', '2026-03-10');
+    const before = asked().length;
     fireEvent.press(screen.getByText('Xoá lọc'));
     await settle();
-    expect(asked().at(-1)).toEqual(['all', 'all_transactions', '', '', 1]);
+    // The unfiltered list loaded on opening is shown again as it was, without asking.
+    expect(asked()).toHaveLength(before);
+    expect(rows()).toBe(10);
     expect(screen.queryByText('Xoá lọc')).toBeNull();
     expect(screen.getByTestId('wallet.history.customer.input').props.value).toBe('');
   });

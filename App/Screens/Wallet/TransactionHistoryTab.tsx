@@ -1,62 +1,54 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
+import { wrote } from '../../Queries/writes';
 import type { Transaction } from '../../Services/transactions';
 
 import { HistoryFilterBar } from './components/HistoryFilterBar';
 import { TransactionRow } from './components/TransactionRow';
 import { TransactionTotalsBox } from './components/TransactionTotalsBox';
-import { useReloadWhenStale } from './useReloadWhenStale';
 import { useTransactionHistory } from './useTransactionHistory';
 
 export const NO_MOVEMENTS_TEXT = 'Không có giao dịch nào.';
 
 export type TransactionHistoryTabProps = {
-  /** Raised when the wallet changed elsewhere on the screen (a pay-all). */
-  walletVersion?: number;
-  /** Whether this page is the one shown. */
+  /** Whether this page is the one shown; a hidden page brings itself up to date when shown. */
   isShown?: boolean;
 };
 
 /** "Tất cả": the wallet's movements ten at a time under the four figures. */
 export const TransactionHistoryTab = memo(function TransactionHistoryTab({
-  walletVersion = 0,
   isShown = true,
 }: TransactionHistoryTabProps) {
   const isAdmin = useIsAdmin();
-  const history = useTransactionHistory(isAdmin);
-  const { paged, reload } = history;
-  useReloadWhenStale(walletVersion, isShown, reload);
+  const history = useTransactionHistory(isAdmin, isShown);
+  const { paged } = history;
+  const client = useQueryClient();
+  // The movement list, the figures and the account pages all changed with the undo.
+  const undone = useCallback(() => void wrote(client, 'wallet'), [client]);
 
   const renderItem = useCallback(
     ({ item }: { item: Transaction }) => (
-      <TransactionRow item={item} isAdmin={isAdmin} onUndone={reload} />
+      <TransactionRow item={item} isAdmin={isAdmin} onUndone={undone} />
     ),
-    [isAdmin, reload],
+    [isAdmin, undone],
   );
 
   return (
     <View style={styles.page} testID="wallet.history">
       <HistoryFilterBar history={history} isAdmin={isAdmin} />
       <TransactionTotalsBox totals={history.totals} />
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          {...paged.listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_MOVEMENTS_TEXT} />}
-          testID="wallet.history.list"
-        />
-      )}
-      {paged.isLoadingMore && <ListFooterLoading />}
+      <PagedListView
+        paged={paged}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_MOVEMENTS_TEXT}
+        testID="wallet.history.list"
+      />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageTabs } from '../../Components/PageTabs';
@@ -22,14 +22,11 @@ export const WALLET_TABS: readonly WalletRoute[] = [
 
 /**
  * "Giao dịch": the wallet history and the unpaid and paid orders, each page under its tab. The
- * pages are all built at once and keep their state while hidden.
+ * pages are all built at once and keep their state while hidden; after a pay-all every page
+ * asks again when it is next shown (the one in view at once).
  */
 export function TransactionScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Moves on after a pay-all: every page reloads when it is next shown (the one in view at once),
-  // so that after spending money no page still shows the wallet as it was.
-  const [walletVersion, setWalletVersion] = useState(0);
-  const walletChanged = useCallback(() => setWalletVersion((v) => v + 1), []);
 
   const openOrder = useCallback(
     (order: Order) =>
@@ -43,16 +40,14 @@ export function TransactionScreen() {
 
   const renderPage = (route: WalletRoute, isShown: boolean) => {
     if (route.key === 'all')
-      return <TransactionHistoryTab walletVersion={walletVersion} isShown={isShown} />;
+      return <TransactionHistoryTab isShown={isShown} />;
     return (
       <OrderPaymentTab
         payment={
           route.key === 'pay' ? TRANSACTION_TAB_TYPE.PAYMENT : TRANSACTION_TAB_TYPE.NOT_PAYMENT
         }
         onOpenOrder={openOrder}
-        walletVersion={walletVersion}
         isShown={isShown}
-        onWalletChanged={walletChanged}
       />
     );
   };

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { showToast, ToastDuration } from '../../Components/toast';
-import { usePagedList, type PagedList } from '../../Hooks/usePagedList';
 import { useTimeout } from '../../Hooks/useTimeout';
-import { errorText } from '../../Services/errors';
+import { transactionKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { usePagedQuery, type PagedQuery } from '../../Queries/usePagedQuery';
 import {
   ALL_CUSTOMERS,
   getAll,
@@ -50,6 +52,8 @@ export function suggestionsFor(list: CustomerSuggestion[], typed: string): Custo
   );
 }
 
+const NO_CUSTOMERS: CustomerSuggestion[] = [];
+
 const pickTotals = (page: TransactionPage | null | undefined): TransactionTotals => ({
   tongtienhang: page?.tongtienhang,
   tongnap: page?.tongnap,
@@ -58,7 +62,7 @@ const pickTotals = (page: TransactionPage | null | undefined): TransactionTotals
 });
 
 export type TransactionHistory = {
-  paged: PagedList<Transaction, TransactionPage>;
+  paged: PagedQuery<Transaction, TransactionPage>;
   totals: TransactionTotals;
   filter: HistoryFilter;
   /** Staff: the whole suggestion list, fetched once. */
@@ -73,68 +77,49 @@ export type TransactionHistory = {
   /** "Xoá lọc": every filter back to its first value. */
   clearFilter: () => void;
   shouldShowClearFilter: boolean;
-  /** From page 1, totals included (after an undo, a pay-all elsewhere). */
+  /** From page 1, totals included. */
   reload: () => void;
 };
 
 /**
- * The wallet history's state: its filter, the four figures of the last page answered, the paged
- * movements and, for staff, the customer list. Every change of the filter loads page 1 again.
+ * The wallet history's state: its filter, the paged movements with the four figures of the same
+ * answer, and, for staff, the customer list. The filter is part of the list's key: a new filter
+ * shows its own rows and figures, or its own failure, never the previous filter's.
  */
-export function useTransactionHistory(isAdmin: boolean): TransactionHistory {
+export function useTransactionHistory(isAdmin: boolean, isShown = true): TransactionHistory {
   const timers = useTimeout();
   const [filter, setFilter] = useState<HistoryFilter>(INITIAL_FILTER);
-  // Read by the loader, which may run in the same event as the change.
+  // Read by the date check, which may run in the same event as a change.
   const filterRef = useRef(filter);
-  const [totals, setTotals] = useState<TransactionTotals>({});
-  const [customers, setCustomers] = useState<CustomerSuggestion[]>([]);
   const [openDatePicker, setOpenDatePicker] = useState<DateEnd | null>(null);
 
-  const load = useCallback((page: number) => {
-    const f = filterRef.current;
-    return getAll(
-      f.type,
-      f.customer?.customer ?? ALL_CUSTOMERS,
-      midnightOf(f.startDate),
-      midnightOf(f.endDate),
-      page,
-    );
-  }, []);
-
-  const paged = usePagedList<Transaction, TransactionPage>({
-    load,
-    auto: false,
+  const params = {
+    type: filter.type,
+    customer: filter.customer?.customer ?? ALL_CUSTOMERS,
+    dateFrom: midnightOf(filter.startDate),
+    dateTo: midnightOf(filter.endDate),
+  };
+  const paged = usePagedQuery<Transaction, TransactionPage>({
+    queryKey: transactionKeys.of('getAll', params),
+    load: (page) => getAll(params.type, params.customer, params.dateFrom, params.dateTo, page),
     getItems: (page) => page?.listTrans,
     endWhen: 'absent',
-    // A failed reload or further page keeps the list, and says why.
-    toastErrors: 'all',
-    onResult: (page) => setTotals(pickTotals(page)),
+    idOf: (row) => String(row.id),
+    shown: isShown,
   });
-  const { reload: firstLoad, refresh } = paged;
+  // The figures of the last answer of the same key as the rows.
+  const totals = pickTotals(paged.pages.at(-1));
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      await firstLoad();
-      if (!alive || !isAdmin) return;
-      try {
-        const list = await getAllCustomer();
-        if (alive) setCustomers(Array.isArray(list) ? list : []);
-      } catch (error) {
-        if (alive) showToast(errorText(error));
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-    // The first show, once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const customerList = useQuery({
+    queryKey: transactionKeys.of('getAllCustomer'),
+    queryFn: () => toastFailure(getAllCustomer()),
+    enabled: isAdmin,
+  });
+  const customers = Array.isArray(customerList.data) ? customerList.data : NO_CUSTOMERS;
 
   const apply = (change: Partial<HistoryFilter>) => {
     filterRef.current = { ...filterRef.current, ...change };
     setFilter(filterRef.current);
-    void refresh();
   };
 
   const confirmDate = (which: DateEnd, day: string) => {
@@ -149,6 +134,7 @@ export function useTransactionHistory(isAdmin: boolean): TransactionHistory {
     apply(which === 'start' ? { startDate: day } : { endDate: day });
   };
 
+  const { refresh } = paged;
   const reload = useCallback(() => void refresh(), [refresh]);
 
   return {

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { IconArrowRight } from '../../../Components/icons';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import type { LoadedList } from '../../../Queries/useOptionsQuery';
 import type { LedgerBank, LedgerTag } from '../../../Services/accounting';
 import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import { sameId, shownDay } from '../ledgerText';
-import type { LoadedList } from '../useLoadedList';
 
 import { BottomSheet, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
 import { Colors } from '../../../Config/theme';
-import { AccountingApi, type LedgerKind } from '../../../Services/accounting';
+import { accountingKeys } from '../../../Queries/keys';
+import { useOptionsQuery } from '../../../Queries/useOptionsQuery';
+import { AccountingApi, type LedgerKind, type LedgerTag } from '../../../Services/accounting';
 import { sameId } from '../ledgerText';
-import { useLoadedList } from '../useLoadedList';
 
 import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';
@@ -29,13 +30,10 @@ type Props = {
  */
 export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props) {
   const [choice, setChoice] = useState<TagId>(tagId);
-  const [isLoading, setLoading] = useState(true);
-  const tags = useLoadedList(useCallback(() => AccountingApi.getListTags(group), [group]));
-  const { load } = tags;
-
-  useEffect(() => {
-    void load().finally(() => setLoading(false));
-  }, [load]);
+  const tags = useOptionsQuery<LedgerTag>(accountingKeys.of('getListTags', group), () =>
+    AccountingApi.getListTags(group),
+  );
+  const { load, isLoading } = tags;
 
   return (
     <BottomSheet

@@ -2,21 +2,19 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useFrameWidth } from '../../../Components/AppFrame';
-import { List } from '../../../Components/List';
-import { ListEmpty } from '../../../Components/ListEmpty';
-import { ListFooterLoading } from '../../../Components/ListFooterLoading';
+import { PagedListView, type PagedListSource } from '../../../Components/PagedListView';
 import { productGridSizes } from '../../../Config/theme';
-import type { PagedList } from '../../../Hooks/usePagedList';
-import type { Product, ProductPage } from '../../../Services/products';
+import type { Product } from '../../../Services/products';
 
 import { ProductTile } from './ProductTile';
 
 export const NO_PRODUCTS_TEXT = 'Không có sản phẩm nào';
 
-const keyOf = (product: Product, index: number) => `${product.id}-${index}`;
+// Rows are de-duplicated by id across pages, so the id alone is the key.
+const keyOf = (product: Product) => String(product.id);
 
 type Props = {
-  paged: PagedList<Product, ProductPage>;
+  paged: PagedListSource<Product>;
   onOpen: (product: Product) => void;
   /** Row height when it is not the tile's own (the search's rows are 240 high). */
   rowHeight?: number;
@@ -36,18 +34,16 @@ export function ProductGrid({ paged, onOpen, rowHeight, header, testID }: Props)
     [size, onOpen],
   );
   return (
-    <List
-      {...paged.listProps}
+    <PagedListView
+      paged={paged}
       numColumns={2}
       key={`grid-${width}`}
       renderItem={renderItem}
       keyExtractor={keyOf}
       columnWrapperStyle={styles.row}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <ListEmpty of={paged} emptyText={NO_PRODUCTS_TEXT} testID={`${testID}.empty`} />
-      }
-      ListFooterComponent={paged.isLoadingMore ? <ListFooterLoading /> : null}
+      emptyText={NO_PRODUCTS_TEXT}
+      emptyTestID={`${testID}.empty`}
       testID={testID}
     />
   );

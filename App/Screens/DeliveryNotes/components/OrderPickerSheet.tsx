@@ -4,20 +4,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppFrame } from '../../../Components/AppFrame';
 import { AppModal } from '../../../Components/AppModal';
-import { List } from '../../../Components/List';
-import { ListEmpty } from '../../../Components/ListEmpty';
-import { ListFooterLoading } from '../../../Components/ListFooterLoading';
 import { ListLoading } from '../../../Components/ListLoading';
+import { PagedListView } from '../../../Components/PagedListView';
 import { SearchBox } from '../../../Components/SearchBox';
 import { ToastOutlet } from '../../../Components/toast';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
+import { useSearchText } from '../../../Hooks/useSearchText';
+import { deliveryNoteKeys } from '../../../Queries/keys';
+import { usePagedQuery } from '../../../Queries/usePagedQuery';
 import {
   getListOrderOfDeliveryTicket,
   type DeliveryOrderPage,
 } from '../../../Services/deliveryNotes';
 import type { Order } from '../../../Services/orders';
 import { pickerRows } from '../noteForm';
-import { useSearchedPages } from '../useSearchedPages';
 
 import { PickerOrderRow } from './PickerOrderRow';
 
@@ -43,10 +43,17 @@ const keyOf = (order: Order) => String(order.id);
  * A tick changes the form's selection at once, so every way out keeps it.
  */
 export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: Props) {
-  const orders = useSearchedPages<Order, DeliveryOrderPage>(getListOrderOfDeliveryTicket, ordersOf);
+  const search = useSearchText();
+  const { keyword } = search;
+  const orders = usePagedQuery<Order, DeliveryOrderPage>({
+    queryKey: deliveryNoteKeys.of('getListOrderOfDeliveryTicket', { keyword }),
+    load: (page) => getListOrderOfDeliveryTicket(keyword, page),
+    getItems: ordersOf,
+    idOf: keyOf,
+  });
   const rows = useMemo(
-    () => pickerRows(orders.query, selected, orders.items, own),
-    [orders.query, selected, orders.items, own],
+    () => pickerRows(keyword, selected, orders.items, own),
+    [keyword, selected, orders.items, own],
   );
   const ticked = useMemo(() => new Set(selected.map((o) => String(o.id))), [selected]);
   const renderItem = useCallback(
@@ -93,28 +100,22 @@ export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: 
         </View>
         <SearchBox
           placeholder="Tìm kiếm"
-          query={orders.query}
-          search={orders.search}
-          clear={orders.clear}
+          query={search.query}
+          search={search.search}
+          clear={search.clear}
           testID="deliveryNotes.picker.search"
         />
         {orders.isFirstLoading && rows.length === 0 ? (
           <ListLoading />
         ) : (
-          <List
-            {...orders.listProps}
+          <PagedListView
+            paged={{ ...orders, isFirstLoading: false }}
             data={rows}
             extraData={ticked}
             renderItem={renderItem}
             keyExtractor={keyOf}
-            ListEmptyComponent={
-              <ListEmpty
-                of={orders}
-                emptyText={NO_ORDERS_TEXT}
-                testID="deliveryNotes.picker.empty"
-              />
-            }
-            ListFooterComponent={orders.isLoadingMore ? <ListFooterLoading /> : null}
+            emptyText={NO_ORDERS_TEXT}
+            emptyTestID="deliveryNotes.picker.empty"
             testID="deliveryNotes.picker.rows"
           />
         )}

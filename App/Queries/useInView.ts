@@ -1,0 +1,31 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+
+/**
+ * Whether the screen holding the component is the one in front (true outside a navigator). A
+ * query is subscribed only while it is, so a write made elsewhere refetches what is in view at
+ * once and what waits under another screen when that screen comes back into view.
+ */
+export function useInView(shown = true): boolean {
+  const navigation = useContext(NavigationContext);
+  const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return isFocused && shown;
+}
+
+/**
+ * Data loaded before the screen was opened is stale for it (opening a screen shows it as the
+ * server has it now); what it loaded itself stays fresh until a write marks it stale.
+ */
+export function useOpenedStaleTime(): (query: { state: { dataUpdatedAt: number } }) => number {
+  const [openedAt] = useState(() => Date.now());
+  return (query) => (query.state.dataUpdatedAt < openedAt ? 0 : Infinity);
+}

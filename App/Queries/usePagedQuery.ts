@@ -1,0 +1,243 @@
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { showToast } from '../Components/toast';
+import { errorText } from '../Services/errors';
+
+import { firstPageOnly } from './stale';
+import { useInView, useOpenedStaleTime } from './useInView';
+
+/** What a page answer yields as rows: null/undefined means the answer came without its list. */
+export type PageItems<T> = readonly T[] | null | undefined;
+
+/** Said when a failure carries no text of its own, so a failed list never reads as empty. */
+export const LIST_FAILED_TEXT = 'Không tải được danh sách.';
+
+export type PagedQueryOptions<T, R> = {
+  /** Holds everything the rows depend on: keyword, filters, sort, tab. */
+  queryKey: QueryKey;
+  /** Fetches one page; pages count from 1. */
+  load: (page: number) => Promise<R>;
+  /** Picks the rows out of an answer; without it the answer itself is the rows. */
+  getItems?: (result: R) => PageItems<T>;
+  /** 'empty' (default): an empty page or one without its list ends; 'absent': only the latter. */
+  endWhen?: 'empty' | 'absent';
+  /** Ends as well when an answer says every row is shown (`shown`: rows so far, de-duplicated). */
+  isLastPage?: (result: R, shown: number) => boolean;
+  /** The page to ask for after `lastPage`; by default the next number. May ask for a page again. */
+  nextPage?: (lastPage: R, allPages: R[], lastPageParam: number) => number | undefined;
+  /** Rows are de-duplicated across pages by this id: a row shifted onto the next page shows once. */
+  idOf: (row: T) => string | number;
+  /** Whether the tab holding the list is shown; a hidden tab refreshes when shown again. */
+  shown?: boolean;
+  enabled?: boolean;
+  /** Which failures also show their text in a toast: the first load (default), all, none. */
+  toastErrors?: 'first' | 'all' | 'none';
+};
+
+export type PagedQuery<T, R> = {
+  items: T[];
+  /** The answers, page 1 first: totals shown with the list come from `pages[0]`. */
+  pages: R[];
+  /** Page 1 is on its way and nothing of this key is shown yet. */
+  isFirstLoading: boolean;
+  isLoadingMore: boolean;
+  /** A refresh the user asked for runs. */
+  isRefreshing: boolean;
+  /** No further page will be asked for. */
+  isEnd: boolean;
+  /** Rows of this key have arrived, so an empty list really is empty. */
+  hasLoaded: boolean;
+  /** Page 1 failed and nothing of this key is shown. */
+  loadError: string | null;
+  /** A refresh failed; the rows shown are this key's, as last loaded. */
+  refreshError: string | null;
+  /** A further page failed: the footer says so and offers to try again. */
+  moreError: string | null;
+  /** Asks for page 1 again (after a failed first load). */
+  reload: () => Promise<unknown>;
+  /** Asks again from page 1; the list keeps its first page meanwhile. */
+  refresh: () => Promise<unknown>;
+  loadMore: () => void;
+  retryMore: () => Promise<unknown>;
+  /** Changes rows in place in the cache (a merged record, a mark); null takes the row off. */
+  updateRows: (change: (row: T) => T | null) => void;
+  listProps: {
+    data: T[];
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+    onRefresh: () => void;
+    refreshing: boolean;
+  };
+};
+
+/**
+ * One paged list read through the query cache. The key holds what the rows depend on, so a new
+ * search has its own pages, its own end and its own failure, never the previous rows; the page
+ * rule lives in `getNextPageParam`; a failed page 1 is asked for again as page 1.
+ */
+export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuery<T, R> {
+  const { queryKey, load, getItems, endWhen = 'empty', isLastPage, nextPage, idOf } = options;
+  const client = useQueryClient();
+  const inView = useInView();
+  const staleTime = useOpenedStaleTime();
+  const rowsOf = useCallback(
+    (result: R): PageItems<T> => (getItems ? getItems(result) : (result as unknown as PageItems<T>)),
+    [getItems],
+  );
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const toastErrors = options.toastErrors ?? 'first';
+
+  const query = useInfiniteQuery<R, Error, InfiniteData<R, number>, QueryKey, number>({
+    queryKey,
+    queryFn: async ({ pageParam }) => {
+      try {
+        return await loadRef.current(pageParam);
+      } catch (error) {
+        const isFirst = pageParam === 1 && client.getQueryData(queryKey) === undefined;
+        if (toastErrors === 'all' || (toastErrors === 'first' && isFirst)) {
+          const text = errorText(error);
+          if (text) showToast(text);
+        }
+        throw error;
+      }
+    },
+    initialPageParam: 1,
+    getNextPageParam: (lastPage, allPages, lastPageParam) => {
+      const rows = rowsOf(lastPage);
+      if (rows == null || (endWhen === 'empty' && rows.length === 0)) return undefined;
+      if (isLastPage?.(lastPage, distinctCount(allPages, rowsOf, idOf))) return undefined;
+      return nextPage ? nextPage(lastPage, allPages, lastPageParam) : lastPageParam + 1;
+    },
+    enabled: options.enabled ?? true,
+    // A hidden tab loads once, then waits until shown.
+    subscribed: inView && ((options.shown ?? true) || !client.getQueryData(queryKey)),
+    staleTime,
+  });
+  const { data, error, isFetchNextPageError, isFetchingNextPage, hasNextPage } = query;
+  const { fetchNextPage, refetch } = query;
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  const pages = useMemo(() => data?.pages ?? [], [data]);
+  const items = useMemo(() => distinctRows(pages, rowsOf, idOf), [pages, rowsOf, idOf]);
+
+  const hasLoaded = data !== undefined;
+  const failure = error ? errorText(error) || LIST_FAILED_TEXT : null;
+  const { isFetching } = query;
+
+  // The key's parts by value: the array itself is new on every render.
+  const keyText = JSON.stringify(queryKey);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    const shown = client.getQueryData(queryKey);
+    if (shown) client.setQueryData(queryKey, firstPageOnly(shown));
+    try {
+      // Joins a refetch already on its way (a write made the list stale) rather than asking
+      // twice; a further page on its way is dropped for page 1.
+      await refetch({ cancelRefetch: isFetchingNextPage });
+    } finally {
+      setRefreshing(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, refetch, isFetchingNextPage, keyText]);
+
+  const loadMore = useCallback(() => {
+    // After a failed page only the footer's "Thử lại" asks again.
+    if (!hasNextPage || isFetching || isFetchNextPageError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+
+  const updateRows = useCallback(
+    (change: (row: T) => T | null) => {
+      client.setQueryData<InfiniteData<R, number>>(queryKey, (old) =>
+        old ? { ...old, pages: old.pages.map((page) => changePage(page, rowsOf, change)) } : old,
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [client, rowsOf, keyText],
+  );
+
+  const isFirstLoading = !hasLoaded && query.isPending;
+  return {
+    items,
+    pages,
+    isFirstLoading,
+    isLoadingMore: isFetchingNextPage,
+    isRefreshing,
+    isEnd: hasLoaded && !hasNextPage,
+    hasLoaded,
+    loadError: !hasLoaded ? failure : null,
+    refreshError: hasLoaded && !isFetchNextPageError && !query.isFetching ? failure : null,
+    moreError: hasLoaded && isFetchNextPageError ? failure : null,
+    reload: refetch,
+    refresh,
+    loadMore,
+    retryMore: fetchNextPage,
+    updateRows,
+    listProps: {
+      data: items,
+      onEndReached: loadMore,
+      onEndReachedThreshold: 0.01,
+      onRefresh: () => void refresh(),
+      refreshing: isRefreshing,
+    },
+  };
+}
+
+function distinctRows<T, R>(
+  pages: readonly R[],
+  rowsOf: (result: R) => PageItems<T>,
+  idOf: (row: T) => string | number,
+): T[] {
+  const seen = new Set<string>();
+  const rows: T[] = [];
+  for (const page of pages) {
+    for (const row of rowsOf(page) ?? []) {
+      const id = String(idOf(row));
+      if (seen.has(id)) continue;
+      seen.add(id);
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+function distinctCount<T, R>(
+  pages: readonly R[],
+  rowsOf: (result: R) => PageItems<T>,
+  idOf: (row: T) => string | number,
+): number {
+  return distinctRows(pages, rowsOf, idOf).length;
+}
+
+/** A page with its rows changed; rows and pages that did not change keep their identity. */
+function changePage<T, R>(
+  page: R,
+  rowsOf: (result: R) => PageItems<T>,
+  change: (row: T) => T | null,
+): R {
+  const rows = rowsOf(page);
+  if (!rows) return page;
+  let changed = false;
+  const next: T[] = [];
+  for (const row of rows) {
+    const after = change(row);
+    if (after !== row) changed = true;
+    if (after !== null) next.push(after);
+  }
+  if (!changed) return page;
+  if (Array.isArray(page)) return next as unknown as R;
+  // Paged answers carry their rows under one field: the one `rowsOf` read.
+  const field = Object.keys(page as object).find(
+    (k) => (page as Record<string, unknown>)[k] === rows,
+  );
+  return field ? ({ ...(page as object), [field]: next } as R) : page;
+}
