@@ -218,7 +218,11 @@ test('a user record that fails to load is not a sign-out: it says so, the shortc
   await byId(page, 'home.shortcut.orders').click();
   await expect(byId(page, 'orders.list')).toBeVisible();
   await expect(page.getByTestId('login.username')).toHaveCount(0);
+  // Back on home, the focus refresh asks for the user again, and fails again.
+  const refreshed = page.waitForResponse((res) => new URL(res.url()).pathname === '/v1/users');
   await headerBack(page).click();
+  await refreshed;
+  await expect(byId(page, 'home.userMissing')).toBeVisible();
 
   isFailing = false;
   await byId(page, 'home.userMissing.retry').click();
