@@ -7,9 +7,12 @@ import { writeBarcodeClip } from './barcodeClip';
 import {
   apiLogin,
   boxOf,
+  byId,
   chooseFromSheet,
   closeDialog,
   expect,
+  headerBack,
+  keepScreen,
   SETUP_HEADERS,
   signInByApi,
   test,
@@ -197,6 +200,36 @@ test('a closed dialog leaves the focus to the screen below at once', async ({ pa
   await expect(lookup).toBeFocused();
   await expect(lookup).toHaveValue(CHINA_ORDER.code);
   await expect(page.getByTestId('home.capture.manual')).toHaveCount(0);
+});
+
+test('a user record that fails to load is not a sign-out: it says so, the shortcuts act, "Thử lại" loads it', async ({
+  page,
+}) => {
+  let isFailing = true;
+  await page.route(
+    (url) => url.pathname === '/v1/users',
+    (route) => (isFailing ? route.fulfill({ status: 500, body: '' }) : route.continue()),
+  );
+  await signInByApi(page, 'customer');
+  await expect(byId(page, 'home.userMissing')).toBeVisible({ timeout: 30_000 });
+  await expect(byId(page, 'home.wallet.balance')).toHaveText('—');
+  await keepScreen(page, 'home-user-missing');
+
+  // The token is valid: the order list opens, not the login screen.
+  await byId(page, 'home.shortcut.orders').click();
+  await expect(byId(page, 'orders.list')).toBeVisible();
+  await expect(page.getByTestId('login.username')).toHaveCount(0);
+  // Back on home, the focus refresh asks for the user again, and fails again.
+  const refreshed = page.waitForResponse((res) => new URL(res.url()).pathname === '/v1/users');
+  await headerBack(page).click();
+  await refreshed;
+  await expect(byId(page, 'home.userMissing')).toBeVisible();
+
+  isFailing = false;
+  await byId(page, 'home.userMissing.retry').click();
+  await expect(page.getByTestId('home.userMissing')).toHaveCount(0);
+  await expect(byId(page, 'home.fullname')).not.toHaveText('');
+  await expect(byId(page, 'home.wallet.balance')).toHaveText(/đ$/);
 });
 
 test.describe('waybill lookup', () => {

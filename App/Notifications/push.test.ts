@@ -1,6 +1,11 @@
 import { ApiError } from '../Services/errors';
 
-import { createPushConnection, type PushClient, type PushShell } from './push';
+import {
+  createPushConnection,
+  REGISTER_RETRY_DELAYS,
+  type PushClient,
+  type PushShell,
+} from './push';
 import { entryTargets, homeRouteOf, namesRecord, openTarget, type TargetLookups } from './routing';
 
 /** A push client whose events the test fires. */
@@ -163,21 +168,61 @@ describe('the push connection', () => {
     expect(shell.registerDevice).not.toHaveBeenCalled();
   });
 
-  it('shows a failed registration, and registers again when the id changes', async () => {
+  it('shows a failed registration, and tries again when the client reports the same id or another', async () => {
     const { client, fire } = fakeClient();
-    const shell = fakeShell({
-      registerDevice: jest.fn(async () => {
-        throw new ApiError('rejected', 'Không đăng ký được thiết bị');
-      }),
+    const registerDevice = jest.fn(async (_id: string) => {
+      throw new ApiError('rejected', 'Không đăng ký được thiết bị');
     });
+    const shell = fakeShell({ registerDevice });
     createPushConnection(client, 'app-1').attach(shell);
     fire.id?.('phone-1');
     await settle();
     expect(shell.showError).toHaveBeenCalledWith('Không đăng ký được thiết bị');
     fire.id?.('phone-1');
+    await settle();
     fire.id?.('phone-2');
     await settle();
-    expect(shell.registerDevice).toHaveBeenCalledTimes(2);
+    expect(registerDevice.mock.calls).toEqual([['phone-1'], ['phone-1'], ['phone-2']]);
+  });
+
+  describe('a failed registration tried again later', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('after a wait, quietly; once accepted, the same id is not sent again', async () => {
+      const { client, fire } = fakeClient();
+      const registerDevice = jest
+        .fn()
+        .mockRejectedValueOnce(new ApiError('network', 'Không có kết nối mạng'))
+        .mockRejectedValueOnce(new ApiError('network', 'Không có kết nối mạng'))
+        .mockResolvedValue(null);
+      const shell = fakeShell({ registerDevice });
+      createPushConnection(client, 'app-1').attach(shell);
+      fire.id?.('phone-1');
+      await jest.advanceTimersByTimeAsync(REGISTER_RETRY_DELAYS[0] - 1);
+      expect(registerDevice).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(registerDevice).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(REGISTER_RETRY_DELAYS[1]);
+      expect(registerDevice).toHaveBeenCalledTimes(3);
+      expect(shell.showError).toHaveBeenCalledTimes(1);
+      fire.id?.('phone-1');
+      await jest.advanceTimersByTimeAsync(REGISTER_RETRY_DELAYS[2]);
+      expect(registerDevice).toHaveBeenCalledTimes(3);
+    });
+
+    it('not after sign-out', async () => {
+      const { client, fire } = fakeClient();
+      const registerDevice = jest.fn().mockRejectedValue(new ApiError('network', 'Lỗi'));
+      const shell = fakeShell({ registerDevice });
+      const connection = createPushConnection(client, 'app-1');
+      connection.attach(shell);
+      fire.id?.('phone-1');
+      await jest.advanceTimersByTimeAsync(0);
+      connection.detach(shell);
+      await jest.advanceTimersByTimeAsync(REGISTER_RETRY_DELAYS[0] * 10);
+      expect(registerDevice).toHaveBeenCalledTimes(1);
+    });
   });
 
   test.each([

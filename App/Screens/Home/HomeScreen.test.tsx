@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { MESSAGE_EXPIRED_TOKEN } from '../../Config/settings';
 import { interceptors } from '../../Services/request';
 import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
@@ -108,6 +109,30 @@ describe('focus', () => {
       expect(screen.getByText(staff.fullname as string)).toBeTruthy();
     },
   );
+
+  it('a failed user load is not a sign-out: the shortcuts still act, it says so, "Thử lại" loads the user', async () => {
+    routes['/v1/users'] = () => ({ status: 500 });
+    renderHome({ app: { user: {} } });
+    expect(await screen.findByText('Không tải được thông tin tài khoản.')).toBeTruthy();
+    // Not a balance of 0đ: it is not known.
+    expect(screen.getByTestId('home.wallet.balance')).toHaveTextContent('—');
+    fireEvent.press(screen.getByTestId('home.shortcut.orders'));
+    fireEvent.press(screen.getByTestId('home.chat'));
+    expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LIST_ORDER_SCREEN', 'CHAT_STACK']);
+
+    routes['/v1/users'] = () => ok(staff);
+    fireEvent.press(screen.getByTestId('home.userMissing.retry'));
+    expect(await screen.findByText(staff.fullname as string)).toBeTruthy();
+    expect(screen.queryByTestId('home.userMissing')).toBeNull();
+    expect(screen.getByTestId('home.wallet.balance')).toHaveTextContent('2,500,000đ');
+  });
+
+  it('an ended session is the one way to the login screen; no missing-record notice', async () => {
+    routes['/v1/users'] = () => fail(MESSAGE_EXPIRED_TOKEN);
+    const { store } = renderHome({ app: { user: {} } });
+    await waitFor(() => expect(store.getState().navigation.navigate).toBe('LOGIN_SCREEN'));
+    expect(screen.queryByTestId('home.userMissing')).toBeNull();
+  });
 
   it('without a stored token only the configuration is asked for', async () => {
     await clearAll();

@@ -27,16 +27,12 @@ import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
-import { getAppConfig, info } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
 import { scanQRNew } from '../../Services/scan';
-import { getToken } from '../../Services/storage';
 import type { RootState } from '../../Store';
 import {
-  setAppConfig,
   setAppOpenQRScan,
-  setAppUser,
   setCurrentOrder,
   setIsOpenNoti,
   setListScan,
@@ -47,8 +43,10 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { BannerCarousel } from './components/BannerCarousel';
 import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
+import { UserMissingNotice } from './components/UserMissingNotice';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
+import { useHomeSession } from './useHomeSession';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
 
@@ -84,7 +82,8 @@ export function HomeScreen() {
   const user = useAppSelector((s) => s.app.user);
   const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
 
-  const [token, setToken] = useState<string | null>(null);
+  const session = useHomeSession();
+  const { token, isSignedIn, refresh } = session;
   const [isWebShown, setWebShown] = useState(false);
   const [webUrl, setWebUrl] = useState('');
   const [lookupText, setLookupText] = useState('');
@@ -96,18 +95,6 @@ export function HomeScreen() {
   const typing = useTypeInstead(lookupField, lookupScanner.close);
   const painted = useAfterFirstPaint();
 
-  useEffect(() => {
-    let alive = true;
-    getToken()
-      .then((stored) => {
-        if (alive) setToken(stored);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       // Back from the editor after a reconciliation: straight to the camera for the next parcel.
@@ -115,17 +102,8 @@ export function HomeScreen() {
         capture.current?.openCamera();
         dispatch(setAppOpenQRScan(false));
       }
-      void (async () => {
-        try {
-          dispatch(setAppConfig(await getAppConfig()));
-          // Nobody signed in: asking for the user would only meet the expired-token answer.
-          if (!(await getToken())) return;
-          dispatch(setAppUser(await info()));
-        } catch {
-          // A failed refresh keeps what is shown.
-        }
-      })();
-    }, [dispatch, store]),
+      void refresh();
+    }, [dispatch, store, refresh]),
   );
 
   useEffect(() => {
@@ -231,7 +209,7 @@ export function HomeScreen() {
 
   // The catalogue answers signed-in users only: a visitor signs in first.
   const openCatalogue = (open: () => void) => {
-    if (user.id !== undefined && user.id !== null) open();
+    if (isSignedIn) open();
     else openScreen(navigation, SCREEN.LOGIN.NAME);
   };
 
@@ -255,15 +233,16 @@ export function HomeScreen() {
             </Text>
           </View>
         </View>
+        {session.isUserMissing ? <UserMissingNotice onRetry={() => void refresh()} /> : null}
         <BannerCarousel slides={config.slide} />
         <WalletShortcutPanel
           balance={user.balance}
           topUpLabel={config.naptien_text}
-          isSignedIn={user.id !== undefined && user.id !== null}
+          isSignedIn={isSignedIn}
           onShortcut={onShortcut}
           onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
         />
-        <ChatEntry />
+        <ChatEntry isSignedIn={isSignedIn} />
         <WaybillLookupBox
           value={lookupText}
           onChangeText={setLookupText}

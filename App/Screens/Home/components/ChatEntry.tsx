@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { openScreen } from '../../../Navigation/openScreen';
-import { useAppSelector } from '../../../Store/hooks';
 
 export const CHAT_ENTRY_TEXT = {
   TITLE: 'Nhóm chat',
@@ -12,9 +11,8 @@ export const CHAT_ENTRY_TEXT = {
 } as const;
 
 /** The home screen's way into the chat groups; nobody signed in is asked to sign in first. */
-export function ChatEntry() {
+export function ChatEntry({ isSignedIn }: { isSignedIn: boolean }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isSignedIn = useAppSelector((s) => s.app.user.id !== undefined && s.app.user.id !== null);
   const open = () =>
     isSignedIn
       ? openScreen(navigation, SCREEN.CHAT_STACK.NAME)

@@ -37,7 +37,8 @@ export function WalletShortcutPanel({
       <View style={styles.balanceRow}>
         <Text style={styles.balanceLabel}>Số dư ví</Text>
         <Text style={styles.balance} testID="home.wallet.balance">
-          {`${numberWithCommas(balance ?? 0)}đ`}
+          {/* Signed in without the user record (its load failed), the balance is not known: not 0đ. */}
+          {balance === undefined && isSignedIn ? '—' : `${numberWithCommas(balance ?? 0)}đ`}
         </Text>
       </View>
       <View style={styles.shortcuts}>
