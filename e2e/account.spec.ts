@@ -151,3 +151,39 @@ test('the album page hands over its zip and the browser gets its pictures as one
   for (const data of Object.values(archive))
     expect([...data.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
 });
+
+test('after a web page showed its own message and was closed, failures still reach the user', async ({
+  page,
+}) => {
+  const { token } = await newCustomer(page.request);
+  await openAccount(page, token);
+  // The album page's message is shown by the viewer's own toast host, above the page.
+  await menuItem(page, 'Tải album ảnh mẫu').click();
+  const frame = page.frameLocator('iframe[title="web-viewer"]');
+  await frame.getByRole('button', { name: 'Tải album về máy' }).click();
+  await expect(page.getByText(/^Đã chuyển 3 ảnh cho trình duyệt tải về/)).toBeInViewport();
+  // Read a while: the window's own toast host is up before it closes.
+  const viewerHost = (id: string) => page.getByTestId(id).getByTestId('toastAnimatedContainer');
+  await expect(viewerHost('account.webViewer')).toBeAttached();
+  await closeDialog(page.getByTestId('account.webViewer'), byId(page, 'account.webViewer.close'));
+
+  await byId(page, 'tabs.HOME_SCREEN').click();
+  const notFound = visible(
+    page.getByTestId('toast.bottom').filter({ hasText: 'Không tìm thấy đơn hàng' }),
+  );
+  for (const round of [1, 2]) {
+    await byId(page, 'home.lookup.input').fill(`KHONG-TON-TAI-${round}`);
+    await byId(page, 'home.lookup.submit').click();
+    // A toast that has gone stays in the page, out of sight: what counts is one on screen.
+    await expect(notFound).toBeInViewport();
+    await expect(notFound).not.toBeInViewport({ timeout: 15_000 });
+    // Then the top-up page, opened and closed, must not take the messages away either.
+    await byId(page, 'home.shortcut.topUp').click();
+    await expect(byId(page, 'webViewer.page')).toBeVisible();
+    await expect(viewerHost('webViewer')).toBeAttached();
+    await closeDialog(page.getByTestId('webViewer'), byId(page, 'webViewer.close'));
+  }
+  await byId(page, 'home.lookup.input').fill('KHONG-TON-TAI-3');
+  await byId(page, 'home.lookup.submit').click();
+  await expect(notFound).toBeInViewport();
+});

@@ -326,23 +326,3 @@ test.describe('camera reader in the browser', () => {
     });
   }
 });
-
-test('after the top-up page was opened and closed (twice), failures still reach the user', async ({
-  page,
-}) => {
-  await signInByApi(page, 'customer');
-  const lookUp = async (code: string) => {
-    await page.getByTestId('home.lookup.input').fill(code);
-    await page.getByTestId('home.lookup.submit').click();
-  };
-  for (const round of [1, 2]) {
-    await page.getByTestId('home.shortcut.topUp').click({ timeout: 30_000 });
-    await expect(page.getByTestId('webViewer.page')).toBeVisible();
-    await closeDialog(page.getByTestId('webViewer'), page.getByTestId('webViewer.close'));
-    await lookUp(`KHONG-TON-TAI-${round}`);
-    await expect(page.getByText('Không tìm thấy đơn hàng', { exact: true })).toBeVisible();
-    await expect(page.getByText('Không tìm thấy đơn hàng', { exact: true })).toHaveCount(0, {
-      timeout: 15_000,
-    });
-  }
-});

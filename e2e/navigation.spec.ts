@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInByApi, test } from './fixtures';
+import { expect, keepScreen, signInByApi, test } from './fixtures';
 
 /** Opens the order list from the home shortcut and the first order of its first tab. */
 async function openFirstOrder(page: Page): Promise<{ id: string; title: string }> {
@@ -138,6 +138,7 @@ test('a screen whose code cannot be fetched says so inside the shell and loads o
   expect(refused).toBeGreaterThan(0);
   // The shell stands: its tabs still work and the failure is inside it, not a white page.
   await expect(page.getByTestId('tabs.HOME_SCREEN')).toBeVisible();
+  await keepScreen(page, 'navigation-screen-load-failed');
   await page.getByTestId('screen.retry').click();
   await expect(failed).toContainText('Không tải được màn hình này.');
 

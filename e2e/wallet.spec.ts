@@ -336,3 +336,36 @@ test("staff filter one customer's top-ups by dates and undo one; the balance dro
   await expect(byId(page, 'wallet.orders.0.payAll')).toBeVisible();
   await shot(page, 'staff-unpaid-wide');
 });
+
+test('an unpaid order says so plainly on its card and is paid from its detail after the amount is shown', async ({
+  page,
+  request,
+}) => {
+  const me = await newCustomer(request, 'Khách Trả Một');
+  await topUp(request, me.id, 500_000, 'Nạp để trả một đơn');
+  const order = await api<{ id: number }>(request, me, 'POST', '/v1/orders/created', {
+    title: 'Đèn bàn',
+    description: '',
+    status: 1,
+    tracking_code: `VI1-${Date.now()}`,
+  });
+  await api(request, 'staff', 'POST', '/v1/orders/update', { id: order.id, price: 120_000 });
+
+  await signInWithToken(page, me.token);
+  await openWallet(page);
+  await byId(page, 'wallet.tabs.recharge').click();
+  // A mark, not a green pill that looks like a pay button.
+  await expect(byId(page, `orders.card.${order.id}.unpaid`)).toHaveText('Chưa thanh toán');
+  await byId(page, `orders.card.${order.id}.open`).click();
+  const pay = byId(page, 'orders.detail.pay');
+  await expect(pay).toHaveText('Thanh toán 120,000đ');
+  await pay.click();
+  const question = byId(page, 'orders.detail.pay.confirm');
+  await expect(question).toContainText('120,000đ sẽ được trừ từ số dư ví của bạn.');
+  await shot(page, 'customer-pay-one-question');
+  await closeDialog(question, byId(page, 'orders.detail.pay.confirm.confirm'));
+  await expect(toast(page, 'Thanh toán đơn hàng thành công!')).toBeVisible();
+  await expect(page.getByTestId('orders.detail.pay')).toHaveCount(0);
+  const user = await api<{ balance: number }>(request, me, 'GET', '/v1/users');
+  expect(user.balance).toBe(380_000);
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,10 +9,13 @@ import type { ZipSaveResult } from '../Platform/zipPipeline';
 
 import { AppModal } from './AppModal';
 import { MESSAGE } from './messages';
+import { retryableLazy } from './retryableLazy';
 import { showToast, ToastOutlet } from './toast';
 
 // The page view and the archive unpacker load when a page is first opened or offers an archive.
-const WebPage = lazy(() => import('../Platform/webview').then((m) => ({ default: m.WebPage })));
+const WebPage = retryableLazy(() =>
+  import('../Platform/webview').then((m) => ({ default: m.WebPage })),
+);
 
 export type WebViewerProps = {
   /** The page to show. */

@@ -1,4 +1,4 @@
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 // The parts whose last load failed, each with what makes it load afresh on its next render.
 const failedParts = new Set<() => void>();
@@ -10,9 +10,9 @@ const failedParts = new Set<() => void>();
  * next render then loads the code again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each part types its own props
-export function retryableLazy<P extends Record<string, any>>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+export function retryableLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
   const fresh = () =>
     lazy(() =>
       load().catch((error: unknown) => {
@@ -24,8 +24,8 @@ export function retryableLazy<P extends Record<string, any>>(
     current = fresh();
   };
   let current = fresh();
-  function RetryableLazy(props: P) {
-    const Part = current;
+  function RetryableLazy(props: ComponentProps<T>) {
+    const Part = current as unknown as ComponentType<ComponentProps<T>>;
     return <Part {...props} />;
   }
   return RetryableLazy;

@@ -1,16 +1,17 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { AppModal } from '../AppModal';
+import { retryableLazy } from '../retryableLazy';
 
 import { SCANNER_TEXT, scannerStyles } from './scannerParts';
 
 export { SCANNER_TEXT } from './scannerParts';
 
 // The camera and the browser's barcode decoder load when a scanner first opens.
-const ScannerBody = lazy(() => import('./ScannerBody'));
+const ScannerBody = retryableLazy(() => import('./ScannerBody'));
 
 export type BarcodeScannerViewProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -20,6 +20,7 @@ import {
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { useTypeInstead } from '../../Components/capture/useTypeInstead';
+import { retryableLazy } from '../../Components/retryableLazy';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -51,7 +52,7 @@ import { useHomeSession } from './useHomeSession';
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
 
 // The catalogue's way in follows the first paint, so the first load stays small.
-const CatalogueEntry = lazy(() =>
+const CatalogueEntry = retryableLazy(() =>
   import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
 );
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { useFrameWidth } from '../../../Components/AppFrame';
 import { AppModal } from '../../../Components/AppModal';
 import { IconCloseCircle } from '../../../Components/icons';
 import { MESSAGE } from '../../../Components/messages';
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { showToast } from '../../../Components/toast';
 import { Colors, Images } from '../../../Config/theme';
 import { useBusyGuard } from '../../../Hooks/useBusyGuard';
@@ -15,7 +16,7 @@ import { savePicture } from '../../Orders/components/savePicture';
 import { ALBUM_CARD_HEIGHT, AlbumDots } from './AlbumParts';
 
 // The carousel brings the animation and gesture libraries: loaded when an album is first opened.
-const AlbumSlides = lazy(() => import('./AlbumSlides'));
+const AlbumSlides = retryableLazy(() => import('./AlbumSlides'));
 
 type Props = {
   /** The entry's pictures; the viewer is open while there are any. */

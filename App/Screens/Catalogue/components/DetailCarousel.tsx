@@ -1,13 +1,14 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors } from '../../../Config/theme';
 import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
 import { DETAIL_PICTURE_HEIGHT } from './DetailSlides';
 
 // The carousel brings the animation and gesture libraries: they load once the detail is painted.
-const DetailSlides = lazy(() => import('./DetailSlides'));
+const DetailSlides = retryableLazy(() => import('./DetailSlides'));
 
 type Props = { pictures: string[]; width: number; onPress: () => void };
 

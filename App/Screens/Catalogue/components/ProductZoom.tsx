@@ -1,9 +1,8 @@
-import { lazy } from 'react';
-
 import { ZoomBarButton, ZoomFrame } from '../../../Components/ZoomFrame';
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Images } from '../../../Config/theme';
 
-const ZoomPictures = lazy(() => import('./ZoomPictures'));
+const ZoomPictures = retryableLazy(() => import('./ZoomPictures'));
 
 type Props = {
   visible: boolean;

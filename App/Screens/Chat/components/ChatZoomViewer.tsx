@@ -1,12 +1,13 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZoomBarButton, ZoomFrame } from '../../../Components/ZoomFrame';
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 
 import type { ChatGalleryHandle } from './ChatGallery';
 
-const ChatGallery = lazy(() => import('./ChatGallery'));
+const ChatGallery = retryableLazy(() => import('./ChatGallery'));
 
 export type ChatZoomViewerProps = {
   /** The pictures at full size; none: the viewer is closed. */

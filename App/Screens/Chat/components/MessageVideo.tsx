@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
 // The player comes with the first video message shown.
-const VideoPlayer = lazy(() => import('../../../Platform/videoPlayer'));
+const VideoPlayer = retryableLazy(() => import('../../../Platform/videoPlayer'));
 
 export const VIDEO_WIDTH = 225;
 export const VIDEO_HEIGHT = 400;

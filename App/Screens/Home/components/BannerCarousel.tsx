@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useFrameWidth } from '../../../Components/AppFrame';
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
 import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
@@ -9,7 +10,7 @@ import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
 export { BANNER_HEIGHT } from './BannerParts';
 
 // The carousel brings the animation and gesture libraries, the largest part of the app's code.
-const BannerSlides = lazy(() => import('./BannerSlides'));
+const BannerSlides = retryableLazy(() => import('./BannerSlides'));
 
 /**
  * The service's banners: full width, looping, advancing by itself, one dot per picture. The

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type Ref } from 'react';
+import { Suspense, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,11 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
 // The vector drawing library is not needed for the first screen to show; the magnifier follows.
-const IconSearch = lazy(() =>
+const IconSearch = retryableLazy(() =>
   import('../../../Components/icons').then((icons) => ({ default: icons.IconSearch })),
 );
 

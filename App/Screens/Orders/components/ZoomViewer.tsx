@@ -1,9 +1,8 @@
-import { lazy } from 'react';
-
 import { ZoomBarButton, ZoomFrame } from '../../../Components/ZoomFrame';
+import { retryableLazy } from '../../../Components/retryableLazy';
 import { Images } from '../../../Config/theme';
 
-const ZoomablePicture = lazy(() => import('./ZoomablePicture'));
+const ZoomablePicture = retryableLazy(() => import('./ZoomablePicture'));
 
 export type ZoomViewerProps = {
   visible: boolean;
