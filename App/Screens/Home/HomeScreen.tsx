@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -45,17 +45,13 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
+import { CatalogueEntry } from './components/CatalogueEntry';
 import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
-
-// The catalogue's way in follows the first paint, so the first load stays small.
-const CatalogueEntry = lazy(() =>
-  import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
-);
 
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
 export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
@@ -273,20 +269,16 @@ export function HomeScreen() {
           inputRef={lookupField}
         />
         {painted ? (
-          <Suspense fallback={null}>
-            <CatalogueEntry
-              categories={config.categories}
-              onCategory={(cate) =>
-                openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
-              }
-              onSearch={(query) =>
-                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
-              }
-              onImageSearch={() =>
-                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))
-              }
-            />
-          </Suspense>
+          <CatalogueEntry
+            categories={config.categories}
+            onCategory={(cate) =>
+              openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+            }
+            onSearch={(query) =>
+              openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+            }
+            onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
+          />
         ) : null}
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
