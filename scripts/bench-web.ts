@@ -202,6 +202,29 @@ const TAB_PRESSES = [
 type Press = { ms: number; fallback: boolean };
 
 /**
+ * Installed before a press: notes the press's time (its pointerdown), whether the loading
+ * fallback showed after it, and when the tab's screen showed. Plain JavaScript text, so no
+ * compiler helper leaks into the page.
+ */
+const PRESS_PROBE = `(buttonId, contentId) => {
+  const probe = { fallback: false };
+  window.__press = probe;
+  const shown = (id) =>
+    [...document.querySelectorAll('[data-testid="' + id + '"]')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return el.checkVisibility() && box.width > 0 && box.height > 0;
+    });
+  const target = document.querySelector('[data-testid="' + buttonId + '"]');
+  target.addEventListener('pointerdown', (e) => { if (probe.at === undefined) probe.at = e.timeStamp; }, { once: true });
+  const frame = () => {
+    if (probe.at !== undefined && shown('screen.loading')) probe.fallback = true;
+    if (probe.at !== undefined && shown(contentId)) probe.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+/**
  * Signed in, the complete home and then a quiet network (what loads when the device is idle has
  * come), each tab pressed once: ms from the press to its screen shown, and whether the loading
  * fallback showed meanwhile.
@@ -215,29 +238,7 @@ async function sampleTabPresses(browser: Browser, site: Site, token: string): Pr
     const presses: Press[] = [];
     for (const [, button, content] of TAB_PRESSES) {
       await page.evaluate(
-        ([buttonId, contentId]) => {
-          const w = window as unknown as {
-            __press?: { at?: number; shown?: number; fallback: boolean };
-          };
-          const probe: { at?: number; shown?: number; fallback: boolean } = { fallback: false };
-          w.__press = probe;
-          const shown = (id: string) =>
-            [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
-              const box = el.getBoundingClientRect();
-              return el.checkVisibility() && box.width > 0 && box.height > 0;
-            });
-          const target = document.querySelector(`[data-testid="${buttonId}"]`);
-          target?.addEventListener('pointerdown', (e) => (probe.at ??= e.timeStamp), {
-            once: true,
-          });
-          const frame = () => {
-            if (probe.at !== undefined && shown('screen.loading')) probe.fallback = true;
-            if (probe.at !== undefined && shown(contentId)) probe.shown = performance.now();
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-        [button, content] as const,
+        `(${PRESS_PROBE})(${JSON.stringify(button)}, ${JSON.stringify(content)})`,
       );
       await page.getByTestId(button).click();
       await page.waitForFunction(
