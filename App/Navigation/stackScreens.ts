@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Animated } from 'react-native';
 
 import { retryableLazy, type LazyPart } from '../Components/retryableLazy';
 import {
@@ -132,4 +133,6 @@ export function preloadTabScreens(): void {
   for (const names of Object.values(stackScreens)) {
     (screenComponents[names[0]] as Partial<LazyPart<unknown>>).preload?.();
   }
+  // The tab strips' list, which the web build loads apart (App/Platform/webParts).
+  (Animated.FlatList as Partial<LazyPart<unknown>>).preload?.();
 }
