@@ -1,4 +1,6 @@
 // Metro as Expo configures it, with two changes to how the web export is split (see below).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { splitEntryChunk } = require('./scripts/webChunks');
@@ -48,5 +50,40 @@ config.serializer.customSerializer = Object.assign(async (...args) => {
 }, expoSerializer);
 
 config.transformer.asyncRequireModulePath = require.resolve('./App/Platform/asyncRequire');
+
+/**
+ * Modules the web build swaps for a lighter stand-in, by the module that asks for them: code that
+ * a library's entry pulls into the first load although the first screen never runs it.
+ */
+const WEB_PARTS = path.join(__dirname, 'App', 'Platform', 'webParts');
+const WEB_SWAPS = [
+  {
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    name: './components/AnimatedFlatList',
+    to: path.join(WEB_PARTS, 'AnimatedFlatList.js'),
+  },
+  {
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    name: './components/AnimatedSectionList',
+    to: path.join(WEB_PARTS, 'AnimatedSectionList.js'),
+  },
+  {
+    from: 'axios/lib/adapters/adapters.js',
+    name: './fetch.js',
+    to: path.join(WEB_PARTS, 'axiosFetchAdapter.js'),
+  },
+];
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const origin = context.originModulePath.split(path.sep).join('/');
+    const swap = WEB_SWAPS.find(
+      (s) => s.name === moduleName && origin.endsWith(`/node_modules/${s.from}`),
+    );
+    if (swap) return { type: 'sourceFile', filePath: swap.to };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

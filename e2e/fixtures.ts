@@ -103,7 +103,8 @@ export const test = base.extend<Fixtures>({
       for (const ask of asked)
         if (!arrived.some((a) => a.list === ask.list && a.page === ask.page - 1 && a.at <= ask.at))
           causes.add('pageSkipped');
-      if (!page.isClosed()) {
+      // A journey that drove a browser of its own left this page blank: nothing to judge there.
+      if (!page.isClosed() && page.url() !== 'about:blank') {
         const token = await page
           .evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)
           .catch(() => null);
@@ -120,7 +121,12 @@ export const test = base.extend<Fixtures>({
         title: info.titlePath.slice(1).join(' › '),
         status: info.status,
         causes: [...causes],
-        error: (info.error?.message ?? '').split('\n')[0].slice(0, 200),
+        // What failed and on what: the assertion and its locator.
+        error: (info.error?.message ?? '')
+          .split('\n')
+          .filter((l, i) => i === 0 || /^Locator:/.test(l.trim()))
+          .join(' ')
+          .slice(0, 200),
       };
       fs.appendFileSync(CHAOS_LOG, `${JSON.stringify(line)}\n`);
     },

@@ -76,8 +76,8 @@ function summariseChaos(file) {
   for (const l of lines.filter((l) => l.status !== 'passed' && l.causes.length === 0)) {
     const what = l.error
       .replace(/\x1b\[[0-9;]*m/g, '')
-      .replace(/\d+(ms)?/g, 'N')
-      .slice(0, 90);
+      .replace(/\b\d+(ms)?\b/g, 'N')
+      .slice(0, 160);
     others.set(what, (others.get(what) ?? 0) + 1);
   }
   out.push('  failed for what the faults themselves cause (a failure shown, a retry offered):');

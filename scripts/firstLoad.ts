@@ -10,6 +10,18 @@ export const HOME_TEXTS = ['Trang chủ', 'Xin chào,'];
 /** Budget of the first load, gzipped, in bytes (300 KB). */
 export const FIRST_LOAD_BUDGET = 300_000;
 
+/**
+ * The home with every block it shows: the banner, the wallet shortcuts, the chat entry, the
+ * waybill lookup and the catalogue's "Sản phẩm", for a visitor as for a signed-in user.
+ */
+export const COMPLETE_HOME = {
+  texts: ['Trang chủ', 'Sản phẩm'],
+  ids: ['home.banner', 'home.shortcut.orders', 'home.chat', 'home.lookup.input', 'home.catalogue'],
+};
+
+/** Budget of the JavaScript asked for before the complete home shows, gzipped (350 KB). */
+export const COMPLETE_HOME_BUDGET = 350_000;
+
 declare global {
   interface Window {
     __firstShownAt?: number;
@@ -21,7 +33,7 @@ declare global {
  * moment at which every one of `texts` is on screen (laid out, not hidden). Checked after every
  * change to the page and on every frame. Plain JavaScript text, so no compiler helper leaks in.
  */
-const PROBE = `(texts) => {
+const PROBE = `(texts, ids) => {
   const isShown = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -34,10 +46,16 @@ const PROBE = `(texts) => {
     }
     return false;
   };
+  const isIdShown = (id) =>
+    [...document.querySelectorAll('[data-testid="' + id + '"]')].some((element) => {
+      const box = element.getBoundingClientRect();
+      const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return visible && box.width > 0 && box.height > 0;
+    });
   let observer;
   const check = () => {
     if (window.__firstShownAt !== undefined || !document.body) return;
-    if (texts.every(isShown)) {
+    if (texts.every(isShown) && ids.every(isIdShown)) {
       window.__firstShownAt = performance.now();
       if (observer) observer.disconnect();
     }
@@ -60,14 +78,20 @@ export type FirstShow = {
   scripts: string[];
 };
 
-/** Opens `url` in `page` and reports when `texts` first showed and which scripts came before. */
+/**
+ * Opens `url` in `page` and reports when `texts` (and the elements with the test ids `ids`) first
+ * showed and which scripts came before.
+ */
 export async function measureFirstShow(
   page: Page,
   url: string,
   texts: string[],
   timeout = 30_000,
+  ids: string[] = [],
 ): Promise<FirstShow> {
-  await page.addInitScript({ content: `(${PROBE})(${JSON.stringify(texts)});` });
+  await page.addInitScript({
+    content: `(${PROBE})(${JSON.stringify(texts)}, ${JSON.stringify(ids)});`,
+  });
   await page.goto(url);
   await page.waitForFunction(() => window.__firstShownAt !== undefined, undefined, {
     timeout,

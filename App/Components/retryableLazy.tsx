@@ -1,4 +1,11 @@
-import { Component, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 // The parts whose last load failed, each with what makes it load afresh on its next render.
 const failedParts = new Set<() => void>();
@@ -9,25 +16,48 @@ const failedParts = new Set<() => void>();
  * stays failed (its boundary shows why) until `retryFailedParts()`, which "Thử lại" calls; its
  * next render then loads the code again.
  */
+/** A lazily loaded part; `preload()` fetches its code ahead of its first render. */
+export type LazyPart<P> = ComponentType<P> & { preload: () => void };
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each part types its own props
 export function retryableLazy<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
-  const fresh = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+): LazyPart<ComponentProps<T>> {
+  // The code once it is here: a part rendered after that draws at once, with no fallback.
+  let loaded: T | null = null;
+  let loading: Promise<{ default: T }> | null = null;
+  const start = () => {
+    if (loading) return loading;
+    // Under Jest the import settles at once, inside `then`: a failure is known before `attempt` is.
+    let failed = false;
+    const attempt = load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        failed = true;
+        if (loading === attempt) loading = null;
         failedParts.add(reset);
         throw error;
-      }),
+      },
     );
+    if (!failed) loading = attempt;
+    return attempt;
+  };
+  const fresh = () => lazy(start);
   const reset = () => {
     current = fresh();
   };
   let current = fresh();
   function RetryableLazy(props: ComponentProps<T>) {
-    const Part = current as unknown as ComponentType<ComponentProps<T>>;
+    // Chosen once per mount: switching from the lazy wrapper to the loaded code would remount.
+    const [Part] = useState(
+      () => (loaded ?? current) as unknown as ComponentType<ComponentProps<T>>,
+    );
     return <Part {...props} />;
   }
+  RetryableLazy.preload = () => void start().catch(() => undefined);
   return RetryableLazy;
 }
 

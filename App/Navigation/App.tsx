@@ -51,14 +51,14 @@ export default function App() {
       <AppFrame>
         <Provider store={store}>
           <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <ActionSheetProvider>
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                <RootStack />
-              </NavigationContainer>
-            </ActionSheetProvider>
-            <ToastOutlet />
-          </SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <ActionSheetProvider>
+                <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                  <RootStack />
+                </NavigationContainer>
+              </ActionSheetProvider>
+              <ToastOutlet />
+            </SafeAreaProvider>
           </QueryClientProvider>
         </Provider>
       </AppFrame>

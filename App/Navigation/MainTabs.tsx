@@ -12,11 +12,13 @@ import { Image, Platform, StyleSheet, Text, type ImageSourcePropType } from 'rea
 import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
 import { Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
+import { whenIdle } from '../Hooks/useWhenIdle';
 import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
 import { openScreen } from './openScreen';
+import { preloadTabScreens } from './stackScreens';
 import { TabStacks } from './stacks';
 import type { MainTabParamList, StackKey } from './types';
 
@@ -101,9 +103,16 @@ function usePendingNavigation() {
 }
 
 /** The main shell: five tabs, each with its own stack; signed-out users get the home tab only. */
+/** Once the first screen has what it shows (the configuration) and the device is idle. */
+function usePreloadedTabs() {
+  const hasConfig = useAppSelector((s) => Object.keys(s.app.config ?? {}).length > 0);
+  useEffect(() => (hasConfig ? whenIdle(preloadTabScreens) : undefined), [hasConfig]);
+}
+
 export function MainTabs() {
   const signedIn = useRef(false);
   usePendingNavigation();
+  usePreloadedTabs();
 
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();

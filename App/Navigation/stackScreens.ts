@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import { Animated } from 'react-native';
 
-import { retryableLazy } from '../Components/retryableLazy';
+import { retryableLazy, type LazyPart } from '../Components/retryableLazy';
 import {
   labelsAddProduct,
   labelsAddUserForm,
@@ -123,3 +124,15 @@ export const screenInitialParams: Partial<Record<StackScreenName, object>> = {
   ADD_PRODUCT: { messages: validateMessage, labels: labelsAddProduct },
   ADD_USER: { messages: validateMessage, labels: labelsAddUserForm },
 };
+
+/**
+ * Fetches the code of each tab's first screen ahead of its first press, so the press draws the
+ * screen at once instead of a loading fallback.
+ */
+export function preloadTabScreens(): void {
+  for (const names of Object.values(stackScreens)) {
+    (screenComponents[names[0]] as Partial<LazyPart<unknown>>).preload?.();
+  }
+  // The tab strips' list, which the web build loads apart (App/Platform/webParts).
+  (Animated.FlatList as Partial<LazyPart<unknown>>).preload?.();
+}

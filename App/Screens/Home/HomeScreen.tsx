@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -20,7 +20,6 @@ import {
 } from '../../Components/capture/CodeCaptureSheet';
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { useTypeInstead } from '../../Components/capture/useTypeInstead';
-import { retryableLazy } from '../../Components/retryableLazy';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -42,6 +41,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
+import { CatalogueEntry } from './components/CatalogueEntry';
 import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { UserMissingNotice } from './components/UserMissingNotice';
@@ -50,11 +50,6 @@ import { WaybillLookupBox } from './components/WaybillLookupBox';
 import { useHomeSession } from './useHomeSession';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
-
-// The catalogue's way in follows the first paint, so the first load stays small.
-const CatalogueEntry = retryableLazy(() =>
-  import('./components/CatalogueEntry').then((m) => ({ default: m.CatalogueEntry })),
-);
 
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
 export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
@@ -253,20 +248,16 @@ export function HomeScreen() {
           inputRef={lookupField}
         />
         {painted ? (
-          <Suspense fallback={null}>
-            <CatalogueEntry
-              categories={config.categories}
-              onCategory={(cate) =>
-                openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
-              }
-              onSearch={(query) =>
-                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
-              }
-              onImageSearch={() =>
-                openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))
-              }
-            />
-          </Suspense>
+          <CatalogueEntry
+            categories={config.categories}
+            onCategory={(cate) =>
+              openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+            }
+            onSearch={(query) =>
+              openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+            }
+            onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
+          />
         ) : null}
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>

@@ -2,23 +2,25 @@ import { Suspense } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useFrameWidth } from '../../../Components/AppFrame';
-import { retryableLazy } from '../../../Components/retryableLazy';
-import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
+import { LoadBoundary, retryableLazy } from '../../../Components/retryableLazy';
+import { useWhenIdle } from '../../../Hooks/useWhenIdle';
 
 import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
 
 export { BANNER_HEIGHT } from './BannerParts';
 
-// The carousel brings the animation and gesture libraries, the largest part of the app's code.
+// The carousel brings the animation and gesture libraries, the largest part of the app's code: it
+// loads once the home is complete and the device idle. It turns first after 3 s, so the still
+// first picture until then looks the same.
 const BannerSlides = retryableLazy(() => import('./BannerSlides'));
 
 /**
  * The service's banners: full width, looping, advancing by itself, one dot per picture. The
- * first picture shows at once; the moving carousel takes over once the screen has been painted.
+ * first picture shows at once; the moving carousel takes over once the device is idle.
  */
 export function BannerCarousel({ slides }: { slides?: string[] }) {
   const width = useFrameWidth();
-  const painted = useAfterFirstPaint();
+  const isIdle = useWhenIdle();
   const pictures = slides ?? [];
 
   if (!pictures.length) return <View style={styles.empty} testID="home.banner.empty" />;
@@ -30,11 +32,14 @@ export function BannerCarousel({ slides }: { slides?: string[] }) {
     </View>
   );
   // One picture has nothing to move to.
-  if (pictures.length < 2 || !painted) return still;
+  if (pictures.length < 2 || !isIdle) return still;
+  // Its code not arriving (offline) leaves the still picture, not a failed home.
   return (
-    <Suspense fallback={still}>
-      <BannerSlides pictures={pictures} width={width} />
-    </Suspense>
+    <LoadBoundary fallback={() => still}>
+      <Suspense fallback={still}>
+        <BannerSlides pictures={pictures} width={width} />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, type Ref } from 'react';
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,14 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
-import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
-// The vector drawing library is not needed for the first screen to show; the magnifier follows.
-const IconSearch = retryableLazy(() =>
-  import('../../../Components/icons').then((icons) => ({ default: icons.IconSearch })),
-);
+const GLYPH = '#8E8E8E';
+
+/** The field's magnifier, drawn with two views: the vector library stays out of the first load. */
+function Magnifier() {
+  return (
+    <View style={styles.glyph} testID="home.lookup.magnifier">
+      <View style={styles.glyphRing} />
+      <View style={styles.glyphHandle} />
+    </View>
+  );
+}
 
 export type WaybillLookupBoxProps = {
   value: string;
@@ -40,16 +45,11 @@ export function WaybillLookupBox({
   isRunning,
   inputRef,
 }: WaybillLookupBoxProps) {
-  const painted = useAfterFirstPaint();
   return (
     <View style={styles.box}>
       <View style={styles.field}>
         <View style={styles.iconSpace}>
-          {painted ? (
-            <Suspense fallback={null}>
-              <IconSearch />
-            </Suspense>
-          ) : null}
+          <Magnifier />
         </View>
         <TextInput
           ref={inputRef}
@@ -99,6 +99,28 @@ export function WaybillLookupBox({
 
 const styles = StyleSheet.create({
   iconSpace: { width: 20, height: 20 },
+  // A ring of 6 around (8.5, 8.5) and a round-ended handle from (13, 13) to (18, 18), in 20 × 20.
+  glyph: { width: 20, height: 20 },
+  glyphRing: {
+    position: 'absolute',
+    left: 1.5,
+    top: 1.5,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: GLYPH,
+  },
+  glyphHandle: {
+    position: 'absolute',
+    left: 14.5,
+    top: 11,
+    width: 2,
+    height: 9,
+    borderRadius: 1,
+    backgroundColor: GLYPH,
+    transform: [{ rotate: '-45deg' }],
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
