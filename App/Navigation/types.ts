@@ -1,4 +1,9 @@
-import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type {
+  NavigationState,
+  NavigatorScreenParams,
+  PartialState,
+  RouteProp,
+} from '@react-navigation/native';
 
 import type { ScreenName } from '../Config/screens';
 import type { USER_ROLE } from '../Config/settings';
@@ -34,6 +39,9 @@ export type AccountRole = (typeof USER_ROLE)[keyof typeof USER_ROLE];
 type EveryScreen<T extends Record<ScreenName, object | undefined>> =
   Exclude<keyof T, ScreenName> extends never ? T : never;
 
+/** The sign-in screens: `next` is the shell's state an address asked for, home when absent. */
+export type SignInParams = { next?: PartialState<NavigationState> };
+
 /**
  * Route parameters of every screen, by route name. `undefined` for a screen opened without
  * parameters; optional fields where the opener may leave them out. A screen named in several
@@ -42,8 +50,8 @@ type EveryScreen<T extends Record<ScreenName, object | undefined>> =
 export type ScreenParamList = EveryScreen<{
   SPLASH_SCREEN: undefined;
   MAIN_SCREEN: undefined;
-  LOGIN_SCREEN: undefined;
-  REGISTER_SCREEN: undefined;
+  LOGIN_SCREEN: SignInParams | undefined;
+  REGISTER_SCREEN: SignInParams | undefined;
   FORGOTPASSWORD_SCREEN: undefined;
   HOME_SCREEN: undefined;
   TRANSACTION_SCREEN: undefined;

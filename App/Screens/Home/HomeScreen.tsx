@@ -49,6 +49,7 @@ import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
+import { noMatchText } from './useScanFromAddress';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
 
@@ -58,7 +59,7 @@ const CatalogueEntry = lazy(() =>
 );
 
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
-export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
+export { noMatchText };
 
 /** Said when a lookup matched several orders and the first one opens. */
 export const severalFoundText = (count: number) =>

@@ -18,6 +18,7 @@ export function ProductZoom({ visible, pictures, onClose, onDownload }: Props) {
     <ZoomFrame
       visible={visible}
       onRequestClose={onClose}
+      onBrowserBack={onClose}
       testID="products.zoom"
       start={
         <ZoomBarButton
