@@ -31,6 +31,8 @@ export type OrderDetailParams = {
   isHideNextButton?: boolean;
   /** The order shown; when it is not the store's current order, the screen loads it. */
   id?: number | string;
+  /** The waybill code the order was found by: the order is then loaded by that code. */
+  mvd?: string;
 };
 
 export type AccountRole = (typeof USER_ROLE)[keyof typeof USER_ROLE];

@@ -170,7 +170,11 @@ describe('waybill lookup', () => {
     fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'YT1234567890');
     fireEvent.press(screen.getByTestId('home.lookup.submit'));
     await waitFor(() => expect(openScreen).toHaveBeenCalled());
-    expect(openScreen.mock.calls[0].slice(1)).toEqual(['DETAIL_ORDER_SCREEN', { id: 5001 }]);
+    // The code goes along, so that the detail's address opens again without an account.
+    expect(openScreen.mock.calls[0].slice(1)).toEqual([
+      'DETAIL_ORDER_SCREEN',
+      { id: 5001, mvd: 'YT1234567890' },
+    ]);
     expect(store.getState().order.currentOrder).toEqual(orders[0]);
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     if (said) expect(screen.getByText(said)).toBeTruthy();

@@ -146,21 +146,22 @@ export function HomeScreen() {
   }, [pendingRoute, navigation, dispatch]);
 
   const openOrder = useCallback(
-    (order: Order) => {
+    (order: Order, code: string) => {
       dispatch(setCurrentOrder(order as DataRecord));
-      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id });
+      // The code goes along: the detail's address then opens again without an account.
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id, mvd: code });
     },
     [dispatch, navigation],
   );
 
-  const openFound = (value: unknown) => {
+  const openFound = (value: unknown, code: string) => {
     const found = foundOf(value);
     if (!found) {
       showToast(NOT_FOUND);
       return;
     }
     if (found.count > 1) showToast(severalFoundText(found.count));
-    openOrder(found.order);
+    openOrder(found.order, code);
   };
 
   const onParcelCode = useCallback(
@@ -188,7 +189,7 @@ export function HomeScreen() {
     if (!lookupText || lookup.isBusyNow()) return;
     void lookup.run(async () => {
       try {
-        openFound(await getOrderByMVD(lookupText));
+        openFound(await getOrderByMVD(lookupText), lookupText);
       } catch (e) {
         showToast(errorText(e));
       }
@@ -198,7 +199,7 @@ export function HomeScreen() {
   const onLookupCode = async (code: string) => {
     if (!lookupScanner.take()) return;
     try {
-      openFound(await getOrderByMVD(code));
+      openFound(await getOrderByMVD(code), code);
     } catch (e) {
       showToast(errorText(e));
     }
