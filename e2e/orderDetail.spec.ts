@@ -32,10 +32,14 @@ test('the customer sees the codes, weight and payment, and copies a code with on
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(CODES[2]);
 });
 
-test('a visitor sees what the tracker has, nothing empty, and the address opens again', async ({
+test('a visitor is asked in on the home, sees what the tracker has, nothing empty, and its address opens again', async ({
   page,
 }) => {
   await page.goto('/');
+  // The home asks a visitor in, with no empty greeting and no wallet of 0đ.
+  await expect(byId(page, 'home.signIn')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Xin chào,')).toHaveCount(0);
+  await expect(page.getByTestId('home.wallet.balance')).toHaveCount(0);
   await lookUp(page, CODES[1]);
   await expect(byId(page, 'orders.detail.code.0')).toHaveText(CODES[0]);
   await expect(byId(page, 'orders.detail.step.current')).toHaveText('Đã về kho Việt Nam');

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -61,6 +61,10 @@ const CatalogueEntry = lazy(() =>
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
 export { noMatchText };
 
+export const VISITOR_GREETING = 'Chào bạn!';
+export const VISITOR_INVITATION = 'Đăng nhập để theo dõi đơn hàng và ví của bạn.';
+export const SIGN_IN_TEXT = 'Đăng nhập';
+
 /** Said when a lookup matched several orders and the first one opens. */
 export const severalFoundText = (count: number) =>
   `Có ${count} đơn hàng khớp mã này, đang mở đơn đầu tiên.`;
@@ -84,6 +88,7 @@ export function HomeScreen() {
   const config = useAppSelector((s) => s.app.config);
   const user = useAppSelector((s) => s.app.user);
   const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
+  const isSignedIn = user.id !== undefined && user.id !== null;
 
   const [token, setToken] = useState<string | null>(null);
   const [isWebShown, setWebShown] = useState(false);
@@ -245,18 +250,37 @@ export function HomeScreen() {
             style={styles.avatar}
             testID={user.avatar ? 'home.avatar' : 'home.logo'}
           />
-          <View style={styles.greeting}>
-            <Text style={styles.hello}>Xin chào,</Text>
-            <Text style={styles.name} numberOfLines={1} testID="home.fullname">
-              {user.fullname ?? ''}
-            </Text>
-          </View>
+          {isSignedIn ? (
+            <View style={styles.greeting}>
+              <Text style={styles.hello}>Xin chào,</Text>
+              <Text style={styles.name} numberOfLines={1} testID="home.fullname">
+                {user.fullname ?? ''}
+              </Text>
+            </View>
+          ) : (
+            // A visitor has no name to greet: the header asks them in instead.
+            <View style={styles.greeting} testID="home.visitor">
+              <Text style={styles.name}>{VISITOR_GREETING}</Text>
+              <Text style={styles.hello}>{VISITOR_INVITATION}</Text>
+            </View>
+          )}
+          {!isSignedIn && (
+            <Pressable
+              onPress={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
+              style={styles.signIn}
+              accessibilityRole="button"
+              accessibilityLabel={SIGN_IN_TEXT}
+              testID="home.signIn"
+            >
+              <Text style={styles.signInText}>{SIGN_IN_TEXT}</Text>
+            </Pressable>
+          )}
         </View>
         <BannerCarousel slides={config.slide} />
         <WalletShortcutPanel
           balance={user.balance}
           topUpLabel={config.naptien_text}
-          isSignedIn={user.id !== undefined && user.id !== null}
+          isSignedIn={isSignedIn}
           onShortcut={onShortcut}
           onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
         />
@@ -342,5 +366,18 @@ const styles = StyleSheet.create({
     fontSize: FontSize.lg,
     fontFamily: Fonts.bold,
     color: Colors.white,
+  },
+  signIn: {
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: Colors.white,
+  },
+  signInText: {
+    fontSize: FontSize.md,
+    fontFamily: Fonts.bold,
+    color: Colors.black,
   },
 });
