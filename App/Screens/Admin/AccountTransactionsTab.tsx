@@ -11,7 +11,7 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { usePagedList } from '../../Hooks/usePagedList';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
-import type { Transaction } from '../../Services/transactions';
+import { canUndoTopup, type Transaction } from '../../Services/transactions';
 
 import { detailKindOf } from './accountKinds';
 import { Figures } from './components/Figures';
@@ -73,13 +73,15 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
           variant="account"
           testID={rowId}
           action={
-            <UndoTopupButton
-              transactionId={item.id}
-              undo={undoAccountTopup}
-              shouldConfirm={false}
-              onUndone={reload}
-              testID={`${rowId}.undo`}
-            />
+            canUndoTopup(item) ? (
+              <UndoTopupButton
+                transactionId={item.id}
+                undo={undoAccountTopup}
+                shouldConfirm={false}
+                onUndone={reload}
+                testID={`${rowId}.undo`}
+              />
+            ) : null
           }
         />
       );

@@ -19,6 +19,7 @@ import { pickMedia, toDataUri, type PickSource } from '../../Platform/imagePicke
 import { pickPictures } from '../../Platform/pickPictures';
 import { getListGroup, messageType, type ChatGroup, type ChatMessage } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
+import { useAppSelector } from '../../Store/hooks';
 
 import { ChatInputBar } from './components/ChatInputBar';
 import { ChatTitle } from './components/ChatTitle';
@@ -39,13 +40,16 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 /**
  * A group's conversation, newest message at the bottom; older pages come in above as the top is
- * reached. Everyone reads, recalls and saves pictures and videos; only staff have the writing bar.
+ * reached. Everyone reads and saves pictures and videos, and recalls what they may; only staff
+ * have the writing bar.
  */
 export function ChatScreen() {
   const navigation = useNavigation();
   const route = useRoute<ScreenRoute<'CHAT'>>();
   const insets = useSafeAreaInsets();
   const isAdmin = useIsAdmin();
+  // The server lets staff recall any message and everyone else only their own.
+  const userId = useAppSelector((s) => s.app.user.id);
   const { showActionSheetWithOptions } = useActionSheet();
   const timers = useTimeout();
 
@@ -113,9 +117,18 @@ export function ChatScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => (
-      <MessageRow message={item} onRecall={onRecall} onDownload={onDownload} onZoom={onZoom} />
+      <MessageRow
+        message={item}
+        canRecall={
+          isAdmin ||
+          (userId !== undefined && userId !== null && String(item.user_id) === String(userId))
+        }
+        onRecall={onRecall}
+        onDownload={onDownload}
+        onZoom={onZoom}
+      />
     ),
-    [onRecall, onDownload, onZoom],
+    [isAdmin, userId, onRecall, onDownload, onZoom],
   );
 
   const onSendText = () => {
