@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CopyCodeButton } from '../../../Components/orders/CopyCodeButton';
+import { codesOf, CopyCodeButton } from '../../../Components/orders/CopyCodeButton';
 import { IS_PAYMENT } from '../../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { Order } from '../../../Services/orders';
@@ -10,16 +10,9 @@ export const FACTS_HEADING = 'THÔNG TIN ĐƠN HÀNG';
 export const PAID_TEXT = 'Đã thanh toán';
 export const UNPAID_TEXT = 'Chưa thanh toán';
 
-/** The waybill codes of an order, one per line as they are stored, without blank lines. */
-export function codesOf(value: unknown): string[] {
-  return String(value ?? '')
-    .split(/\r?\n/)
-    .map((code) => code.trim())
-    .filter((code) => code !== '');
-}
-
 const measured = (value: unknown) => Number(value) > 0;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+const text = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value).trim();
 
 /** The weight as "1.5 kg", or '' while the parcel is not weighed ("0.00"). */
 export function weightText(order: Pick<Order, 'kg'>): string {

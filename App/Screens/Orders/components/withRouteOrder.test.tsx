@@ -88,16 +88,22 @@ test('signed out, nothing is asked: the screen offers the login screen', async (
 describe('an order found by its waybill code', () => {
   test.each([
     ['one order', fakeOrder({ id: 9, title: 'Giày' })],
-    ['a list holding it', [fakeOrder({ id: 8, title: 'Dép' }), fakeOrder({ id: 9, title: 'Giày' })]],
-  ])('signed out, its address looks the code up again (answer: %s), no login asked', async (_c, found) => {
-    await clearAll();
-    getOrderByMVD.mockResolvedValue(found);
-    show({ id: '9', mvd: 'YT7720031177' });
-    expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
-    expect(getOrderByMVD).toHaveBeenCalledWith('YT7720031177');
-    expect(getDetail).not.toHaveBeenCalled();
-    expect(screen.queryByText(ROUTE_ORDER_TEXT.SIGN_IN)).toBeNull();
-  });
+    [
+      'a list holding it',
+      [fakeOrder({ id: 8, title: 'Dép' }), fakeOrder({ id: 9, title: 'Giày' })],
+    ],
+  ])(
+    'signed out, its address looks the code up again (answer: %s), no login asked',
+    async (_c, found) => {
+      await clearAll();
+      getOrderByMVD.mockResolvedValue(found);
+      show({ id: '9', mvd: 'YT7720031177' });
+      expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
+      expect(getOrderByMVD).toHaveBeenCalledWith('YT7720031177');
+      expect(getDetail).not.toHaveBeenCalled();
+      expect(screen.queryByText(ROUTE_ORDER_TEXT.SIGN_IN)).toBeNull();
+    },
+  );
 
   test('a code that no longer finds the order is "not found"', async () => {
     getOrderByMVD.mockResolvedValue([]);
