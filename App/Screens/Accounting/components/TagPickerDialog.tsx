@@ -18,7 +18,8 @@ type Props = {
   group: LedgerKind;
   /** The editor's tag, chosen when the dialog opens. */
   tagId: TagId;
-  onSave: (tagId: TagId) => void;
+  /** The chosen tag's id (or none) and its title, to show in the editor. */
+  onSave: (tagId: TagId, title: string) => void;
   onClose: () => void;
   testID: string;
 };
@@ -47,7 +48,9 @@ export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props
         <>
           <AppButton
             text="Lưu lại"
-            onPress={() => onSave(choice)}
+            onPress={() =>
+              onSave(choice, tags.items.find((tag) => sameId(choice, tag.id))?.title ?? '')
+            }
             containerStl={sheetStyles.footerButton}
             testID={`${testID}.save`}
           />
