@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import {
   useNavigation,
   useRoute,
@@ -11,6 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { LoadingOverlay } from '../../Components/LoadingOverlay';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -34,7 +34,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 export function ImageSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { query: initial } = (useRoute().params ?? {}) as { query?: string };
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const [query, setQuery] = useState(initial ?? '');
   const [results, setResults] = useState<Keyed[]>([]);
   const [isNotFound, setNotFound] = useState(false);

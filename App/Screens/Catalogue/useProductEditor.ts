@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -42,7 +42,7 @@ const pictureOf = (media: PickedMedia, id: string): EditorPicture | null => {
  */
 export function useProductEditor(opened: RecordRef | undefined) {
   const navigation = useNavigation();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
   const saving = useBusyGuard();
   const isEdit = !!opened;

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { MESSAGE_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -50,7 +50,7 @@ export function ChatScreen() {
   const isAdmin = useIsAdmin();
   // The server lets staff recall any message and everyone else only their own.
   const userId = useAppSelector((s) => s.app.user.id);
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
 
   const [group, setGroup] = useState<ChatGroup>(route.params.group as ChatGroup);
