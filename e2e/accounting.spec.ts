@@ -66,12 +66,15 @@ test('staff add a money-in entry with two pictures and a tag, and find it on top
   const note = `Khách chuyển khoản ${Date.now().toString(36)}`;
   await byId(page, `${editor}.note`).fill(note);
 
+  // A money-in entry is offered the money-in tags only, and shows the one chosen.
   await byId(page, `${editor}.tags`).click();
   const picker = byId(page, `${editor}.tagPicker`);
-  const tag = picker.getByRole('button', { name: 'Thuê kho', exact: true });
+  const tag = picker.getByRole('button', { name: 'Khách nạp ví', exact: true });
   await tag.click();
   await expect(tag).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('button', { name: 'Thuê kho', exact: true })).toHaveCount(0);
   await closeDialog(picker, byId(page, `${editor}.tagPicker.save`));
+  await expect(byId(page, `${editor}.tags.chosen`)).toHaveText('Khách nạp ví');
 
   await byId(page, `${editor}.banks`).getByRole('button', { name: 'Vietcombank' }).click();
   await byId(page, `${editor}.amount`).pressSequentially('1234000');
@@ -88,7 +91,7 @@ test('staff add a money-in entry with two pictures and a tag, and find it on top
   await byId(page, 'accounting.tab.in.list.refresh').click();
   const top = rows(page, 'in').first();
   await expect(top).toContainText(note);
-  await expect(top).toContainText('Thuê kho');
+  await expect(top).toContainText('Khách nạp ví');
   await expect(top).toContainText('1,234,000đ');
   await expect.poll(async () => money(await totalIn.textContent())).toBe(before + 1_234_000);
 

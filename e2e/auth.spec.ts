@@ -124,3 +124,12 @@ test('a token the server has expired sends the user to the login screen', async 
   await expect(byId(page, 'login.username')).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();
 });
+
+test('signing in from an address that needs an account opens that screen', async ({ page }) => {
+  await page.goto('/tai-khoan/ke-toan');
+  await byId(page, 'login.username').fill(ACCOUNTS.staff.username, { timeout: 30_000 });
+  await byId(page, 'login.password').fill(ACCOUNTS.staff.password);
+  await byId(page, 'login.submit').click();
+  await expect(page).toHaveURL(/\/tai-khoan\/ke-toan$/);
+  await expect(byId(page, 'accounting.header.create')).toBeVisible();
+});

@@ -172,7 +172,12 @@ test('staff: sheets, dialogs, pickers, the zoom viewer, the top-up page and the 
     visible(page.getByTestId(/carrierDialog\.close$/)),
   );
 
-  await visible(page.getByTestId(/^orders\.card\.\d+\.open$/)).click();
+  // An order with a picture: one without has no banner to zoom.
+  await visible(
+    page
+      .getByTestId(/^orders\.card\.\d+\.open$/)
+      .filter({ hasNot: page.getByLabel('Chưa có ảnh', { exact: true }) }),
+  ).click();
   await byId(page, 'orders.detail.banner').click();
   await expect(byId(page, 'orders.detail.zoom.image')).toBeVisible();
   await shot(page, 'staff-order-zoom');

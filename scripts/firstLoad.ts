@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-/** The texts the Quillax home shows first: the tab label and the greeting of the home screen. */
-export const HOME_TEXTS = ['Trang chủ', 'Xin chào,'];
+/** The texts the Quillax home shows a visitor first: the tab label and the home screen's greeting. */
+export const HOME_TEXTS = ['Trang chủ', 'Chào bạn!'];
 
 /** Budget of the first load, gzipped, in bytes (300 KB). */
 export const FIRST_LOAD_BUDGET = 300_000;

@@ -18,7 +18,7 @@ export type DialogCardProps = {
 
 /**
  * A card sliding up over a dimmed screen with a close icon at its top right. The phone's back
- * button does not close it: only the icon does.
+ * button does not close it: only the icon does (and, on the web, the browser's Back).
  */
 export function DialogCard({
   visible,
@@ -30,7 +30,14 @@ export function DialogCard({
   children,
 }: DialogCardProps) {
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      // The browser's Back is the user's own way out, as the close icon is.
+      onBrowserBack={onClose}
+    >
       <View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`}>
         <View style={[styles.card, cardStyle]} testID={testID}>
           {children}

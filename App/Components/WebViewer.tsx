@@ -125,6 +125,9 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
       presentationStyle="fullScreen"
       // The phone's back key does nothing here.
       onRequestClose={() => undefined}
+      // The browser's Back steps back inside the page first (its history is the browser's),
+      // then closes the window.
+      onBrowserBack={onClose}
       testID={testID}
     >
       <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID={`${testID}.window`}>

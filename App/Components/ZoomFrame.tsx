@@ -20,6 +20,8 @@ type ZoomFrameProps = {
   visible: boolean;
   /** The phone's back key; by default it is ignored, so a pinch is not lost by a slip. */
   onRequestClose?: () => void;
+  /** The browser's Back: the viewer's own way back. */
+  onBrowserBack: () => void;
   /** The bar above the pictures: its left and right ends. */
   start: ReactNode;
   end?: ReactNode;
@@ -32,6 +34,7 @@ type ZoomFrameProps = {
 export function ZoomFrame({
   visible,
   onRequestClose,
+  onBrowserBack,
   start,
   end,
   children,
@@ -44,6 +47,7 @@ export function ZoomFrame({
       transparent
       animationType="fade"
       onRequestClose={onRequestClose ?? (() => undefined)}
+      onBrowserBack={onBrowserBack}
     >
       <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID={testID}>
         <View style={styles.bar}>

@@ -149,6 +149,18 @@ describe('start-up in the browser', () => {
     expect(state.routes.map((r) => r.name)).toEqual(roots);
   });
 
+  test('signed out, the login screen keeps the address asked for, out of its own address', () => {
+    const state = loadAt('/tai-khoan/ke-toan').takeStartState(false) as State;
+    const next = (state.routes[1].params as { next: State }).next;
+    const tab = next.routes[next.routes.length - 1];
+    expect(tab.name).toBe('ACCOUNT_STACK');
+    expect((tab.state as State).routes.map((r) => r.name)).toEqual([
+      'ACCOUNT_SCREEN',
+      'ACCOUNTANT_SCREEN',
+    ]);
+    expect(pathOf({ ...state, index: 1 } as State)).toBe('/dang-nhap');
+  });
+
   test('the site root shows the shell as usual', () => {
     expect(loadAt('/').takeStartState(true)).toBeUndefined();
   });

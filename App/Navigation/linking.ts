@@ -186,7 +186,7 @@ const GATED_TABS = new Set<string>([
  * opens a screen), and `takeStartState`, which the splash calls when it is done: the root state
  * for that address, or undefined to show the shell as usual (the site's root). Signed out, an
  * address on a tab that needs an account opens the login screen over the home tab, as pressing
- * the tab does.
+ * the tab does, and the sign-in then opens the address's screen.
  */
 export function createWebStart(startPath: string) {
   let starting = true;
@@ -215,7 +215,10 @@ export function createWebStart(startPath: string) {
     const main = state.routes.find((r) => r.name === SCREEN.MAIN.NAME)?.state;
     const tab = main?.routes[main.index ?? main.routes.length - 1]?.name;
     if (!signedIn && tab && GATED_TABS.has(tab)) {
-      return { routes: [{ name: SCREEN.MAIN.NAME }, { name: SCREEN.LOGIN.NAME }] };
+      // The screen asked for opens once the user has signed in.
+      return {
+        routes: [{ name: SCREEN.MAIN.NAME }, { name: SCREEN.LOGIN.NAME, params: { next: main } }],
+      };
     }
     return state as PartialState<NavigationState>;
   }

@@ -1,4 +1,9 @@
-import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type {
+  NavigationState,
+  NavigatorScreenParams,
+  PartialState,
+  RouteProp,
+} from '@react-navigation/native';
 
 import type { ScreenName } from '../Config/screens';
 import type { USER_ROLE } from '../Config/settings';
@@ -29,6 +34,8 @@ export type OrderDetailParams = {
    * current order becomes meanwhile, and loads it when it is not the current one.
    */
   id: number | string;
+  /** The waybill code the order was found by: the order is then loaded by that code. */
+  mvd?: string;
 };
 
 export type AccountRole = (typeof USER_ROLE)[keyof typeof USER_ROLE];
@@ -36,6 +43,9 @@ export type AccountRole = (typeof USER_ROLE)[keyof typeof USER_ROLE];
 /** Checks that a parameter table names every screen of the registry, and nothing else. */
 type EveryScreen<T extends Record<ScreenName, object | undefined>> =
   Exclude<keyof T, ScreenName> extends never ? T : never;
+
+/** The sign-in screens: `next` is the shell's state an address asked for, home when absent. */
+export type SignInParams = { next?: PartialState<NavigationState> };
 
 /**
  * Route parameters of every screen, by route name. `undefined` for a screen opened without
@@ -45,8 +55,8 @@ type EveryScreen<T extends Record<ScreenName, object | undefined>> =
 export type ScreenParamList = EveryScreen<{
   SPLASH_SCREEN: undefined;
   MAIN_SCREEN: undefined;
-  LOGIN_SCREEN: undefined;
-  REGISTER_SCREEN: undefined;
+  LOGIN_SCREEN: SignInParams | undefined;
+  REGISTER_SCREEN: SignInParams | undefined;
   FORGOTPASSWORD_SCREEN: undefined;
   HOME_SCREEN: undefined;
   TRANSACTION_SCREEN: undefined;

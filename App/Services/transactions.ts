@@ -16,7 +16,22 @@ export type Transaction = {
   balance?: Amount;
   /** The order the movement belongs to; its `image` is the row's picture. */
   order_data?: { image?: string } | null;
+  /** The movement's kind (`TRANSACTION_TYPE`), where the server says it. */
+  type?: string;
+  /** Set once a top-up has been taken back, where the server says it. */
+  undone?: number | boolean;
 };
+
+/**
+ * Whether a movement can be taken back: a top-up that added money and is still standing. Payments
+ * and refunds cannot, nor the reversal of an undo; the server still has the last word.
+ */
+export function canUndoTopup(item: Pick<Transaction, 'balance' | 'type' | 'undone'>): boolean {
+  if (!(Number(item.balance) > 0)) return false;
+  if (item.type !== undefined && item.type !== null && item.type !== TRANSACTION_TYPE.TOPUP)
+    return false;
+  return !item.undone;
+}
 
 /** The four wallet figures above the history, computed by the server for the same filter. */
 export type TransactionTotals = {

@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform } from 'react-native';
 
 import { Colors } from '../../Config/theme';
+import { useChoiceSheet } from '../useChoiceSheet';
 
 import { BarcodeScannerView } from './BarcodeScannerView';
 import { ManualCodeDialog, type ManualCodeDialogHandle } from './ManualCodeDialog';
@@ -46,7 +46,7 @@ export function captureSheetOptions(os: string) {
 
 /** The "Quét mã" sheet: camera or typed entry of a code, handed to the host. */
 export function CodeCaptureSheet({ onSubmit, ref, testID = 'capture' }: CodeCaptureSheetProps) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const dialog = useRef<ManualCodeDialogHandle>(null);
   const [isScannerShown, setScannerShown] = useState(false);
   const [isDialogShown, setDialogShown] = useState(false);

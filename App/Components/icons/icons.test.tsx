@@ -16,6 +16,7 @@ const defaults: [string, number, number][] = [
   ['IconPrice', 16, 16],
   ['IconBrand', 16, 16],
   ['IconCate', 16, 16],
+  ['IconCopy', 18, 18],
   ['IconUserActive', 24, 24],
   ['IconPostCardActive', 24, 24],
   ['IconEmailAcitve', 24, 24],

@@ -32,6 +32,17 @@ function dims(props: IconProps, w: number, h: number) {
   };
 }
 
+/** Two overlapping sheets: copy to the clipboard. */
+export function IconCopy(props: IconProps) {
+  const c = props.color ?? '#8E8E8E';
+  return (
+    <Svg {...dims(props, 18, 18)} viewBox="0 0 18 18" fill="none">
+      <Rect x={6} y={6} width={10} height={10} rx={2} stroke={c} strokeWidth={1.6} />
+      <Path d="M12 3.5V3a1.5 1.5 0 0 0-1.5-1.5H3A1.5 1.5 0 0 0 1.5 3v7.5A1.5 1.5 0 0 0 3 12h.5" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 export function IconSearch(props: IconProps) {
   const c = props.color ?? '#8E8E8E';
   return (

@@ -3,6 +3,7 @@ export {
   IconArrowRight,
   IconBrand,
   IconCate,
+  IconCopy,
   IconCloseCircle,
   IconCreate,
   IconCreateProd,

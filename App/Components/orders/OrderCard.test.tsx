@@ -8,6 +8,7 @@ import type { Order } from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
 import { renderWithProviders } from '../../test-utils';
 
+import { COPY_FAILED } from './CopyCodeButton';
 import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
 
 jest.mock('../../Services/orders', () => ({
@@ -259,5 +260,42 @@ describe('package photo', () => {
       expect(api.update).not.toHaveBeenCalled();
       await screen.findByText('Không tải được ảnh bao hàng lên: Tải ảnh lỗi');
     }
+  });
+});
+
+describe('copying the waybill codes', () => {
+  const clipboard = () =>
+    (require('expo-clipboard') as { getStringAsync: () => Promise<string> }).getStringAsync();
+
+  test.each([
+    ['one code', 'YT111', 'YT111', 'Đã sao chép mã YT111.'],
+    ['several, one per line', 'YT111\nYT222\n', 'YT111\nYT222', 'Đã sao chép 2 mã vận đơn.'],
+  ])(
+    '%s: one press copies them and says so, without opening the order',
+    async (_c, stored, copied, said) => {
+      const onOpen = jest.fn();
+      renderCard({ id: 5, tracking_code: stored }, { onOpen });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orders.card.5.copyCode'));
+      });
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(await clipboard()).toBe(copied);
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a clipboard that refuses is said, with the way round it', async () => {
+    const { setStringAsync } = require('expo-clipboard') as { setStringAsync: jest.Mock };
+    setStringAsync.mockResolvedValueOnce(false);
+    renderCard({ id: 5, tracking_code: 'YT111' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.card.5.copyCode'));
+    });
+    expect(await screen.findByText(COPY_FAILED)).toBeTruthy();
+  });
+
+  test('a card without a code has no copy control', () => {
+    renderCard({ id: 5, tracking_code: '' });
+    expect(screen.queryByTestId('orders.card.5.copyCode')).toBeNull();
   });
 });

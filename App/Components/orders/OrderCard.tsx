@@ -13,6 +13,7 @@ import { MESSAGE } from '../messages';
 import { showToast } from '../toast';
 
 import { CarrierDialog } from './CarrierDialog';
+import { codesOf, CopyCodeButton } from './CopyCodeButton';
 import { OrderPicture } from './OrderPicture';
 import { StatusBadge } from './StatusBadge';
 import { usePicturePicker } from './usePicturePicker';
@@ -76,6 +77,7 @@ export const OrderCard = memo(function OrderCard({
 }: OrderCardProps) {
   const id = text(order.id);
   const paid = isPaid(order);
+  const codes = codesOf(order.tracking_code);
   // Primitive selections: a new status list re-renders a card only when its own entry changed.
   const statusTitle = useAppSelector(
     (s) => s.order.listStatus.find((tab) => String(tab.id) === text(order.status))?.title,
@@ -186,9 +188,14 @@ export const OrderCard = memo(function OrderCard({
         )}
         <OrderPicture uri={order.image} style={styles.thumb} />
         <View style={styles.body}>
-          <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
-            {orderIdLine(order)}
-          </Text>
+          <View style={styles.idRow}>
+            <Text style={[styles.line, styles.idLine]} testID={`orders.card.${id}.idLine`}>
+              {orderIdLine(order)}
+            </Text>
+            {codes.length > 0 && (
+              <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />
+            )}
+          </View>
           <Text style={styles.line} numberOfLines={1}>
             {`${text(order.title)} - ${text(order.description)}`}
           </Text>
@@ -264,6 +271,8 @@ const styles = StyleSheet.create({
   thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#eeeeee' },
   body: { flex: 1, marginHorizontal: 8 },
   line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.black },
+  idRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  idLine: { flexShrink: 1 },
   price: { fontFamily: Fonts.semibold, fontSize: FontSize.sm, color: Colors.black },
   note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.red },
   right: { alignItems: 'flex-end', maxWidth: 120 },

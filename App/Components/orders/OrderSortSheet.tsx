@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { PRODUCT_SORT } from '../../Config/settings';
 import { Images } from '../../Config/theme';
+import { useChoiceSheet } from '../useChoiceSheet';
 
 import { SortOptionRow } from './SortOptionRow';
 
@@ -23,7 +23,7 @@ const isDescending = (sort: string) =>
 
 /** The sort button; its icon is turned upside down for the descending sorts. */
 export function OrderSortSheet({ value, onChange }: OrderSortSheetProps) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
 
   const open = () => {
     showActionSheetWithOptions(

@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { pickMedia } from '../../Platform/imagePicker';
 import { errorText } from '../../Services/errors';
 import { showToast } from '../toast';
+import { useChoiceSheet } from '../useChoiceSheet';
 
 /** A picked picture: its data URI for the upload and its local file for the preview. */
 export type PickedPicture = { dataUri: string; uri: string };
@@ -17,7 +17,7 @@ export const PICKER_FAILED = 'Không mở được ảnh.';
  * user cancels or the picker fails. A failure (a refused camera or library) is said in a toast.
  */
 export function usePicturePicker(): () => Promise<PickedPicture | null> {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   return useCallback(
     () =>
       new Promise<PickedPicture | null>((resolve) => {

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -32,7 +32,7 @@ export function ProfileScreen() {
   const form = useFormValidator();
   const { isBusy, run } = useBusyGuard();
   const timers = useTimeout();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');

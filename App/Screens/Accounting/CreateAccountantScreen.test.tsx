@@ -118,9 +118,10 @@ test('pictures go up one at a time in their order, then the entry with their lin
   await render();
   await addPictures('library', ['a', 'b']);
   await addPictures('camera', ['c']);
+  // Money out first: its tags are the ones offered.
+  await press(`${ID}.kind.out`);
   await fillFields();
   expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('15,000');
-  await press(`${ID}.kind.out`);
   await press(`${ID}.submit`);
 
   await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
@@ -209,7 +210,21 @@ test('a failed entry keeps the form and frees the button; a second press while b
   await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
 });
 
-test('the tag dialog asks for the money-out tags, reopens on the chosen tag, and a tap on it clears the choice', async () => {
+test("the tag dialog offers the tags of the entry's direction; the chosen tag shows; another direction drops it", async () => {
+  await render();
+  await chooseTag(6);
+  expect(getListTags.mock.calls).toEqual([['in']]);
+  expect(screen.getByTestId(`${ID}.tags.chosen`)).toHaveTextContent('Lương');
+  await press(`${ID}.kind.out`);
+  expect(screen.queryByTestId(`${ID}.tags.chosen`)).toBeNull();
+  await press(`${ID}.submit`);
+  expect(screen.getByText('Tag không được để trống')).toBeTruthy();
+  await chooseTag(5);
+  expect(getListTags.mock.calls.at(-1)).toEqual(['out']);
+  expect(screen.getByTestId(`${ID}.tags.chosen`)).toHaveTextContent('Thuê kho');
+});
+
+test('the tag dialog reopens on the chosen tag, and a tap on it clears the choice', async () => {
   await render();
   await chooseTag(6);
   await press(`${ID}.tags`);
@@ -218,9 +233,9 @@ test('the tag dialog asks for the money-out tags, reopens on the chosen tag, and
       true,
     ),
   );
-  expect(getListTags.mock.calls).toEqual([['out'], ['out']]);
   await press(`${ID}.tagPicker.tag.6`);
   await press(`${ID}.tagPicker.save`);
+  expect(screen.queryByTestId(`${ID}.tags.chosen`)).toBeNull();
   await press(`${ID}.submit`);
   expect(screen.getByText('Tag không được để trống')).toBeTruthy();
 });

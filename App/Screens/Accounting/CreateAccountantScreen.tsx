@@ -6,7 +6,6 @@ import { AppInput } from '../../Components/AppInput';
 import { ErrorMessage } from '../../Components/ErrorMessage';
 import { FormScreen } from '../../Components/FormScreen';
 import { IconArrowRight, IconCate, IconPrice } from '../../Components/icons';
-import { ACCOUNTANT_TYPE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 
@@ -16,7 +15,7 @@ import { OptionsFailed } from './components/OptionsFailed';
 import { PictureStrip } from './components/PictureStrip';
 import { StaffOnly } from './components/StaffOnly';
 import { TagChip } from './components/TagChip';
-import { TagPickerDialog } from './components/TagPickerDialog';
+import { TagPickerDialog, type TagId } from './components/TagPickerDialog';
 import { sameId } from './ledgerText';
 import { useLedgerEntryForm, type EntryField } from './useLedgerEntryForm';
 
@@ -32,6 +31,9 @@ export function CreateAccountantScreen() {
 function EntryEditor() {
   const form = useLedgerEntryForm();
   const [isTagOpen, setTagOpen] = useState(false);
+  // The title of the tag chosen last; shown while that tag is the form's.
+  const [chosen, setChosen] = useState<{ id: TagId; title: string } | null>(null);
+  const tagTitle = chosen && form.tag !== '' && sameId(chosen.id, form.tag) ? chosen.title : '';
   const line = (field: EntryField) => (
     <ErrorMessage
       hasError={form.errorOf(field) !== null}
@@ -67,11 +69,16 @@ function EntryEditor() {
         style={styles.tagRow}
         onPress={() => setTagOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Tags"
+        accessibilityLabel={tagTitle ? `Tags: ${tagTitle}` : 'Tags'}
         testID={`${ID}.tags`}
       >
         <IconCate />
         <Text style={styles.rowTitle}>Tags</Text>
+        {tagTitle !== '' && (
+          <Text style={styles.chosenTag} numberOfLines={1} testID={`${ID}.tags.chosen`}>
+            {tagTitle}
+          </Text>
+        )}
         <IconArrowRight />
       </Pressable>
       {line('tag')}
@@ -127,11 +134,12 @@ function EntryEditor() {
 
       {isTagOpen ? (
         <TagPickerDialog
-          // Whatever the kind, the entry's tag comes from the money-out tags.
-          group={ACCOUNTANT_TYPE.OUT}
+          // The tags of the entry's own direction: money in or money out.
+          group={form.kind}
           tagId={form.tag}
-          onSave={(tag) => {
+          onSave={(tag, title) => {
             form.setTag(tag);
+            setChosen({ id: tag, title });
             setTagOpen(false);
           }}
           onClose={() => setTagOpen(false)}
@@ -165,6 +173,13 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     fontFamily: Fonts.semibold,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
+  chosenTag: {
+    maxWidth: '50%',
+    marginRight: 8,
+    fontFamily: Fonts.regular,
     fontSize: FontSize.md,
     color: Colors.inputText,
   },

@@ -152,7 +152,11 @@ export function useLedgerEntryForm(): LedgerEntryForm {
     amount,
     setAmount,
     kind,
-    setKind,
+    // A tag belongs to one direction: another direction drops the tag chosen for the first.
+    setKind: (next: LedgerDirection) => {
+      if (next !== kind) setTag('');
+      setKind(next);
+    },
     errorOf,
     isBusy: saving.isBusy,
     submit,

@@ -1,7 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useState } from 'react';
 
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { pickPictures, toDataUri, type PickSource } from '../../Platform/imagePicker';
 
@@ -34,7 +34,7 @@ export type LedgerPictures = {
 
 /** The entry editor's pictures, in the order they were added. */
 export function useLedgerPictures(): LedgerPictures {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
   const [pictures, setPictures] = useState<LedgerPicture[]>([]);
 

@@ -13,7 +13,7 @@ import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { wrote } from '../../Queries/writes';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
-import type { Transaction } from '../../Services/transactions';
+import { canUndoTopup, type Transaction } from '../../Services/transactions';
 
 import { detailKindOf } from './accountKinds';
 import { Figures } from './components/Figures';
@@ -89,13 +89,15 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
           variant="account"
           testID={rowId}
           action={
-            <UndoTopupButton
-              transactionId={item.id}
-              undo={undoAccountTopup}
-              question={accountUndoQuestion(item, whose)}
-              onUndone={reload}
-              testID={`${rowId}.undo`}
-            />
+            canUndoTopup(item) ? (
+              <UndoTopupButton
+                transactionId={item.id}
+                undo={undoAccountTopup}
+                question={accountUndoQuestion(item, whose)}
+                onUndone={reload}
+                testID={`${rowId}.undo`}
+              />
+            ) : null
           }
         />
       );

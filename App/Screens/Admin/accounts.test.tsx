@@ -379,6 +379,23 @@ describe('account detail tabs', () => {
     ]);
   });
 
+  test('"Thu hồi" stands only on the top-ups that can be taken back', async () => {
+    reply = () =>
+      movements([
+        { id: 31, note: 'Nạp tiền', balance: 500000, type: 'topup' },
+        { id: 32, note: 'Thanh toán đơn 7', balance: -120000, type: 'payment' },
+        { id: 33, note: 'Thu hồi giao dịch nạp tiền #30', balance: -200000, type: 'topup' },
+        { id: 34, note: 'Nạp tiền', balance: 200000, type: 'topup', undone: 1 },
+      ]);
+    render(<AccountTransactionsTab id={8} role="user" />);
+    expect(await screen.findByText('500,000đ')).toBeTruthy();
+    expect(screen.getByTestId('admin.detail.movement.31.undo')).toBeTruthy();
+    for (const id of [32, 33, 34]) {
+      expect(screen.getByTestId(`admin.detail.movement.${id}`)).toBeTruthy();
+      expect(screen.queryByTestId(`admin.detail.movement.${id}.undo`)).toBeNull();
+    }
+  });
+
   test('a locked account offers unlocking; the label follows the reloaded record', async () => {
     let suspended: string | number = '1';
     reply = (path) => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -242,4 +242,27 @@ test('a failed video request shows its text and the form still works', async () 
   await typeCredentials('u', 'p');
   fireEvent.press(screen.getByTestId('login.submit'));
   await screen.findByText('main shell');
+});
+
+test('signing in from an address that needed an account opens the screen it asked for', async () => {
+  const next = { routes: [{ name: 'ACCOUNTANT_SCREEN' }] };
+  const Inner = createNativeStackNavigator();
+  const Named = ({ route }: { route: { name: string } }) => <Text>{`shell on ${route.name}`}</Text>;
+  // A shell with a stack of its own, as the tab shell has.
+  const Shell = () => (
+    <Inner.Navigator>
+      <Inner.Screen name="HOME_SCREEN" component={Named} />
+      <Inner.Screen name="ACCOUNTANT_SCREEN" component={Named} />
+    </Inner.Navigator>
+  );
+  renderScreen(LoginScreen, {
+    name: 'LOGIN_SCREEN',
+    params: { next },
+    others: { MAIN_SCREEN: Shell },
+  });
+  await typeCredentials('nhanvien', 'secret');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  expect(await screen.findByText('shell on ACCOUNTANT_SCREEN')).toBeTruthy();
+  expect(screen.queryByText('shell on HOME_SCREEN')).toBeNull();
+  expect(screen.queryByTestId('login.screen')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,19 +13,22 @@ import { SCREEN } from '../../Config/screens';
 import { GUEST_ACCOUNT } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import type { RootStackParamList } from '../../Navigation/types';
+import type { RootStackParamList, ScreenRoute } from '../../Navigation/types';
 import { getVideoConfig, login } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';
 
 import { UnderlineInput } from './components/UnderlineInput';
 import { completeSignIn } from './signIn';
+import { useEnterShell } from './signedInShell';
 
 const rules: RuleSet = { username: { required: true }, password: { required: true } };
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
+  const enterShell = useEnterShell();
+  const next = useRoute<ScreenRoute<'LOGIN_SCREEN'>>().params?.next;
   const form = useFormValidator();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -54,7 +57,7 @@ export function LoginScreen() {
       const { token } = await login({ email, password: pass });
       await completeSignIn(token, dispatch);
       // The signed-out shell the login was opened over goes too: none stays reachable behind.
-      navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
+      enterShell();
     } catch (error) {
       showToast(errorText(error));
     }
@@ -102,7 +105,7 @@ export function LoginScreen() {
       <View style={styles.buttons}>
         <AppButton
           text="Đăng ký"
-          onPress={() => navigation.navigate(SCREEN.REGISTER.NAME)}
+          onPress={() => navigation.navigate(SCREEN.REGISTER.NAME, { next })}
           containerStl={[styles.button, styles.register]}
           textStl={styles.registerText}
           testID="login.register"

@@ -8,7 +8,6 @@ import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
-import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RootStackParamList } from '../../Navigation/types';
@@ -19,6 +18,7 @@ import { useAppDispatch } from '../../Store/hooks';
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
 import { completeSignIn, emailErrorOf, registeredNotSignedInText } from './signIn';
+import { useEnterShell } from './signedInShell';
 
 const rules: RuleSet = {
   name: { required: true },
@@ -31,6 +31,7 @@ const rules: RuleSet = {
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
+  const enterShell = useEnterShell();
   const form = useFormValidator();
   const { isBusy, run } = useBusyGuard();
   const [name, setName] = useState('');
@@ -65,7 +66,7 @@ export function RegisterScreen() {
         navigation.goBack();
         return;
       }
-      navigation.reset({ index: 0, routes: [{ name: SCREEN.MAIN.NAME }] });
+      enterShell();
     });
   };
 

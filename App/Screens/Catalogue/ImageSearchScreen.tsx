@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import {
   useNavigation,
   useRoute,
@@ -13,6 +12,7 @@ import { ListFailure } from '../../Components/ListEmpty';
 import { LoadingOverlay } from '../../Components/LoadingOverlay';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -43,7 +43,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 export function ImageSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { query: initial } = (useRoute().params ?? {}) as { query?: string };
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const isMounted = useMounted();
   const [query, setQuery] = useState(initial ?? '');
   const choosing = useBusyGuard();

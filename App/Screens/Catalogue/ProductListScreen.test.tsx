@@ -10,6 +10,7 @@ jest.mock('../../Services/products', () => ({
   ...jest.requireActual('../../Services/products'),
   getListByCate: jest.fn(),
   getListByHomeBox: jest.fn(),
+  getListByBrand: jest.fn(),
   filterProduct: jest.fn(),
 }));
 
@@ -72,10 +73,14 @@ test('a sort chosen after paging reloads from page 1 with that order', async () 
   expect(screen.queryByTestId('products.tile.30')).toBeNull();
 });
 
-test('the filter replaces the own source; "Hủy lọc" returns to it with every choice cleared', async () => {
+test('the filter narrows the own category; "Hủy lọc" returns to it with every other choice cleared', async () => {
   open({ cate: { id: 1, title: 'Thời trang' } });
   await screen.findByTestId('products.tile.10');
   fireEvent.press(screen.getByTestId('products.list.filter'));
+  // The list's own category is where the filter starts, and the sheet shows it.
+  expect(
+    (await screen.findByTestId('products.filter.category.1')).props.accessibilityState,
+  ).toMatchObject({ checked: true });
   fireEvent.press(await screen.findByTestId('products.filter.stock.0'));
   fireEvent.press(screen.getByTestId('products.filter.gender.0'));
   // A ticked box stays ticked.
@@ -85,7 +90,7 @@ test('the filter replaces the own source; "Hủy lọc" returns to it with every
   });
   fireEvent.press(screen.getByTestId('products.filter.done'));
   await screen.findByTestId('products.tile.900');
-  expect(api.filterProduct).toHaveBeenCalledWith(1, '', '', 0, 0, '');
+  expect(api.filterProduct).toHaveBeenCalledWith(1, '', 1, 0, 0, '');
 
   fireEvent.press(screen.getByTestId('products.list.filter'));
   fireEvent.press(await screen.findByTestId('products.filter.clear'));
@@ -95,6 +100,27 @@ test('the filter replaces the own source; "Hủy lọc" returns to it with every
   expect(
     (await screen.findByTestId('products.filter.stock.0')).props.accessibilityState,
   ).toMatchObject({ checked: false });
+  expect(screen.getByTestId('products.filter.category.1').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+});
+
+test.each([
+  ['a brand', { brand: { id: 5, title: 'Hoa Nam' } }, [1, 5, '', 1, '', '']],
+  [
+    'a home box, which the filter cannot name',
+    { homeBox: { id_homebox: 3 } },
+    [1, '', '', 1, '', ''],
+  ],
+])('under %s the filter starts from it', async (_c, params, args) => {
+  api.getListByBrand.mockImplementation(async (_b, p = 1) => page(p * 10));
+  open(params);
+  await screen.findByTestId('products.tile.10');
+  fireEvent.press(screen.getByTestId('products.list.filter'));
+  fireEvent.press(await screen.findByTestId('products.filter.stock.1'));
+  fireEvent.press(screen.getByTestId('products.filter.done'));
+  await screen.findByTestId('products.tile.900');
+  expect(api.filterProduct).toHaveBeenLastCalledWith(...args);
 });
 
 test('an empty first page says so; a failed one says why and offers to try again', async () => {

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import {
   useNavigation,
   useRoute,
@@ -12,6 +11,7 @@ import { AppInput } from '../../Components/AppInput';
 import { ListLoading } from '../../Components/ListLoading';
 import { IconCreateProd, IconFilter, IconSearch } from '../../Components/icons';
 import { SortOptionRow } from '../../Components/orders/SortOptionRow';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { SCREEN } from '../../Config/screens';
 import { PRODUCT_SORT } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -43,7 +43,7 @@ export function ProductListScreen() {
   const params = useMemo(() => routeParams ?? {}, [routeParams]);
   const config = useAppSelector((s) => s.app.config);
   const isAdmin = useIsAdmin();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const source = useMemo(() => sourceOf(params), [params]);
   const list = useProductList(source);
   const [query, setQuery] = useState('');

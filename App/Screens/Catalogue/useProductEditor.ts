@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { MESSAGE } from '../../Components/messages';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
@@ -46,7 +46,7 @@ const pictureOf = (media: PickedMedia, id: string): EditorPicture | null => {
  */
 export function useProductEditor(opened: RecordRef | undefined) {
   const navigation = useNavigation();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
   const isMounted = useMounted();
   const saving = useBusyGuard();

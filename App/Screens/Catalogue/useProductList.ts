@@ -31,6 +31,19 @@ export function sourceOf(params: Record<string, unknown> | undefined): ProductSo
   return { kind: 'homeBox', id: p.homeBox?.id_homebox ?? '' };
 }
 
+/**
+ * Where the filter starts: within the list's own category or brand, ticked in the sheet, so a
+ * filter narrows what the list shows instead of reaching into the whole catalogue. A home box
+ * has no place in the filter: its filter starts empty.
+ */
+export function startingFilter(source: ProductSource): ProductFilter {
+  return {
+    ...EMPTY_FILTER,
+    category: source.kind === 'category' ? source.id : '',
+    brand: source.kind === 'brand' ? source.id : '',
+  };
+}
+
 /** One page of the list as it stands: the filter when in force, else the screen's own source. */
 export function loadPage(
   source: ProductSource,
@@ -60,7 +73,7 @@ function keyOf(source: ProductSource, sort: string, filter: ProductFilter | null
 /** Paging, sort and filter of the product list; it asks again from page 1 whenever it regains focus. */
 export function useProductList(source: ProductSource) {
   const [sort, setSort] = useState('');
-  const [filter, setFilter] = useState<ProductFilter>(EMPTY_FILTER);
+  const [filter, setFilter] = useState<ProductFilter>(() => startingFilter(source));
   const [isFiltering, setFiltering] = useState(false);
   // The filter in force: what the sheet shows is only a choice until applied.
   const [applied, setApplied] = useState<ProductFilter | null>(null);
@@ -91,7 +104,7 @@ export function useProductList(source: ProductSource) {
   };
 
   const clearFilter = () => {
-    setFilter(EMPTY_FILTER);
+    setFilter(startingFilter(source));
     setFiltering(false);
     setApplied(null);
   };

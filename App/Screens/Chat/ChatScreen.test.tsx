@@ -66,6 +66,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('who is offered "Thu hồi"', () => {
+  const picture: ChatMessage = { id: 3, user_id: 1, data: { image: 'https://x.vn/a.png' } };
+  it.each<[string, 'admin' | 'user', ChatMessage, boolean]>([
+    ["staff, on a customer's message", 'admin', { ...text(2), user_id: 9 }, true],
+    ['a customer, on their own message', 'user', { ...text(2), user_id: 7 }, true],
+    ["a customer, on staff's message", 'user', { ...text(2), user_id: 1 }, false],
+  ])('%s: %s', async (_c, role, message, offered) => {
+    api.getListMessageByGroup.mockResolvedValueOnce([message]);
+    await open(role);
+    const actions = screen.queryByTestId('chat.message.2.actions');
+    // A text message the user may not recall has no menu at all: it would be empty.
+    expect(!!actions).toBe(offered);
+    if (actions) {
+      fireEvent.press(actions);
+      expect(screen.getByTestId('chat.message.2.recall')).toBeTruthy();
+    }
+  });
+
+  it('a customer gets only "Tải về" on staff\'s picture', async () => {
+    api.getListMessageByGroup.mockResolvedValueOnce([picture]);
+    await open('user');
+    fireEvent.press(screen.getByTestId('chat.message.3.actions'));
+    expect(screen.getByTestId('chat.message.3.download')).toBeTruthy();
+    expect(screen.queryByTestId('chat.message.3.recall')).toBeNull();
+  });
+});
+
 describe('older pages', () => {
   it.each([
     [0, 1],
@@ -255,7 +282,8 @@ describe('writing, recalling and leaving', () => {
   });
 
   it('a recall asks first; cancelled it keeps the message, confirmed it removes it', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    // The customer's own message: theirs to recall.
+    api.getListMessageByGroup.mockResolvedValueOnce([{ ...text(2), user_id: 7 }, text(1)]);
     await open('user');
     const ask = async () => {
       fireEvent.press(screen.getByTestId('chat.message.2.actions'));

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { MESSAGE_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -19,6 +19,7 @@ import { pickMedia, toDataUri, type PickSource } from '../../Platform/imagePicke
 import { pickPictures } from '../../Platform/pickPictures';
 import { getListGroup, messageType, type ChatGroup, type ChatMessage } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
+import { useAppSelector } from '../../Store/hooks';
 
 import { ChatInputBar } from './components/ChatInputBar';
 import { ChatTitle } from './components/ChatTitle';
@@ -39,14 +40,17 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 /**
  * A group's conversation, newest message at the bottom; older pages come in above as the top is
- * reached. Everyone reads, recalls and saves pictures and videos; only staff have the writing bar.
+ * reached. Everyone reads and saves pictures and videos, and recalls what they may; only staff
+ * have the writing bar.
  */
 export function ChatScreen() {
   const navigation = useNavigation();
   const route = useRoute<ScreenRoute<'CHAT'>>();
   const insets = useSafeAreaInsets();
   const isAdmin = useIsAdmin();
-  const { showActionSheetWithOptions } = useActionSheet();
+  // The server lets staff recall any message and everyone else only their own.
+  const userId = useAppSelector((s) => s.app.user.id);
+  const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
 
   const [group, setGroup] = useState<ChatGroup>(route.params.group as ChatGroup);
@@ -113,9 +117,18 @@ export function ChatScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => (
-      <MessageRow message={item} onRecall={onRecall} onDownload={onDownload} onZoom={onZoom} />
+      <MessageRow
+        message={item}
+        canRecall={
+          isAdmin ||
+          (userId !== undefined && userId !== null && String(item.user_id) === String(userId))
+        }
+        onRecall={onRecall}
+        onDownload={onDownload}
+        onZoom={onZoom}
+      />
     ),
-    [onRecall, onDownload, onZoom],
+    [isAdmin, userId, onRecall, onDownload, onZoom],
   );
 
   const onSendText = () => {

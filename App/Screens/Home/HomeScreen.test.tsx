@@ -17,7 +17,7 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText } from './HomeScreen';
+import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText, VISITOR_GREETING } from './HomeScreen';
 // The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
@@ -195,7 +195,11 @@ describe('waybill lookup', () => {
     fireEvent.changeText(screen.getByTestId('home.lookup.input'), 'YT1234567890');
     fireEvent.press(screen.getByTestId('home.lookup.submit'));
     await waitFor(() => expect(openScreen).toHaveBeenCalled());
-    expect(openScreen.mock.calls[0].slice(1)).toEqual(['DETAIL_ORDER_SCREEN', { id: 5001 }]);
+    // The code goes along, so that the detail's address opens again without an account.
+    expect(openScreen.mock.calls[0].slice(1)).toEqual([
+      'DETAIL_ORDER_SCREEN',
+      { id: 5001, mvd: 'YT1234567890' },
+    ]);
     expect(store.getState().order.currentOrder).toEqual(orders[0]);
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     if (said) expect(screen.getByText(said)).toBeTruthy();
@@ -464,6 +468,31 @@ describe('the way into the catalogue', () => {
     fireEvent.changeText(field, 'túi ');
     fireEvent(field, 'submitEditing');
     expect(openScreen.mock.calls.at(-1)?.slice(1)).toEqual(['SEARCH_PROD', { query: 'túi' }]);
+    await settle();
+  });
+});
+
+describe('a visitor', () => {
+  it('is invited to sign in instead of greeted by no name and shown a wallet of 0đ', async () => {
+    await clearAll();
+    renderHome({ app: { user: {}, config: fakeConfig() } });
+    expect(screen.getByText(VISITOR_GREETING)).toBeTruthy();
+    expect(screen.queryByText('Xin chào,')).toBeNull();
+    expect(screen.queryByTestId('home.fullname')).toBeNull();
+    expect(screen.queryByText('Số dư ví')).toBeNull();
+    expect(screen.queryByTestId('home.wallet.balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.signIn'));
+    fireEvent.press(screen.getByTestId('home.wallet.signIn'));
+    expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LOGIN_SCREEN', 'LOGIN_SCREEN']);
+    await waitFor(() => expect(paths()).toEqual(['/v1/config']));
+  });
+
+  it('a signed-in user is greeted and shown the balance, with no invitation', async () => {
+    renderHome();
+    expect(screen.getByText('Xin chào,')).toBeTruthy();
+    expect(screen.getByTestId('home.wallet.balance')).toBeTruthy();
+    expect(screen.queryByTestId('home.signIn')).toBeNull();
+    expect(screen.queryByTestId('home.wallet.signIn')).toBeNull();
     await settle();
   });
 });

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -48,11 +48,16 @@ import { UserMissingNotice } from './components/UserMissingNotice';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 import { useHomeSession } from './useHomeSession';
+import { noMatchText } from './useScanFromAddress';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
 
 /** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
-export const noMatchText = (code: string) => `Không có đơn hàng nào khớp mã "${code}".`;
+export { noMatchText };
+
+export const VISITOR_GREETING = 'Chào bạn!';
+export const VISITOR_INVITATION = 'Đăng nhập để theo dõi đơn hàng và ví của bạn.';
+export const SIGN_IN_TEXT = 'Đăng nhập';
 
 /** Said when a lookup matched several orders and the first one opens. */
 export const severalFoundText = (count: number) =>
@@ -124,21 +129,22 @@ export function HomeScreen() {
   }, [pendingRoute, navigation, dispatch, store]);
 
   const openOrder = useCallback(
-    (order: Order) => {
+    (order: Order, code: string) => {
       dispatch(setCurrentOrder(order as DataRecord));
-      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id });
+      // The code goes along: the detail's address then opens again without an account.
+      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id, mvd: code });
     },
     [dispatch, navigation],
   );
 
-  const openFound = (value: unknown) => {
+  const openFound = (value: unknown, code: string) => {
     const found = foundOf(value);
     if (!found) {
       showToast(NOT_FOUND);
       return;
     }
     if (found.count > 1) showToast(severalFoundText(found.count));
-    openOrder(found.order);
+    openOrder(found.order, code);
   };
 
   const onParcelCode = useCallback(
@@ -166,7 +172,7 @@ export function HomeScreen() {
     if (!lookupText || lookup.isBusyNow()) return;
     void lookup.run(async () => {
       try {
-        openFound(await getOrderByMVD(lookupText));
+        openFound(await getOrderByMVD(lookupText), lookupText);
       } catch (e) {
         showToast(errorText(e));
       }
@@ -176,7 +182,7 @@ export function HomeScreen() {
   const onLookupCode = async (code: string) => {
     if (!lookupScanner.take()) return;
     try {
-      openFound(await getOrderByMVD(code));
+      openFound(await getOrderByMVD(code), code);
     } catch (e) {
       showToast(errorText(e));
     }
@@ -222,12 +228,31 @@ export function HomeScreen() {
             style={styles.avatar}
             testID={user.avatar ? 'home.avatar' : 'home.logo'}
           />
-          <View style={styles.greeting}>
-            <Text style={styles.hello}>Xin chào,</Text>
-            <Text style={styles.name} numberOfLines={1} testID="home.fullname">
-              {user.fullname ?? ''}
-            </Text>
-          </View>
+          {isSignedIn ? (
+            <View style={styles.greeting}>
+              <Text style={styles.hello}>Xin chào,</Text>
+              <Text style={styles.name} numberOfLines={1} testID="home.fullname">
+                {user.fullname ?? ''}
+              </Text>
+            </View>
+          ) : (
+            // A visitor has no name to greet: the header asks them in instead.
+            <View style={styles.greeting} testID="home.visitor">
+              <Text style={styles.name}>{VISITOR_GREETING}</Text>
+              <Text style={styles.hello}>{VISITOR_INVITATION}</Text>
+            </View>
+          )}
+          {!isSignedIn && (
+            <Pressable
+              onPress={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
+              style={styles.signIn}
+              accessibilityRole="button"
+              accessibilityLabel={SIGN_IN_TEXT}
+              testID="home.signIn"
+            >
+              <Text style={styles.signInText}>{SIGN_IN_TEXT}</Text>
+            </Pressable>
+          )}
         </View>
         {session.isUserMissing ? <UserMissingNotice onRetry={() => void refresh()} /> : null}
         <BannerCarousel slides={config.slide} />
@@ -316,5 +341,18 @@ const styles = StyleSheet.create({
     fontSize: FontSize.lg,
     fontFamily: Fonts.bold,
     color: Colors.white,
+  },
+  signIn: {
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: Colors.white,
+  },
+  signInText: {
+    fontSize: FontSize.md,
+    fontFamily: Fonts.bold,
+    color: Colors.black,
   },
 });

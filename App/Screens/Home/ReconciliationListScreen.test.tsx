@@ -305,3 +305,43 @@ describe('two confirmations whose answers overlap', () => {
     expect(sent(CHINA)).toHaveLength(1);
   });
 });
+
+describe('opened from its address, with no scan in the store', () => {
+  const SCAN = '/v1/scancode/scan_new';
+
+  it('looks the code up once and shows what it matched', async () => {
+    const { store } = renderList([]);
+    expect(screen.getByTestId('reconcile.loading')).toBeTruthy();
+    await waitFor(() => expect(sent(SCAN)).toHaveLength(1));
+    expect(sent(SCAN)[0].form).toEqual([['data', 'YT111']]);
+    await act(async () => release(SCAN, ok([first, second], { message: 'Tìm thấy 2 đơn' })));
+    expect(await screen.findByTestId('reconcile.row.11')).toBeTruthy();
+    expect(screen.getByTestId('reconcile.row.12')).toBeTruthy();
+    expect(store.getState().app.listScan).toEqual([first, second]);
+    expect(sent(SCAN)).toHaveLength(1);
+  });
+
+  it('a failed lookup says so, and "Thử lại" asks again', async () => {
+    renderList([]);
+    await waitFor(() => expect(sent(SCAN)).toHaveLength(1));
+    await act(async () => release(SCAN, fail('Mất kết nối')));
+    expect(await screen.findByText('Mất kết nối')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reconcile.empty.retry'));
+    await waitFor(() => expect(sent(SCAN)).toHaveLength(2));
+    await act(async () => release(SCAN, ok([first])));
+    expect(await screen.findByTestId('reconcile.row.11')).toBeTruthy();
+  });
+
+  it('a code that matches nothing any more says so', async () => {
+    renderList([]);
+    await waitFor(() => expect(sent(SCAN)).toHaveLength(1));
+    await act(async () => release(SCAN, ok([], { message: 'Không có' })));
+    expect(await screen.findByText('Không có đơn hàng nào khớp mã "YT111".')).toBeTruthy();
+  });
+
+  it('a scan already in the store is shown as it is, without asking again', () => {
+    renderList([first]);
+    expect(screen.getByTestId('reconcile.row.11')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,6 +1,7 @@
 import {
   useFocusEffect,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -8,10 +9,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { List } from '../../Components/List';
+import { ListEmpty } from '../../Components/ListEmpty';
+import { ListLoading } from '../../Components/ListLoading';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
+import type { ScreenRoute } from '../../Navigation/types';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
@@ -24,6 +28,7 @@ import {
   WAREHOUSE,
   type Warehouse,
 } from './components/ReconciliationRow';
+import { noMatchText, useScanFromAddress } from './useScanFromAddress';
 
 export const RECONCILED = 'Cập nhật thành công!';
 
@@ -45,6 +50,8 @@ export function ReconciliationListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const orders = useAppSelector((s) => s.app.listScan) as Order[];
+  const code = useRoute<ScreenRoute<'LIST_QR_SCREEN'>>().params?.code;
+  const scan = useScanFromAddress(code, orders.length > 0);
   // The server lets only staff reconcile: nobody else is offered the buttons.
   const isAdmin = useIsAdmin();
   // One request per warehouse at a time; the ref guards presses within the same frame.
@@ -117,6 +124,13 @@ export function ReconciliationListScreen() {
       <List
         data={orders}
         keyExtractor={keyOf}
+        ListEmptyComponent={
+          scan.isFirstLoading ? (
+            <ListLoading testID="reconcile.loading" />
+          ) : (
+            <ListEmpty of={scan} emptyText={noMatchText(code ?? '')} testID="reconcile.empty" />
+          )
+        }
         renderItem={({ item }) => (
           <ReconciliationRow
             order={item}

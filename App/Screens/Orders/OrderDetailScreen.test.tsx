@@ -99,6 +99,9 @@ test.each([
   [{ customer: 'An', price: 350000 }, 'An - 350,000đ'],
   [{ customer: '', user_created: 'Lan', price: 1000 }, 'Lan - 1,000đ'],
   [{ price: 350000 }, '350,000đ'],
+  [{ customer: 'An' }, 'An'],
+  // A parcel tracker's record has neither: no strip of a lone "đ".
+  [{}, ''],
 ])('banner strip %#', (order, text) => {
   expect(bannerText({ id: 1, ...order })).toBe(text);
 });
@@ -371,5 +374,80 @@ describe('paying and cancelling from the detail', () => {
     });
     expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 11 });
     expect(await screen.findByText('Chỉnh sửa trạng thái đơn hàng thành công!')).toBeTruthy();
+  });
+});
+
+describe('what the record holds about the parcel', () => {
+  const whole: Order = {
+    ...baseOrder,
+    image: 'https://files.example/o77.png',
+    tracking_code: 'YT7720031177\nYT7720031178\n',
+    tracking_code_vn: 'GHN123',
+    transport: 'Giao Hàng Nhanh',
+    kg: '1.50',
+    dai: '40.00',
+    rong: '30.00',
+    cao: '20.00',
+    payment: 1,
+    box_image: 'https://files.example/box77.png',
+  };
+
+  test('each waybill code on its line, carrier, delivery code, weight, size, payment and package photo', async () => {
+    renderDetail('user', {}, whole);
+    await screen.findByText('LỊCH SỬ');
+    expect(screen.getByTestId('orders.detail.code.0').props.children).toBe('YT7720031177');
+    expect(screen.getByTestId('orders.detail.code.1').props.children).toBe('YT7720031178');
+    expect(screen.queryByTestId('orders.detail.code.2')).toBeNull();
+    expect(screen.getByText('Giao Hàng Nhanh')).toBeTruthy();
+    expect(screen.getByText('GHN123')).toBeTruthy();
+    expect(screen.getByText('1.5 kg')).toBeTruthy();
+    expect(screen.getByText('40 × 30 × 20 cm')).toBeTruthy();
+    expect(screen.getByText('Đã thanh toán')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.detail.boxImage'));
+    fireEvent.press(screen.getByTestId('zoom.download'));
+    await waitFor(() => expect(savePicture).toHaveBeenCalledWith('https://files.example/box77.png'));
+  });
+
+  test.each([
+    [{ payment: 0 }, 'Chưa thanh toán'],
+    [{ payment: '2' }, 'Chưa thanh toán'],
+    [{ payment: '1' }, 'Đã thanh toán'],
+  ])('payment %p reads %p', async (fields, text) => {
+    renderDetail('user', {}, { ...baseOrder, ...fields });
+    await screen.findByText('LỊCH SỬ');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a parcel not yet weighed or measured shows neither', async () => {
+    renderDetail('user', {}, { ...whole, kg: '0.00', dai: '0.00', rong: '0.00', cao: '0.00' });
+    await screen.findByText('LỊCH SỬ');
+    expect(screen.queryByTestId('orders.detail.fact.weight')).toBeNull();
+    expect(screen.queryByTestId('orders.detail.fact.size')).toBeNull();
+  });
+
+  test("a parcel tracker's record shows what it has and nothing empty", async () => {
+    const tracker: Order = {
+      id: 77,
+      title: 'Giày thể thao',
+      status: 4,
+      tracking_code: 'YT7720031177',
+      history: [{ title: 'Về kho TQ', created: '2026-01-03 09:00' }],
+    };
+    renderDetail('user', {}, tracker);
+    await screen.findByText('LỊCH SỬ');
+    expect(screen.queryByTestId('orders.detail.banner')).toBeNull();
+    expect(screen.queryByTestId('orders.detail.strip')).toBeNull();
+    expect(screen.queryByText('MÔ TẢ')).toBeNull();
+    expect(screen.queryByText('Thanh toán')).toBeNull();
+    expect(screen.getByTestId('orders.detail.code.0').props.children).toBe('YT7720031177');
+    expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ');
+  });
+
+  test('the copy button puts the code on the clipboard and says so', async () => {
+    const clipboard = require('expo-clipboard') as { getStringAsync: () => Promise<string> };
+    renderDetail('user', {}, whole);
+    fireEvent.press(await screen.findByTestId('orders.detail.code.1.copy'));
+    expect(await screen.findByText('Đã sao chép mã YT7720031178.')).toBeTruthy();
+    expect(await clipboard.getStringAsync()).toBe('YT7720031178');
   });
 });

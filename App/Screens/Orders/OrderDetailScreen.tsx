@@ -38,6 +38,7 @@ import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { OrderPayButton } from './components/OrderPayButton';
+import { OrderFacts } from './components/OrderFacts';
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
@@ -67,10 +68,16 @@ const OFF_PATH_TITLE: Record<number, string> = {
 /** Said when the order's notes and moves could not be loaded. */
 export const DETAIL_FAILED = 'Không tải được ghi chú và thao tác của đơn hàng.';
 
-/** The banner strip: owner and " - " when there is one, then the price in đồng. */
+/**
+ * The banner strip: owner and " - " when there is one, then the price in đồng; '' when the record
+ * has neither (a parcel tracker's record), so no strip of a lone "đ" is drawn.
+ */
 export function bannerText(order: Order): string {
   const owner = order.customer || order.user_created || '';
-  return `${owner ? `${owner} - ` : ''}${numberWithCommas(order.price ?? '') ?? ''}đ`;
+  const hasPrice = order.price !== undefined && order.price !== null && order.price !== '';
+  if (!owner && !hasPrice) return '';
+  const price = hasPrice ? `${numberWithCommas(order.price) ?? ''}đ` : '';
+  return owner && price ? `${owner} - ${price}` : owner || price;
 }
 
 /** What "Hủy đơn" on the detail says before it is sent, and what becomes of a payment. */
@@ -102,7 +109,8 @@ export function OrderDetailScreen() {
   const statusColor = useAppSelector(
     (s) => s.order.listStatus.find((tab) => String(tab.id) === String(order.status))?.color,
   );
-  const [isZoomOpen, setZoomOpen] = useState(false);
+  // The picture the zoom view shows: the order's own or the package photo.
+  const [zoomed, setZoomed] = useState<'order' | 'box' | null>(null);
   const statusChange = useBusyGuard();
   const shouldShowEdit = isAdmin && !params.isHideEditButton;
 
@@ -195,7 +203,11 @@ export function OrderDetailScreen() {
     showToast('Đang tải ảnh.');
     try {
       // An order without a full-size picture saves the one it shows rather than failing on no address.
-      await savePicture(String(order.fullimage || order.image || ''));
+      await savePicture(
+        zoomed === 'box'
+          ? String(order.box_image ?? '')
+          : String(order.fullimage || order.image || ''),
+      );
       showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
     } catch (error) {
       showToast(errorText(error));
@@ -203,26 +215,46 @@ export function OrderDetailScreen() {
   };
 
   const current = stepOf(order.status);
+  const strip = bannerText(order);
+  const description = String(order.description ?? '').trim();
   const history = Array.isArray(order.history) ? order.history : [];
 
   return (
     <View style={styles.screen} testID="orders.detail">
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          onPress={() => setZoomOpen(true)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Xem ảnh"
-          testID="orders.detail.banner"
-        >
-          <OrderPicture uri={order.image} style={styles.banner} iconSize={96} />
-          <View style={styles.strip}>
-            <Text style={styles.stripText} testID="orders.detail.strip">
-              {bannerText(order)}
+        {order.image ? (
+          <Pressable
+            onPress={() => setZoomed('order')}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Xem ảnh"
+            testID="orders.detail.banner"
+          >
+            <OrderPicture uri={order.image} style={styles.banner} iconSize={96} />
+            {strip !== '' && (
+              <View style={styles.strip}>
+                <Text style={styles.stripText} testID="orders.detail.strip">
+                  {strip}
+                </Text>
+              </View>
+            )}
+          </Pressable>
+        ) : (
+          // No picture: no empty half screen, the owner and price stand as a line of their own.
+          strip !== '' && (
+            <Text style={styles.plainStrip} testID="orders.detail.strip">
+              {strip}
             </Text>
-          </View>
-        </Pressable>
-        <Text style={styles.heading}>MÔ TẢ</Text>
-        <Text style={styles.body}>{order.description ?? ''}</Text>
+          )
+        )}
+        {description !== '' && (
+          <>
+            <Text style={styles.heading}>MÔ TẢ</Text>
+            <Text style={styles.body} testID="orders.detail.description">
+              {description}
+            </Text>
+          </>
+        )}
+        <OrderFacts order={order} onOpenBoxImage={() => setZoomed('box')} />
         <Text style={styles.heading}>TRẠNG THÁI ĐƠN HÀNG</Text>
         <View style={styles.steps}>
           {ORDER_STEPS.map((label, i) => (
@@ -309,9 +341,9 @@ export function OrderDetailScreen() {
         />
       )}
       <ZoomViewer
-        visible={isZoomOpen}
-        uri={String(order.image ?? '')}
-        onClose={() => setZoomOpen(false)}
+        visible={zoomed !== null}
+        uri={String((zoomed === 'box' ? order.box_image : order.image) ?? '')}
+        onClose={() => setZoomed(null)}
         onDownload={() => void download()}
       />
     </View>
@@ -344,6 +376,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.semibold,
     fontSize: FontSize.lg,
+  },
+  plainStrip: {
+    fontFamily: Fonts.semibold,
+    fontSize: FontSize.lg,
+    color: Colors.black,
+    textAlign: 'center',
+    marginTop: 16,
+    marginHorizontal: 12,
   },
   heading: {
     fontFamily: Fonts.bold,

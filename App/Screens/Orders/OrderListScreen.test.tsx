@@ -308,6 +308,27 @@ describe('tabs', () => {
     expect(store.getState().order.reloadTab).toBe(false);
     expect(api.getList).toHaveBeenCalledTimes(2);
   });
+
+  test("after a new order the list shows the new order's tab, not the one used last", async () => {
+    // The new-order tab is not the first one here, and another tab is on screen.
+    const statuses = [tabs[1], tabs[0]];
+    accountApi.getTab.mockResolvedValue(statuses);
+    const { store } = await renderList();
+    fireEvent.press(screen.getByTestId('orders.tabs.1'));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByTestId('orders.tabs.4'));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    const types = () => api.getList.mock.calls.map((call) => String(call[1]));
+    api.getList.mockClear();
+    act(() => {
+      store.dispatch(reloadListOrder(true));
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(types()).toEqual(['1']);
+    expect(screen.getByTestId('orders.tabs.1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
 });
 
 describe('controls keep each other', () => {

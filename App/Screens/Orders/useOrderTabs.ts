@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { getTab } from '../../Services/account';
 import type { OrderStatusTab } from '../../Services/types';
 import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
@@ -61,11 +62,12 @@ export function useOrderTabs(): OrderTabs {
   // The statuses the pages were last built for, so that opening the list right after a reload
   // request does not build and load the same pages twice.
   const builtFor = useRef<string | null>(null);
-  const buildTabs = useCallback((list: OrderStatusTab[]) => {
+  const buildTabs = useCallback((list: OrderStatusTab[], show?: string) => {
     builtFor.current = list.map((tab) => tab.id).join(',');
     setRoutes(toRoutes(list));
     setGeneration((g) => g + 1);
-    setIndex((i) => (i < list.length ? i : 0));
+    const wanted = show === undefined ? -1 : list.findIndex((tab) => String(tab.id) === show);
+    setIndex((i) => (wanted >= 0 ? wanted : i < list.length ? i : 0));
   }, []);
 
   // Opened right after another screen fetched the status list and asked for a reload (a new
@@ -94,8 +96,9 @@ export function useOrderTabs(): OrderTabs {
   useEffect(() => {
     if (!shouldReloadTabs) return;
     // The flag is a request from another screen; carrying it out is this effect's whole job.
+    // It follows a new order: the list opens on that order's tab, not on the one used last.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    buildTabs(listStatus);
+    buildTabs(listStatus, String(ORDER_STATUS_STEP.NEW));
     dispatch(reloadListOrder(false));
   }, [shouldReloadTabs, listStatus, buildTabs, dispatch]);
 

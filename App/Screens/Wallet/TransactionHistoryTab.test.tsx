@@ -387,6 +387,27 @@ describe('staff filters', () => {
 });
 
 describe('"Thu hồi"', () => {
+  test('staff are offered it only on top-ups still standing', async () => {
+    api.getAll.mockResolvedValue({
+      ...pageOf([]),
+      listTrans: [
+        { ...movement(1), type: 'topup' },
+        { ...movement(2, -250_000), type: 'payment' },
+        { ...movement(3), type: 'return' },
+        { ...movement(4), type: 'topup', undone: 1 },
+        { ...movement(5, -100_000), type: 'topup' },
+        // A record without its kind: money in may be a top-up, money out never is.
+        movement(6),
+        movement(7, -90_000),
+      ],
+    });
+    await renderHistory('admin');
+    const offered = [1, 2, 3, 4, 5, 6, 7].filter(
+      (id) => screen.queryByTestId(`wallet.movement.${id}.undo`) !== null,
+    );
+    expect(offered).toEqual([1, 6]);
+  });
+
   const undoOf = (id: number) => screen.getByTestId(`wallet.movement.${id}.undo`);
   const answer = async (which: 'Có' | 'Không', id = 3) => {
     const button = which === 'Có' ? 'confirm' : 'cancel';

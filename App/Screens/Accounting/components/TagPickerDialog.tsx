@@ -19,7 +19,8 @@ type Props = {
   group: LedgerKind;
   /** The editor's tag, chosen when the dialog opens. */
   tagId: TagId;
-  onSave: (tagId: TagId) => void;
+  /** The chosen tag's id (or none) and its title, to show in the editor. */
+  onSave: (tagId: TagId, title: string) => void;
   onClose: () => void;
   testID: string;
 };
@@ -45,7 +46,9 @@ export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props
         <>
           <AppButton
             text="Lưu lại"
-            onPress={() => onSave(choice)}
+            onPress={() =>
+              onSave(choice, tags.items.find((tag) => sameId(choice, tag.id))?.title ?? '')
+            }
             containerStl={sheetStyles.footerButton}
             testID={`${testID}.save`}
           />

@@ -17,6 +17,7 @@ export function ProductZoom({ visible, pictures, onClose, onDownload }: Props) {
     <ZoomFrame
       visible={visible}
       onRequestClose={onClose}
+      onBrowserBack={onClose}
       testID="products.zoom"
       start={
         <ZoomBarButton

@@ -67,6 +67,7 @@ export function ChatZoomViewer({ pictures, initialIndex, onClose }: ChatZoomView
     <ZoomFrame
       visible={visible}
       testID="chat.zoom"
+      onBrowserBack={onClose}
       start={
         <ZoomBarButton
           icon={Images.backIconWhite}

@@ -21,6 +21,8 @@ export const DOWNLOAD_TEXT = 'Tải về';
 
 export type MessageRowProps = {
   message: ChatMessage;
+  /** Whether "Thu hồi" is offered: staff recall any message, others only their own. */
+  canRecall: boolean;
   onRecall: (message: ChatMessage) => void;
   onDownload: (message: ChatMessage) => void;
   /** Opens the zoom viewer on `pictures` at `index`. */
@@ -85,10 +87,12 @@ function Pictures({
 
 /**
  * One message, laid out the same whoever sent it: the content at the right, with its action icon
- * to the left (none on a placeholder) opening "Thu hồi" and, for pictures and videos, "Tải về".
+ * to the left opening "Thu hồi" (for who may recall it) and, for pictures and videos, "Tải về".
+ * No icon where the menu would be empty, nor on a placeholder.
  */
 export const MessageRow = memo(function MessageRow({
   message,
+  canRecall,
   onRecall,
   onDownload,
   onZoom,
@@ -105,12 +109,14 @@ export const MessageRow = memo(function MessageRow({
     <View style={styles.row} testID={testID}>
       {isMenuOpen ? (
         <View style={styles.menu} testID={`${testID}.menu`}>
-          <MenuEntry
-            icon={Images.chatDelMess}
-            label={RECALL_TEXT}
-            onPress={choose(onRecall)}
-            testID={`${testID}.recall`}
-          />
+          {canRecall ? (
+            <MenuEntry
+              icon={Images.chatDelMess}
+              label={RECALL_TEXT}
+              onPress={choose(onRecall)}
+              testID={`${testID}.recall`}
+            />
+          ) : null}
           {kind !== MESSAGE_TYPE.TEXT ? (
             <MenuEntry
               icon={Images.chatDownMess}
@@ -121,7 +127,7 @@ export const MessageRow = memo(function MessageRow({
           ) : null}
         </View>
       ) : null}
-      {message.isTemp ? null : (
+      {message.isTemp || (!canRecall && kind === MESSAGE_TYPE.TEXT) ? null : (
         <Pressable
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={8}

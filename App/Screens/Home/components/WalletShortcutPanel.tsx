@@ -16,6 +16,8 @@ export type WalletShortcutPanelProps = {
   onSignInNeeded: () => void;
 };
 
+export const WALLET_SIGN_IN = 'Đăng nhập để xem số dư ví và nạp tiền';
+
 /** The wallet balance and the four shortcuts under it. */
 export function WalletShortcutPanel({
   balance,
@@ -34,13 +36,26 @@ export function WalletShortcutPanel({
 
   return (
     <View style={styles.panel}>
-      <View style={styles.balanceRow}>
-        <Text style={styles.balanceLabel}>Số dư ví</Text>
-        <Text style={styles.balance} testID="home.wallet.balance">
-          {/* Signed in without the user record (its load failed), the balance is not known: not 0đ. */}
-          {balance === undefined && isSignedIn ? '—' : `${numberWithCommas(balance ?? 0)}đ`}
-        </Text>
-      </View>
+      {isSignedIn ? (
+        <View style={styles.balanceRow}>
+          <Text style={styles.balanceLabel}>Số dư ví</Text>
+          <Text style={styles.balance} testID="home.wallet.balance">
+            {/* Signed in without the user record (its load failed), the balance is not known: not 0đ. */}
+            {balance === undefined ? '—' : `${numberWithCommas(balance)}đ`}
+          </Text>
+        </View>
+      ) : (
+        // A visitor has no wallet: no balance of 0đ as if they had one.
+        <Pressable
+          onPress={onSignInNeeded}
+          style={styles.balanceRow}
+          accessibilityRole="button"
+          accessibilityLabel={WALLET_SIGN_IN}
+          testID="home.wallet.signIn"
+        >
+          <Text style={[styles.balanceLabel, styles.link]}>{WALLET_SIGN_IN}</Text>
+        </Pressable>
+      )}
       <View style={styles.shortcuts}>
         {items.map((item) => (
           <Pressable
@@ -89,6 +104,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     color: Colors.inputText,
   },
+  link: { textDecorationLine: 'underline' },
   balance: {
     fontSize: FontSize.lg,
     fontFamily: Fonts.bold,

@@ -16,6 +16,7 @@ export function ZoomViewer({ visible, uri, onClose, onDownload }: ZoomViewerProp
   return (
     <ZoomFrame
       visible={visible}
+      onBrowserBack={onClose}
       start={
         <ZoomBarButton
           icon={Images.backIconWhite}

@@ -11,8 +11,12 @@ import { ROUTE_ORDER_TEXT, withRouteOrder } from './withRouteOrder';
 jest.mock('../../../Services/orders', () => ({
   ...jest.requireActual('../../../Services/orders'),
   getDetail: jest.fn(),
+  getOrderByMVD: jest.fn(),
 }));
-const { getDetail } = jest.requireMock('../../../Services/orders') as { getDetail: jest.Mock };
+const { getDetail, getOrderByMVD } = jest.requireMock('../../../Services/orders') as {
+  getDetail: jest.Mock;
+  getOrderByMVD: jest.Mock;
+};
 
 function OrderShown() {
   const order = useAppSelector((s) => s.order.currentOrder) as { id?: unknown; title?: string };
@@ -31,6 +35,7 @@ function show(params: object | undefined, currentOrder: Record<string, unknown> 
 
 beforeEach(async () => {
   getDetail.mockReset();
+  getOrderByMVD.mockReset();
   await clearAll();
   await saveToken('tok');
 });
@@ -78,4 +83,31 @@ test('signed out, nothing is asked: the screen offers the login screen', async (
   expect(getDetail).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText(ROUTE_ORDER_TEXT.SIGN_IN_BUTTON));
   await waitFor(() => expect(screen.getByText('login')).toBeTruthy());
+});
+
+describe('an order found by its waybill code', () => {
+  test.each([
+    ['one order', fakeOrder({ id: 9, title: 'Giày' })],
+    [
+      'a list holding it',
+      [fakeOrder({ id: 8, title: 'Dép' }), fakeOrder({ id: 9, title: 'Giày' })],
+    ],
+  ])(
+    'signed out, its address looks the code up again (answer: %s), no login asked',
+    async (_c, found) => {
+      await clearAll();
+      getOrderByMVD.mockResolvedValue(found);
+      show({ id: '9', mvd: 'YT7720031177' });
+      expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
+      expect(getOrderByMVD).toHaveBeenCalledWith('YT7720031177');
+      expect(getDetail).not.toHaveBeenCalled();
+      expect(screen.queryByText(ROUTE_ORDER_TEXT.SIGN_IN)).toBeNull();
+    },
+  );
+
+  test('a code that no longer finds the order is "not found"', async () => {
+    getOrderByMVD.mockResolvedValue([]);
+    show({ id: '9', mvd: 'YT7720031177' });
+    expect(await screen.findByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
+  });
 });

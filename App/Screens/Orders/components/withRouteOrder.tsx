@@ -13,7 +13,7 @@ import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { openScreen } from '../../../Navigation/openScreen';
 import { errorText } from '../../../Services/errors';
-import { getDetail } from '../../../Services/orders';
+import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
 import { isLogined } from '../../../Services/storage';
 import { setCurrentOrder, type DataRecord } from '../../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
@@ -36,15 +36,23 @@ type RouteOrderState =
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+/** The order of a waybill lookup's answer (one order or a list) that has the id asked for. */
+function foundById(found: Order | Order[] | null | undefined, id: unknown): Order | undefined {
+  const list = Array.isArray(found) ? found : found ? [found] : [];
+  return list.find((order) => order && sameId(order.id, id));
+}
+
 /**
  * The order a screen's route names (`id`) as the store's current order. The order screens show
  * the current order, which the opener sets; every opener also names the order's id, so a screen
  * left behind on another tab while that tab made another order current shows its own again when
  * it comes back to the front, and an address opened in the browser (a link, a reload), which
- * carries only the id, is loaded by it.
+ * carries only the id, is loaded by it. An order found by its waybill code carries the code too
+ * (`mvd`): it is looked up again the same way, which a visitor may do without an account and
+ * which shows what that lookup showed.
  */
 export function useRouteOrder(): RouteOrderState & { retry: () => void } {
-  const params = (useRoute().params ?? {}) as { id?: number | string };
+  const params = (useRoute().params ?? {}) as { id?: number | string; mvd?: string };
   const currentId = useAppSelector((s) => (s.order.currentOrder as { id?: unknown }).id);
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
@@ -53,6 +61,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
   const [attempt, setAttempt] = useState(0);
 
   const wanted = params.id;
+  const code = params.mvd;
   const matches = wanted === undefined || sameId(currentId, wanted);
 
   useEffect(() => {
@@ -64,6 +73,17 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
       if (alive) setFailure({ id: String(wanted), state });
     };
     void (async () => {
+      if (code) {
+        try {
+          const order = foundById(await getOrderByMVD(code), wanted);
+          if (!alive) return;
+          if (order) dispatch(setCurrentOrder(order as DataRecord));
+          else fail({ status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND });
+        } catch (error) {
+          fail({ status: 'failed', message: errorText(error) });
+        }
+        return;
+      }
       if (!(await isLogined())) {
         fail({ status: 'signedOut' });
         return;
@@ -80,7 +100,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
     return () => {
       alive = false;
     };
-  }, [matches, isFocused, wanted, attempt, dispatch]);
+  }, [matches, isFocused, wanted, code, attempt, dispatch]);
 
   const retry = useCallback(() => {
     setFailure(null);

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 
 import { historyUndoQuestion, MovementRow, UndoTopupButton } from '../../../Components/wallet';
-import type { Transaction } from '../../../Services/transactions';
+import { canUndoTopup, type Transaction } from '../../../Services/transactions';
 
 export type TransactionRowProps = {
   item: Transaction;
-  /** Staff see "Thu hồi" on every row: whether a movement can be taken back is the server's call. */
+  /** Staff see "Thu hồi" on the top-ups that can be taken back (the server has the last word). */
   isAdmin: boolean;
   /** After a successful undo. */
   onUndone: () => void;
@@ -23,7 +23,7 @@ export const TransactionRow = memo(function TransactionRow({
       item={item}
       testID={id}
       action={
-        isAdmin ? (
+        isAdmin && canUndoTopup(item) ? (
           <UndoTopupButton
             transactionId={item.id}
             question={historyUndoQuestion(item)}
