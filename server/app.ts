@@ -15,14 +15,17 @@
  * upload route declares (`{ file: true }`, `{ base64: true }`); only the file upload route takes a file part.
  * Read inputs through `query` / `body` (Fields: same API for query strings, URL-encoded and multipart,
  * `all('order[]')` for lists, `idsOf` to cap them, `text(name, max, label)` for stored text, `int` for whole
- * numbers, `file('file')` for uploads), money through `moneyOf`, phones through `phoneOf` and paging through
- * `readPaging`; each refuses what it cannot read with a message instead of guessing.
- * Values reach SQL only as bound parameters; LIKE searches go through `likePattern` with ESCAPE '\'.
+ * numbers, `file('file')` for uploads), money through `moneyOf`, phones through `phoneOf`, dates through
+ * `dayOf` / `dayRange` (dates.ts) and paging through `readPaging`; each refuses what it cannot read with a
+ * message instead of guessing.
+ * A WHERE that depends on the request is built with `filters()` (filters.ts: `add`, `search`, `oneOf`, `merge`),
+ * so values reach SQL only as bound parameters; keyword searches go through `likePattern` with ESCAPE '\'.
  * Stored files are kept as "/files/<name>" paths; every answer turns them into absolute links on `originOf`.
  *
  * Shared pieces for other groups: orderRecords.ts (status table, `formatOrder`, `ORDER_SELECT`, `visibleClause`:
  * customers see only their own rows; `ownedClause` / `loadOwnOrder` for paying or delivering, where a partner's
- * supplied orders do not count), wallet.ts (`addMovement` keeps users.balance and the transactions table in
+ * supplied orders do not count; both are `filters()` to merge), imageSearch.ts (search by picture: its
+ * queue, its thumbnails and the comparing), wallet.ts (`addMovement` keeps users.balance and the transactions table in
  * step; `payOrder` pays only a priced, live, unpaid order), uploads.ts (`storeUpload` checks the bytes and
  * decodes them whole), routes/notifications.ts (`addNotification`), `ctx.lookups` (e.g. the chat group record
  * notifications embed). Core tables are in db.ts; `categories` and `brands` belong to routes/account.ts (the

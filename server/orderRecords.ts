@@ -3,6 +3,7 @@ import { isStaff } from './auth';
 import type { Db } from './db';
 import { likePattern, now } from './db';
 import { refuse } from './envelope';
+import { filters, type Filters } from './filters';
 
 /** The order statuses, in tab order. */
 export const ORDER_STATUSES = [
@@ -179,24 +180,22 @@ export function trackingCodes(text: string): string[] {
   return codes;
 }
 
-/** "AND ..." restricting to what the viewer may see (customers: their own orders). */
-export function visibleClause(viewer: UserRow): { sql: string; params: unknown[] } {
-  if (isStaff(viewer)) return { sql: ' AND o.deleted = 0', params: [] };
+/** The orders the viewer may see (customers: their own orders). */
+export function visibleClause(viewer: UserRow): Filters {
+  const where = filters().add('o.deleted = 0');
+  if (isStaff(viewer)) return where;
   if (viewer.role === 'merchant')
-    return {
-      sql: ' AND o.deleted = 0 AND (o.user_id = ? OR o.merchant_id = ?)',
-      params: [viewer.id, viewer.id],
-    };
-  return { sql: ' AND o.deleted = 0 AND o.user_id = ?', params: [viewer.id] };
+    return where.add('o.user_id = ? OR o.merchant_id = ?', viewer.id, viewer.id);
+  return where.add('o.user_id = ?', viewer.id);
 }
 
 /**
- * "AND ..." restricting to the orders the viewer may act on (pay, put on a delivery note): staff any,
- * everyone else only their own: a partner sees the orders they supply, but paying for them is the customer's.
+ * The orders the viewer may act on (pay, put on a delivery note): staff any, everyone else only their
+ * own: a partner sees the orders they supply, but paying for them is the customer's.
  */
-export function ownedClause(viewer: UserRow): { sql: string; params: unknown[] } {
-  if (isStaff(viewer)) return { sql: ' AND o.deleted = 0', params: [] };
-  return { sql: ' AND o.deleted = 0 AND o.user_id = ?', params: [viewer.id] };
+export function ownedClause(viewer: UserRow): Filters {
+  const where = filters().add('o.deleted = 0');
+  return isStaff(viewer) ? where : where.add('o.user_id = ?', viewer.id);
 }
 
 export const MESSAGE_ORDER_NOT_FOUND = 'Không tìm thấy đơn hàng';
@@ -206,8 +205,8 @@ export function loadVisibleOrder(db: Db, viewer: UserRow, id: unknown): OrderRow
   const text = String(id ?? '').trim();
   if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) refuse(MESSAGE_ORDER_NOT_FOUND);
   const n = Number(text);
-  const v = visibleClause(viewer);
-  const row = db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.sql}`).get(n, ...v.params) as
+  const where = filters().add('o.id = ?', n).merge(visibleClause(viewer));
+  const row = db.prepare(`${ORDER_SELECT} ${where.sql}`).get(...where.params) as
     OrderRow | undefined;
   if (!row) refuse(MESSAGE_ORDER_NOT_FOUND);
   return row;
@@ -245,12 +244,12 @@ export function codesOf(trackingCode: string): string[] {
 /** Orders visible to the viewer whose waybill codes contain the given text (case-insensitive). */
 export function ordersMatchingCode(db: Db, viewer: UserRow, code: string): OrderRow[] {
   if (code.length > MAX_CODE) refuse(MESSAGE_CODE_TOO_LONG);
-  const v = visibleClause(viewer);
+  const where = filters()
+    .add("o.tracking_code LIKE ? ESCAPE '\\'", likePattern(code))
+    .merge(visibleClause(viewer));
   return db
-    .prepare(
-      `${ORDER_SELECT} WHERE o.tracking_code LIKE ? ESCAPE '\\'${v.sql} ORDER BY o.id DESC LIMIT 100`,
-    )
-    .all(likePattern(code), ...v.params) as OrderRow[];
+    .prepare(`${ORDER_SELECT} ${where.sql} ORDER BY o.id DESC LIMIT 100`)
+    .all(...where.params) as OrderRow[];
 }
 
 /** The status list with the number of orders the viewer can see in each. */
@@ -260,12 +259,12 @@ export function statusTabs(
 ): { id: number; title: string; color: string; total_item: number }[] {
   const counts = new Map<number, number>();
   if (viewer) {
-    const v = visibleClause(viewer);
+    const where = visibleClause(viewer);
     const rows = db
       .prepare(
-        `SELECT o.status AS status, COUNT(*) AS n FROM orders o WHERE 1 = 1${v.sql} GROUP BY o.status`,
+        `SELECT o.status AS status, COUNT(*) AS n FROM orders o ${where.sql} GROUP BY o.status`,
       )
-      .all(...v.params) as { status: number; n: number }[];
+      .all(...where.params) as { status: number; n: number }[];
     for (const r of rows) counts.set(r.status, r.n);
   }
   return ORDER_STATUSES.map((s) => ({

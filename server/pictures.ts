@@ -1,8 +1,9 @@
 import zlib from 'node:zlib';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-function hsl(h: number, s: number, l: number): Rgb {
+/** A colour from hue (degrees), saturation and lightness (0 to 1), as 0–255 channels. */
+export function hsl(h: number, s: number, l: number): Rgb {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));

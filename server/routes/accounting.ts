@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import { dayRange } from '../dates';
 import { now } from '../db';
 import { fail, ok } from '../envelope';
+import { filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
-import { readPaging } from '../paging';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 
-import { amountOf, dateRange, idOf, storedLinks, textList } from './common';
+import { amountOf, idOf, storedLinks, textList } from './common';
 
 export const LEDGER_PER_PAGE = 10;
 const KINDS = ['in', 'out', 'manual'] as const;
@@ -80,11 +82,10 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/ketoan/tags', 'staff', ({ query }) => {
     const group = query.str('group').trim();
-    const known = (KINDS as readonly string[]).includes(group);
+    const where = filters();
+    if ((KINDS as readonly string[]).includes(group)) where.add('grp = ?', group);
     return ok(
-      db
-        .prepare(`SELECT id, title FROM ledger_tags${known ? ' WHERE grp = ?' : ''} ORDER BY id`)
-        .all(...(known ? [group] : [])),
+      db.prepare(`SELECT id, title FROM ledger_tags ${where.sql} ORDER BY id`).all(...where.params),
     );
   });
 
@@ -95,40 +96,28 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   route(app, ctx, 'GET', '/v1/ketoan', 'staff', ({ query }) => {
     const p = readPaging(query, LEDGER_PER_PAGE);
     const kind = query.str('trans').trim();
-    let where = 'WHERE 1 = 1';
-    const params: unknown[] = [];
-    if (kind === 'manual') where += ' AND e.manual = 1';
-    else if (kind === 'in' || kind === 'out') {
-      where += ' AND e.direction = ?';
-      params.push(kind);
-    }
+    const where = filters();
+    if (kind === 'manual') where.add('e.manual = 1');
+    else if (kind === 'in' || kind === 'out') where.add('e.direction = ?', kind);
     const tag = idOf(query.get('tagid'));
-    if (tag) {
-      where += ' AND e.tag_id = ?';
-      params.push(tag);
-    }
+    if (tag) where.add('e.tag_id = ?', tag);
     const bank = idOf(query.get('bankid'));
-    if (bank) {
-      where += ' AND e.bank_id = ?';
-      params.push(bank);
-    }
-    const dates = dateRange(query, 'e.created');
-    where += dates.sql;
-    params.push(...dates.params);
+    if (bank) where.add('e.bank_id = ?', bank);
+    where.merge(dayRange(query, 'e.created'));
     const totals = db
       .prepare(
         `SELECT COALESCE(SUM(CASE WHEN e.balance > 0 THEN e.balance ELSE 0 END), 0) AS total_in,
                 COALESCE(SUM(CASE WHEN e.balance < 0 THEN -e.balance ELSE 0 END), 0) AS total_out,
                 COALESCE(SUM(e.balance), 0) AS balance
-         ${ENTRY_FROM} ${where}`,
+         ${ENTRY_FROM} ${where.sql}`,
       )
-      .get(...params) as { total_in: number; total_out: number; balance: number };
+      .get(...where.params) as { total_in: number; total_out: number; balance: number };
     const rows = db
       .prepare(
         `SELECT e.*, t.title AS tag_name, b.bank_code AS bank_code, b.banking_name AS banking_name
-         ${ENTRY_FROM} ${where} ORDER BY e.created DESC, e.id DESC LIMIT ? OFFSET ?`,
+         ${ENTRY_FROM} ${where.sql} ORDER BY e.created DESC, e.id DESC${PAGE_SQL}`,
       )
-      .all(...params, p.perPage, p.offset) as EntryRow[];
+      .all(...where.params, ...pageParams(p)) as EntryRow[];
     // Past the last page the list is left out: the app stops paging there.
     return ok({ ...totals, ...(rows.length ? { listTrans: rows.map(formatEntry) } : {}) });
   });

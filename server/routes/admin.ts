@@ -11,13 +11,14 @@ import {
   type UserRow,
 } from '../auth';
 import type { Db } from '../db';
-import { likePattern, now } from '../db';
+import { now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
+import { filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import { ORDER_SELECT, formatOrder, type OrderRow } from '../orderRecords';
-import { readPaging } from '../paging';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 
 import { idOf, MESSAGE_BAD_PHONE, phoneOf } from './common';
 import { MESSAGE_ACCOUNT_NOT_FOUND } from './transactions';
@@ -49,17 +50,12 @@ function accountRow(u: UserRow): Record<string, unknown> {
 
 function listOf(db: Db, role: Role, query: Fields) {
   const p = readPaging(query, ACCOUNTS_PER_PAGE);
-  const keyword = query.str('keyword').trim();
-  const like = likePattern(keyword);
+  const where = filters()
+    .add('role = ?', role)
+    .search(query.str('keyword').trim(), ['fullname', 'username', 'phone', 'email']);
   const rows = db
-    .prepare(
-      `SELECT * FROM users WHERE role = ?${
-        keyword
-          ? ` AND (fullname LIKE ? ESCAPE '\\' OR username LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\')`
-          : ''
-      } ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(role, ...(keyword ? [like, like, like, like] : []), p.perPage, p.offset) as UserRow[];
+    .prepare(`SELECT * FROM users ${where.sql} ORDER BY id DESC${PAGE_SQL}`)
+    .all(...where.params, ...pageParams(p)) as UserRow[];
   return ok({ list: rows.map(accountRow) });
 }
 
@@ -78,13 +74,13 @@ function ordersOf(
   query: Fields,
 ) {
   const p = readPaging(query, ACCOUNT_ORDERS_PER_PAGE);
-  const where = `WHERE o.deleted = 0 AND o.${column} = ?`;
+  const where = filters().add('o.deleted = 0').add(`o.${column} = ?`, id);
   const rows = db
-    .prepare(`${ORDER_SELECT} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
-    .all(id, p.perPage, p.offset) as OrderRow[];
+    .prepare(`${ORDER_SELECT} ${where.sql} ORDER BY o.id DESC${PAGE_SQL}`)
+    .all(...where.params, ...pageParams(p)) as OrderRow[];
   const totals = db
-    .prepare(`SELECT COUNT(*) AS n, COALESCE(SUM(o.price), 0) AS total FROM orders o ${where}`)
-    .get(id) as { n: number; total: number };
+    .prepare(`SELECT COUNT(*) AS n, COALESCE(SUM(o.price), 0) AS total FROM orders o ${where.sql}`)
+    .get(...where.params) as { n: number; total: number };
   return ok({
     listOrder: rows.map((r) => formatOrder(db, r)),
     total_rows: totals.n,

@@ -9,32 +9,6 @@ import { originOf } from '../http';
 import type { Settings } from '../settings';
 import { FILES_PREFIX, uploadsDir } from '../uploads';
 
-/** "YYYY-MM-DD" from "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss"; null when it is not a date. */
-export function dayOf(text: string | undefined): string | null {
-  const m = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec((text ?? '').trim());
-  return m ? m[1] : null;
-}
-
-/**
- * "AND ..." for `date_from` / `date_to` on a "YYYY-MM-DD HH:mm:ss" column. The app sends midnight of the
- * chosen days, so both ends count as whole days.
- */
-export function dateRange(query: Fields, column: string): { sql: string; params: string[] } {
-  let sql = '';
-  const params: string[] = [];
-  const from = dayOf(query.get('date_from'));
-  if (from) {
-    sql += ` AND substr(${column}, 1, 10) >= ?`;
-    params.push(from);
-  }
-  const to = dayOf(query.get('date_to'));
-  if (to) {
-    sql += ` AND substr(${column}, 1, 10) <= ?`;
-    params.push(to);
-  }
-  return { sql, params };
-}
-
 /** Largest amount of money taken in one field (whole đồng): 100 billion. */
 export const MAX_AMOUNT = 100_000_000_000;
 
@@ -127,7 +101,11 @@ export function storedLink(
   const name = pathname.slice(FILES_PREFIX.length);
   if (!pathname.startsWith(FILES_PREFIX) || !/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name))
     return null;
-  if (!STORED_KINDS[kind].test(name) || !fs.existsSync(path.join(uploadsDir(settings.dataDir), name))) return null;
+  if (
+    !STORED_KINDS[kind].test(name) ||
+    !fs.existsSync(path.join(uploadsDir(settings.dataDir), name))
+  )
+    return null;
   return FILES_PREFIX + name;
 }
 

@@ -5,10 +5,11 @@ import type { Db } from '../db';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
+import { filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import { ORDER_SELECT, formatOrder, ownedClause, type OrderRow } from '../orderRecords';
-import { readPaging } from '../paging';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 
 import { idOf, idsOf, phoneOf } from './common';
 
@@ -142,7 +143,7 @@ function readOrders(db: Db, viewer: UserRow, body: Fields, noteId: number): Orde
     if (id !== null && seen.has(id)) return [];
     if (id !== null) seen.add(id);
     const row = id
-      ? (db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.sql}`).get(id, ...v.params) as
+      ? (db.prepare(`${ORDER_SELECT} WHERE o.id = ?${v.and}`).get(id, ...v.params) as
           OrderRow | undefined)
       : undefined;
     if (!row) refuse(`Không tìm thấy đơn hàng #${text}`);
@@ -177,50 +178,47 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   route(app, ctx, 'GET', '/v1/phieugiaohang', 'staff', ({ query }) => {
     const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
     const keyword = query.str('keyword').trim();
-    const like = likePattern(keyword);
+    const where = filters();
+    if (keyword) {
+      // A note is found by its receiver, its customer, its number or any of its orders.
+      const like = likePattern(keyword);
+      where.add(
+        `n.nguoinhan LIKE ? ESCAPE '\\' OR n.sodienthoai LIKE ? ESCAPE '\\' OR n.diachi LIKE ? ESCAPE '\\'
+         OR u.fullname LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\' OR CAST(n.id AS TEXT) = ?
+         OR n.id IN (SELECT d.note_id FROM delivery_note_orders d JOIN orders o ON o.id = d.order_id
+                     WHERE o.tracking_code LIKE ? ESCAPE '\\' OR o.title LIKE ? ESCAPE '\\')`,
+        like,
+        like,
+        like,
+        like,
+        like,
+        keyword,
+        like,
+        like,
+      );
+    }
     const rows = db
-      .prepare(
-        `${NOTE_SELECT}${
-          keyword
-            ? ` WHERE (n.nguoinhan LIKE ? ESCAPE '\\' OR n.sodienthoai LIKE ? ESCAPE '\\' OR n.diachi LIKE ? ESCAPE '\\'
-                OR u.fullname LIKE ? ESCAPE '\\' OR u.username LIKE ? ESCAPE '\\' OR CAST(n.id AS TEXT) = ?
-                OR n.id IN (SELECT d.note_id FROM delivery_note_orders d JOIN orders o ON o.id = d.order_id
-                            WHERE o.tracking_code LIKE ? ESCAPE '\\' OR o.title LIKE ? ESCAPE '\\'))`
-            : ''
-        } ORDER BY n.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        ...(keyword ? [like, like, like, like, like, keyword, like, like] : []),
-        p.perPage,
-        p.offset,
-      ) as NoteRow[];
+      .prepare(`${NOTE_SELECT} ${where.sql} ORDER BY n.id DESC${PAGE_SQL}`)
+      .all(...where.params, ...pageParams(p)) as NoteRow[];
     return ok(rows.map((r) => formatNote(db, r)));
   });
 
   route(app, ctx, 'GET', '/v1/phieugiaohang/orders', 'staff', ({ user, query }) => {
     const p = readPaging(query, DELIVERY_NOTES_PER_PAGE);
-    const v = ownedClause(user);
-    const keyword = query.str('keyword').trim();
-    const like = likePattern(keyword);
+    // Orders on a note are not offered again: an open note's are taken (the form lists a note's own
+    // orders itself), a handed-over note's have left. Only an open note bars a second one, though.
+    const where = filters()
+      .oneOf('o.status', DELIVERABLE)
+      .add('o.id NOT IN (SELECT order_id FROM delivery_note_orders)')
+      .merge(ownedClause(user))
+      .search(
+        query.str('keyword').trim(),
+        ['o.title', 'o.tracking_code', 'o.description', 'cu.fullname', 'cu.username'],
+        'o.id',
+      );
     const rows = db
-      .prepare(
-        // Orders on a note are not offered again: an open note's are taken (the form lists a note's own
-        // orders itself), a handed-over note's have left. Only an open note bars a second one, though.
-        `${ORDER_SELECT} WHERE o.status IN (${DELIVERABLE.map(() => '?').join(', ')})
-           AND o.id NOT IN (SELECT order_id FROM delivery_note_orders)${v.sql}${
-             keyword
-               ? ` AND (o.title LIKE ? ESCAPE '\\' OR o.tracking_code LIKE ? ESCAPE '\\' OR o.description LIKE ? ESCAPE '\\'
-                OR cu.fullname LIKE ? ESCAPE '\\' OR cu.username LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`
-               : ''
-           } ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        ...DELIVERABLE,
-        ...v.params,
-        ...(keyword ? [like, like, like, like, like, keyword] : []),
-        p.perPage,
-        p.offset,
-      ) as OrderRow[];
+      .prepare(`${ORDER_SELECT} ${where.sql} ORDER BY o.id DESC${PAGE_SQL}`)
+      .all(...where.params, ...pageParams(p)) as OrderRow[];
     return ok({ listOrder: rows.map((r) => formatOrder(db, r, false)) });
   });
 

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isStaff } from '../auth';
+import { dayRange } from '../dates';
 import { likePattern, now } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
+import { filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import {
@@ -30,13 +32,23 @@ import {
   visibleClause,
   type OrderRow,
 } from '../orderRecords';
-import { readPaging } from '../paging';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 import { storeUpload } from '../uploads';
 import { PAY_REASON, PAY_REFUSAL, payOrder, type PayRefusal } from '../wallet';
 
 import { idOf, idsOf, moneyOf, moneyText, pictureLink } from './common';
 
 export const ORDERS_PER_PAGE = 50;
+
+/** What the order list's keyword is looked for in (and the order's number). */
+const ORDER_SEARCH_COLUMNS = [
+  'o.title',
+  'o.tracking_code',
+  'o.tracking_code_vn',
+  'o.description',
+  'cu.fullname',
+  'cu.username',
+];
 
 const SORTS: Record<string, string> = {
   id_desc: 'o.id DESC',
@@ -61,12 +73,6 @@ const MEASURE_FIELDS = ['kg', 'dai', 'rong', 'cao'] as const;
 
 /** Price per kilogram used when staff leave the price at 0 for the server to compute. */
 const PRICE_PER_KG = 28000;
-
-/** "YYYY-MM-DD" from "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss"; null when it is not a date. */
-function day(text: string | undefined): string | null {
-  const m = /^(\d{4}-\d{2}-\d{2})/.exec((text ?? '').trim());
-  return m ? m[1] : null;
-}
 
 /** Largest weight (kg) or side (cm) taken. */
 const MAX_MEASURE = 100_000;
@@ -172,45 +178,23 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/orders/list_new', 'user', ({ user, query }) => {
     const p = readPaging(query, ORDERS_PER_PAGE);
-    const v = visibleClause(user);
-    let where = `WHERE 1 = 1${v.sql}`;
-    const params: unknown[] = [...v.params];
+    const where = visibleClause(user);
     const status = query.str('status').trim();
-    if (status !== '' && status !== 'all' && status !== '0') {
-      where += ' AND o.status = ?';
-      params.push(idOf(status) ?? refuse('Trạng thái không hợp lệ'));
-    }
-    const keyword = query.str('keyword').trim();
-    if (keyword) {
-      where += ` AND (o.title LIKE ? ESCAPE '\\' OR o.tracking_code LIKE ? ESCAPE '\\' OR o.tracking_code_vn LIKE ? ESCAPE '\\'
-        OR o.description LIKE ? ESCAPE '\\' OR cu.fullname LIKE ? ESCAPE '\\' OR cu.username LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`;
-      const like = likePattern(keyword);
-      params.push(like, like, like, like, like, like, keyword);
-    }
+    if (status !== '' && status !== 'all' && status !== '0')
+      where.add('o.status = ?', idOf(status) ?? refuse('Trạng thái không hợp lệ'));
+    where.search(query.str('keyword').trim(), ORDER_SEARCH_COLUMNS, 'o.id');
     const customer = query.int('customer', -1, 'Khách hàng không hợp lệ');
-    if (isStaff(user) && customer > 0) {
-      where += ' AND o.user_id = ?';
-      params.push(customer);
-    }
-    const from = day(query.get('date_from'));
-    if (from) {
-      where += ' AND substr(o.created, 1, 10) >= ?';
-      params.push(from);
-    }
-    const to = day(query.get('date_to'));
-    if (to) {
-      where += ' AND substr(o.created, 1, 10) <= ?';
-      params.push(to);
-    }
+    if (isStaff(user) && customer > 0) where.add('o.user_id = ?', customer);
+    where.merge(dayRange(query, 'o.created'));
     const sort = SORTS[query.str('order')] ?? SORTS.id_desc;
     const totals = db
       .prepare(
-        `SELECT COUNT(*) AS n, COALESCE(SUM(o.price), 0) AS total FROM orders o JOIN users cu ON cu.id = o.user_id ${where}`,
+        `SELECT COUNT(*) AS n, COALESCE(SUM(o.price), 0) AS total FROM orders o JOIN users cu ON cu.id = o.user_id ${where.sql}`,
       )
-      .get(...params) as { n: number; total: number };
+      .get(...where.params) as { n: number; total: number };
     const rows = db
-      .prepare(`${ORDER_SELECT} ${where} ORDER BY ${sort} LIMIT ? OFFSET ?`)
-      .all(...params, p.perPage, p.offset) as OrderRow[];
+      .prepare(`${ORDER_SELECT} ${where.sql} ORDER BY ${sort}${PAGE_SQL}`)
+      .all(...where.params, ...pageParams(p)) as OrderRow[];
     return ok({
       listOrder: rows.map((r) => formatOrder(db, r)),
       total_payment: totals.total,
@@ -262,9 +246,9 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       for (const id of ids) {
         const n = idOf(id);
-        const v = visibleClause(user);
+        const where = filters().add('o.id = ?', n).merge(visibleClause(user));
         const order = n
-          ? (db.prepare(`SELECT o.* FROM orders o WHERE o.id = ?${v.sql}`).get(n, ...v.params) as
+          ? (db.prepare(`SELECT o.* FROM orders o ${where.sql}`).get(...where.params) as
               OrderRow | undefined)
           : undefined;
         if (order && order.status !== action && nextStatuses(user, order.status).includes(action)) {
@@ -345,13 +329,15 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   route(app, ctx, 'GET', '/v1/orders/payment_all', 'user', ({ user }) => {
-    const v = visibleClause(user);
     // Staff pay for nobody by accident: the call pays the caller's own unpaid orders.
+    const where = filters()
+      .add('o.user_id = ?', user.id)
+      .add('o.payment = 0')
+      .add('o.status <> ?', STATUS_CANCELLED)
+      .merge(visibleClause(user));
     const rows = db
-      .prepare(
-        `SELECT o.id, o.price FROM orders o WHERE o.user_id = ? AND o.payment = 0 AND o.status <> ?${v.sql} ORDER BY o.id`,
-      )
-      .all(user.id, STATUS_CANCELLED, ...v.params) as { id: number; price: number }[];
+      .prepare(`SELECT o.id, o.price FROM orders o ${where.sql} ORDER BY o.id`)
+      .all(...where.params) as { id: number; price: number }[];
     if (rows.length === 0)
       return ok('Không có đơn hàng nào cần thanh toán', 'Không có đơn hàng nào cần thanh toán');
     const paid: { id: number; price: number }[] = [];

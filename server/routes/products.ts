@@ -1,44 +1,21 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { isStaff, type UserRow } from '../auth';
 import type { Db } from '../db';
-import { likePattern, now } from '../db';
-import { ApiFailure, fail, ok, refuse, type Envelope } from '../envelope';
+import { now } from '../db';
+import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
+import { filters, type Filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
-import { readPaging } from '../paging';
-import {
-  catalogueThumbnail,
-  coarseMatch,
-  queryGrid,
-  refineMatch,
-  type Match,
-  type Query,
-  type Thumbnail,
-} from '../pictureFingerprint';
-import { FILES_PREFIX, uploadsDir } from '../uploads';
-import { WorkQueue, yielder } from '../workQueue';
+import { ImageSearch, localFile, SEARCHED_PRODUCTS } from '../imageSearch';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 
 import { idOf, moneyOf, moneyText, storedLink, storedLinks, textList } from './common';
 import { addNotification } from './notifications';
 
 export const PRODUCTS_PER_PAGE = 30;
 export const SEARCH_PER_PAGE = 8;
-
-/** How alike a picture must be to count as a match (1 is the same picture). */
-const MATCH_SCORE = 0.75;
-const MAX_MATCHES = 6;
-/** Pictures looked at closely after the first look. */
-const CLOSER_LOOKS = 16;
-/** The newest products a picture is compared with: a search's work stays bounded as the catalogue grows. */
-const SEARCHED_PRODUCTS = 2000;
-export const MESSAGE_SEARCH_BUSY = 'Đang có nhiều lượt tìm bằng ảnh, vui lòng thử lại sau ít phút';
-/** Searches by picture: two at a time, a few waiting, the rest told to come back. */
-const searchQueue = new WorkQueue(2, 8, MESSAGE_SEARCH_BUSY);
 
 export const MESSAGE_PRODUCT_NOT_FOUND = 'Không tìm thấy sản phẩm';
 
@@ -146,42 +123,35 @@ export function formatProduct(row: ProductRow): Record<string, unknown> {
 }
 
 /** Drafts are for staff only. */
-function publishedClause(viewer: UserRow): string {
-  return isStaff(viewer) ? '' : ' AND p.publish = 1';
+function published(where: Filters, viewer: UserRow): Filters {
+  return isStaff(viewer) ? where : where.add('p.publish = 1');
 }
 
 function page(
   db: Db,
   viewer: UserRow,
   query: Fields,
-  filter: { sql: string; params: unknown[] },
+  where: Filters,
   perPage = PRODUCTS_PER_PAGE,
   defaultSort = 'id_desc',
 ) {
   const p = readPaging(query, perPage);
   const sort = SORTS[query.str('order').trim()] ?? SORTS[defaultSort];
+  published(where, viewer);
   const rows = db
-    .prepare(
-      `${PRODUCT_SELECT} WHERE 1 = 1${filter.sql}${publishedClause(viewer)} ORDER BY ${sort} LIMIT ? OFFSET ?`,
-    )
-    .all(...filter.params, p.perPage, p.offset) as ProductRow[];
+    .prepare(`${PRODUCT_SELECT} ${where.sql} ORDER BY ${sort}${PAGE_SQL}`)
+    .all(...where.params, ...pageParams(p)) as ProductRow[];
   return ok({ list: rows.map(formatProduct) });
 }
 
-function keywordClause(keyword: string): { sql: string; params: unknown[] } {
-  if (!keyword) return { sql: '', params: [] };
-  const like = likePattern(keyword);
-  return {
-    sql: ` AND (p.title LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\' OR p.size LIKE ? ESCAPE '\\')`,
-    params: [like, like, like],
-  };
-}
+/** What the catalogue's keyword is looked for in. */
+const PRODUCT_SEARCH_COLUMNS = ['p.title', 'p.description', 'p.size'];
 
 function loadProduct(db: Db, viewer: UserRow, id: string | undefined): ProductRow {
   const n = idOf(id);
+  const where = published(filters().add('p.id = ?', n), viewer);
   const row = n
-    ? (db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?${publishedClause(viewer)}`).get(n) as
-        ProductRow | undefined)
+    ? (db.prepare(`${PRODUCT_SELECT} ${where.sql}`).get(...where.params) as ProductRow | undefined)
     : undefined;
   if (!row) refuse(MESSAGE_PRODUCT_NOT_FOUND);
   return row;
@@ -265,56 +235,46 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   route(app, ctx, 'GET', '/v1/products/by_category', 'user', ({ user, query }) =>
-    page(db, user, query, {
-      sql: ' AND p.category_id = ?',
-      params: [idOf(query.get('category')) ?? 0],
-    }),
+    page(db, user, query, filters().add('p.category_id = ?', idOf(query.get('category')) ?? 0)),
   );
 
   route(app, ctx, 'GET', '/v1/products/by_brand', 'user', ({ user, query }) =>
-    page(db, user, query, { sql: ' AND p.brand_id = ?', params: [idOf(query.get('brand')) ?? 0] }),
+    page(db, user, query, filters().add('p.brand_id = ?', idOf(query.get('brand')) ?? 0)),
   );
 
   route(app, ctx, 'GET', '/v1/products/home_box', 'user', ({ user, query }) => {
-    const k = keywordClause(query.str('keyword').trim());
-    return page(db, user, query, {
-      sql: ` AND p.id IN (SELECT product_id FROM home_box_products WHERE box_id = ?)${k.sql}`,
-      params: [idOf(query.get('id_homebox')) ?? 0, ...k.params],
-    });
+    const where = filters()
+      .add(
+        'p.id IN (SELECT product_id FROM home_box_products WHERE box_id = ?)',
+        idOf(query.get('id_homebox')) ?? 0,
+      )
+      .search(query.str('keyword').trim(), PRODUCT_SEARCH_COLUMNS);
+    return page(db, user, query, where);
   });
 
   route(app, ctx, 'GET', '/v1/products/sort_products', 'user', ({ user, query }) => {
-    let sql = '';
-    const params: unknown[] = [];
+    const where = filters();
     const category = idOf(query.get('category'));
-    if (category) {
-      sql += ' AND p.category_id = ?';
-      params.push(category);
-    }
+    if (category) where.add('p.category_id = ?', category);
     const brand = idOf(query.get('brand'));
-    if (brand) {
-      sql += ' AND p.brand_id = ?';
-      params.push(brand);
-    }
+    if (brand) where.add('p.brand_id = ?', brand);
     const stock = FILTER_STOCK[query.str('stock_status').trim()];
-    if (stock !== undefined) {
-      sql += ' AND p.stock_id = ?';
-      params.push(stock);
-    }
+    if (stock !== undefined) where.add('p.stock_id = ?', stock);
     const gender = query.str('gender').trim();
-    if (gender === '0' || gender === '1') {
-      // Unisex goods suit either choice.
-      sql += ' AND p.gender IN (?, ?)';
-      params.push(Number(gender), UNISEX);
-    } else if (gender === String(UNISEX)) {
-      sql += ' AND p.gender = ?';
-      params.push(UNISEX);
-    }
-    return page(db, user, query, { sql, params });
+    // Unisex goods suit either choice.
+    if (gender === '0' || gender === '1') where.oneOf('p.gender', [Number(gender), UNISEX]);
+    else if (gender === String(UNISEX)) where.add('p.gender = ?', UNISEX);
+    return page(db, user, query, where);
   });
 
   route(app, ctx, 'GET', '/v1/products/search', 'user', ({ user, query }) =>
-    page(db, user, query, keywordClause(query.str('keyword').trim()), SEARCH_PER_PAGE),
+    page(
+      db,
+      user,
+      query,
+      filters().search(query.str('keyword').trim(), PRODUCT_SEARCH_COLUMNS),
+      SEARCH_PER_PAGE,
+    ),
   );
 
   route(app, ctx, 'GET', '/v1/products/detail', 'user', ({ user, query }) =>
@@ -363,74 +323,27 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  // The image search compares decoded pixels: the customer's picture against the parts of every
-  // catalogue picture (see pictureFingerprint.ts). A catalogue picture's thumbnail is made once.
-  const thumbnails = new Map<string, Promise<Thumbnail | null>>();
-  const thumbnailOf = (link: string) => {
-    let thumbnail = thumbnails.get(link);
-    if (!thumbnail) {
-      const file = localFile(settings.dataDir, link);
-      thumbnail = file
-        ? catalogueThumbnail(file).catch((err: unknown) => {
-            // A picture that could not wait its turn is tried again next time; a broken one never.
-            if (err instanceof ApiFailure) thumbnails.delete(link);
-            return null;
-          })
-        : Promise.resolve(null);
-      thumbnails.set(link, thumbnail);
-    }
-    return thumbnail;
-  };
+  const pictures = new ImageSearch(settings.dataDir);
 
   route(app, ctx, 'POST', '/v1/products/search_ai', 'user', async ({ req, user, body }) => {
     const image = storedLink(req, settings, body.str('image'));
     if (!image) return fail('Vui lòng chọn ảnh để tìm kiếm');
     const file = localFile(settings.dataDir, image);
     if (!file) return fail('Chỉ tìm được bằng ảnh đã tải lên');
-    return searchQueue.run(() => searchByPicture(user, file));
-  });
-
-  async function searchByPicture(user: UserRow, file: string): Promise<Envelope> {
-    let query: Query;
-    try {
-      query = await queryGrid(file);
-    } catch (err) {
-      if (err instanceof ApiFailure) throw err;
-      return fail('Không đọc được ảnh tìm kiếm');
-    }
-    const rows = db
-      .prepare(
-        `${PRODUCT_SELECT} WHERE 1 = 1${publishedClause(user)} ORDER BY p.id DESC LIMIT ${SEARCHED_PRODUCTS}`,
-      )
-      .all() as ProductRow[];
-    // A quick look at every picture, then a closer one at the likeliest; the comparing is pure
-    // computation, so it gives way to other requests every few milliseconds.
-    const giveWay = yielder();
-    const candidates: { row: ProductRow; picture: string; thumbnail: Thumbnail; match: Match }[] =
-      [];
-    for (const row of rows) {
-      for (const picture of textList(row.gallery)) {
-        const thumbnail = await thumbnailOf(picture);
-        if (thumbnail)
-          candidates.push({ row, picture, thumbnail, match: coarseMatch(query, thumbnail) });
-        await giveWay();
-      }
-    }
-    candidates.sort((x, y) => y.match.score - x.match.score);
-    const best = new Map<number, { row: ProductRow; picture: string; score: number }>();
-    for (const c of candidates.slice(0, CLOSER_LOOKS)) {
-      await giveWay();
-      const { score } = refineMatch(query, c.thumbnail, c.match);
-      const known = best.get(c.row.id);
-      if (score >= MATCH_SCORE && (!known || known.score < score))
-        best.set(c.row.id, { row: c.row, picture: c.picture, score });
-    }
-    const found = [...best.values()].sort((x, y) => y.score - x.score).slice(0, MAX_MATCHES);
-    const results: Record<string, unknown>[] = found.map(({ row }) => ({
-      title: row.title,
-      image: textList(row.gallery),
+    const found = await pictures.search(file, () => {
+      const where = published(filters(), user);
+      return (
+        db
+          .prepare(`${PRODUCT_SELECT} ${where.sql} ORDER BY p.id DESC LIMIT ${SEARCHED_PRODUCTS}`)
+          .all(...where.params) as ProductRow[]
+      ).map((row) => ({ id: row.id, pictures: textList(row.gallery), item: row }));
+    });
+    if (found === null) return fail('Không đọc được ảnh tìm kiếm');
+    const results: Record<string, unknown>[] = found.map(({ item }) => ({
+      title: item.title,
+      image: textList(item.gallery),
       type: 'product',
-      product_id: row.id,
+      product_id: item.id,
     }));
     // The closest pictures themselves, for a customer who only wants the pictures.
     if (found.length)
@@ -441,16 +354,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
         product_id: 0,
       });
     return ok(results, results.length ? 'Thành công' : 'Không tìm thấy sản phẩm tương tự');
-  }
-}
-
-/** The stored file behind a "/files/..." link of this server; null for anything else. */
-function localFile(dataDir: string, link: string): string | null {
-  if (!link.startsWith(FILES_PREFIX)) return null;
-  const name = link.slice(FILES_PREFIX.length);
-  if (!/^[A-Za-z0-9._-]+$/.test(name) || name.startsWith('.')) return null;
-  const file = path.join(uploadsDir(dataDir), name);
-  return fs.existsSync(file) ? file : null;
+  });
 }
 
 export const section: Section = { name: 'products', schema, register };

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { getUser, isStaff, type UserRow } from '../auth';
-import { likePattern } from '../db';
+import { dayRange } from '../dates';
 import type { Db } from '../db';
 import { fail, ok, refuse } from '../envelope';
 import type { Fields } from '../fields';
+import { filters } from '../filters';
 import type { Ctx, Section } from '../http';
 import { route } from '../http';
 import {
@@ -13,10 +14,10 @@ import {
   formatOrder,
   type OrderRow,
 } from '../orderRecords';
-import { readPaging } from '../paging';
+import { PAGE_SQL, pageParams, readPaging } from '../paging';
 import { addMovement } from '../wallet';
 
-import { amountOf, dateRange, idOf } from './common';
+import { amountOf, idOf } from './common';
 
 export const TRANSACTIONS_PER_PAGE = 10;
 export const ACCOUNT_MOVEMENTS_PER_PAGE = 100;
@@ -72,10 +73,8 @@ function accountOf(db: Db, id: string | undefined, role: UserRow['role']): UserR
 function accountMovements(db: Db, account: UserRow, query: Fields) {
   const p = readPaging(query, ACCOUNT_MOVEMENTS_PER_PAGE);
   const rows = db
-    .prepare(
-      `${MOVEMENT_SELECT} WHERE t.user_id = ? ORDER BY t.created DESC, t.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(account.id, p.perPage, p.offset) as MovementRow[];
+    .prepare(`${MOVEMENT_SELECT} WHERE t.user_id = ? ORDER BY t.created DESC, t.id DESC${PAGE_SQL}`)
+    .all(account.id, ...pageParams(p)) as MovementRow[];
   const sums = db
     .prepare(`SELECT ${TOPUP_SUM} AS topups FROM transactions t WHERE t.user_id = ?`)
     .get(account.id) as { topups: number };
@@ -108,23 +107,25 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     const p = readPaging(query, TRANSACTIONS_PER_PAGE);
     // The caller's own wallet, staff included: exactly what pay-all beside the list pays. Staff find
     // everyone's unpaid orders in the order lists and on each account's page.
-    let where = 'WHERE o.payment = ? AND o.status <> ? AND o.deleted = 0 AND o.user_id = ?';
     const payment = query.int('payment', 0, 'Trạng thái thanh toán không hợp lệ') === 1 ? 1 : 0;
-    const params: unknown[] = [payment, CANCELLED, user.id];
-    const keyword = query.str('keyword').trim();
-    if (keyword) {
-      const like = likePattern(keyword);
-      where += ` AND (o.title LIKE ? ESCAPE '\\' OR o.tracking_code LIKE ? ESCAPE '\\' OR o.tracking_code_vn LIKE ? ESCAPE '\\' OR cu.fullname LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ?)`;
-      params.push(like, like, like, like, keyword);
-    }
+    const where = filters()
+      .add('o.payment = ?', payment)
+      .add('o.status <> ?', CANCELLED)
+      .add('o.deleted = 0')
+      .add('o.user_id = ?', user.id)
+      .search(
+        query.str('keyword').trim(),
+        ['o.title', 'o.tracking_code', 'o.tracking_code_vn', 'cu.fullname'],
+        'o.id',
+      );
     const total = db
       .prepare(
-        `SELECT COALESCE(SUM(o.price), 0) AS total FROM orders o JOIN users cu ON cu.id = o.user_id ${where}`,
+        `SELECT COALESCE(SUM(o.price), 0) AS total FROM orders o JOIN users cu ON cu.id = o.user_id ${where.sql}`,
       )
-      .get(...params) as { total: number };
+      .get(...where.params) as { total: number };
     const rows = db
-      .prepare(`${ORDER_SELECT} ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, p.perPage, p.offset) as OrderRow[];
+      .prepare(`${ORDER_SELECT} ${where.sql} ORDER BY o.id DESC${PAGE_SQL}`)
+      .all(...where.params, ...pageParams(p)) as OrderRow[];
     // No list at all past the end: the app stops paging there.
     return ok({
       tongtien: total.total,
@@ -142,34 +143,36 @@ function register(app: FastifyInstance, ctx: Ctx): void {
       if (asked !== '' && asked !== ALL_CUSTOMERS && owner === null)
         return fail(MESSAGE_ACCOUNT_NOT_FOUND);
     }
-    const ownerSql = owner === null ? '' : ' AND t.user_id = ?';
-    const ownerParams = owner === null ? [] : [owner];
     const type = query.str('type').trim();
-    const typeSql = (TYPES as readonly string[]).includes(type) ? ' AND t.type = ?' : '';
-    const typeParams = typeSql ? [type] : [];
-    const dates = dateRange(query, 't.created');
-    const where = `WHERE 1 = 1${ownerSql}${typeSql}${dates.sql}`;
-    const params = [...ownerParams, ...typeParams, ...dates.params];
+    const ownerIn = (column: string) =>
+      owner === null ? filters() : filters().add(`${column} = ?`, owner);
+    const moved = ownerIn('t.user_id');
+    if ((TYPES as readonly string[]).includes(type)) moved.add('t.type = ?', type);
+    moved.merge(dayRange(query, 't.created'));
+    // The period's top-ups, whichever type the list shows.
+    const topupsWhere = ownerIn('t.user_id').merge(dayRange(query, 't.created'));
     const rows = db
-      .prepare(`${MOVEMENT_SELECT} ${where} ORDER BY t.created DESC, t.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, p.perPage, p.offset) as MovementRow[];
+      .prepare(`${MOVEMENT_SELECT} ${moved.sql} ORDER BY t.created DESC, t.id DESC${PAGE_SQL}`)
+      .all(...moved.params, ...pageParams(p)) as MovementRow[];
     const topups = db
-      .prepare(`SELECT ${TOPUP_SUM} AS n FROM transactions t WHERE 1 = 1${ownerSql}${dates.sql}`)
-      .get(...ownerParams, ...dates.params) as { n: number };
-    const orderOwner = owner === null ? '' : ' AND o.user_id = ?';
-    const orderDates = dateRange(query, 'o.created');
+      .prepare(`SELECT ${TOPUP_SUM} AS n FROM transactions t ${topupsWhere.sql}`)
+      .get(...topupsWhere.params) as { n: number };
+    const ordered = filters()
+      .add('o.deleted = 0')
+      .add('o.status <> ?', CANCELLED)
+      .merge(ownerIn('o.user_id'))
+      .merge(dayRange(query, 'o.created'));
     const goods = db
       .prepare(
         `SELECT COALESCE(SUM(o.price), 0) AS total,
                 COALESCE(SUM(CASE WHEN o.payment = 0 THEN o.price ELSE 0 END), 0) AS unpaid
-         FROM orders o WHERE o.deleted = 0 AND o.status <> ?${orderOwner}${orderDates.sql}`,
+         FROM orders o ${ordered.sql}`,
       )
-      .get(CANCELLED, ...ownerParams, ...orderDates.params) as { total: number; unpaid: number };
+      .get(...ordered.params) as { total: number; unpaid: number };
+    const account = ownerIn('id');
     const balance = db
-      .prepare(
-        `SELECT COALESCE(SUM(balance), 0) AS n FROM users${owner === null ? '' : ' WHERE id = ?'}`,
-      )
-      .get(...ownerParams) as { n: number };
+      .prepare(`SELECT COALESCE(SUM(balance), 0) AS n FROM users ${account.sql}`)
+      .get(...account.params) as { n: number };
     return ok({
       tongtienhang: goods.total,
       tongnap: topups.n,
@@ -181,11 +184,10 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/transactions/suggest', 'staff', ({ query }) => {
     const text = query.str('customer').trim();
+    const where = filters().add("role = 'user'").search(text, ['fullname', 'username', 'phone']);
     const rows = db
-      .prepare(
-        `SELECT id, username, fullname, phone FROM users WHERE role = 'user'${text ? " AND (fullname LIKE ? ESCAPE '\\' OR username LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')" : ''} ORDER BY fullname`,
-      )
-      .all(...(text ? [likePattern(text), likePattern(text), likePattern(text)] : [])) as {
+      .prepare(`SELECT id, username, fullname, phone FROM users ${where.sql} ORDER BY fullname`)
+      .all(...where.params) as {
       id: number;
       username: string;
       fullname: string;

@@ -1,13 +1,4 @@
-import { encodePng } from '../pictures';
-
-type Rgb = [number, number, number];
-
-function hsl(h: number, s: number, l: number): Rgb {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
+import { encodePng, hsl, type Rgb } from '../pictures';
 
 /** A small seeded generator, so a product's picture is the same on every seed. */
 function random(text: string): () => number {
