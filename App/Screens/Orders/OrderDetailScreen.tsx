@@ -37,8 +37,8 @@ import type { RootState } from '../../Store';
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { OrderPayButton } from './components/OrderPayButton';
 import { OrderFacts } from './components/OrderFacts';
+import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
