@@ -69,9 +69,12 @@ async function renderList(role = 'user') {
   const view = renderScreen(OrderListScreen as never, {
     preloadedState: { app: { user: { role } } },
   });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  // The status list, then what waits for it (the pages, the buttons, staff's customers).
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
   return view;
 }
 
