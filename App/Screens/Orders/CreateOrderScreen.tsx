@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +19,7 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
+import { wrote } from '../../Queries/writes';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { create } from '../../Services/orders';
@@ -51,6 +53,7 @@ export function repeatedCode(texts: readonly string[]): string | null {
 export function CreateOrderScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const client = useQueryClient();
   const timers = useTimeout();
   const pickPicture = usePicturePicker();
 
@@ -107,6 +110,8 @@ export function CreateOrderScreen() {
         return false;
       }
       showToast(MESSAGE.ADD_ORDER_SUCCESS);
+      // Every list, badge and total of orders holds the new one.
+      void wrote(client, 'orders');
       setTitle('');
       setPicture(null);
       setRows([newRow()]);

@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import { usePicturePicker, type PickedPicture } from '../../Components/orders/us
 import { showToast } from '../../Components/toast';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -109,6 +111,7 @@ export function OrderEditScreen() {
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [hasTried, setTried] = useState(false);
   const saving = useBusyGuard();
+  const client = useQueryClient();
 
   const set = (key: keyof EditorForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: key === 'price' ? typedPrice(value) : value }));
@@ -136,6 +139,8 @@ export function OrderEditScreen() {
         if (latestOrder.current.id === opened.id)
           dispatch(setCurrentOrder({ ...latestOrder.current, ...change, ...savedFields(saved) }));
         showToast(MESSAGE.EDIT_ORDER_SUCCESS);
+        // Lists, totals and the detail show the order as saved.
+        void wrote(client, 'orders');
       } catch (error) {
         showToast(errorText(error));
         return;
