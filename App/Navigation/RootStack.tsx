@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 
 import { SCREEN } from '../Config/screens';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
 import { MainTabs } from './MainTabs';
 import { suspenseLayout } from './ScreenLoading';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 type RootScreen = {
@@ -21,11 +22,11 @@ type RootScreen = {
 export const rootScreens: RootScreen[] = [
   { name: SCREEN.SPLASH.NAME, component: SplashScreen },
   { name: SCREEN.MAIN.NAME, component: MainTabs },
-  { name: SCREEN.LOGIN.NAME, component: lazy(() => import('../Screens/Auth/LoginScreen')) },
-  { name: SCREEN.REGISTER.NAME, component: lazy(() => import('../Screens/Auth/RegisterScreen')) },
+  { name: SCREEN.LOGIN.NAME, component: lazyScreen(() => import('../Screens/Auth/LoginScreen')) },
+  { name: SCREEN.REGISTER.NAME, component: lazyScreen(() => import('../Screens/Auth/RegisterScreen')) },
   {
     name: SCREEN.FORGOTPASSWORD.NAME,
-    component: lazy(() => import('../Screens/Auth/ForgotPasswordScreen')),
+    component: lazyScreen(() => import('../Screens/Auth/ForgotPasswordScreen')),
   },
 ];
 

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
 
 import {
   labelsAddProduct,
@@ -9,6 +8,7 @@ import {
 import { SCREEN } from '../Config/screens';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
@@ -19,37 +19,37 @@ export type StackScreenName = {
 /**
  * The component of every screen of the tab stacks, one line per screen. Each loads when it is
  * first opened; the home screen alone is in the first load. A screen not built yet stands here as
- * `ComingSoonScreen` (it says so and leads back) until its `lazy(() => import(...))` line replaces it.
+ * `ComingSoonScreen` (it says so and leads back) until its `lazyScreen(() => import(...))` line replaces it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   HOME_SCREEN: HomeScreen,
-  LIST_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderListScreen')),
-  DETAIL_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderDetailScreen')),
-  EDIT_ORDER_SCREEN: lazy(() => import('../Screens/Orders/OrderEditScreen')),
-  CREATE_ORDER_SCREEN: lazy(() => import('../Screens/Orders/CreateOrderScreen')),
-  LIST_QR_SCREEN: lazy(() => import('../Screens/Home/ReconciliationListScreen')),
-  ACCOUNT_SCREEN: lazy(() => import('../Screens/Account/AccountScreen')),
-  PROFILE_SCREEN: lazy(() => import('../Screens/Account/ProfileScreen')),
-  CHANGE_PASSWORD_SCREEN: lazy(() => import('../Screens/Account/ChangePasswordScreen')),
-  LIST_TRANSACTION_SCREEN: lazy(() => import('../Screens/Wallet/TransactionScreen')),
-  PRODUCT_DETAIL_SCREEN: lazy(() => import('../Screens/Catalogue/ProductDetailScreen')),
-  PRODUCT_CATEGORY_SCREEN: lazy(() => import('../Screens/Catalogue/ProductListScreen')),
-  SEARCH_PROD: lazy(() => import('../Screens/Catalogue/ProductSearchScreen')),
-  ADD_PRODUCT: lazy(() => import('../Screens/Catalogue/ProductEditorScreen')),
-  SEARCH_AI: lazy(() => import('../Screens/Catalogue/ImageSearchScreen')),
-  CHAT_STACK: lazy(() => import('./ChatStack')),
-  CHAT: lazy(() => import('../Screens/Chat/ChatScreen')),
-  CREATE_DELIVERY_NOTE: lazy(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
-  LIST_DELIVERY_NOTE: lazy(() => import('../Screens/DeliveryNotes/DeliveryNoteListScreen')),
-  ACCOUNT_DETAIL: lazy(() => import('../Screens/Admin/AccountDetailScreen')),
-  MANAGE_USER: lazy(() => import('../Screens/Admin/ManageUserScreen')),
-  ADD_USER: lazy(() => import('../Screens/Admin/UserEditorScreen')),
-  ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/AccountantScreen')),
-  CREATE_ACCOUNTANT_SCREEN: lazy(() => import('../Screens/Accounting/CreateAccountantScreen')),
-  LIST_NOTIFICATION_SCREEN: lazy(() => import('../Screens/Notifications/NotificationListScreen')),
-  DETAIL_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
-  LIST_ADMIN_NOTIFICATION: lazy(() => import('../Screens/Notifications/NotificationInfoScreen')),
+  LIST_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderListScreen')),
+  DETAIL_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderDetailScreen')),
+  EDIT_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderEditScreen')),
+  CREATE_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/CreateOrderScreen')),
+  LIST_QR_SCREEN: lazyScreen(() => import('../Screens/Home/ReconciliationListScreen')),
+  ACCOUNT_SCREEN: lazyScreen(() => import('../Screens/Account/AccountScreen')),
+  PROFILE_SCREEN: lazyScreen(() => import('../Screens/Account/ProfileScreen')),
+  CHANGE_PASSWORD_SCREEN: lazyScreen(() => import('../Screens/Account/ChangePasswordScreen')),
+  LIST_TRANSACTION_SCREEN: lazyScreen(() => import('../Screens/Wallet/TransactionScreen')),
+  PRODUCT_DETAIL_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductDetailScreen')),
+  PRODUCT_CATEGORY_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductListScreen')),
+  SEARCH_PROD: lazyScreen(() => import('../Screens/Catalogue/ProductSearchScreen')),
+  ADD_PRODUCT: lazyScreen(() => import('../Screens/Catalogue/ProductEditorScreen')),
+  SEARCH_AI: lazyScreen(() => import('../Screens/Catalogue/ImageSearchScreen')),
+  CHAT_STACK: lazyScreen(() => import('./ChatStack')),
+  CHAT: lazyScreen(() => import('../Screens/Chat/ChatScreen')),
+  CREATE_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
+  LIST_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteListScreen')),
+  ACCOUNT_DETAIL: lazyScreen(() => import('../Screens/Admin/AccountDetailScreen')),
+  MANAGE_USER: lazyScreen(() => import('../Screens/Admin/ManageUserScreen')),
+  ADD_USER: lazyScreen(() => import('../Screens/Admin/UserEditorScreen')),
+  ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/AccountantScreen')),
+  CREATE_ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/CreateAccountantScreen')),
+  LIST_NOTIFICATION_SCREEN: lazyScreen(() => import('../Screens/Notifications/NotificationListScreen')),
+  DETAIL_NOTIFICATION: lazyScreen(() => import('../Screens/Notifications/NotificationInfoScreen')),
+  LIST_ADMIN_NOTIFICATION: lazyScreen(() => import('../Screens/Notifications/NotificationInfoScreen')),
 };
 
 /** The screens of each tab stack, first screen first. Header titles come from SCREEN. */
