@@ -22,10 +22,9 @@ function countRequests(page: Page) {
 }
 
 const report = (flow: string, requests: string[]) => {
-  test.info().annotations.push({
-    type: 'requests',
-    description: `${flow}: ${requests.length} (${requests.join(', ')})`,
-  });
+  const description = `${flow}: ${requests.length} (${requests.join(', ')})`;
+  test.info().annotations.push({ type: 'requests', description });
+  process.stdout.write(`requests per flow: ${description}\n`);
   return requests;
 };
 
@@ -78,7 +77,7 @@ test('requests per flow: an account edited, then Back', async ({ page }) => {
   await signInByApi(page, 'staff');
   await byId(page, 'tabs.ACCOUNT_STACK').click();
   await visible(page.getByText('Quản lý khách hàng', { exact: true })).click();
-  const row = page.getByTestId('admin.list.user.rows').getByRole('button').first();
+  const row = visible(page.getByTestId(/^admin\.account\.\d+\.open$/));
   await expect(row).toBeVisible();
   await row.click();
   await expect(byId(page, 'admin.detail.fullname')).not.toHaveText('');
