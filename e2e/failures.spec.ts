@@ -19,6 +19,7 @@ test('a failed further page of notifications says so under the list and loads fr
     await page.mouse.wheel(0, 4000);
     await expect(failed).toBeVisible({ timeout: 1000 });
   }).toPass();
+  await failed.scrollIntoViewIfNeeded();
   await keepScreen(page, 'notifications-more-failed');
   failing = false;
   await failed.getByRole('button', { name: 'Thử lại' }).click();
