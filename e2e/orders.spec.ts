@@ -208,6 +208,9 @@ test('staff set a carrier and a note from a card', async ({ page, request }) => 
   await signInByApi(page, 'staff');
   await openOrderList(page);
   await search(page, title);
+  // The search has applied once its card is the only one (the new order is on the unfiltered
+  // first page too, which the search then replaces).
+  await expect(page.getByTestId(/^orders\.card\.\d+$/).filter({ visible: true })).toHaveCount(1);
   await expect(card(page, order.id)).toBeVisible();
 
   await page.getByTestId(`orders.card.${order.id}.carrier`).click();

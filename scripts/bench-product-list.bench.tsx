@@ -75,6 +75,17 @@ const route = {
   params: { cate: { id: 1, title: 'Thời trang' } },
 };
 
+/**
+ * Pages arrive on the query cache's own timer and the list renders its cells in 50 ms batches:
+ * a step ends once no further tile renders, so each page is counted in its own step.
+ */
+async function renderedAll() {
+  for (let before = -1; before !== mockCounter.tiles; ) {
+    before = mockCounter.tiles;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
+}
+
 const reset = () => {
   mockCounter.tiles = 0;
   mockCounter.again = 0;
@@ -101,6 +112,7 @@ test(`product list, ${PAGES} pages of ${PER_PAGE}`, async () => {
   );
   await settle();
   await settle();
+  await renderedAll();
   const lines: string[] = [];
   const row = (label: string) =>
     lines.push(
@@ -119,11 +131,14 @@ test(`product list, ${PAGES} pages of ${PER_PAGE}`, async () => {
     });
     fireEvent(grid(), 'contentSizeChange', 390, content);
     await settle();
+    // What the new layout brings into the window belongs to the pages before.
+    await renderedAll();
     reset();
     await act(async () => {
       fireEvent(grid(), 'endReached');
     });
     await settle();
+    await renderedAll();
     perPage.push(mockCounter.tiles);
     againPerPage.push(mockCounter.again);
     row(`page ${page}`);

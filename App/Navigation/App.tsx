@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,6 @@ import { AppFrame } from '../Components/AppFrame';
 import { showToast, ToastOutlet } from '../Components/toast';
 import { GestureRoot } from '../Platform/gestureRoot';
 import { checkForAppUpdate } from '../Platform/updates';
-import { queryClient, wireAppFocus } from '../Queries/client';
 import { prefetchAppConfig } from '../Screens/Splash/SplashScreen';
 import { bindNativeRequest, interceptors } from '../Services/request';
 import { sessionExpiry } from '../Services/session';
@@ -30,7 +28,6 @@ interceptors(sessionExpiry(store));
 onUnreadableLogin(showToast);
 bindNativeRequest();
 prefetchAppConfig();
-wireAppFocus();
 
 let updateChecked = false;
 
@@ -50,16 +47,14 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <AppFrame>
         <Provider store={store}>
-          <QueryClientProvider client={queryClient}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <ActionSheetProvider>
-                <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                  <RootStack />
-                </NavigationContainer>
-              </ActionSheetProvider>
-              <ToastOutlet />
-            </SafeAreaProvider>
-          </QueryClientProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <ActionSheetProvider>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <RootStack />
+              </NavigationContainer>
+            </ActionSheetProvider>
+            <ToastOutlet />
+          </SafeAreaProvider>
         </Provider>
       </AppFrame>
     </GestureRoot>

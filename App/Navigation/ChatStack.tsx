@@ -1,17 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { retryableLazy } from '../Components/retryableLazy';
 import { SCREEN } from '../Config/screens';
 
 import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
+import { lazyScreen } from './lazyScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import type { ChatStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
-const GroupListScreen = retryableLazy(() => import('../Screens/Chat/GroupListScreen'));
-const ChatScreen = retryableLazy(() => import('../Screens/Chat/ChatScreen'));
+const GroupListScreen = lazyScreen(() => import('../Screens/Chat/GroupListScreen'));
+const ChatScreen = lazyScreen(() => import('../Screens/Chat/ChatScreen'));
 
 /**
  * The chat stack, held by the home stack as CHAT_STACK: the group list, then a conversation.

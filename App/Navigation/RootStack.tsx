@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { retryableLazy } from '../Components/retryableLazy';
 import { SCREEN } from '../Config/screens';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
 import { MainTabs } from './MainTabs';
 import { suspenseLayout } from './ScreenLoading';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 type RootScreen = {
@@ -22,17 +22,14 @@ type RootScreen = {
 export const rootScreens: RootScreen[] = [
   { name: SCREEN.SPLASH.NAME, component: SplashScreen },
   { name: SCREEN.MAIN.NAME, component: MainTabs },
-  {
-    name: SCREEN.LOGIN.NAME,
-    component: retryableLazy(() => import('../Screens/Auth/LoginScreen')),
-  },
+  { name: SCREEN.LOGIN.NAME, component: lazyScreen(() => import('../Screens/Auth/LoginScreen')) },
   {
     name: SCREEN.REGISTER.NAME,
-    component: retryableLazy(() => import('../Screens/Auth/RegisterScreen')),
+    component: lazyScreen(() => import('../Screens/Auth/RegisterScreen')),
   },
   {
     name: SCREEN.FORGOTPASSWORD.NAME,
-    component: retryableLazy(() => import('../Screens/Auth/ForgotPasswordScreen')),
+    component: lazyScreen(() => import('../Screens/Auth/ForgotPasswordScreen')),
   },
 ];
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Animated } from 'react-native';
 
-import { retryableLazy, type LazyPart } from '../Components/retryableLazy';
+import type { LazyPart } from '../Components/retryableLazy';
 import {
   labelsAddProduct,
   labelsAddUserForm,
@@ -10,6 +10,7 @@ import {
 import { SCREEN } from '../Config/screens';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
@@ -20,47 +21,41 @@ export type StackScreenName = {
 /**
  * The component of every screen of the tab stacks, one line per screen. Each loads when it is
  * first opened; the home screen alone is in the first load. A screen not built yet stands here as
- * `ComingSoonScreen` (it says so and leads back) until its `retryableLazy(() => import(...))` line replaces it.
+ * `ComingSoonScreen` (it says so and leads back) until its `lazyScreen(() => import(...))` line replaces it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   HOME_SCREEN: HomeScreen,
-  LIST_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderListScreen')),
-  DETAIL_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderDetailScreen')),
-  EDIT_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/OrderEditScreen')),
-  CREATE_ORDER_SCREEN: retryableLazy(() => import('../Screens/Orders/CreateOrderScreen')),
-  LIST_QR_SCREEN: retryableLazy(() => import('../Screens/Home/ReconciliationListScreen')),
-  ACCOUNT_SCREEN: retryableLazy(() => import('../Screens/Account/AccountScreen')),
-  PROFILE_SCREEN: retryableLazy(() => import('../Screens/Account/ProfileScreen')),
-  CHANGE_PASSWORD_SCREEN: retryableLazy(() => import('../Screens/Account/ChangePasswordScreen')),
-  LIST_TRANSACTION_SCREEN: retryableLazy(() => import('../Screens/Wallet/TransactionScreen')),
-  PRODUCT_DETAIL_SCREEN: retryableLazy(() => import('../Screens/Catalogue/ProductDetailScreen')),
-  PRODUCT_CATEGORY_SCREEN: retryableLazy(() => import('../Screens/Catalogue/ProductListScreen')),
-  SEARCH_PROD: retryableLazy(() => import('../Screens/Catalogue/ProductSearchScreen')),
-  ADD_PRODUCT: retryableLazy(() => import('../Screens/Catalogue/ProductEditorScreen')),
-  SEARCH_AI: retryableLazy(() => import('../Screens/Catalogue/ImageSearchScreen')),
-  CHAT_STACK: retryableLazy(() => import('./ChatStack')),
-  CHAT: retryableLazy(() => import('../Screens/Chat/ChatScreen')),
-  CREATE_DELIVERY_NOTE: retryableLazy(
-    () => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen'),
-  ),
-  LIST_DELIVERY_NOTE: retryableLazy(
-    () => import('../Screens/DeliveryNotes/DeliveryNoteListScreen'),
-  ),
-  ACCOUNT_DETAIL: retryableLazy(() => import('../Screens/Admin/AccountDetailScreen')),
-  MANAGE_USER: retryableLazy(() => import('../Screens/Admin/ManageUserScreen')),
-  ADD_USER: retryableLazy(() => import('../Screens/Admin/UserEditorScreen')),
-  ACCOUNTANT_SCREEN: retryableLazy(() => import('../Screens/Accounting/AccountantScreen')),
-  CREATE_ACCOUNTANT_SCREEN: retryableLazy(
+  LIST_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderListScreen')),
+  DETAIL_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderDetailScreen')),
+  EDIT_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderEditScreen')),
+  CREATE_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/CreateOrderScreen')),
+  LIST_QR_SCREEN: lazyScreen(() => import('../Screens/Home/ReconciliationListScreen')),
+  ACCOUNT_SCREEN: lazyScreen(() => import('../Screens/Account/AccountScreen')),
+  PROFILE_SCREEN: lazyScreen(() => import('../Screens/Account/ProfileScreen')),
+  CHANGE_PASSWORD_SCREEN: lazyScreen(() => import('../Screens/Account/ChangePasswordScreen')),
+  LIST_TRANSACTION_SCREEN: lazyScreen(() => import('../Screens/Wallet/TransactionScreen')),
+  PRODUCT_DETAIL_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductDetailScreen')),
+  PRODUCT_CATEGORY_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductListScreen')),
+  SEARCH_PROD: lazyScreen(() => import('../Screens/Catalogue/ProductSearchScreen')),
+  ADD_PRODUCT: lazyScreen(() => import('../Screens/Catalogue/ProductEditorScreen')),
+  SEARCH_AI: lazyScreen(() => import('../Screens/Catalogue/ImageSearchScreen')),
+  CHAT_STACK: lazyScreen(() => import('./ChatStack')),
+  CHAT: lazyScreen(() => import('../Screens/Chat/ChatScreen')),
+  CREATE_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
+  LIST_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteListScreen')),
+  ACCOUNT_DETAIL: lazyScreen(() => import('../Screens/Admin/AccountDetailScreen')),
+  MANAGE_USER: lazyScreen(() => import('../Screens/Admin/ManageUserScreen')),
+  ADD_USER: lazyScreen(() => import('../Screens/Admin/UserEditorScreen')),
+  ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/AccountantScreen')),
+  CREATE_ACCOUNTANT_SCREEN: lazyScreen(
     () => import('../Screens/Accounting/CreateAccountantScreen'),
   ),
-  LIST_NOTIFICATION_SCREEN: retryableLazy(
+  LIST_NOTIFICATION_SCREEN: lazyScreen(
     () => import('../Screens/Notifications/NotificationListScreen'),
   ),
-  DETAIL_NOTIFICATION: retryableLazy(
-    () => import('../Screens/Notifications/NotificationInfoScreen'),
-  ),
-  LIST_ADMIN_NOTIFICATION: retryableLazy(
+  DETAIL_NOTIFICATION: lazyScreen(() => import('../Screens/Notifications/NotificationInfoScreen')),
+  LIST_ADMIN_NOTIFICATION: lazyScreen(
     () => import('../Screens/Notifications/NotificationInfoScreen'),
   ),
 };

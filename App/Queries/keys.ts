@@ -8,6 +8,7 @@ import type * as DeliveryNotesApi from '../Services/deliveryNotes';
 import type * as NotificationsApi from '../Services/notifications';
 import type * as OrdersApi from '../Services/orders';
 import type * as ProductsApi from '../Services/products';
+import type * as ScanApi from '../Services/scan';
 import type * as TransactionsApi from '../Services/transactions';
 
 type Endpoint<M> = Extract<
@@ -40,4 +41,5 @@ export const deliveryNoteKeys = area<typeof DeliveryNotesApi>('deliveryNotes');
 export const notificationKeys = area<typeof NotificationsApi>('notifications');
 export const orderKeys = area<typeof OrdersApi>('orders');
 export const productKeys = area<typeof ProductsApi>('products');
+export const scanKeys = area<typeof ScanApi>('scan');
 export const transactionKeys = area<typeof TransactionsApi>('transactions');

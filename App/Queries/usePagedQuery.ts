@@ -86,14 +86,21 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   const client = useQueryClient();
   const inView = useInView();
   const staleTime = useOpenedStaleTime();
-  const rowsOf = useCallback(
-    (result: R): PageItems<T> => (getItems ? getItems(result) : (result as unknown as PageItems<T>)),
-    [getItems],
-  );
+  // The screen's functions are read through refs, so that a screen passing new ones on each
+  // render does not change the rows' identity or the callbacks handed to its rows.
   const loadRef = useRef(load);
+  const getItemsRef = useRef(getItems);
   useLayoutEffect(() => {
     loadRef.current = load;
+    getItemsRef.current = getItems;
   });
+  const rowsOf = useCallback((result: R): PageItems<T> => {
+    const pick = getItemsRef.current;
+    return pick ? pick(result) : (result as unknown as PageItems<T>);
+  }, []);
+  // The same picker for render: screens pass pure field reads, so the rows change with the pages.
+  const rowsNow = (result: R): PageItems<T> =>
+    getItems ? getItems(result) : (result as unknown as PageItems<T>);
   const toastErrors = options.toastErrors ?? 'first';
 
   const query = useInfiniteQuery<R, Error, InfiniteData<R, number>, QueryKey, number>({
@@ -112,9 +119,9 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     },
     initialPageParam: 1,
     getNextPageParam: (lastPage, allPages, lastPageParam) => {
-      const rows = rowsOf(lastPage);
+      const rows = rowsNow(lastPage);
       if (rows == null || (endWhen === 'empty' && rows.length === 0)) return undefined;
-      if (isLastPage?.(lastPage, distinctCount(allPages, rowsOf, idOf))) return undefined;
+      if (isLastPage?.(lastPage, distinctCount(allPages, rowsNow, idOf))) return undefined;
       return nextPage ? nextPage(lastPage, allPages, lastPageParam) : lastPageParam + 1;
     },
     enabled: options.enabled ?? true,
@@ -127,11 +134,15 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   const [isRefreshing, setRefreshing] = useState(false);
 
   const pages = useMemo(() => data?.pages ?? [], [data]);
-  const items = useMemo(() => distinctRows(pages, rowsOf, idOf), [pages, rowsOf, idOf]);
+  const items = useMemo(
+    () => distinctRows(pages, rowsNow, idOf),
+    // Only the pages change the rows (see `rowsNow`); new rows would re-render every card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pages],
+  );
 
   const hasLoaded = data !== undefined;
   const failure = error ? errorText(error) || LIST_FAILED_TEXT : null;
-  const { isFetching } = query;
 
   // The key's parts by value: the array itself is new on every render.
   const keyText = JSON.stringify(queryKey);
@@ -151,9 +162,10 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
 
   const loadMore = useCallback(() => {
     // After a failed page only the footer's "Thử lại" asks again.
-    if (!hasNextPage || isFetching || isFetchNextPageError) return;
+    // A page on its way is not asked for twice (the cache joins the call to it).
+    if (!hasNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetchNextPageError, fetchNextPage]);
 
   const updateRows = useCallback(
     (change: (row: T) => T | null) => {

@@ -15,8 +15,19 @@ import { markStale } from './stale';
 const CHANGES = {
   /** Money moved: a top-up, its undo, a payment, pay-all. Balances, movements, unpaid orders. */
   wallet: [transactionKeys.all, adminKeys.all, accountKeys.endpoint('info')],
-  /** Orders changed status, price or fields: every list and total that shows orders. */
-  orders: [orderKeys.all, transactionKeys.all, adminKeys.all, deliveryNoteKeys.all],
+  /**
+   * Orders changed status, price or fields: every list, detail, badge and total that shows
+   * orders (the batch buttons do not depend on them).
+   */
+  orders: [
+    orderKeys.endpoint('getList'),
+    orderKeys.endpoint('getDetail'),
+    orderKeys.endpoint('getDetailNew'),
+    accountKeys.endpoint('getTab'),
+    transactionKeys.all,
+    adminKeys.all,
+    deliveryNoteKeys.all,
+  ],
   /** An account's record or state: its detail, the account lists. */
   account: [adminKeys.all],
   /** A delivery note made, changed or deleted: the lists, the picker, the notes. */

@@ -126,6 +126,29 @@ describe('account screen', () => {
     );
   });
 
+  test('without a menu (its load failed at start-up) it asks again, says a failure with a retry, and still signs out', async () => {
+    let configAnswer = () => fail('Máy chủ bận');
+    server.respond((req) => {
+      if (req.path === '/v1/config') return configAnswer();
+      if (req.path === '/v1/users') return ok(fakeUser({ username: 'khachhang' }));
+      return ok(true);
+    });
+    const store = createTestStore({ app: { user: fakeUser({ username: 'old' }) } });
+    interceptors(sessionExpiry(store));
+    renderScreen(AccountScreen, { name: 'ACCOUNT_SCREEN', store });
+    expect(await screen.findByTestId('account.menu.failed')).toHaveTextContent(/Máy chủ bận/);
+    expect(screen.getByTestId('account.signOut')).toBeTruthy();
+    configAnswer = () => ok(fakeConfig({ menu }));
+    fireEvent.press(screen.getByTestId('account.menu.failed.retry'));
+    expect(await screen.findByText('Hướng dẫn')).toBeTruthy();
+    expect(screen.queryByTestId('account.menu.failed')).toBeNull();
+    server.respond((req) => {
+      if (req.path === '/v1/users') return ok(fakeUser({ username: 'khachhang' }));
+      if (req.path === '/v1/auth/logout/') return ok(true);
+      return fail('unexpected');
+    });
+  });
+
   test('"Đăng xuất" sends only the logout request, then raises the login screen', async () => {
     const { store } = show();
     await screen.findByText('KHACHHANG');

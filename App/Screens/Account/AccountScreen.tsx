@@ -1,21 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppButton } from '../../Components/AppButton';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { ListFailure } from '../../Components/ListEmpty';
+import { ListLoading } from '../../Components/ListLoading';
 import { WebViewer } from '../../Components/WebViewer';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
-import { info, logout } from '../../Services/account';
+import { accountKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
+import { getAppConfig, info, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
-import { navigate, setAppUser } from '../../Store';
+import { navigate, setAppConfig, setAppUser } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
+
+export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
+export const SIGN_OUT_TEXT = 'Đăng xuất';
 
 export function AccountScreen() {
   const navigation = useNavigation();
@@ -26,6 +35,18 @@ export function AccountScreen() {
   const [isWebShown, setWebShown] = useState(false);
   const [isDeletionAsked, setDeletionAsked] = useState(false);
   const leaving = useBusyGuard();
+
+  // The menu comes with the configuration at start-up; when that failed, the tab asks for it
+  // itself and, while it cannot, says so with a retry and still offers to sign out.
+  const hasMenu = Array.isArray(menu) && menu.length > 0;
+  const config = useQuery({
+    queryKey: accountKeys.of('getAppConfig'),
+    queryFn: () => toastFailure(getAppConfig()),
+    enabled: !hasMenu,
+  });
+  useEffect(() => {
+    if (config.data) dispatch(setAppConfig(config.data));
+  }, [config.data, dispatch]);
 
   useEffect(() => {
     info()
@@ -82,6 +103,24 @@ export function AccountScreen() {
             </Pressable>
           </View>
         </View>
+        {!hasMenu && config.isError && !config.isFetching ? (
+          <>
+            <ListFailure
+              text={errorText(config.error) || MENU_FAILED_TEXT}
+              onRetry={config.refetch}
+              testID="account.menu.failed"
+            />
+            <AppButton
+              text={SIGN_OUT_TEXT}
+              onPress={() => signOut()}
+              isLoading={leaving.isBusy}
+              accessibilityLabel={SIGN_OUT_TEXT}
+              testID="account.signOut"
+            />
+          </>
+        ) : !hasMenu ? (
+          <ListLoading testID="account.menu.loading" />
+        ) : null}
         {(menu ?? []).map((group, g) => (
           <View key={`${g}-${group.group}`} style={styles.group}>
             <Text style={styles.groupTitle}>{group.group}</Text>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
@@ -14,6 +14,8 @@ import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
 import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
 import { pickPictures } from '../../Platform/pickPictures';
+import { productKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
 import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { addProduct, editProduct, getDetail, type Product } from '../../Services/products';
@@ -55,30 +57,25 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const [fields, setFields] = useState<EditorFields>(() =>
     opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT,
   );
-  const [isLoading, setLoading] = useState(!!opened && !isLoaded(opened));
   const [hasTried, setTried] = useState(false);
   const fieldsRef = useLatestValue(fields);
 
-  // Opened from its address: only the id is known, so the product is loaded first.
+  // Opened from its address: only the id is known, so the product is read first (once).
+  const [isFilled, setFilled] = useState(!opened || isLoaded(opened));
+  const record = useQuery({
+    queryKey: productKeys.of('getDetail', opened?.id),
+    queryFn: () => toastFailure(getDetail(opened?.id as number | string)),
+    enabled: !isFilled,
+    subscribed: !isFilled,
+  });
   useEffect(() => {
-    if (!opened || isLoaded(opened)) return undefined;
-    let alive = true;
-    getDetail(opened.id)
-      .then((product) => {
-        if (alive) setFields(fieldsOf(product));
-      })
-      .catch((error) => {
-        if (alive) showToast(errorText(error));
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-    // Loaded once for the product the editor was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (isFilled || (!record.data && !record.isError)) return;
+    // Filling the form once from the product read is this effect's whole job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (record.data) setFields(fieldsOf(record.data));
+    setFilled(true);
+  }, [isFilled, record.data, record.isError]);
+  const isLoading = !isFilled;
 
   const set = <K extends keyof EditorFields>(key: K, value: EditorFields[K]) =>
     setFields((f) => ({ ...f, [key]: value }));

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import {
@@ -84,15 +85,15 @@ export function useProductList(source: ProductSource) {
     getItems: (result) => result?.list,
     idOf: (product) => String(product.id),
   });
-  const { refresh } = paged;
-
-  // Coming back to the list shows the catalogue as it is now.
+  // Coming back to the list shows the catalogue as it is now. Only a focus does: the refresh
+  // itself is read at the time, so a new one (while a page loads) does not start another.
+  const refreshRef = useLatestValue(paged.refresh);
   const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (shown.current) void refresh();
+      if (shown.current) void refreshRef.current();
       shown.current = true;
-    }, [refresh]),
+    }, [refreshRef]),
   );
 
   const choose = (key: keyof ProductFilter, value: number | string) =>

@@ -9,7 +9,7 @@ import * as uploads from '../../Services/uploads';
 import { renderScreen } from '../../test-utils';
 
 import { ChatScreen } from './ChatScreen';
-import { olderPageOf, prependOlder } from './useConversation';
+import { olderPageOf } from './useConversation';
 
 jest.mock('../../Services/chat', () => ({
   ...jest.requireActual('../../Services/chat'),
@@ -104,12 +104,6 @@ describe('older pages', () => {
     expect(olderPageOf(count)).toBe(expected);
   });
 
-  it('leaves out messages already shown and keeps the shown ones as they were', () => {
-    const list = [text(3), text(4)];
-    expect(prependOlder(list, [text(4), text(2), text(1)]).map((m) => m.id)).toEqual([1, 2, 3, 4]);
-    expect(prependOlder(list, [text(4), text(3)])).toBe(list);
-  });
-
   it('an older page goes above without moving the rows the user reads; an empty one ends it', async () => {
     api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
     await open();
@@ -126,22 +120,61 @@ describe('older pages', () => {
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after.slice(before.length)).toEqual(page(3, 20).map((m) => String(m.id)));
 
-    api.getListMessageByGroup.mockResolvedValueOnce([]);
+    // An empty page ends it, once the page before has been asked again for what moved onto it.
+    api.getListMessageByGroup.mockResolvedValueOnce([]).mockResolvedValueOnce(page(3, 22));
     await pullOlder();
-    expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 2);
+    expect(api.getListMessageByGroup.mock.calls.slice(2)).toEqual([
+      [5, 2],
+      [5, 1],
+    ]);
     await pullOlder();
-    expect(api.getListMessageByGroup).toHaveBeenCalledTimes(3);
+    expect(api.getListMessageByGroup).toHaveBeenCalledTimes(4);
   });
 
-  it('a failed older page says why and lets the next pull try again', async () => {
+  it('a message recalled elsewhere does not hide the one it pulled onto the page before', async () => {
+    // 25 messages: page 1 is 25..6; then 20 is recalled, so page 2 holds 4..1 and 5 is on page 1.
+    api.getListMessageByGroup.mockResolvedValueOnce(page(6, 25));
+    await open();
+    api.getListMessageByGroup
+      .mockResolvedValueOnce(page(1, 4))
+      .mockResolvedValueOnce([...page(21, 25), ...page(5, 19)]);
+    await pullOlder();
+    expect(shownIds().slice(-6)).toEqual(['6', '5', '4', '3', '2', '1']);
+  });
+
+  it('a failed older page says why above the history and is asked again from its "Thử lại"', async () => {
     api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
     await open();
     api.getListMessageByGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
     await pullOlder();
-    expect(await screen.findByText('Mất kết nối mạng')).toBeTruthy();
+    expect(screen.getByTestId('chat.older.failed')).toHaveTextContent(/Mất kết nối mạng/);
     api.getListMessageByGroup.mockResolvedValueOnce(page(1, 20));
     await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.older.failed.retry'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(shownIds()).toHaveLength(40);
+  });
+
+  it('after a failed first load a send keeps "Thử lại", and scrolling up asks for the history', async () => {
+    api.getListMessageByGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Xin chào');
+    api.sendMessage.mockResolvedValueOnce({ id: 41, data: { text: 'Xin chào' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(shownIds()).toEqual(['41']);
+    expect(screen.getByTestId('chat.older.failed.retry')).toBeTruthy();
+    api.getListMessageByGroup.mockResolvedValueOnce([text(41), ...page(12, 30)]);
+    await pullOlder();
+    expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 1);
+    expect(shownIds()).toHaveLength(20);
+    expect(shownIds()[0]).toBe('41');
+    expect(screen.queryByTestId('chat.older.failed')).toBeNull();
   });
 
   it('a short first page is the whole history: no older page is asked for', async () => {

@@ -4,7 +4,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
+import { ListEmpty, ListFailure } from '../../Components/ListEmpty';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
 import { MESSAGE } from '../../Components/messages';
@@ -217,7 +217,17 @@ export function ChatScreen() {
         renderItem={renderItem}
         onEndReached={() => void loadOlder()}
         ListFooterComponent={
-          conversation.isRefreshing ? <ListFooterLoading testID="chat.older.loading" /> : null
+          conversation.olderError !== null ? (
+            // Above the oldest message: the history that could not be loaded, and its retry.
+            <ListFailure
+              text={conversation.olderError}
+              onRetry={conversation.retryOlder}
+              testID="chat.older.failed"
+              compact
+            />
+          ) : conversation.isRefreshing ? (
+            <ListFooterLoading testID="chat.older.loading" />
+          ) : null
         }
         contentContainerStyle={styles.listContent}
         testID="chat.list"

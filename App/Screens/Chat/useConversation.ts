@@ -1,8 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useInfiniteQuery,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import type { Timeouts } from '../../Hooks/useTimeout';
+import { chatKeys } from '../../Queries/keys';
+import { useInView } from '../../Queries/useInView';
 import {
   deleteMessage,
   getListMessageByGroup,
@@ -27,21 +34,6 @@ export function olderPageOf(count: number): number {
 
 const sameId = (a: ChatMessage['id'], b: ChatMessage['id']) => String(a) === String(b);
 
-/**
- * Puts an older page (newest first, as it comes) in front of the list, oldest first, leaving out
- * the messages already shown. Returns the list itself when nothing is new.
- */
-export function prependOlder(list: ChatMessage[], page: ChatMessage[]): ChatMessage[] {
-  const seen = new Set(list.map((m) => String(m.id)));
-  const older: ChatMessage[] = [];
-  for (const message of page) {
-    if (seen.has(String(message.id))) continue;
-    seen.add(String(message.id));
-    older.unshift(message);
-  }
-  return older.length ? [...older, ...list] : list;
-}
-
 let lastTempId = 0;
 /** A placeholder's id: the time in milliseconds, kept unique when two sends start together. */
 function tempId(): string {
@@ -61,112 +53,146 @@ export type VideoFile = { uri: string; name: string; type: string };
 
 export type Conversation = ReturnType<typeof useConversation>;
 
+/** One page as the history keeps it: its messages, newest first, and whether it is the oldest. */
+export type HistoryPage = { rows: ChatMessage[]; isOldest: boolean };
+
+const isPosted = (m: ChatMessage) => !m.isTemp;
+
 /**
- * A group's conversation: the first page when the screen shows, older pages on demand, sends
- * (upload first, then the post) with a placeholder each, and recalls. `scrollToEnd` brings the
- * newest message into view; `timers` are the screen's, cancelled when it closes.
+ * Asks for an older page. A page of messages all shown already means others wrote meanwhile:
+ * the older ones are further on. A short page would end the history, but a message recalled
+ * elsewhere pulls the older ones forward onto the page before, so that page is asked again and
+ * what it now holds is kept too: nothing is passed over.
+ */
+export async function fetchOlder(
+  groupId: number | string,
+  from: number,
+  isShown: (id: ChatMessage['id']) => boolean,
+): Promise<HistoryPage> {
+  let page = from;
+  for (;;) {
+    const answer = await getListMessageByGroup(groupId, page);
+    const rows = Array.isArray(answer) ? answer : [];
+    if (rows.length < MESSAGES_PER_PAGE) {
+      if (page <= 1) return { rows, isOldest: true };
+      const before = await getListMessageByGroup(groupId, page - 1);
+      const gap = (Array.isArray(before) ? before : []).filter((m) => !isShown(m.id));
+      return { rows: [...gap, ...rows], isOldest: true };
+    }
+    if (rows.some((m) => !isShown(m.id))) return { rows, isOldest: false };
+    page += 1;
+  }
+}
+
+/**
+ * A group's conversation: the history through the query cache (page 1 when the screen shows,
+ * older pages on demand), sends (upload first, then the post) with a placeholder each, and
+ * recalls. `scrollToEnd` brings the newest message into view; `timers` are the screen's,
+ * cancelled when it closes.
  */
 export function useConversation(
   groupId: number | string,
   scrollToEnd: (animated: boolean) => void,
   timers: Timeouts,
 ) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [isFirstLoading, setFirstLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const shown = useRef<ChatMessage[]>([]);
-  const refreshing = useRef(false);
-  const ended = useRef(false);
-  const firstLoaded = useRef(false);
-
-  useEffect(() => {
-    shown.current = messages;
-  }, [messages]);
-
+  // What this screen added or took off since: sends (and their placeholders) and recalls.
+  const [sent, setSent] = useState<ChatMessage[]>([]);
+  const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
   const { schedule } = timers;
 
-  const loadFirst = useCallback(
-    () =>
-      getListMessageByGroup(groupId, 1).then(
-        (page) => {
-          const list = Array.isArray(page) ? page : [];
+  const shownIds = useRef<Set<string>>(new Set());
+  const postedCount = useRef(0);
+
+  const history = useInfiniteQuery<HistoryPage, Error, InfiniteData<HistoryPage, number>, QueryKey, number>({
+    queryKey: chatKeys.of('getListMessageByGroup', groupId),
+    queryFn: async ({ pageParam }) => {
+      try {
+        if (pageParam === 1) {
+          const answer = await getListMessageByGroup(groupId, 1);
+          const rows = Array.isArray(answer) ? answer : [];
           // A short first page is the whole history: nothing older to ask for.
-          ended.current = list.length < MESSAGES_PER_PAGE;
-          // Anything sent while the page was on its way stays after it.
-          setMessages((sent) => [
-            ...[...list].reverse(),
-            ...sent.filter((m) => !list.some((p) => sameId(p.id, m.id))),
-          ]);
-          setFirstLoading(false);
-          firstLoaded.current = true;
-          // Pictures grow as they arrive: the newest message is brought into view twice.
-          schedule(() => scrollToEnd(false), 1000);
-          schedule(() => scrollToEnd(false), 2000);
-        },
-        (error: unknown) => {
-          const text = errorText(error);
-          showToast(text);
-          setLoadError(text);
-          setFirstLoading(false);
-        },
-      ),
-    [groupId, schedule, scrollToEnd],
-  );
+          return { rows, isOldest: rows.length < MESSAGES_PER_PAGE };
+        }
+        return await fetchOlder(groupId, pageParam, (id) => shownIds.current.has(String(id)));
+      } catch (error) {
+        showToast(errorText(error));
+        throw error;
+      }
+    },
+    initialPageParam: 1,
+    // Messages sent since page 1 push the older ones back, recalls pull them forward: the next
+    // page is counted from the posted messages shown.
+    getNextPageParam: (last) => (last.isOldest ? undefined : olderPageOf(postedCount.current)),
+    // Loaded once, when the screen first shows; no reload on focus.
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+    subscribed: useInView(),
+  });
+  const { data, fetchNextPage, refetch, hasNextPage, isFetchNextPageError } = history;
+
+  const messages = useMemo(() => {
+    const seen = new Set<string>();
+    const older: ChatMessage[] = [];
+    for (const page of data?.pages ?? []) {
+      for (const m of page.rows) {
+        const id = String(m.id);
+        if (seen.has(id) || gone.has(id)) continue;
+        seen.add(id);
+        older.push(m);
+      }
+    }
+    // Anything sent while the history was on its way stays after it.
+    const after = sent.filter((m) => !seen.has(String(m.id)) && !gone.has(String(m.id)));
+    return [...older.reverse(), ...after];
+  }, [data, sent, gone]);
 
   useEffect(() => {
-    void loadFirst();
-    // Loaded once, when the screen first shows; no reload on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    shownIds.current = new Set(messages.map((m) => String(m.id)));
+    postedCount.current = messages.filter(isPosted).length;
+  }, [messages]);
 
-  /** After a failed first load ("Thử lại"). */
-  const reload = useCallback(() => {
-    setFirstLoading(true);
-    setLoadError(null);
-    return loadFirst();
-  }, [loadFirst]);
+  // Pictures grow as they arrive: the newest message is brought into view twice.
+  const hasHistory = data !== undefined;
+  useEffect(() => {
+    if (!hasHistory) return;
+    schedule(() => scrollToEnd(false), 1000);
+    schedule(() => scrollToEnd(false), 2000);
+  }, [hasHistory, schedule, scrollToEnd]);
+
+  const firstError = !hasHistory && history.isError ? errorText(history.error) : null;
+
+  /** After a failed first load ("Thử lại"): page 1 again. */
+  const reload = useCallback(() => refetch(), [refetch]);
 
   const loadOlder = useCallback(async () => {
-    if (!firstLoaded.current || refreshing.current || ended.current) return;
-    refreshing.current = true;
-    setRefreshing(true);
-    try {
-      // Placeholders are not on the server yet.
-      let page = olderPageOf(shown.current.filter((m) => !m.isTemp).length);
-      for (;;) {
-        const answer = await getListMessageByGroup(groupId, page);
-        const list = Array.isArray(answer) ? answer : [];
-        if (list.length < MESSAGES_PER_PAGE) ended.current = true;
-        const isNew = prependOlder(shown.current, list) !== shown.current;
-        if (isNew) setMessages((current) => prependOlder(current, list));
-        // A full page of shown messages: others wrote meanwhile, the older ones are further on.
-        if (isNew || ended.current) break;
-        page += 1;
-      }
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      refreshing.current = false;
-      setRefreshing(false);
+    if (history.isFetching) return;
+    // Without the history, scrolling up asks for its first page again rather than nothing.
+    if (!hasHistory) {
+      if (firstError === null) return;
+      await refetch();
+      return;
     }
-  }, [groupId]);
+    if (!hasNextPage || isFetchNextPageError) return;
+    await fetchNextPage();
+  }, [history.isFetching, hasHistory, firstError, refetch, hasNextPage, isFetchNextPageError, fetchNextPage]);
 
   const append = useCallback((message: ChatMessage) => {
-    setMessages((current) => [...current, message]);
+    setSent((current) => [...current, message]);
   }, []);
 
   /** The placeholder `id` becomes the server's message (or joins the end if it has gone). */
   const settle = useCallback((id: string, message: ChatMessage) => {
-    setMessages((current) =>
+    setSent((current) =>
       current.some((m) => sameId(m.id, id))
         ? current.map((m) => (sameId(m.id, id) ? message : m))
         : [...current, message],
     );
   }, []);
 
+  /** A placeholder that failed goes; so does a recalled message, wherever it is shown. */
   const drop = useCallback((id: ChatMessage['id']) => {
-    setMessages((current) => current.filter((m) => !sameId(m.id, id)));
+    setSent((current) => current.filter((m) => !sameId(m.id, id)));
+    setGone((current) => new Set(current).add(String(id)));
   }, []);
 
   /** Sends a text; true when it was posted (the caller then empties its field). */
@@ -239,9 +265,12 @@ export function useConversation(
 
   return {
     messages,
-    isFirstLoading,
-    loadError,
-    isRefreshing,
+    isFirstLoading: !hasHistory && history.isPending && !history.isError,
+    loadError: firstError,
+    /** The failure of the first load or of an older page, shown above the oldest message. */
+    olderError: firstError ?? (isFetchNextPageError ? errorText(history.error) : null),
+    retryOlder: firstError !== null ? reload : () => fetchNextPage(),
+    isRefreshing: history.isFetchingNextPage,
     reload,
     loadOlder,
     sendText,

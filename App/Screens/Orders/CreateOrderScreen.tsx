@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { openScreen } from '../../Navigation/openScreen';
+import { wrote } from '../../Queries/writes';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { create } from '../../Services/orders';
@@ -52,6 +54,7 @@ export function repeatedCode(texts: readonly string[]): string | null {
 export function CreateOrderScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const client = useQueryClient();
   const timers = useTimeout();
   const pickPicture = usePicturePicker();
 
@@ -108,6 +111,8 @@ export function CreateOrderScreen() {
         return false;
       }
       showToast(MESSAGE.ADD_ORDER_SUCCESS);
+      // Every list, badge and total of orders holds the new one.
+      void wrote(client, 'orders');
       // Only what was sent starts afresh: anything typed during the save stays.
       setTitle(resetIfSent(title, ''));
       setPicture(resetIfSent(picture, null));

@@ -405,7 +405,9 @@ describe('what the record holds about the parcel', () => {
     expect(screen.getByText('Đã thanh toán')).toBeTruthy();
     fireEvent.press(screen.getByTestId('orders.detail.boxImage'));
     fireEvent.press(screen.getByTestId('zoom.download'));
-    await waitFor(() => expect(savePicture).toHaveBeenCalledWith('https://files.example/box77.png'));
+    await waitFor(() =>
+      expect(savePicture).toHaveBeenCalledWith('https://files.example/box77.png'),
+    );
   });
 
   test.each([

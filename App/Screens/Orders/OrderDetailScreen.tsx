@@ -4,7 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -24,6 +25,9 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import type { OrderDetailParams } from '../../Navigation/types';
+import { accountKeys, orderKeys } from '../../Queries/keys';
+import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
+import { wrote } from '../../Queries/writes';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -42,8 +46,6 @@ import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
-import { announceOrderMove } from './orderMoves';
-
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
@@ -102,7 +104,6 @@ export function OrderDetailScreen() {
 
   const [noteFeed, setNoteFeed] = useState('');
   const [actions, setActions] = useState<NextStatusAction[]>([]);
-  const [detailError, setDetailError] = useState<string | null>(null);
   const statusTitle = useAppSelector(
     (s) => s.order.listStatus.find((tab) => String(tab.id) === String(order.status))?.title,
   );
@@ -132,41 +133,29 @@ export function OrderDetailScreen() {
     });
   }, [navigation, order.id, order.title, shouldShowEdit]);
 
-  const isMounted = useRef(true);
+  const client = useQueryClient();
+  const detail = useQuery({
+    queryKey: orderKeys.of('getDetailNew', order.id),
+    queryFn: async () => {
+      // A visitor who looked a parcel up by its code has no session: asking would end in the
+      // expired-session path and send them to the login screen.
+      if (!(await isLogined())) return null;
+      return (await getDetailNew(order.id)) ?? null;
+    },
+    subscribed: useInView(),
+    staleTime: useOpenedStaleTime(),
+  });
+  const { data: loaded, refetch: loadDetail } = detail;
+  const detailError = detail.isError ? errorText(detail.error) || DETAIL_FAILED : null;
+  // The notes and the moves offered are those of the last answer (again after a status move).
   useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  // Only the newest load may show: a reload after a move replaces the one of the first show.
-  const loadCount = useRef(0);
-
-  const loadDetail = useCallback(async () => {
-    const my = ++loadCount.current;
-    const isCurrent = () => isMounted.current && my === loadCount.current;
-    // A visitor who looked a parcel up by its code has no session: asking would end in the
-    // expired-session path and send them to the login screen.
-    if (!(await isLogined())) return;
-    try {
-      const detail = await getDetailNew(latestOrder.current.id);
-      if (!isCurrent()) return;
-      setDetailError(null);
-      setNoteFeed(detail?.note_feed ?? '');
-      setActions(params.isHideNextButton ? [] : (detail?.next_data ?? []));
-    } catch (error) {
-      if (!isCurrent()) return;
-      setDetailError(errorText(error) || DETAIL_FAILED);
-    }
-  }, [latestOrder, params.isHideNextButton]);
-
-  useEffect(() => {
-    // Loaded when the screen first shows (and again after a status move); its state is set only
-    // once the server answers.
+    if (!loaded) return;
+    // Taking the answer into the screen's own state (the moves carry their busy marks) is this
+    // effect's whole job.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDetail();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setNoteFeed(loaded.note_feed ?? '');
+    setActions(params.isHideNextButton ? [] : (loaded.next_data ?? []));
+  }, [loaded, params.isHideNextButton]);
 
   // Cancelling takes the order off the warehouse path for good: it is asked first.
   const [cancelAsked, setCancelAsked] = useState<NextStatusAction | null>(null);
@@ -190,9 +179,12 @@ export function OrderDetailScreen() {
         // The moves offered belong to the old status: the new status has its own.
         setActions([]);
         showToast(MESSAGE.UPDATE_ORDER_STATUS_SUCCESS);
-        announceOrderMove({ ids: [moved.id], status: action.id });
-        void loadDetail();
-        dispatch(setListOrderStatus(await getTab()));
+        // This detail, the lists, the badges and the totals of orders ask again (now if in view).
+        await wrote(client, 'orders');
+        const statuses = await getTab();
+        dispatch(setListOrderStatus(statuses));
+        // The list's tabs take this answer rather than asking for it again.
+        client.setQueryData(accountKeys.of('getTab'), statuses);
       } catch (error) {
         clearMarks();
         showToast(errorText(error));

@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +24,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -122,6 +124,7 @@ export function OrderEditScreen() {
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [hasTried, setTried] = useState(false);
   const saving = useBusyGuard();
+  const client = useQueryClient();
 
   const set = (key: keyof EditorForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: key === 'price' ? typedPrice(value) : value }));
@@ -151,6 +154,8 @@ export function OrderEditScreen() {
         // The saved values reach the store either way; a screen the user left says nothing more.
         if (!isMounted()) return;
         showToast(MESSAGE.EDIT_ORDER_SUCCESS);
+        // Lists, totals and the detail show the order as saved.
+        void wrote(client, 'orders');
       } catch (error) {
         if (isMounted()) showToast(errorText(error));
         return;

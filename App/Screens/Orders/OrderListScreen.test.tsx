@@ -69,9 +69,12 @@ async function renderList(role = 'user') {
   const view = renderScreen(OrderListScreen as never, {
     preloadedState: { app: { user: { role } } },
   });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  // The status list, then what waits for it (the pages, the buttons, staff's customers).
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
   return view;
 }
 
@@ -218,6 +221,18 @@ test.each([
 });
 
 describe('tabs', () => {
+  test('a failed status list says so with "Thử lại" instead of no tabs, and builds them on retry', async () => {
+    accountApi.getTab.mockRejectedValueOnce(new Error('Máy chủ bận'));
+    await renderList();
+    expect(screen.getByTestId('orders.tabs.failed')).toHaveTextContent(/Máy chủ bận/);
+    expect(api.getListNextButton).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('orders.tabs.failed.retry'));
+    for (let i = 0; i < 4; i += 1) await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByText('Đơn mới').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('orders.tabs.failed')).toBeNull();
+    expect(api.getListNextButton).toHaveBeenCalledTimes(1);
+  });
+
   test('the total is that of the tab on screen; the batch buttons are asked for once', async () => {
     api.getList.mockImplementation(async (_page, type) =>
       String(type) === '4'

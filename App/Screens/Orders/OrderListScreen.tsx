@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { ListFailure } from '../../Components/ListEmpty';
+import { ListLoading } from '../../Components/ListLoading';
 import { numberWithCommas } from '../../Components/format';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -14,7 +16,6 @@ import { useAppDispatch } from '../../Store/hooks';
 
 import { OrderTabPage } from './OrderTabPage';
 import { OrderFilterBar } from './components/OrderFilterBar';
-import { useOrderMoves } from './orderMoves';
 import { useBatchActions } from './useBatchActions';
 import { useOrderFilters } from './useOrderFilters';
 import { useOrderTabs, type TabRoute } from './useOrderTabs';
@@ -25,31 +26,16 @@ export function OrderListScreen() {
   const dispatch = useAppDispatch();
   const layout = useWindowDimensions();
   const isAdmin = useIsAdmin();
-  // Called first: the search is reset before the tabs load.
-  const search = useOrderFilters();
-  const { index, setIndex, routes, generation, load, setCount, shiftCount } = useOrderTabs();
-  const { loadCustomers } = search;
-  const batch = useBatchActions();
-  // A batch moved orders to another status: that tab's badge counts them at once (a built page
-  // of that status also refreshes itself, and its answer sets the exact count).
-  useOrderMoves((move) => {
-    if (move.from !== undefined && move.status !== undefined)
-      shiftCount(String(move.status), move.ids.length);
-  });
+  // The search is reset when the screen opens, before any tab page is built (they wait for the
+  // status list).
+  const tabs = useOrderTabs();
+  const { index, setIndex, routes, generation, setCount, shiftCount } = tabs;
+  // Without the status list there is nothing to filter: the batch buttons and the customers are
+  // asked for once it has come, once for every tab (they are the same whichever is shown).
+  const batch = useBatchActions(tabs.isReady);
+  const search = useOrderFilters(tabs.isReady && isAdmin);
   // Each tab's total: the one shown is that of the tab on screen, whichever answered last.
   const [totals, setTotals] = useState<Record<string, number>>({});
-
-  useEffect(() => {
-    void (async () => {
-      // Without the status list there is nothing to filter: the customers are not asked for.
-      if (!(await load())) return;
-      // Asked once for every tab: they are the same whichever status is shown.
-      void batch.load();
-      if (isAdmin) await loadCustomers();
-    })();
-    // Loaded once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const openOrder = useCallback(
     (order: Order) => {
@@ -68,6 +54,7 @@ export function OrderListScreen() {
   );
 
   const { actions: batchActions, retryIfFailed } = batch;
+  const shownKey = routes[index]?.key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
       <OrderTabPage
@@ -76,9 +63,11 @@ export function OrderListScreen() {
         onCount={onCount}
         actions={batchActions}
         onNeedActions={retryIfFailed}
+        isShown={route.key === shownKey}
+        onMoved={shiftCount}
       />
     ),
-    [openOrder, onCount, batchActions, retryIfFailed],
+    [openOrder, onCount, batchActions, retryIfFailed, shownKey, shiftCount],
   );
   const totalPayment = totals[routes[index]?.key ?? ''] ?? 0;
 
@@ -114,6 +103,11 @@ export function OrderListScreen() {
     <View style={styles.screen} testID="orders.list">
       <OrderFilterBar search={search} isAdmin={isAdmin} />
       <View style={styles.tabs}>
+        {tabs.loadError !== null ? (
+          <ListFailure text={tabs.loadError} onRetry={tabs.retry} testID="orders.tabs.failed" />
+        ) : routes.length === 0 ? (
+          <ListLoading testID="orders.tabs.loading" />
+        ) : null}
         {routes.length > 0 && (
           <TabView
             key={generation}

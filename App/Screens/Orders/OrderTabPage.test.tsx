@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { wrote } from '../../Queries/writes';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { NextStatusAction, Order } from '../../Services/orders';
@@ -8,7 +9,6 @@ import { initialSearchOrder } from '../../Store/order';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderTabPage } from './OrderTabPage';
-import { announceOrderMove } from './orderMoves';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -112,13 +112,12 @@ describe('paging', () => {
   ])('%s asks for no further page', async (_case, page) => {
     api.getList.mockResolvedValueOnce(page);
     renderPage();
-    await waitFor(() => expect(api.getList).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    await screen.findByTestId('orders.tab.1.list');
     await reachEnd();
     expect(pagesAsked()).toEqual([1]);
   });
 
-  test('a failed page asks for the same page again and shows nothing', async () => {
+  test('a failed page says so under the rows; its "Thử lại" asks for the same page again', async () => {
     api.getList
       .mockResolvedValueOnce(pageOf(range(1, 50)))
       .mockRejectedValueOnce(new Error('OOPS!'))
@@ -127,41 +126,33 @@ describe('paging', () => {
     await rowsBecome(50);
     await reachEnd();
     await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(await screen.findByTestId('orders.tab.1.list.moreFailed')).toHaveTextContent(/OOPS!/);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.list.moreFailed.retry'));
+    });
     expect(pagesAsked()).toEqual([1, 2, 2]);
     await rowsBecome(100);
     expect(screen.queryByText('OOPS!')).toBeNull();
   });
 
-  test('after the last page, a search change refreshes 200 ms later and paging works again', async () => {
-    jest.useFakeTimers();
-    try {
-      api.getList
-        .mockResolvedValueOnce(pageOf([]))
-        .mockResolvedValueOnce(pageOf(range(1, 50)))
-        .mockResolvedValueOnce(pageOf(range(51, 50)));
-      const { store } = renderPage();
-      await act(async () => {
-        await jest.runOnlyPendingTimersAsync();
-      });
-      await reachEnd();
-      expect(pagesAsked()).toEqual([1]);
+  test('after the last page, a search change loads its own page 1 and pages on to its own end', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf([]))
+      .mockResolvedValueOnce(pageOf(range(1, 50)))
+      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    const { store } = renderPage();
+    await screen.findByText('Không có đơn hàng nào.');
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1]);
 
-      act(() => {
-        store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
-      });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(199);
-      });
-      expect(pagesAsked()).toEqual([1]);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(api.getList.mock.calls[1]).toEqual([1, 1, 'áo', -1, '', '', '']);
-      await reachEnd();
-      expect(pagesAsked()).toEqual([1, 1, 2]);
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
+    });
+    await rowsBecome(50);
+    expect(api.getList.mock.calls[1]).toEqual([1, 1, 'áo', -1, '', '', '']);
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 1, 2]);
   });
 
   test.each([
@@ -369,13 +360,20 @@ describe('selection mode', () => {
   ])('answer %p reads %p; moved orders leave the tab and its count', async (answer, text) => {
     api.nextMultiOrder.mockResolvedValue(answer);
     const { onCount } = await enterSelection([4, 9], [], batchActions);
+    const moved = ((answer as { success?: unknown[] }).success ?? []).length;
+    // The tab then asks again, and the server no longer lists the moved orders.
+    const left = moved > 0 ? [9] : [4, 9];
+    api.getList.mockResolvedValue({
+      listOrder: left.map((id) => order(id, { price: 1000 })),
+      total_rows: left.length,
+      total_payment: left.length * 1000,
+    });
     fireEvent.press(screen.getByTestId('orders.card.4.check'));
     fireEvent.press(screen.getByTestId('orders.card.9.check'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('orders.tab.1.action.7'));
     });
     await screen.findByText(text);
-    const moved = ((answer as { success?: unknown[] }).success ?? []).length;
     await rowsBecome(2 - moved);
     if (moved > 0) expect(onCount).toHaveBeenLastCalledWith('1', 1, 1000);
     // No request more: the list's badges follow the announced move.
@@ -389,7 +387,7 @@ describe('selection mode', () => {
 });
 
 describe('moves made elsewhere', () => {
-  test('an order moved away leaves this tab; a move to this status refreshes it', async () => {
+  test('orders moved elsewhere make the tab ask again: it shows the orders of its status now', async () => {
     api.getList
       .mockResolvedValueOnce({
         listOrder: [order(4, { price: 300 }), order(9)],
@@ -401,15 +399,15 @@ describe('moves made elsewhere', () => {
         total_rows: 2,
         total_payment: 400,
       });
-    const { onCount } = renderPage();
+    const { onCount, queryClient } = renderPage();
     await rowsBecome(2);
-    act(() => announceOrderMove({ ids: [4], status: 5 }));
-    await rowsBecome(1);
-    expect(onCount).toHaveBeenLastCalledWith('1', 1, 200);
-    await act(async () => {
-      announceOrderMove({ ids: [12], status: 1 });
-    });
-    await rowsBecome(2);
+    await act(() => wrote(queryClient, 'orders'));
+    await waitFor(() =>
+      expect(
+        (screen.getByTestId('orders.tab.1.list').props.data as Order[]).map((o) => o.id),
+      ).toEqual([9, 12]),
+    );
+    expect(onCount).toHaveBeenLastCalledWith('1', 2, 400);
     expect(pagesAsked()).toEqual([1, 1]);
   });
 });
@@ -454,16 +452,24 @@ describe('failures', () => {
     }
   });
 
-  test('a failed refresh is silent and keeps the loaded orders', async () => {
+  test('a failed refresh keeps the loaded orders and says so above them, with "Thử lại"', async () => {
     api.getList
       .mockResolvedValueOnce(pageOf([1, 2]))
-      .mockRejectedValueOnce(new Error('Mất kết nối'));
+      .mockRejectedValueOnce(new Error('Mất kết nối'))
+      .mockResolvedValueOnce(pageOf([1, 2, 3]));
     renderPage();
     await rowsBecome(2);
     await refresh();
     expect(pagesAsked()).toEqual([1, 1]);
     expect(rows()).toBe(2);
-    expect(screen.queryByText('Mất kết nối')).toBeNull();
+    expect(await screen.findByTestId('orders.tab.1.list.refreshFailed')).toHaveTextContent(
+      /Mất kết nối/,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.tab.1.list.refreshFailed.retry'));
+    });
+    await rowsBecome(3);
+    expect(screen.queryByTestId('orders.tab.1.list.refreshFailed')).toBeNull();
   });
 
   test.each([

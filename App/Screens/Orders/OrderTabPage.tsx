@@ -1,18 +1,17 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { List } from '../../Components/List';
-import { ListEmpty } from '../../Components/ListEmpty';
-import { ListFooterLoading } from '../../Components/ListFooterLoading';
-import { ListLoading } from '../../Components/ListLoading';
+import { PagedListView } from '../../Components/PagedListView';
 import { NoteDialog } from '../../Components/orders/NoteDialog';
 import { OrderCard, type OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { usePagedList } from '../../Hooks/usePagedList';
-import { useTimeout } from '../../Hooks/useTimeout';
+import { orderKeys } from '../../Queries/keys';
+import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import {
   getList,
@@ -29,7 +28,6 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { BatchActionRow } from './components/BatchActionRow';
 import { OrderBatchBar } from './components/OrderBatchBar';
 import { SelectionQuestionDialog } from './components/SelectionQuestionDialog';
-import { announceOrderMove, useOrderMoves, type OrderMove } from './orderMoves';
 import { useOrderSelection } from './useOrderSelection';
 import { countOf } from './useOrderTabs';
 
@@ -43,6 +41,10 @@ export type OrderTabPageProps = {
   actions?: NextStatusAction[];
   /** Selection mode came on: the list asks for the batch actions again if that had failed. */
   onNeedActions?: () => void;
+  /** Whether this tab is the one shown; a hidden tab asks again for what changed when shown. */
+  isShown?: boolean;
+  /** A batch moved orders to `status`: the list counts them on that tab's badge at once. */
+  onMoved?: (status: string, count: number) => void;
 };
 
 /** Whether a page's answer shows the whole list: every order the server counted is on screen. */
@@ -57,17 +59,15 @@ export function filterDate(value: string | undefined): string {
   return `${String(value).slice(0, 10)} 00:00:00`;
 }
 
-/** Whether a new search record asks the tab pages to load again. */
-export function searchChanged(previous: SearchOrder, next: SearchOrder): boolean {
-  if (previous.status !== next.status) return true;
-  if (!next.status) return false;
-  return (
-    previous.query !== next.query ||
-    previous.customerId !== next.customerId ||
-    previous.startDate !== next.startDate ||
-    previous.endDate !== next.endDate ||
-    previous.sortBy !== next.sortBy
-  );
+/** What a tab's pages are asked for with, from the search record: also its query key. */
+export function listParams(search: SearchOrder) {
+  return {
+    query: search.status ? search.query : '',
+    customerId: search.customerId ?? '',
+    dateFrom: filterDate(search.startDate),
+    dateTo: filterDate(search.endDate),
+    sortBy: search.sortBy ?? '',
+  };
 }
 
 // Ids arrive as numbers or as digit text depending on the call, so they are compared as text.
@@ -84,71 +84,88 @@ export const OrderTabPage = memo(function OrderTabPage({
   onCount,
   actions = NO_ACTIONS,
   onNeedActions,
+  isShown = true,
+  onMoved,
 }: OrderTabPageProps) {
   const dispatch = useAppDispatch();
   const search = useAppSelector((s) => s.order.searchOrder);
   const isAdmin = useIsAdmin();
-  const searchRef = useLatest(search);
   const countRef = useLatest(onCount);
   const openRef = useLatest(onOpenOrder);
-  const timers = useTimeout();
+  const movedRef = useLatest(onMoved);
+  const client = useQueryClient();
 
   const [noteOrder, setNoteOrder] = useState<Order['id'] | null>(null);
 
-  const load = useCallback(
-    (page: number) => {
-      const s = searchRef.current;
-      return getList(
+  // The search is part of the key: a new search shows its own pages, or its own failure.
+  const params = listParams(search);
+  const paged = usePagedQuery<Order, OrderPage>({
+    queryKey: orderKeys.of('getList', String(type), params),
+    load: (page) =>
+      getList(
         page,
         type,
-        s.status ? s.query : '',
-        s.customerId ?? '',
-        filterDate(s.startDate),
-        filterDate(s.endDate),
-        s.sortBy ?? '',
-      );
-    },
-    [searchRef, type],
-  );
-
-  // What the last answer counted, less the orders taken off since.
-  const counted = useRef({ rows: 0, total: 0 });
-  // Set while the rows shown belong to an older search than the one in the store.
-  const isSearchStale = useRef(false);
-  const paged = usePagedList<Order, OrderPage>({
-    load,
+        params.query,
+        params.customerId,
+        params.dateFrom,
+        params.dateTo,
+        params.sortBy,
+      ),
     getItems: (page) => page?.listOrder ?? [],
     isLastPage: isLastOrderPage,
-    onResult: (page) => {
-      isSearchStale.current = false;
-      const total = Number(page?.total_payment ?? 0) || 0;
-      // An answer without its count leaves the badge as it was rather than claiming 0.
-      const rows = countOf(page?.total_rows);
-      counted.current = { rows: rows ?? counted.current.rows, total };
-      dispatch(setTotalPaymentOrder(total));
-      if (rows !== null) countRef.current(String(type), rows, total);
-    },
-    // A failed refresh keeps the rows, except those of a previous search: the failure shows instead.
-    onError: (_error, kind) => {
-      if (kind === 'refresh' && isSearchStale.current) paged.setItems([]);
-    },
+    idOf: keyOf,
+    shown: isShown,
   });
-  const { items, setItems, refresh, hasLoaded } = paged;
+  const { updateRows, pages } = paged;
+
+  // Marks are this screen's, not the server's: kept beside the rows, and a marked row keeps one
+  // object while it stays marked, so a mark re-renders only its own card.
+  const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
+  const [markedRows] = useState(() => new WeakMap<Order, Order>());
+  const items = useMemo(
+    () =>
+      paged.items.map((o) => {
+        if (!marked.has(String(o.id))) return o;
+        let shown = markedRows.get(o);
+        if (!shown) {
+          shown = { ...o, isSelected: true };
+          markedRows.set(o, shown);
+        }
+        return shown;
+      }),
+    [paged.items, marked, markedRows],
+  );
   const itemsRef = useLatest(items);
+
+  // The count and total of the last answer, less the orders taken off since.
+  const [takenOff, setTakenOff] = useState<{ rows: number; total: number }>({ rows: 0, total: 0 });
+  const last = pages.at(-1);
+  const [counted, setCounted] = useState(last);
+  if (counted !== last) {
+    setCounted(last);
+    setTakenOff({ rows: 0, total: 0 });
+  }
+  // An answer without its count leaves the badge as it was rather than claiming 0.
+  const answered = countOf(last?.total_rows);
+  const rows = Math.max(0, (answered ?? 0) - takenOff.rows);
+  const total = Math.max(0, (Number(last?.total_payment ?? 0) || 0) - takenOff.total);
+  useEffect(() => {
+    if (!last) return;
+    dispatch(setTotalPaymentOrder(total));
+    if (answered !== null) countRef.current(String(type), rows, total);
+  }, [last, answered, rows, total, dispatch, countRef, type]);
 
   /** Takes orders that left this status off the page and its count; the rest stay as they are. */
   const takeOff = useCallback(
     (ids: readonly Order['id'][]) => {
       const gone = new Set(ids.map(String));
-      const leaving = itemsRef.current.filter((o) => gone.has(String(o.id)));
+      const leaving = items.filter((o) => gone.has(String(o.id)));
       if (leaving.length === 0) return;
-      setItems((list) => list.filter((o) => !gone.has(String(o.id))));
+      updateRows((o) => (gone.has(String(o.id)) ? null : o));
       const price = leaving.reduce((sum, o) => sum + (Number(o.price) || 0), 0);
-      const rows = Math.max(0, counted.current.rows - leaving.length);
-      counted.current = { rows, total: Math.max(0, counted.current.total - price) };
-      countRef.current(String(type), rows, counted.current.total);
+      setTakenOff((t) => ({ rows: t.rows + leaving.length, total: t.total + price }));
     },
-    [countRef, itemsRef, setItems, type],
+    [items, updateRows],
   );
 
   const onActionDone = useCallback(
@@ -160,9 +177,35 @@ export const OrderTabPage = memo(function OrderTabPage({
       const moved = (result?.success ?? []).map(String);
       if (moved.length === 0) return;
       takeOff(moved);
-      announceOrderMove({ ids: moved, status: action.id, from: String(type) });
+      movedRef.current?.(String(action.id), moved.length);
+      // The other tabs, the badges and every list of orders ask again when next in view.
+      void wrote(client, 'orders');
     },
-    [takeOff, type],
+    [takeOff, movedRef, client],
+  );
+  /** The selection's changes: marks stay here, what the server changed (a payment) goes to the cache. */
+  const setItems = useCallback(
+    (next: Order[] | ((list: Order[]) => Order[])) => {
+      const before = itemsRef.current;
+      const after = typeof next === 'function' ? next(before) : next;
+      setMarked(new Set(after.filter((o) => o.isSelected).map((o) => String(o.id))));
+      const changed = new Map<string, Partial<Order>>();
+      after.forEach((o, i) => {
+        const was = before[i];
+        if (!was || o === was) return;
+        const { isSelected: _now, ...fields } = o;
+        const { isSelected: _then, ...old } = was;
+        const a = fields as Record<string, unknown>;
+        const b = old as Record<string, unknown>;
+        if (Object.keys(a).some((k) => a[k] !== b[k])) changed.set(String(o.id), fields);
+      });
+      if (changed.size > 0)
+        updateRows((o) => {
+          const fields = changed.get(String(o.id));
+          return fields ? { ...o, ...fields } : o;
+        });
+    },
+    [itemsRef, updateRows],
   );
   const selection = useOrderSelection(items, setItems, { onActionDone });
   const { isSelectMode, toggleSelectMode } = selection;
@@ -172,28 +215,20 @@ export const OrderTabPage = memo(function OrderTabPage({
     if (isSelectMode) needActionsRef.current?.();
   }, [isSelectMode, needActionsRef]);
 
-  // Orders moved elsewhere (the detail, another tab's batch): those now of this status arrive with
-  // a refresh, those that left it go.
-  useOrderMoves((move: OrderMove) => {
-    if (move.from === String(type) || !hasLoaded) return;
-    if (move.status !== undefined && String(move.status) === String(type)) void refresh();
-    else takeOff(move.ids);
-  });
-
-  const previousSearch = useRef(search);
-  useEffect(() => {
-    const before = previousSearch.current;
-    previousSearch.current = search;
-    if (before !== search && searchChanged(before, search)) {
-      isSearchStale.current = true;
-      timers.schedule(() => void refresh(), 200);
-    }
-  }, [search, refresh, timers]);
-
   const merge = useCallback(
-    (patch: OrderPatch) =>
-      setItems((list) => list.map((o) => (sameId(o.id, patch.id) ? { ...o, ...patch } : o))),
-    [setItems],
+    ({ isSelected, ...patch }: OrderPatch) => {
+      if (isSelected !== undefined) {
+        setMarked((now) => {
+          const next = new Set(now);
+          if (isSelected) next.add(String(patch.id));
+          else next.delete(String(patch.id));
+          return next;
+        });
+      }
+      if (Object.keys(patch).length > 1)
+        updateRows((o) => (sameId(o.id, patch.id) ? { ...o, ...patch } : o));
+    },
+    [updateRows],
   );
   const open = useCallback((order: Order) => openRef.current(order), [openRef]);
   const openNote = useCallback((id: Order['id']) => setNoteOrder(id), []);
@@ -233,22 +268,14 @@ export const OrderTabPage = memo(function OrderTabPage({
   return (
     <View style={styles.page} testID={prefix}>
       {isSelectMode && <OrderBatchBar selection={selection} testID={prefix} />}
-      {paged.isFirstLoading ? (
-        <ListLoading />
-      ) : (
-        <List
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          onEndReached={paged.listProps.onEndReached}
-          onEndReachedThreshold={0.01}
-          onRefresh={paged.listProps.onRefresh}
-          refreshing={false}
-          ListEmptyComponent={<ListEmpty of={paged} emptyText={NO_ORDERS_TEXT} />}
-          testID={`${prefix}.list`}
-        />
-      )}
-      {paged.isLoadingMore && <ListFooterLoading />}
+      <PagedListView
+        paged={{ ...paged, listProps: { ...paged.listProps, refreshing: false } }}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_ORDERS_TEXT}
+        testID={`${prefix}.list`}
+      />
       {isSelectMode && actions.length > 0 && (
         <BatchActionRow
           actions={actions}

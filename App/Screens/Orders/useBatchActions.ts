@@ -1,52 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { showToast } from '../../Components/toast';
-import { errorText } from '../../Services/errors';
+import { orderKeys } from '../../Queries/keys';
+import { toastFailure } from '../../Queries/toastFailure';
 import { getListNextButton, type NextStatusAction } from '../../Services/orders';
 
 export type BatchActions = {
   /** The server's batch actions for the signed-in account; empty until loaded. */
   actions: NextStatusAction[];
-  /** Asks the server for them; a failure says so and leaves the list empty. */
-  load: () => Promise<void>;
   /** Asks again, but only when the last request failed (selection mode needs them). */
   retryIfFailed: () => void;
 };
 
+const NO_ACTIONS: NextStatusAction[] = [];
+
 /**
- * The batch buttons of the order list, asked for once per opening of the list and shared by its
- * tab pages: they do not change from one status tab to the next.
+ * The batch buttons of the order list, asked for once per opening of the list (once `enabled`)
+ * and shared by its tab pages: they do not change from one status tab to the next. A failure
+ * says so and leaves the list empty.
  */
-export function useBatchActions(): BatchActions {
-  const [actions, setActions] = useState<NextStatusAction[]>([]);
-  const hasFailed = useRef(false);
-  const isRunning = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    try {
-      const buttons = await getListNextButton();
-      hasFailed.current = false;
-      if (isMounted.current) setActions(buttons?.next_data ?? []);
-    } catch (error) {
-      hasFailed.current = true;
-      if (isMounted.current) showToast(errorText(error));
-    } finally {
-      isRunning.current = false;
-    }
-  }, []);
-
+export function useBatchActions(enabled: boolean): BatchActions {
+  const query = useQuery({
+    queryKey: orderKeys.of('getListNextButton'),
+    queryFn: async () => (await toastFailure(getListNextButton()))?.next_data ?? NO_ACTIONS,
+    enabled,
+    staleTime: 0,
+    refetchOnWindowFocus: false,
+  });
+  const { isError, isFetching, refetch } = query;
   const retryIfFailed = useCallback(() => {
-    if (hasFailed.current) void load();
-  }, [load]);
-
-  return { actions, load, retryIfFailed };
+    if (isError && !isFetching) void refetch();
+  }, [isError, isFetching, refetch]);
+  return { actions: query.data ?? NO_ACTIONS, retryIfFailed };
 }

@@ -1,9 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScannerOpening, type ScannerOpening } from '../../Components/capture/useScannerOpening';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { scanKeys } from '../../Queries/keys';
 import { getListCustomer } from '../../Services/scan';
 import { setSearchOrder, type SearchOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -26,8 +28,6 @@ export type OrderFilters = {
   filters: Filters;
   /** Staff's customer picker entries, "Tất cả" first; empty until loaded. */
   customers: CustomerEntry[];
-  /** Loads the customer list; a failure leaves the picker without entries. */
-  loadCustomers: () => Promise<void>;
   /** Which date picker shows, if any. */
   openDatePicker: DateEnd | null;
   showDatePicker: (which: DateEnd) => void;
@@ -46,11 +46,14 @@ export type OrderFilters = {
   shouldShowClearDates: boolean;
 };
 
+const NO_CUSTOMERS: CustomerEntry[] = [];
+
 /**
  * The order list's search controls. Every change writes the whole search record into the store,
- * where every tab page reads it; the screen resets the record each time it opens.
+ * where every tab page reads it; the screen resets the record each time it opens. The customer
+ * list is asked for once `withCustomers` holds; a failure leaves the picker without entries.
  */
-export function useOrderFilters(): OrderFilters {
+export function useOrderFilters(withCustomers = false): OrderFilters {
   const dispatch = useAppDispatch();
   const timers = useTimeout();
   const isSearchApplied = useAppSelector((s) => s.order.searchOrder.status);
@@ -64,16 +67,10 @@ export function useOrderFilters(): OrderFilters {
   });
   // Read by the writes below, which may follow a change in the same event.
   const filtersRef = useRef(filters);
-  const [customers, setCustomers] = useState<CustomerEntry[]>([]);
   const [openDatePicker, setOpenDatePicker] = useState<DateEnd | null>(null);
 
-  const isMounted = useRef(true);
   useEffect(() => {
-    isMounted.current = true;
     dispatch(setSearchOrder(initialSearchOrder));
-    return () => {
-      isMounted.current = false;
-    };
   }, [dispatch]);
 
   const setFilter = (change: Partial<Filters>) => {
@@ -100,22 +97,21 @@ export function useOrderFilters(): OrderFilters {
     [dispatch],
   );
 
-  const loadCustomers = useCallback(async () => {
-    try {
-      const found = await getListCustomer();
-      if (!isMounted.current) return;
-      setCustomers([
-        ALL_CUSTOMERS,
-        ...(found ?? []).map((c) => ({
-          label: String(c.username ?? ''),
-          value: c.id,
-          ...(c.fullname ? { name: String(c.fullname) } : null),
-        })),
-      ]);
-    } catch {
-      // The picker simply has no entries.
-    }
-  }, []);
+  const customerList = useQuery({
+    queryKey: scanKeys.of('getListCustomer'),
+    queryFn: async (): Promise<CustomerEntry[]> => [
+      ALL_CUSTOMERS,
+      ...((await getListCustomer()) ?? []).map((c) => ({
+        label: String(c.username ?? ''),
+        value: c.id,
+        ...(c.fullname ? { name: String(c.fullname) } : null),
+      })),
+    ],
+    enabled: withCustomers,
+    staleTime: 0,
+    refetchOnWindowFocus: false,
+  });
+  const customers = customerList.data ?? NO_CUSTOMERS;
 
   const debouncedQuery = useDebouncedCallback(() => write(), 300);
   const changeQuery = (text: string) => {
@@ -168,7 +164,6 @@ export function useOrderFilters(): OrderFilters {
   return {
     filters,
     customers,
-    loadCustomers,
     openDatePicker,
     showDatePicker: setOpenDatePicker,
     hideDatePicker: () => setOpenDatePicker(null),

@@ -1,7 +1,14 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ORDER_STATUS_STEP } from '../../Config/settings';
+import { accountKeys, orderKeys } from '../../Queries/keys';
+import { markStale } from '../../Queries/stale';
+import { toastFailure } from '../../Queries/toastFailure';
+import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
+import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { getTab } from '../../Services/account';
+import { errorText } from '../../Services/errors';
 import type { OrderStatusTab } from '../../Services/types';
 import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -30,8 +37,12 @@ export type OrderTabs = {
   routes: TabRoute[];
   /** Changes whenever the pages are built afresh; the tab view is keyed by it. */
   generation: number;
-  /** Loads the status list into the store and builds the tabs; false when it failed. */
-  load: () => Promise<boolean>;
+  /** The status list has come (the tabs can be built). */
+  isReady: boolean;
+  /** Why the status list could not be loaded, while no tabs are built; null otherwise. */
+  loadError: string | null;
+  /** Asks for the status list again. */
+  retry: () => void;
   /** A page's count after its load, written into its own tab's badge. */
   setCount: (key: string, count: number) => void;
   /** Orders arrived on a tab whose page may not be built: its badge goes up by `delta`. */
@@ -39,11 +50,13 @@ export type OrderTabs = {
 };
 
 /**
- * One tab per order status. The pages are rebuilt when another screen asks for it through the
- * store's reload flag; a new status list only renames, recolours and recounts the tabs.
+ * One tab per order status, from the status list as the server has it. The pages are rebuilt
+ * when another screen asks for it through the store's reload flag; a new status list only
+ * renames, recolours and recounts the tabs. A failed list says so and can be asked for again.
  */
 export function useOrderTabs(): OrderTabs {
   const dispatch = useAppDispatch();
+  const client = useQueryClient();
   const listStatus = useAppSelector((s) => s.order.listStatus);
   const shouldReloadTabs = useAppSelector((s) => s.order.reloadTab);
 
@@ -51,16 +64,22 @@ export function useOrderTabs(): OrderTabs {
   const [routes, setRoutes] = useState<TabRoute[]>([]);
   const [generation, setGeneration] = useState(0);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  // Opened right after another screen fetched the status list and asked for a reload (a new
+  // order): that list is fresh, so it is not fetched a second time.
+  const [freshList] = useState(() =>
+    shouldReloadTabs && listStatus.length > 0 ? listStatus : undefined,
+  );
+  const statuses = useQuery({
+    queryKey: accountKeys.of('getTab'),
+    queryFn: () => toastFailure(getTab()),
+    initialData: freshList,
+    // The badges count orders: asked again on each opening of the list and after order moves.
+    staleTime: useOpenedStaleTime(),
+    subscribed: useInView(),
+  });
 
-  // The statuses the pages were last built for, so that opening the list right after a reload
-  // request does not build and load the same pages twice.
+  // The statuses the pages were last built for, so that a new list with the same statuses only
+  // renames and recounts their tabs.
   const builtFor = useRef<string | null>(null);
   const buildTabs = useCallback((list: OrderStatusTab[], show?: string) => {
     builtFor.current = list.map((tab) => tab.id).join(',');
@@ -70,42 +89,33 @@ export function useOrderTabs(): OrderTabs {
     setIndex((i) => (wanted >= 0 ? wanted : i < list.length ? i : 0));
   }, []);
 
-  // Opened right after another screen fetched the status list and asked for a reload (a new
-  // order): that list is fresh, so it is not fetched a second time.
-  const isListFresh = useRef(shouldReloadTabs && listStatus.length > 0);
+  const { data } = statuses;
+  useEffect(() => {
+    if (!data) return;
+    dispatch(setListOrderStatus(data));
+    // Building the tabs from the list that came is this effect's whole job.
 
-  const load = useCallback(async () => {
-    if (isListFresh.current) {
-      isListFresh.current = false;
-      return true;
-    }
-    let list: OrderStatusTab[];
-    try {
-      list = await getTab();
-    } catch {
-      return false;
-    }
-    if (!isMounted.current) return false;
-    dispatch(setListOrderStatus(list));
-    // Pages already built for these statuses since opening are fresh; the new list only
-    // renames and recounts their tabs.
-    if (builtFor.current !== list.map((tab) => tab.id).join(',')) buildTabs(list);
-    return true;
-  }, [dispatch, buildTabs]);
+    if (builtFor.current !== data.map((tab) => tab.id).join(',')) buildTabs(data);
+    else setRoutes(toRoutes(data));
+  }, [data, dispatch, buildTabs]);
 
   useEffect(() => {
     if (!shouldReloadTabs) return;
+    // The pages built afresh ask for their orders again (the status list came with the flag).
+    void markStale(client, orderKeys.endpoint('getList'));
     // The flag is a request from another screen; carrying it out is this effect's whole job.
     // It follows a new order: the list opens on that order's tab, not on the one used last.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    buildTabs(listStatus, String(ORDER_STATUS_STEP.NEW));
+    if (listStatus.length > 0) buildTabs(listStatus, String(ORDER_STATUS_STEP.NEW));
     dispatch(reloadListOrder(false));
-  }, [shouldReloadTabs, listStatus, buildTabs, dispatch]);
+  }, [shouldReloadTabs, listStatus, buildTabs, dispatch, client]);
 
+  // Another screen wrote a new status list into the store: the tabs are renamed and recounted.
   const previousStatus = useRef(listStatus);
   useEffect(() => {
     if (previousStatus.current === listStatus) return;
     previousStatus.current = listStatus;
+
     setRoutes((shown) => (shown.length === 0 ? shown : toRoutes(listStatus)));
   }, [listStatus]);
 
@@ -127,5 +137,22 @@ export function useOrderTabs(): OrderTabs {
     );
   }, []);
 
-  return { index, setIndex, routes, generation, load, setCount, shiftCount };
+  const { refetch } = statuses;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const loadError =
+    routes.length === 0 && statuses.isError && !statuses.isFetching
+      ? errorText(statuses.error) || LIST_FAILED_TEXT
+      : null;
+
+  return {
+    index,
+    setIndex,
+    routes,
+    generation,
+    isReady: data !== undefined,
+    loadError,
+    retry,
+    setCount,
+    shiftCount,
+  };
 }
