@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { accountKeys, orderKeys } from '../../Queries/keys';
-import { markStale } from '../../Queries/stale';
 import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
@@ -101,8 +100,9 @@ export function useOrderTabs(): OrderTabs {
 
   useEffect(() => {
     if (!shouldReloadTabs) return;
-    // The pages built afresh ask for their orders again (the status list came with the flag).
-    void markStale(client, orderKeys.endpoint('getList'));
+    // The pages built afresh ask for their orders again (the status list came with the flag),
+    // each when shown: the tab on screen now is about to give way to the new order's.
+    void client.invalidateQueries({ queryKey: orderKeys.endpoint('getList'), refetchType: 'none' });
     // The flag is a request from another screen; carrying it out is this effect's whole job.
     // It follows a new order: the list opens on that order's tab, not on the one used last.
     // eslint-disable-next-line react-hooks/set-state-in-effect
