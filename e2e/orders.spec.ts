@@ -269,6 +269,8 @@ test('an order with two waybill codes keeps both, exactly, after staff edit it',
   // The card's "Mã vận đơn" dialog shows them one per line too.
   await page.goto(`/don-hang`);
   await search(page, title);
+  // The list for the search replaces the whole one: act on its card, not on one about to go.
+  await expect(page.getByTestId('orders.tabs.1.count')).toHaveText('1');
   await page.getByTestId(`orders.card.${order.id}.code`).click();
   await chooseFromSheet(page, 'Nhập mã');
   const typed = page.getByTestId(`orders.card.${order.id}.capture.manual.input`);
