@@ -21,11 +21,15 @@ export function useInView(shown = true): boolean {
   return isFocused && shown;
 }
 
+/** How long before a screen opens a record handed to it (`handOver`) still counts as fresh. */
+export const HANDED_OVER_MS = 2000;
+
 /**
  * Data loaded before the screen was opened is stale for it (opening a screen shows it as the
- * server has it now); what it loaded itself stays fresh until a write marks it stale.
+ * server has it now), unless it was loaded to open it a moment ago; what it loaded itself stays
+ * fresh until a write marks it stale.
  */
 export function useOpenedStaleTime(): (query: { state: { dataUpdatedAt: number } }) => number {
   const [openedAt] = useState(() => Date.now());
-  return (query) => (query.state.dataUpdatedAt < openedAt ? 0 : Infinity);
+  return (query) => (query.state.dataUpdatedAt < openedAt - HANDED_OVER_MS ? 0 : Infinity);
 }

@@ -47,3 +47,11 @@ export type Change = keyof typeof CHANGES;
 export function wrote(client: QueryClient, ...changes: Change[]): Promise<void> {
   return markStale(client, ...changes.flatMap((change) => CHANGES[change]));
 }
+
+/**
+ * A record just fetched to open its screen (a notification's product, an image search's
+ * result): the screen takes it as it is instead of asking for it a second time.
+ */
+export function handOver(client: QueryClient, key: QueryKey, record: unknown): void {
+  client.setQueryData(key, record);
+}

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { productKeys } from '../../Queries/keys';
 import { toastFailure } from '../../Queries/toastFailure';
 import { useInView } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
+import { handOver } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -45,6 +46,7 @@ export function ImageSearchScreen() {
   const { query: initial } = (useRoute().params ?? {}) as { query?: string };
   const showActionSheetWithOptions = useChoiceSheet();
   const isMounted = useMounted();
+  const client = useQueryClient();
   const [query, setQuery] = useState(initial ?? '');
   const choosing = useBusyGuard();
   const opening = useBusyGuard();
@@ -108,6 +110,7 @@ export function ImageSearchScreen() {
     void opening.run(async () => {
       try {
         const product = await getDetail(result.product_id ?? '');
+        handOver(client, productKeys.of('getDetail', product.id), product);
         // Left while it loaded: the product must not open over whatever the user went to.
         if (isMounted()) openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product });
       } catch (error) {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as gallery from '../../Platform/gallery';
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
-import { renderScreen } from '../../test-utils';
+import { productKeys } from '../../Queries/keys';
+import { createTestQueryClient, renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { saveAlbum } from './useAlbumDownload';
@@ -179,5 +180,25 @@ describe('album download', () => {
     fireEvent.press(await screen.findByTestId('products.detail.album'));
     await waitFor(() => expect(screen.getByText('Tải ảnh thành công.')).toBeTruthy());
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('a product its opener has just fetched', () => {
+  test.each([
+    ['handed over a moment ago: shown as it is, not asked again', 500, 0],
+    ['cached long before the opening: asked again', 60_000, 1],
+  ])('%s', async (_case, age, asked) => {
+    const client = createTestQueryClient();
+    const now = Date.now();
+    client.setQueryData(productKeys.of('getDetail', product.id), product, { updatedAt: now - age });
+    api.getDetail.mockResolvedValue(product);
+    renderScreen(ProductDetailScreen, {
+      params: { product: { id: product.id } },
+      preloadedState: { app: { user: { id: 1, role: 'user' } } },
+      queryClient: client,
+    });
+    expect(await screen.findByText('Áo len cổ tròn')).toBeTruthy();
+    await act(async () => undefined);
+    expect(api.getDetail).toHaveBeenCalledTimes(asked);
   });
 });

@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +10,9 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
 import { entryTargets, openTarget } from '../../Notifications/routing';
-import { notificationKeys } from '../../Queries/keys';
+import { notificationKeys, productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { handOver } from '../../Queries/writes';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
 import { setCurrentOrder, type DataRecord } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
@@ -49,6 +51,7 @@ export default function NotificationListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const opening = useBusyGuard();
+  const client = useQueryClient();
   const paged = usePagedQuery<Notification, Notification[]>({
     queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
     load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
@@ -66,6 +69,7 @@ export default function NotificationListScreen() {
             dispatch(setCurrentOrder(opened.order as DataRecord));
             openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
           } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
+            handOver(client, productKeys.of('getDetail', opened.product.id), opened.product);
             openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
               product: opened.product as RecordRef,
             });
@@ -74,7 +78,7 @@ export default function NotificationListScreen() {
           }
         }
       }),
-    [dispatch, navigation, opening],
+    [client, dispatch, navigation, opening],
   );
 
   return (
