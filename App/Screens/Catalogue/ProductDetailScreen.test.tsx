@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as gallery from '../../Platform/gallery';
+import { productKeys } from '../../Queries/keys';
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
-import { productKeys } from '../../Queries/keys';
 import { createTestQueryClient, renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
