@@ -70,7 +70,7 @@ test('staff add a money-in entry with two pictures and a tag, and find it on top
   const picker = byId(page, `${editor}.tagPicker`);
   const tag = picker.getByRole('button', { name: 'Thuê kho', exact: true });
   await tag.click();
-  await expect(tag).toHaveAttribute('aria-selected', 'true');
+  await expect(tag).toHaveAttribute('aria-pressed', 'true');
   await closeDialog(picker, byId(page, `${editor}.tagPicker.save`));
 
   await byId(page, `${editor}.banks`).getByRole('button', { name: 'Vietcombank' }).click();

@@ -48,7 +48,8 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <AppFrame>
+      {/* The app's column is the page's main landmark; the tab bar inside it is its navigation. */}
+      <AppFrame role="main">
         <Provider store={store}>
           <QueryClientProvider client={queryClient}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -63,6 +63,7 @@ export function BarcodeScannerView({
             accessibilityRole="switch"
             accessibilityLabel={isTorchOn ? 'Tắt đèn' : 'Bật đèn'}
             accessibilityState={{ checked: isTorchOn }}
+            aria-checked={isTorchOn}
             testID={`${testID}.torch`}
           >
             <Image source={isTorchOn ? Images.flashOff : Images.flashOn} style={styles.icon} />

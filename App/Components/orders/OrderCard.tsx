@@ -174,6 +174,8 @@ export const OrderCard = memo(function OrderCard({
             style={styles.checkWrap}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: !!order.isSelected, disabled: !canToggle }}
+            aria-checked={!!order.isSelected}
+            aria-disabled={!canToggle}
             accessibilityLabel={`Chọn đơn hàng ${id}`}
             testID={`orders.card.${id}.check`}
           >

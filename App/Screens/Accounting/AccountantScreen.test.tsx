@@ -16,6 +16,7 @@ import { createTestStore, renderWithProviders } from '../../test-utils';
 import { savePicture } from '../Orders/components/savePicture';
 
 import { AccountantScreen } from './AccountantScreen';
+import { Colors } from '../../Config/theme';
 
 let server: RecordingServer;
 let token = '';
@@ -438,8 +439,8 @@ describe('rows and the album', () => {
     await loaded();
     const out = screen.getByTestId('accounting.entry.1.amount');
     expect(out.props.children).toBe('-1,500,000đ');
-    expect(out).toHaveStyle({ color: '#F10101' });
-    expect(screen.getByTestId('accounting.entry.2.amount')).toHaveStyle({ color: '#007bff' });
+    expect(out).toHaveStyle({ color: Colors.red });
+    expect(screen.getByTestId('accounting.entry.2.amount')).toHaveStyle({ color: Colors.blue });
   });
 
   test('a thumbnail with a gallery opens its pictures; one without opens nothing', async () => {

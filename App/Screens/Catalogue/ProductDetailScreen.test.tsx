@@ -7,6 +7,7 @@ import { renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { saveAlbum } from './useAlbumDownload';
+import { Colors } from '../../Config/theme';
 
 jest.mock('../../Services/products', () => ({
   ...jest.requireActual('../../Services/products'),
@@ -70,7 +71,7 @@ describe('what the detail shows', () => {
     await screen.findByTestId('products.detail.title');
     expect(screen.queryByTestId('products.detail.priceMarket')).toBeNull();
     expect(screen.getByTestId('products.detail.row.Giới tính')).toHaveTextContent('Cả hai');
-    expect(screen.getByTestId('products.detail.stock')).toHaveStyle({ color: '#007bff' });
+    expect(screen.getByTestId('products.detail.stock')).toHaveStyle({ color: Colors.blue });
   });
 });
 

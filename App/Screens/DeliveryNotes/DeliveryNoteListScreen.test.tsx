@@ -16,6 +16,7 @@ import {
 import { createTestStore, renderScreen } from '../../test-utils';
 
 import { DeliveryNoteListScreen } from './DeliveryNoteListScreen';
+import { Colors } from '../../Config/theme';
 
 jest.mock('../../Components/toast', () => ({
   ...jest.requireActual('../../Components/toast'),
@@ -83,9 +84,9 @@ test('each note shows its amount, its size, its address and its state; a tap ope
   expect(within(row).getByText('3 sản phẩm')).toBeTruthy();
   expect(within(row).getByText('27 Trần Phú, Đà Nẵng')).toBeTruthy();
   expect(screen.getByTestId('deliveryNotes.row.21.status')).toHaveTextContent('CHƯA GIAO HÀNG');
-  expect(colourOf('deliveryNotes.row.21.status')).toBe('#F10101');
+  expect(colourOf('deliveryNotes.row.21.status')).toBe(Colors.red);
   expect(screen.getByTestId('deliveryNotes.row.20.status')).toHaveTextContent('ĐÃ GIAO HÀNG');
-  expect(colourOf('deliveryNotes.row.20.status')).toBe('#04C33A');
+  expect(colourOf('deliveryNotes.row.20.status')).toBe(Colors.thanhToan);
   expect(server.requests.map((r) => r.query.map(([k]) => k))).toEqual([
     ['page', 'perPage', 'version'],
   ]);

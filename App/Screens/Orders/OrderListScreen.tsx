@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { numberWithCommas } from '../../Components/format';
 import { SCREEN } from '../../Config/screens';
+import { readableWithWhite } from '../../Config/contrast';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
@@ -97,7 +98,7 @@ export function OrderListScreen() {
               ? {}
               : {
                   badge: () => (
-                    <View style={[styles.badge, { backgroundColor: route.color }]}>
+                    <View style={[styles.badge, { backgroundColor: readableWithWhite(route.color) }]}>
                       <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
                         {route.count}
                       </Text>

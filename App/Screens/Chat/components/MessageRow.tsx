@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    // Dark enough for the white time over the light chat ground.
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   tagText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.white },
   actions: { marginRight: 8, padding: 2 },

@@ -11,7 +11,8 @@ export const WAREHOUSE = { CHINA: 'china', VIETNAM: 'vietnam' } as const;
 export type Warehouse = (typeof WAREHOUSE)[keyof typeof WAREHOUSE];
 
 const CHINA_COLOR = Colors.pending;
-const VIETNAM_COLOR = '#489042';
+// A darker shade of the green, so its white label reads.
+const VIETNAM_COLOR = '#41813b';
 
 /** "ID: 12 - Lan - SF123"; without a customer the gap stays, as the warehouse staff know it. */
 export function idLine(order: Order): string {
