@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import {
@@ -39,16 +39,24 @@ async function audit(page: Page, info: TestInfo, name: string) {
     impact: v.impact ?? 'unknown',
     count: v.nodes.length,
     help: v.help,
-    targets: v.nodes.slice(0, 6).map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1, 2).join('')}`),
+    targets: v.nodes
+      .slice(0, 6)
+      .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1, 2).join('')}`),
   }));
-  fs.writeFileSync(info.outputPath(`axe-${size.width}-${name}.json`), JSON.stringify(results.violations, null, 2));
+  fs.writeFileSync(
+    info.outputPath(`axe-${size.width}-${name}.json`),
+    JSON.stringify(results.violations, null, 2),
+  );
   const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 } as Record<string, number>;
   for (const f of findings) counts[f.impact] = (counts[f.impact] ?? 0) + f.count;
   console.log(`AXE ${label} ${JSON.stringify(counts)}`);
-  for (const f of findings) console.log(`  ${f.impact} ${f.rule} x${f.count}\n    ${f.targets.join('\n    ')}`);
+  for (const f of findings)
+    console.log(`  ${f.impact} ${f.rule} x${f.count}\n    ${f.targets.join('\n    ')}`);
   expect
     .soft(
-      findings.filter((f) => FAILING.has(f.impact)).map((f) => `${f.rule} (${f.impact}) x${f.count}: ${f.help}`),
+      findings
+        .filter((f) => FAILING.has(f.impact))
+        .map((f) => `${f.rule} (${f.impact}) x${f.count}: ${f.help}`),
       `critical or serious violations on ${label}`,
     )
     .toEqual([]);
@@ -153,7 +161,9 @@ test('customer: catalogue, product and chat', async ({ page }, info) => {
   await audit(page, info, 'customer-product');
 
   await page.goto('/nhom-chat');
-  await visible(page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true })).click();
+  await visible(
+    page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true }),
+  ).click();
   await expect(byId(page, 'chat.list')).toBeVisible();
   await audit(page, info, 'customer-chat');
 });
@@ -165,7 +175,9 @@ for (const viewport of [
   test.describe(`staff at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('home, orders, an order, its editor and its dialogs; creation and wallet', async ({ page }, info) => {
+    test('home, orders, an order, its editor and its dialogs; creation and wallet', async ({
+      page,
+    }, info) => {
       await newOrderOfCustomer(page);
       await signInByApi(page, 'staff');
       await homeReady(page);
@@ -179,7 +191,10 @@ for (const viewport of [
       await expect(byId(page, 'home.capture.manual.input')).toBeVisible();
       await audit(page, info, 'staff-capture-manual');
       await byId(page, 'home.capture.manual.input').fill('YT772001');
-      await closeDialog(page.getByTestId('home.capture.manual'), byId(page, 'home.capture.manual.send'));
+      await closeDialog(
+        page.getByTestId('home.capture.manual'),
+        byId(page, 'home.capture.manual.send'),
+      );
       await expect(byId(page, 'reconcile.screen')).toBeVisible();
       await audit(page, info, 'staff-reconcile');
 
@@ -211,7 +226,10 @@ for (const viewport of [
       await visible(page.getByTestId(/^orders\.card\.\d+\.carrier$/)).click();
       await expect(visible(page.getByTestId(/carrierDialog\.input$/))).toBeVisible();
       await audit(page, info, 'staff-card-carrier');
-      await closeDialog(page.getByTestId(/carrierDialog$/), visible(page.getByTestId(/carrierDialog\.close$/)));
+      await closeDialog(
+        page.getByTestId(/carrierDialog$/),
+        visible(page.getByTestId(/carrierDialog\.close$/)),
+      );
 
       await firstCard(page).click();
       await expect(byId(page, 'orders.detail')).toBeVisible();
@@ -242,12 +260,16 @@ for (const viewport of [
       await audit(page, info, 'staff-notifications');
     });
 
-    test('administration: account lists, an account, its top-up and the editor', async ({ page }, info) => {
+    test('administration: account lists, an account, its top-up and the editor', async ({
+      page,
+    }, info) => {
       await signInByApi(page, 'staff');
       await homeReady(page);
       await openMenuEntry(page, 'Quản lý khách hàng');
       await expect(byId(page, 'admin.list.user.rows')).toBeVisible();
-      const row = visible(byId(page, 'admin.list.user.rows').getByTestId(/^admin\.account\.\d+\.open$/));
+      const row = visible(
+        byId(page, 'admin.list.user.rows').getByTestId(/^admin\.account\.\d+\.open$/),
+      );
       await expect(row).toBeVisible();
       await audit(page, info, 'staff-admin-users');
       for (const tab of ['admin', 'partner']) {
@@ -260,7 +282,10 @@ for (const viewport of [
       await byId(page, `${id}.topup`).click();
       await expect(byId(page, 'admin.list.user.topup.money')).toBeVisible();
       await audit(page, info, 'staff-admin-topup');
-      await closeDialog(byId(page, 'admin.list.user.topup'), byId(page, 'admin.list.user.topup.close'));
+      await closeDialog(
+        byId(page, 'admin.list.user.topup'),
+        byId(page, 'admin.list.user.topup.close'),
+      );
 
       await row.click();
       await expect(byId(page, 'admin.detail.info')).toBeVisible();
@@ -285,7 +310,10 @@ for (const viewport of [
       await byId(page, 'accounting.header.filter').click();
       await expect(byId(page, 'accounting.tab.all.filter')).toBeVisible();
       await audit(page, info, 'staff-ledger-filter');
-      await closeDialog(byId(page, 'accounting.tab.all.filter'), byId(page, 'accounting.tab.all.filter.apply'));
+      await closeDialog(
+        byId(page, 'accounting.tab.all.filter'),
+        byId(page, 'accounting.tab.all.filter.apply'),
+      );
       await byId(page, 'accounting.header.create').click();
       await expect(byId(page, 'accounting.create.submit')).toBeVisible();
       await audit(page, info, 'staff-ledger-entry');
@@ -320,12 +348,17 @@ for (const viewport of [
       await byId(page, 'deliveryNotes.form.pick').click();
       await expect(byId(page, 'deliveryNotes.picker')).toBeVisible();
       await audit(page, info, 'staff-delivery-note-picker');
-      await closeDialog(byId(page, 'deliveryNotes.picker'), byId(page, 'deliveryNotes.picker.back'));
+      await closeDialog(
+        byId(page, 'deliveryNotes.picker'),
+        byId(page, 'deliveryNotes.picker.back'),
+      );
 
       await page.goto('/nhom-chat');
       await expect(byId(page, 'chat.groups.list')).toBeVisible();
       await audit(page, info, 'staff-chat-groups');
-      await visible(page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true })).click();
+      await visible(
+        page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true }),
+      ).click();
       await expect(byId(page, 'chat.list')).toBeVisible();
       await audit(page, info, 'staff-chat');
     });

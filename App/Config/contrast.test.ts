@@ -1,5 +1,5 @@
-import { Colors } from './theme';
 import { contrastWithWhite, readableWithWhite } from './contrast';
+import { Colors } from './theme';
 
 describe('readableWithWhite: a colour white text stands on, or text on white', () => {
   test.each([
@@ -17,7 +17,9 @@ describe('readableWithWhite: a colour white text stands on, or text on white', (
   });
 
   test('keeps the hue: the channels keep their order', () => {
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(readableWithWhite('#FB8C00').slice(i, i + 2), 16));
+    const [r, g, b] = [1, 3, 5].map((i) =>
+      parseInt(readableWithWhite('#FB8C00').slice(i, i + 2), 16),
+    );
     expect(r).toBeGreaterThan(g);
     expect(g).toBeGreaterThan(b);
   });
@@ -30,9 +32,9 @@ describe('readableWithWhite: a colour white text stands on, or text on white', (
 
 describe('the theme', () => {
   test.each(
-    (['primary', 'gold', 'red', 'gray', 'lightGray', 'pending', 'thanhToan', 'notiBg'] as const).map(
-      (name) => [name, Colors[name]],
-    ),
+    (
+      ['primary', 'gold', 'red', 'gray', 'lightGray', 'pending', 'thanhToan', 'notiBg'] as const
+    ).map((name) => [name, Colors[name]]),
   )('%s (%s) reads at 4.5:1 with white, as text on white or under white text', (_, colour) =>
     expect(contrastWithWhite(colour)).toBeGreaterThanOrEqual(4.5),
   );

@@ -9,6 +9,7 @@ import { uploadMediaImage } from '../../Services/uploads';
 import { useAppSelector } from '../../Store/hooks';
 import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCaptureSheet';
 import { numberWithCommas } from '../format';
+import { HitSlopArea, hitSlopFor } from '../hitSlop';
 import { MESSAGE } from '../messages';
 import { showToast } from '../toast';
 
@@ -225,10 +226,12 @@ export const OrderCard = memo(function OrderCard({
               key={action.key}
               style={styles.action}
               onPress={action.onPress}
+              hitSlop={ACTION_SLOP}
               accessibilityRole="button"
               accessibilityLabel={action.label}
               testID={`orders.card.${id}.${action.key}`}
             >
+              <HitSlopArea slop={ACTION_SLOP} />
               <Text style={styles.actionText}>{action.label}</Text>
             </Pressable>
           ))}
@@ -249,6 +252,9 @@ export const OrderCard = memo(function OrderCard({
     </View>
   );
 });
+
+// The actions are drawn 21 points high (a 10-point label in a thin frame); a finger needs 44.
+const ACTION_SLOP = hitSlopFor(44, 21);
 
 const styles = StyleSheet.create({
   card: {

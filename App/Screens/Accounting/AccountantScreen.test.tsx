@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Colors } from '../../Config/theme';
 import { interceptors } from '../../Services/request';
 import { saveToken } from '../../Services/storage';
 import {
@@ -16,7 +17,6 @@ import { createTestStore, renderWithProviders } from '../../test-utils';
 import { savePicture } from '../Orders/components/savePicture';
 
 import { AccountantScreen } from './AccountantScreen';
-import { Colors } from '../../Config/theme';
 
 let server: RecordingServer;
 let token = '';

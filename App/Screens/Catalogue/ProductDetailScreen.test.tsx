@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Colors } from '../../Config/theme';
 import * as gallery from '../../Platform/gallery';
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
@@ -7,7 +8,6 @@ import { renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { saveAlbum } from './useAlbumDownload';
-import { Colors } from '../../Config/theme';
 
 jest.mock('../../Services/products', () => ({
   ...jest.requireActual('../../Services/products'),

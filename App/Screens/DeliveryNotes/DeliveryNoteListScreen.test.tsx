@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
+import { Colors } from '../../Config/theme';
 import { interceptors } from '../../Services/request';
 import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
@@ -16,7 +17,6 @@ import {
 import { createTestStore, renderScreen } from '../../test-utils';
 
 import { DeliveryNoteListScreen } from './DeliveryNoteListScreen';
-import { Colors } from '../../Config/theme';
 
 jest.mock('../../Components/toast', () => ({
   ...jest.requireActual('../../Components/toast'),

@@ -17,9 +17,9 @@ import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
-import { readableWithWhite } from '../../Config/contrast';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -43,7 +43,6 @@ import { ZoomViewer } from './components/ZoomViewer';
 import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
 import { announceOrderMove } from './orderMoves';
-
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
@@ -288,7 +287,10 @@ export function OrderDetailScreen() {
               onPress={() => pressAction(action)}
               isLoading={!!action.isLoading}
               isHideTextLoading
-              containerStl={[styles.actionButton, { backgroundColor: readableWithWhite(action.color) }]}
+              containerStl={[
+                styles.actionButton,
+                { backgroundColor: readableWithWhite(action.color) },
+              ]}
               testID={`orders.detail.action.${action.id}`}
             />
           ))}

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { numberWithCommas } from '../../Components/format';
-import { SCREEN } from '../../Config/screens';
 import { readableWithWhite } from '../../Config/contrast';
+import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
@@ -98,7 +98,9 @@ export function OrderListScreen() {
               ? {}
               : {
                   badge: () => (
-                    <View style={[styles.badge, { backgroundColor: readableWithWhite(route.color) }]}>
+                    <View
+                      style={[styles.badge, { backgroundColor: readableWithWhite(route.color) }]}
+                    >
                       <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
                         {route.count}
                       </Text>

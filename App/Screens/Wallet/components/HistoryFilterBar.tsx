@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
@@ -37,7 +38,9 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
           accessibilityRole="button"
           accessibilityLabel="Từ ngày"
           testID={`${PREFIX}.dateFrom`}
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.dateLabel}>
             {'Từ: '}
             <Text style={styles.date}>{filter.startDate || 'Chọn ngày'}</Text>
@@ -48,7 +51,9 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
           accessibilityRole="button"
           accessibilityLabel="Đến ngày"
           testID={`${PREFIX}.dateTo`}
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.dateLabel}>
             {'Đến: '}
             <Text style={styles.date}>{filter.endDate || 'Chọn ngày'}</Text>
@@ -84,6 +89,9 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
     </>
   );
 }
+
+// The date links are one 12-point line, 15 points high.
+const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
   staffRow: {
