@@ -11,6 +11,8 @@ export type DialogCardProps = {
   /** The card's testID; its close icon is `<testID>.close`. */
   testID: string;
   closeLabel?: string;
+  /** What the window is called where it shows no title of its own. */
+  label?: string;
   backdropStyle?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -25,12 +27,19 @@ export function DialogCard({
   onClose,
   testID,
   closeLabel = 'Đóng',
+  label,
   backdropStyle,
   cardStyle,
   children,
 }: DialogCardProps) {
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={label}
+    >
       <View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`}>
         <View style={[styles.card, cardStyle]} testID={testID}>
           {children}

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -67,7 +68,8 @@ function Pictures({
         <Pressable
           key={`${index}-${uri.slice(0, 64)}`}
           onPress={message.isTemp ? undefined : () => zoom(index)}
-          accessibilityRole="imagebutton"
+          // The browser has no image button: there it is a plain button with the same name.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           accessibilityLabel={`Xem ảnh ${index + 1}`}
           testID={`${testID}.picture.${index}`}
         >
