@@ -161,9 +161,7 @@ test('customer: catalogue, product and chat', async ({ page }, info) => {
   await audit(page, info, 'customer-product');
 
   await page.goto('/nhom-chat');
-  await visible(
-    page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true }),
-  ).click();
+  await visible(page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội' })).click();
   await expect(byId(page, 'chat.list')).toBeVisible();
   await audit(page, info, 'customer-chat');
 });
@@ -356,9 +354,7 @@ for (const viewport of [
       await page.goto('/nhom-chat');
       await expect(byId(page, 'chat.groups.list')).toBeVisible();
       await audit(page, info, 'staff-chat-groups');
-      await visible(
-        page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội', exact: true }),
-      ).click();
+      await visible(page.getByRole('button', { name: 'Lịch xe hàng Bằng Tường - Hà Nội' })).click();
       await expect(byId(page, 'chat.list')).toBeVisible();
       await audit(page, info, 'staff-chat');
     });

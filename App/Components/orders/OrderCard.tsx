@@ -11,6 +11,7 @@ import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCa
 import { numberWithCommas } from '../format';
 import { HitSlopArea, hitSlopFor } from '../hitSlop';
 import { MESSAGE } from '../messages';
+import { shownName } from '../shownName';
 import { showToast } from '../toast';
 
 import { CarrierDialog } from './CarrierDialog';
@@ -166,7 +167,7 @@ export const OrderCard = memo(function OrderCard({
         onPress={() => onOpen(order)}
         onLongPress={longPress}
         accessibilityRole="button"
-        accessibilityLabel={`Đơn hàng ${id}`}
+        {...shownName(`Đơn hàng ${id}`)}
         testID={`orders.card.${id}.open`}
       >
         {isSelectMode && (

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { numberWithCommas } from '../../Components/format';
@@ -90,7 +90,11 @@ export function OrderListScreen() {
           route.key,
           {
             testID: `orders.tabs.${route.key}`,
-            accessibilityLabel: route.title,
+            // In the browser the name holds what the tab shows: its title and its count.
+            accessibilityLabel:
+              Platform.OS === 'web' && route.count !== null
+                ? `${route.title} ${route.count}`
+                : route.title,
             label: ({ focused }: { focused: boolean }) => (
               <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
             ),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { numberWithCommas } from '../../../Components/format';
 import { OrderPicture } from '../../../Components/orders/OrderPicture';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { Order } from '../../../Services/orders';
 
@@ -62,7 +63,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
       onPress={() => onOpen(order)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`Đơn hàng ${id}`}
+      {...shownName(`Đơn hàng ${id}`)}
       testID={`reconcile.row.${id}`}
     >
       <OrderPicture uri={order.image} style={styles.thumb} testID={`reconcile.row.${id}.image`} />

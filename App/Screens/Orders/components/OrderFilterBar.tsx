@@ -6,6 +6,7 @@ import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerVi
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { OrderFilters } from '../useOrderFilters';
 
@@ -60,7 +61,7 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         <Pressable
           onPress={() => search.showDatePicker('start')}
           accessibilityRole="button"
-          accessibilityLabel="Từ ngày"
+          {...shownName('Từ ngày')}
           testID="orders.dateFrom"
           hitSlop={DATE_SLOP}
         >
@@ -73,7 +74,7 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         <Pressable
           onPress={() => search.showDatePicker('end')}
           accessibilityRole="button"
-          accessibilityLabel="Đến ngày"
+          {...shownName('Đến ngày')}
           testID="orders.dateTo"
           hitSlop={DATE_SLOP}
         >

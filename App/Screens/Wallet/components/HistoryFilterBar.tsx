@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
@@ -36,7 +37,7 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
         <Pressable
           onPress={() => history.showDatePicker('start')}
           accessibilityRole="button"
-          accessibilityLabel="Từ ngày"
+          {...shownName('Từ ngày')}
           testID={`${PREFIX}.dateFrom`}
           hitSlop={DATE_SLOP}
         >
@@ -49,7 +50,7 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
         <Pressable
           onPress={() => history.showDatePicker('end')}
           accessibilityRole="button"
-          accessibilityLabel="Đến ngày"
+          {...shownName('Đến ngày')}
           testID={`${PREFIX}.dateTo`}
           hitSlop={DATE_SLOP}
         >
