@@ -162,14 +162,8 @@ export const OrderCard = memo(function OrderCard({
 
   return (
     <View style={[styles.card, paid && styles.paid]} testID={`orders.card.${id}`}>
-      <Pressable
-        style={styles.upper}
-        onPress={() => onOpen(order)}
-        onLongPress={longPress}
-        accessibilityRole="button"
-        {...shownName(`Đơn hàng ${id}`)}
-        testID={`orders.card.${id}.open`}
-      >
+      {/* The tick box sits beside the card's button, not inside it: one control is never inside another. */}
+      <View style={styles.upper}>
         {isSelectMode && (
           <Pressable
             onPress={toggleMark}
@@ -188,38 +182,47 @@ export const OrderCard = memo(function OrderCard({
             )}
           </Pressable>
         )}
-        <OrderPicture uri={order.image} style={styles.thumb} />
-        <View style={styles.body}>
-          <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
-            {orderIdLine(order)}
-          </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {`${text(order.title)} - ${text(order.description)}`}
-          </Text>
-          <Text style={styles.price}>{orderPriceLine(order)}</Text>
-          {!!order.note && (
-            <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
-              {`Ghi chú: ${order.note}`}
+        <Pressable
+          style={[styles.upper, styles.open]}
+          onPress={() => onOpen(order)}
+          onLongPress={longPress}
+          accessibilityRole="button"
+          {...shownName(`Đơn hàng ${id}`)}
+          testID={`orders.card.${id}.open`}
+        >
+          <OrderPicture uri={order.image} style={styles.thumb} />
+          <View style={styles.body}>
+            <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
+              {orderIdLine(order)}
             </Text>
-          )}
-        </View>
-        <View style={styles.right}>
-          {statusTitle !== undefined && (
-            <StatusBadge
-              title={statusTitle}
-              color={statusColor ?? Colors.gray}
-              testID={`orders.card.${id}.status`}
-            />
-          )}
-          <Text style={styles.created}>{text(order.created)}</Text>
-          {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
-          {!paid && (
-            <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
-              {UNPAID_TEXT}
+            <Text style={styles.line} numberOfLines={1}>
+              {`${text(order.title)} - ${text(order.description)}`}
             </Text>
-          )}
-        </View>
-      </Pressable>
+            <Text style={styles.price}>{orderPriceLine(order)}</Text>
+            {!!order.note && (
+              <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
+                {`Ghi chú: ${order.note}`}
+              </Text>
+            )}
+          </View>
+          <View style={styles.right}>
+            {statusTitle !== undefined && (
+              <StatusBadge
+                title={statusTitle}
+                color={statusColor ?? Colors.gray}
+                testID={`orders.card.${id}.status`}
+              />
+            )}
+            <Text style={styles.created}>{text(order.created)}</Text>
+            {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
+            {!paid && (
+              <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+                {UNPAID_TEXT}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+      </View>
       {isAdmin && (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -267,6 +270,7 @@ const styles = StyleSheet.create({
   },
   paid: { backgroundColor: '#CCFFCC' },
   upper: { flexDirection: 'row', alignItems: 'flex-start' },
+  open: { flex: 1 },
   checkWrap: { paddingRight: 8, paddingTop: 16 },
   check: { width: 20, height: 20 },
   emptyCheck: { borderWidth: 1, borderColor: Colors.gray, borderRadius: 2 },
