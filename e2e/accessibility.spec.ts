@@ -5,6 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import {
   apiLogin,
+  boxOf,
   byId,
   chooseFromSheet,
   closeDialog,
@@ -81,6 +82,40 @@ async function openMenuEntry(page: Page, text: string) {
   await byId(page, 'tabs.ACCOUNT_STACK').click();
   await visible(page.getByText(text, { exact: true })).click();
 }
+
+const TAB_LABELS = ['Trang chủ', 'Giao dịch', 'Tạo đơn', 'Cá nhân', 'Thông báo'];
+
+/** Each tab's label is shown whole: on one line, inside its own tab, nothing clipped. */
+async function expectTabLabelsWhole(page: Page) {
+  for (const label of TAB_LABELS) {
+    const tab = page.getByRole('tab', { name: label });
+    const text = tab.getByText(label, { exact: true });
+    await expect(text).toBeVisible();
+    const [tabBox, textBox] = [await boxOf(tab), await boxOf(text)];
+    expect(textBox.x, `${label} starts inside its tab`).toBeGreaterThanOrEqual(tabBox.x - 0.5);
+    expect(textBox.x + textBox.width, `${label} ends inside its tab`).toBeLessThanOrEqual(
+      tabBox.x + tabBox.width + 0.5,
+    );
+    const fit = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      return {
+        clipped: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        lines,
+      };
+    });
+    expect(fit, `${label} on one line, not clipped`).toEqual({ clipped: false, lines: 1 });
+  }
+}
+
+test('the tab labels are whole from 320 px wide', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/');
+  await homeReady(page);
+  await expectTabLabelsWhole(page);
+  await keepScreen(page, 'a11y-320-guest-home');
+});
 
 test('signed out: home, login, registration and password recovery', async ({ page }, info) => {
   await page.goto('/');
