@@ -101,11 +101,11 @@ export function OrderListScreen() {
             ...(route.count === null
               ? {}
               : {
-                  // The tab's name carries the count: its drawing is not read a second time.
+                  // In the browser the tab's name carries the count: its drawing is not read a second time.
                   badge: () => (
                     <View
                       style={[styles.badge, { backgroundColor: readableWithWhite(route.color) }]}
-                      aria-hidden
+                      aria-hidden={Platform.OS === 'web'}
                     >
                       <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
                         {route.count}
