@@ -18,46 +18,40 @@ import {
 } from './fixtures';
 
 // Runs axe-core over the main screens and dialogs of every role and fails on any violation of
-// impact critical or serious. Each screen is pictured in e2e/artifacts/screens once settled (two
-// pictures alike), which is also when axe reads it: a fading dialog would skew the contrast.
+// impact critical or serious (moderate and minor ones are listed, not failed). Each screen is
+// pictured in e2e/artifacts/screens once settled (two pictures alike), which is also when axe
+// reads it: a window still fading in would skew the contrast. axe's full answer for each screen
+// is kept beside the run's other results (axe-<width>-<screen>.json).
 //
-// Rules left out, because they cannot apply to a react-native-web build:
-// - none at present.
-const LEFT_OUT: string[] = [];
-
+// Rules left out because they cannot apply to a react-native-web build: none. Every rule axe
+// runs by default applies to the DOM react-native-web renders. (axe's "target-size", off by
+// default, measures the element's own box; react-native-web ignores hitSlop, and the hit areas
+// added for small controls are layers inside them, so the 44-point areas are held by the
+// hitSlop unit tests rather than by axe.)
 const FAILING = new Set(['critical', 'serious']);
-
-type Finding = { rule: string; impact: string; count: number; help: string; targets: string[] };
 
 /** Runs axe over the page as it stands and records what it found under `name`. */
 async function audit(page: Page, info: TestInfo, name: string) {
   const size = page.viewportSize()!;
   const label = `${name} ${size.width}x${size.height}`;
   await keepScreen(page, `a11y-${size.width}-${name}`);
-  const results = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
-  const findings: Finding[] = results.violations.map((v) => ({
-    rule: v.id,
-    impact: v.impact ?? 'unknown',
-    count: v.nodes.length,
-    help: v.help,
-    targets: v.nodes
-      .slice(0, 6)
-      .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1, 2).join('')}`),
-  }));
+  const { violations } = await new AxeBuilder({ page }).analyze();
   fs.writeFileSync(
     info.outputPath(`axe-${size.width}-${name}.json`),
-    JSON.stringify(results.violations, null, 2),
+    JSON.stringify(violations, null, 2),
   );
-  const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 } as Record<string, number>;
-  for (const f of findings) counts[f.impact] = (counts[f.impact] ?? 0) + f.count;
-  console.log(`AXE ${label} ${JSON.stringify(counts)}`);
-  for (const f of findings)
-    console.log(`  ${f.impact} ${f.rule} x${f.count}\n    ${f.targets.join('\n    ')}`);
+  const found = violations.map(
+    (v) =>
+      `${v.id} (${v.impact}) x${v.nodes.length}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+        .join('\n'),
+  );
+  if (found.length) console.log(`axe on ${label}:\n  ${found.join('\n  ')}`);
   expect
     .soft(
-      findings
-        .filter((f) => FAILING.has(f.impact))
-        .map((f) => `${f.rule} (${f.impact}) x${f.count}: ${f.help}`),
+      found.filter((_, i) => FAILING.has(violations[i].impact ?? '')),
       `critical or serious violations on ${label}`,
     )
     .toEqual([]);
