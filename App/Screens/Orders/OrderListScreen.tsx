@@ -108,7 +108,9 @@ export function OrderListScreen() {
                       aria-hidden={Platform.OS === 'web'}
                     >
                       <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
-                        {route.count}
+                        {/* A hair space keeps the title and the count two words for the browser's
+                            reading of the tab's text, without moving the digit. */}
+                        {Platform.OS === 'web' ? `\u200A${route.count}` : route.count}
                       </Text>
                     </View>
                   ),
