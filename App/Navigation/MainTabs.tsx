@@ -141,6 +141,8 @@ export function MainTabs() {
         tabBarActiveTintColor: TAB_TINT,
         tabBarInactiveTintColor: Colors.gray,
         tabBarStyle: styles.bar,
+        // The whole width of each tab for its label: at 320 points "Trang chủ" and "Thông báo" fit on one line.
+        tabBarItemStyle: styles.item,
         // A wide or short browser window would put the labels beside the icons, under the raised
         // centre button; the bar keeps the phone's layout at every size.
         ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : {}),
@@ -184,6 +186,7 @@ export default MainTabs;
 
 const styles = StyleSheet.create({
   bar: { overflow: 'visible' },
+  item: { paddingHorizontal: 0 },
   label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular },
   labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   icon: { width: 24, height: 24 },
