@@ -141,8 +141,6 @@ export function MainTabs() {
         tabBarActiveTintColor: TAB_TINT,
         tabBarInactiveTintColor: Colors.gray,
         tabBarStyle: styles.bar,
-        // The whole width of each tab for its label: at 320 points "Trang chủ" and "Thông báo" fit on one line.
-        tabBarItemStyle: styles.item,
         // A wide or short browser window would put the labels beside the icons, under the raised
         // centre button; the bar keeps the phone's layout at every size.
         ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : {}),
@@ -186,8 +184,9 @@ export default MainTabs;
 
 const styles = StyleSheet.create({
   bar: { overflow: 'visible' },
-  item: { paddingHorizontal: 0 },
-  label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular },
+  // The label may use the tab's side padding (5 points each side): at 320 points wide
+  // "Trang chủ" and "Thông báo" then fit on one line instead of wrapping under the bar.
+  label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular, marginHorizontal: -5 },
   labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   icon: { width: 24, height: 24 },
   centreIcon: { width: 60, height: 60, marginTop: -TAB_CENTRE_RAISE },
