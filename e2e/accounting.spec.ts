@@ -71,7 +71,7 @@ test('staff add a money-in entry with two pictures and a tag, and find it on top
   const picker = byId(page, `${editor}.tagPicker`);
   const tag = picker.getByRole('button', { name: 'Khách nạp ví', exact: true });
   await tag.click();
-  await expect(tag).toHaveAttribute('aria-selected', 'true');
+  await expect(tag).toHaveAttribute('aria-pressed', 'true');
   await expect(picker.getByRole('button', { name: 'Thuê kho', exact: true })).toHaveCount(0);
   await closeDialog(picker, byId(page, `${editor}.tagPicker.save`));
   await expect(byId(page, `${editor}.tags.chosen`)).toHaveText('Khách nạp ví');

@@ -41,7 +41,7 @@ async function post(page: Page, account: AccountName, fields: Record<string, str
 /** From the home screen's chat card to the group's conversation, its newest messages in view. */
 async function openGroup(page: Page) {
   await page.getByTestId('home.chat').click({ timeout: 30_000 });
-  await page.getByRole('button', { name: GROUP, exact: true }).click();
+  await page.getByRole('button', { name: GROUP }).click();
   await expect(page.getByTestId('chat.title')).toContainText(GROUP);
   await expect(page.getByTestId('chat.list')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type Role } from 'react-native';
 
 import { Colors } from '../Config/theme';
 
@@ -18,11 +18,11 @@ export function useFrameWidth(): number {
  * In a wide browser window the app keeps a phone-width column in the middle, on a neutral
  * ground; on a phone, and in a narrow window, it fills the screen as before.
  */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children, role }: { children: ReactNode; role?: Role }) {
   if (!isWeb) return <>{children}</>;
   return (
     <View style={styles.ground}>
-      <View style={styles.column} testID="app.frame">
+      <View style={styles.column} role={role} testID="app.frame">
         {children}
       </View>
     </View>

@@ -112,6 +112,7 @@ export function ConfirmDialog({
         if (!isBusy) onClose();
       }}
       closeLabel={cancelText}
+      label={body.title}
       testID={body.testID}
     >
       <ConfirmBody {...body} cancelText={cancelText} onCancel={onClose} onBusyChange={setBusy} />

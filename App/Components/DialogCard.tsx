@@ -11,6 +11,8 @@ export type DialogCardProps = {
   /** The card's testID; its close icon is `<testID>.close`. */
   testID: string;
   closeLabel?: string;
+  /** What the window is called where it shows no title of its own. */
+  label?: string;
   backdropStyle?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -25,6 +27,7 @@ export function DialogCard({
   onClose,
   testID,
   closeLabel = 'Đóng',
+  label,
   backdropStyle,
   cardStyle,
   children,
@@ -37,6 +40,7 @@ export function DialogCard({
       onRequestClose={() => undefined}
       // The browser's Back is the user's own way out, as the close icon is.
       onBrowserBack={onClose}
+      aria-label={label}
     >
       <View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`}>
         <View style={[styles.card, cardStyle]} testID={testID}>

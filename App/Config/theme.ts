@@ -1,27 +1,33 @@
 import { Dimensions } from 'react-native';
 
-/** Named colours; screens name the colour, never the value. */
+/**
+ * Named colours; screens name the colour, never the value. Every colour that carries text, or
+ * that white text stands on, is a shade dark enough for 4.5:1 against white (and against the
+ * light tints of the rows it sits on): the brand's blue #007bff, gold #C09745, red #F10101,
+ * greys #828282 and #919191, green #04C33A, teal #01CBA7 and pink #f10183, darkened.
+ */
 export const Colors = {
   transparent: 'transparent',
   white: '#ffffff',
-  primary: '#007bff',
-  blue: '#007bff',
-  gold: '#C09745',
-  red: '#F10101',
-  error: '#F10101',
-  gray: '#828282',
-  placeholder: '#828282',
+  primary: '#0068d8',
+  blue: '#0068d8',
+  gold: '#8e6f30',
+  red: '#da0101',
+  error: '#da0101',
+  gray: '#6b6b6b',
+  placeholder: '#6b6b6b',
+  /** A line, not text: the lighter grey still stands out 3:1. */
   inputBorder: '#828282',
   darkGray: '#c4c4c4',
-  lightGray: '#919191',
+  lightGray: '#737373',
   black: '#000',
   green: '#14FF00',
   inputText: '#111111',
   headerBg: '#000000',
-  notiBg: '#f10183',
-  pending: '#01CBA7',
+  notiBg: '#e0017a',
+  pending: '#01836c',
   /** The "Thanh toán" (paid) badge. */
-  thanhToan: '#04C33A',
+  thanhToan: '#038628',
 } as const;
 
 /** Font family names as registered by `loadAppFonts()`. */

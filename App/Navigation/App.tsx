@@ -45,7 +45,8 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <AppFrame>
+      {/* The app's column is the page's main landmark; the tab bar inside it is its navigation. */}
+      <AppFrame role="main">
         <Provider store={store}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ActionSheetProvider>

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   useNavigation,
   useRoute,
@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { Image, Platform, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
-import { Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
+import { Colors, Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
 import { whenIdle } from '../Hooks/useWhenIdle';
 import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
@@ -140,9 +140,15 @@ export function MainTabs() {
       // In the browser every tab visited is a step of its history, so Back after a screen that
       // opened on another tab (a menu entry on the home stack) returns there instead of leaving.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_TINT,
+        tabBarInactiveTintColor: Colors.gray,
         tabBarStyle: styles.bar,
         // A wide or short browser window would put the labels beside the icons, under the raised
         // centre button; the bar keeps the phone's layout at every size.
@@ -187,7 +193,9 @@ export default MainTabs;
 
 const styles = StyleSheet.create({
   bar: { overflow: 'visible' },
-  label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular },
+  // The label may use the tab's side padding (5 points each side): at 320 points wide
+  // "Trang chủ" and "Thông báo" then fit on one line instead of wrapping under the bar.
+  label: { fontSize: 12, textAlign: 'center', fontFamily: Fonts.regular, marginHorizontal: -5 },
   labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   icon: { width: 24, height: 24 },
   centreIcon: { width: 60, height: 60, marginTop: -TAB_CENTRE_RAISE },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { AppModal } from '../AppModal';
+import { HitSlopArea, hitSlopFor } from '../hitSlop';
 import { retryableLazy } from '../retryableLazy';
 
 import { SCANNER_TEXT, scannerStyles } from './scannerParts';
@@ -50,22 +51,25 @@ export function BarcodeScannerView({
         <View style={styles.header}>
           <Pressable
             onPress={onClose}
-            hitSlop={10}
+            hitSlop={ICON_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Đóng máy quét"
             testID={`${testID}.close`}
           >
+            <HitSlopArea slop={ICON_SLOP} />
             <Image source={Images.close} style={styles.icon} />
           </Pressable>
           <Text style={styles.hint}>{SCANNER_TEXT.HINT}</Text>
           <Pressable
             onPress={() => setTorchOn((on) => !on)}
-            hitSlop={10}
+            hitSlop={ICON_SLOP}
             accessibilityRole="switch"
             accessibilityLabel={isTorchOn ? 'Tắt đèn' : 'Bật đèn'}
             accessibilityState={{ checked: isTorchOn }}
+            aria-checked={isTorchOn}
             testID={`${testID}.torch`}
           >
+            <HitSlopArea slop={ICON_SLOP} />
             <Image source={isTorchOn ? Images.flashOff : Images.flashOn} style={styles.icon} />
           </Pressable>
         </View>
@@ -93,6 +97,9 @@ function OpeningCamera() {
     </View>
   );
 }
+
+// The close and torch icons are drawn 24 points square.
+const ICON_SLOP = hitSlopFor(24, 24);
 
 const styles = StyleSheet.create({
   screen: {

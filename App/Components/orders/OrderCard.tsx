@@ -9,7 +9,9 @@ import { uploadMediaImage } from '../../Services/uploads';
 import { useAppSelector } from '../../Store/hooks';
 import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCaptureSheet';
 import { numberWithCommas } from '../format';
+import { HitSlopArea, hitSlopFor } from '../hitSlop';
 import { MESSAGE } from '../messages';
+import { shownName } from '../shownName';
 import { showToast } from '../toast';
 
 import { CarrierDialog } from './CarrierDialog';
@@ -162,20 +164,16 @@ export const OrderCard = memo(function OrderCard({
 
   return (
     <View style={[styles.card, paid && styles.paid]} testID={`orders.card.${id}`}>
-      <Pressable
-        style={styles.upper}
-        onPress={() => onOpen(order)}
-        onLongPress={longPress}
-        accessibilityRole="button"
-        accessibilityLabel={`Đơn hàng ${id}`}
-        testID={`orders.card.${id}.open`}
-      >
+      {/* The tick box sits beside the card's button, not inside it: one control is never inside another. */}
+      <View style={styles.upper}>
         {isSelectMode && (
           <Pressable
             onPress={toggleMark}
             style={styles.checkWrap}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: !!order.isSelected, disabled: !canToggle }}
+            aria-checked={!!order.isSelected}
+            aria-disabled={!canToggle}
             accessibilityLabel={`Chọn đơn hàng ${id}`}
             testID={`orders.card.${id}.check`}
           >
@@ -186,43 +184,51 @@ export const OrderCard = memo(function OrderCard({
             )}
           </Pressable>
         )}
-        <OrderPicture uri={order.image} style={styles.thumb} />
-        <View style={styles.body}>
-          <View style={styles.idRow}>
-            <Text style={[styles.line, styles.idLine]} testID={`orders.card.${id}.idLine`}>
+        <Pressable
+          style={[styles.upper, styles.open]}
+          onPress={() => onOpen(order)}
+          onLongPress={longPress}
+          accessibilityRole="button"
+          {...shownName(`Đơn hàng ${id}`)}
+          testID={`orders.card.${id}.open`}
+        >
+          <OrderPicture uri={order.image} style={styles.thumb} />
+          <View style={styles.body}>
+            <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
               {orderIdLine(order)}
             </Text>
-            {codes.length > 0 && (
-              <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />
+            <Text style={styles.line} numberOfLines={1}>
+              {`${text(order.title)} - ${text(order.description)}`}
+            </Text>
+            <Text style={styles.price}>{orderPriceLine(order)}</Text>
+            {!!order.note && (
+              <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
+                {`Ghi chú: ${order.note}`}
+              </Text>
             )}
           </View>
-          <Text style={styles.line} numberOfLines={1}>
-            {`${text(order.title)} - ${text(order.description)}`}
-          </Text>
-          <Text style={styles.price}>{orderPriceLine(order)}</Text>
-          {!!order.note && (
-            <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
-              {`Ghi chú: ${order.note}`}
-            </Text>
-          )}
-        </View>
-        <View style={styles.right}>
-          {statusTitle !== undefined && (
-            <StatusBadge
-              title={statusTitle}
-              color={statusColor ?? Colors.gray}
-              testID={`orders.card.${id}.status`}
-            />
-          )}
-          <Text style={styles.created}>{text(order.created)}</Text>
-          {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
-          {!paid && (
-            <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
-              {UNPAID_TEXT}
-            </Text>
-          )}
-        </View>
-      </Pressable>
+          <View style={styles.right}>
+            {statusTitle !== undefined && (
+              <StatusBadge
+                title={statusTitle}
+                color={statusColor ?? Colors.gray}
+                testID={`orders.card.${id}.status`}
+              />
+            )}
+            <Text style={styles.created}>{text(order.created)}</Text>
+            {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
+            {!paid && (
+              <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+                {UNPAID_TEXT}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        {/* Beside the row's button, not inside it: one control may not hold another. */}
+        {codes.length > 0 && (
+          <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />
+        )}
+      </View>
       {isAdmin && (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -230,10 +236,12 @@ export const OrderCard = memo(function OrderCard({
               key={action.key}
               style={styles.action}
               onPress={action.onPress}
+              hitSlop={ACTION_SLOP}
               accessibilityRole="button"
               accessibilityLabel={action.label}
               testID={`orders.card.${id}.${action.key}`}
             >
+              <HitSlopArea slop={ACTION_SLOP} />
               <Text style={styles.actionText}>{action.label}</Text>
             </Pressable>
           ))}
@@ -255,6 +263,9 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
+// The actions are drawn 21 points high (a 10-point label in a thin frame); a finger needs 44.
+const ACTION_SLOP = hitSlopFor(44, 21);
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
@@ -265,14 +276,13 @@ const styles = StyleSheet.create({
   },
   paid: { backgroundColor: '#CCFFCC' },
   upper: { flexDirection: 'row', alignItems: 'flex-start' },
+  open: { flex: 1 },
   checkWrap: { paddingRight: 8, paddingTop: 16 },
   check: { width: 20, height: 20 },
   emptyCheck: { borderWidth: 1, borderColor: Colors.gray, borderRadius: 2 },
   thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#eeeeee' },
   body: { flex: 1, marginHorizontal: 8 },
   line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.black },
-  idRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  idLine: { flexShrink: 1 },
   price: { fontFamily: Fonts.semibold, fontSize: FontSize.sm, color: Colors.black },
   note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.red },
   right: { alignItems: 'flex-end', maxWidth: 120 },

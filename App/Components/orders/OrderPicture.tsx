@@ -19,6 +19,7 @@ export function OrderPicture({ uri, style, iconSize = 24, testID }: OrderPicture
   return (
     <View
       style={[styles.empty, style as object]}
+      accessibilityRole="image"
       accessibilityLabel="Chưa có ảnh"
       testID={testID ? `${testID}.none` : undefined}
     >

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableWithWhite } from '../../Config/contrast';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 
 export type StatusBadgeProps = {
@@ -12,7 +13,7 @@ export type StatusBadgeProps = {
 /** A small coloured box with a short white text (order status, paid mark). */
 export const StatusBadge = memo(function StatusBadge({ title, color, testID }: StatusBadgeProps) {
   return (
-    <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
+    <View style={[styles.badge, { backgroundColor: readableWithWhite(color) }]} testID={testID}>
       <Text style={styles.text} numberOfLines={1}>
         {title}
       </Text>

@@ -42,7 +42,7 @@ export function TextEntryDialog({
   };
 
   return (
-    <DialogCard visible={visible} onClose={onClose} testID={testID}>
+    <DialogCard visible={visible} onClose={onClose} label={placeholder} testID={testID}>
       <TextInput
         style={styles.input}
         value={text}

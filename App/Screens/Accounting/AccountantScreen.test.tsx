@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Colors } from '../../Config/theme';
 import { interceptors } from '../../Services/request';
 import { saveToken } from '../../Services/storage';
 import {
@@ -438,8 +439,8 @@ describe('rows and the album', () => {
     await loaded();
     const out = screen.getByTestId('accounting.entry.1.amount');
     expect(out.props.children).toBe('-1,500,000đ');
-    expect(out).toHaveStyle({ color: '#F10101' });
-    expect(screen.getByTestId('accounting.entry.2.amount')).toHaveStyle({ color: '#007bff' });
+    expect(out).toHaveStyle({ color: Colors.red });
+    expect(screen.getByTestId('accounting.entry.2.amount')).toHaveStyle({ color: Colors.blue });
   });
 
   test('a thumbnail with a gallery opens its pictures; one without opens nothing', async () => {

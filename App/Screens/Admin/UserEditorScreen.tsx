@@ -4,12 +4,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Checkbox } from 'expo-checkbox';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { CheckBox } from '../../Components/CheckBox';
 import { ErrorMessage } from '../../Components/ErrorMessage';
 import { FormScreen } from '../../Components/FormScreen';
 import { ListLoading } from '../../Components/ListLoading';
@@ -85,14 +85,14 @@ export function UserEditorScreen() {
             accessibilityRole="checkbox"
             accessibilityLabel={level.label}
             accessibilityState={{ checked: form.level === level.value }}
+            aria-checked={form.level === level.value}
             testID={`admin.editor.level.${level.key}`}
           >
-            <Checkbox
+            <CheckBox
               value={form.level === level.value}
               onValueChange={() => set('level', level.value)}
               color={form.level === level.value ? Colors.gold : undefined}
-              accessible={false}
-              importantForAccessibility="no"
+              decorative
             />
             <Text style={styles.levelText}>{level.label}</Text>
           </Pressable>

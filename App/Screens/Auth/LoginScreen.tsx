@@ -99,7 +99,7 @@ export function LoginScreen() {
         secureTextEntry
         error={form.isFieldInError('password') ? MESSAGE.PASSWORD_REQUIRED : null}
         testID="login.password"
-        autoComplete="password"
+        autoComplete="current-password"
         onSubmitEditing={onLogin}
       />
       <View style={styles.buttons}>

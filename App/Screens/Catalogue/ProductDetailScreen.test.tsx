@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Colors } from '../../Config/theme';
 import * as gallery from '../../Platform/gallery';
 import { productKeys } from '../../Queries/keys';
 import * as products from '../../Services/products';
@@ -71,7 +72,7 @@ describe('what the detail shows', () => {
     await screen.findByTestId('products.detail.title');
     expect(screen.queryByTestId('products.detail.priceMarket')).toBeNull();
     expect(screen.getByTestId('products.detail.row.Giới tính')).toHaveTextContent('Cả hai');
-    expect(screen.getByTestId('products.detail.stock')).toHaveStyle({ color: '#007bff' });
+    expect(screen.getByTestId('products.detail.stock')).toHaveStyle({ color: Colors.blue });
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
+import { Colors } from '../../Config/theme';
 import { interceptors } from '../../Services/request';
 import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
@@ -83,9 +84,9 @@ test('each note shows its amount, its size, its address and its state; a tap ope
   expect(within(row).getByText('3 sản phẩm')).toBeTruthy();
   expect(within(row).getByText('27 Trần Phú, Đà Nẵng')).toBeTruthy();
   expect(screen.getByTestId('deliveryNotes.row.21.status')).toHaveTextContent('CHƯA GIAO HÀNG');
-  expect(colourOf('deliveryNotes.row.21.status')).toBe('#F10101');
+  expect(colourOf('deliveryNotes.row.21.status')).toBe(Colors.red);
   expect(screen.getByTestId('deliveryNotes.row.20.status')).toHaveTextContent('ĐÃ GIAO HÀNG');
-  expect(colourOf('deliveryNotes.row.20.status')).toBe('#04C33A');
+  expect(colourOf('deliveryNotes.row.20.status')).toBe(Colors.thanhToan);
   expect(server.requests.map((r) => r.query.map(([k]) => k))).toEqual([
     ['page', 'perPage', 'version'],
   ]);

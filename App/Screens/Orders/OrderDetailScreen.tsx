@@ -18,6 +18,7 @@ import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPicture } from '../../Components/orders/OrderPicture';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -267,7 +268,7 @@ export function OrderDetailScreen() {
         </View>
         {current < 0 && (
           <Text
-            style={[styles.offPath, { color: statusColor ?? Colors.red }]}
+            style={[styles.offPath, { color: readableWithWhite(statusColor ?? Colors.red) }]}
             testID="orders.detail.offPath"
           >
             {`Trạng thái: ${statusTitle ?? OFF_PATH_TITLE[Number(order.status)] ?? ''}`}
@@ -311,7 +312,10 @@ export function OrderDetailScreen() {
               onPress={() => pressAction(action)}
               isLoading={!!action.isLoading}
               isHideTextLoading
-              containerStl={[styles.actionButton, { backgroundColor: action.color }]}
+              containerStl={[
+                styles.actionButton,
+                { backgroundColor: readableWithWhite(action.color) },
+              ]}
               testID={`orders.detail.action.${action.id}`}
             />
           ))}
@@ -361,7 +365,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    // Dark enough for the white text over a light picture.
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   stripText: {
     color: Colors.white,

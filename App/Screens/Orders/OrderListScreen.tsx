@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ListFailure } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { numberWithCommas } from '../../Components/format';
+import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -78,17 +79,27 @@ export function OrderListScreen() {
           route.key,
           {
             testID: `orders.tabs.${route.key}`,
-            accessibilityLabel: route.title,
+            // In the browser the name holds what the tab shows: its title and its count.
+            accessibilityLabel:
+              Platform.OS === 'web' && route.count !== null
+                ? `${route.title} ${route.count}`
+                : route.title,
             label: ({ focused }: { focused: boolean }) => (
               <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
             ),
             ...(route.count === null
               ? {}
               : {
+                  // In the browser the tab's name carries the count: its drawing is not read a second time.
                   badge: () => (
-                    <View style={[styles.badge, { backgroundColor: route.color }]}>
+                    <View
+                      style={[styles.badge, { backgroundColor: readableWithWhite(route.color) }]}
+                      aria-hidden={Platform.OS === 'web'}
+                    >
                       <Text style={styles.badgeText} testID={`orders.tabs.${route.key}.count`}>
-                        {route.count}
+                        {/* A hair space keeps the title and the count two words for the browser's
+                            reading of the tab's text, without moving the digit. */}
+                        {Platform.OS === 'web' ? `\u200A${route.count}` : route.count}
                       </Text>
                     </View>
                   ),

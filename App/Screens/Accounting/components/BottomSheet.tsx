@@ -22,7 +22,13 @@ type Props = {
 /** A sheet sliding up over the dimmed screen: title and "Hủy", a scrolling body, its buttons. */
 export function BottomSheet({ visible, title, onClose, footer, children, testID }: Props) {
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <SafeAreaView style={styles.sheet} edges={['bottom']} testID={testID}>
           <View style={styles.header}>

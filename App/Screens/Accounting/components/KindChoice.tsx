@@ -1,6 +1,6 @@
-import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../Components/CheckBox';
 import { ACCOUNTANT_TYPE } from '../../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { LedgerDirection } from '../../../Services/accounting';
@@ -27,12 +27,11 @@ export function KindChoice({ value, onChange, testID }: Props) {
           aria-checked={value === kind}
           testID={`${testID}.${kind}`}
         >
-          <Checkbox
+          <CheckBox
             value={value === kind}
             onValueChange={() => onChange(kind)}
             color={value === kind ? Colors.gold : undefined}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            decorative
           />
           <Text style={styles.title}>{title}</Text>
         </Pressable>

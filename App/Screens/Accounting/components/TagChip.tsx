@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
@@ -19,8 +19,8 @@ export const TagChip = memo(function TagChip({ title, isSelected, onPress, testI
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: isSelected }}
-      // The browser build reads the state from here.
-      aria-selected={isSelected}
+      // A button cannot be "selected" in the browser: there it is a toggle, pressed while chosen.
+      {...(Platform.OS === 'web' && { 'aria-pressed': isSelected })}
       testID={testID}
     >
       <Text style={styles.title} numberOfLines={2}>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
 import { numberWithCommas } from '../../../Components/format';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { AccountRow } from '../../../Services/admin';
 
@@ -25,7 +26,7 @@ function RowBody({ item, onOpen, onTopup, subtitle }: AccountRowProps & { subtit
         onPress={() => onOpen(item)}
         style={styles.open}
         accessibilityRole="button"
-        accessibilityLabel={text(item.fullname)}
+        {...shownName(text(item.fullname))}
         testID={`${id}.open`}
       >
         <View style={styles.avatar}>

@@ -109,7 +109,7 @@ export function TopupDialog({
   const title = account ? `Nạp tiền vào ví của ${account.name}` : 'Nạp tiền';
 
   return (
-    <DialogCard visible={visible} onClose={close} testID={testID}>
+    <DialogCard visible={visible} onClose={close} label={title} testID={testID}>
       {isConfirming && account ? (
         <ConfirmBody
           title="Xác nhận nạp tiền"

@@ -18,7 +18,12 @@ export function DetailCarousel({ pictures, width, onPress }: Props) {
   const [index, setIndex] = useState(0);
   const current = index < pictures.length ? index : 0;
   const still = (
-    <Pressable onPress={onPress} accessibilityLabel="Phóng to ảnh" testID="products.detail.picture">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Phóng to ảnh"
+      testID="products.detail.picture"
+    >
       <Image
         source={pictures[0] ? { uri: pictures[0] } : undefined}
         style={{ width, height: DETAIL_PICTURE_HEIGHT }}

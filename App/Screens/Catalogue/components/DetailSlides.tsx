@@ -21,7 +21,7 @@ export default function DetailSlides({ pictures, width, onIndex, onPress }: Prop
       autoplayInterval={2000}
       onSnapToItem={onIndex}
       renderItem={({ item }) => (
-        <Pressable onPress={onPress} accessibilityLabel="Phóng to ảnh">
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Phóng to ảnh">
           <Image
             source={{ uri: item }}
             style={{ width, height: DETAIL_PICTURE_HEIGHT }}

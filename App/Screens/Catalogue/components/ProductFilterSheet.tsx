@@ -59,7 +59,12 @@ export function ProductFilterSheet(props: Props) {
     </View>
   );
   return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={props.onClose}>
+    <AppModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      aria-label="Bộ lọc"
+    >
       <SafeAreaView style={styles.sheet} testID="products.filter">
         <View style={styles.header}>
           <Pressable

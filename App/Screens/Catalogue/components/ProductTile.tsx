@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { Product } from '../../../Services/products';
 
@@ -97,7 +98,7 @@ export const ProductTile = memo(function ProductTile({ product, size, onOpen }: 
       <Pressable
         onPress={() => onOpen(product)}
         accessibilityRole="button"
-        accessibilityLabel={product.title}
+        {...shownName(product.title ?? '')}
         style={styles.texts}
         testID={`products.tile.${product.id}.open`}
       >

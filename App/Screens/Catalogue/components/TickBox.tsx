@@ -17,6 +17,7 @@ export function TickBox({ label, isTicked, onPress, testID }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isTicked }}
+      aria-checked={isTicked}
       style={styles.row}
       testID={testID}
     >

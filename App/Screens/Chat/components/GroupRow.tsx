@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { ChatGroup } from '../../../Services/chat';
 
@@ -13,7 +14,7 @@ export const GroupRow = memo(function GroupRow({ group, onOpen }: Props) {
       onPress={() => onOpen(group)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={group.title ?? ''}
+      {...shownName(group.title ?? '')}
       testID={`chat.groups.${group.id}`}
     >
       <Image

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -69,7 +70,8 @@ function Pictures({
         <Pressable
           key={`${index}-${uri.slice(0, 64)}`}
           onPress={message.isTemp ? undefined : () => zoom(index)}
-          accessibilityRole="imagebutton"
+          // The browser has no image button: there it is a plain button with the same name.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           accessibilityLabel={`Xem ảnh ${index + 1}`}
           testID={`${testID}.picture.${index}`}
         >
@@ -227,7 +229,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    // Dark enough for the white time over the light chat ground.
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   tagText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.white },
   actions: { marginRight: 8, padding: 2 },

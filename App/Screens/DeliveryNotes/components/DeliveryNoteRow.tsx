@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberWithCommas } from '../../../Components/format';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { DeliveryNote } from '../../../Services/deliveryNotes';
 
@@ -23,7 +24,7 @@ export const DeliveryNoteRow = memo(function DeliveryNoteRow({ note, onOpen }: P
       onPress={() => onOpen(note.id)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...shownName(title)}
       testID={id}
     >
       <Image source={note.image ? { uri: note.image } : Images.logo} style={styles.picture} />
@@ -58,7 +59,12 @@ const styles = StyleSheet.create({
   picture: { width: 56, height: 56, borderRadius: 6, marginRight: 10, resizeMode: 'cover' },
   main: { flex: 1, justifyContent: 'center', marginRight: 8 },
   title: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.inputText },
-  price: { marginTop: 4, fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+  price: {
+    marginTop: 4,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
   side: { width: 140, alignItems: 'flex-end', gap: 4 },
   count: { backgroundColor: DARK_BLUE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   countText: { color: Colors.white, fontFamily: Fonts.semibold, fontSize: FontSize.xs },

@@ -69,57 +69,58 @@ export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: 
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      aria-label={PICKER_TITLE}
     >
       {/* Over the whole window, yet in the app's column on a wide screen. */}
       <AppFrame>
-      <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID="deliveryNotes.picker">
-        <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={10}
-            style={styles.side}
-            accessibilityRole="button"
-            accessibilityLabel="Quay lại"
-            testID="deliveryNotes.picker.back"
-          >
-            <Image source={Images.backIcon} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            {PICKER_TITLE}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={10}
-            style={[styles.side, styles.done]}
-            accessibilityRole="button"
-            accessibilityLabel={PICKER_DONE}
-            testID="deliveryNotes.picker.done"
-          >
-            <Text style={styles.doneText}>{PICKER_DONE}</Text>
-          </Pressable>
-        </View>
-        <SearchBox
-          placeholder="Tìm kiếm"
-          query={search.query}
-          search={search.search}
-          clear={search.clear}
-          testID="deliveryNotes.picker.search"
-        />
-        {orders.isFirstLoading && rows.length === 0 ? (
-          <ListLoading />
-        ) : (
-          <PagedListView
-            paged={{ ...orders, isFirstLoading: false }}
-            data={rows}
-            extraData={ticked}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            emptyText={NO_ORDERS_TEXT}
-            emptyTestID="deliveryNotes.picker.empty"
-            testID="deliveryNotes.picker.rows"
+        <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID="deliveryNotes.picker">
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.side}
+              accessibilityRole="button"
+              accessibilityLabel="Quay lại"
+              testID="deliveryNotes.picker.back"
+            >
+              <Image source={Images.backIcon} style={styles.backIcon} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {PICKER_TITLE}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              style={[styles.side, styles.done]}
+              accessibilityRole="button"
+              accessibilityLabel={PICKER_DONE}
+              testID="deliveryNotes.picker.done"
+            >
+              <Text style={styles.doneText}>{PICKER_DONE}</Text>
+            </Pressable>
+          </View>
+          <SearchBox
+            placeholder="Tìm kiếm"
+            query={search.query}
+            search={search.search}
+            clear={search.clear}
+            testID="deliveryNotes.picker.search"
           />
-        )}
-      </SafeAreaView>
+          {orders.isFirstLoading && rows.length === 0 ? (
+            <ListLoading />
+          ) : (
+            <PagedListView
+              paged={{ ...orders, isFirstLoading: false }}
+              data={rows}
+              extraData={ticked}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              emptyText={NO_ORDERS_TEXT}
+              emptyTestID="deliveryNotes.picker.empty"
+              testID="deliveryNotes.picker.rows"
+            />
+          )}
+        </SafeAreaView>
       </AppFrame>
       {/* Failures while the sheet is up must show above it. */}
       {visible ? <ToastOutlet /> : null}

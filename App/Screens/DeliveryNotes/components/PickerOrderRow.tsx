@@ -1,7 +1,7 @@
-import { Checkbox } from 'expo-checkbox';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../Components/CheckBox';
 import { numberWithCommas } from '../../../Components/format';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { Order } from '../../../Services/orders';
@@ -24,7 +24,7 @@ export const PickerOrderRow = memo(function PickerOrderRow({ order, isTicked, on
   const line = pickerLineOf(order);
   return (
     <View style={styles.row} testID={id}>
-      <Checkbox
+      <CheckBox
         value={isTicked}
         onValueChange={() => onToggle(order)}
         color={isTicked ? Colors.thanhToan : undefined}

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownName } from '../../../Components/shownName';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { openScreen } from '../../../Navigation/openScreen';
@@ -22,7 +23,7 @@ export function ChatEntry({ isSignedIn }: { isSignedIn: boolean }) {
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={CHAT_ENTRY_TEXT.TITLE}
+      {...shownName(CHAT_ENTRY_TEXT.TITLE)}
       testID="home.chat"
     >
       <Image source={Images.chatActive} style={styles.icon} resizeMode="contain" />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { numberWithCommas } from '../../../Components/format';
 import { OrderPicture } from '../../../Components/orders/OrderPicture';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { Order } from '../../../Services/orders';
 
@@ -11,7 +12,8 @@ export const WAREHOUSE = { CHINA: 'china', VIETNAM: 'vietnam' } as const;
 export type Warehouse = (typeof WAREHOUSE)[keyof typeof WAREHOUSE];
 
 const CHINA_COLOR = Colors.pending;
-const VIETNAM_COLOR = '#489042';
+// A darker shade of the green, so its white label reads.
+const VIETNAM_COLOR = '#41813b';
 
 /** "ID: 12 - Lan - SF123"; without a customer the gap stays, as the warehouse staff know it. */
 export function idLine(order: Order): string {
@@ -57,30 +59,33 @@ export const ReconciliationRow = memo(function ReconciliationRow({
   const id = String(order.id);
   const isDone = (w: Warehouse) => reconciled.includes(w);
   return (
-    <Pressable
-      onPress={() => onOpen(order)}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`Đơn hàng ${id}`}
-      testID={`reconcile.row.${id}`}
-    >
-      <OrderPicture uri={order.image} style={styles.thumb} testID={`reconcile.row.${id}.image`} />
-      <View style={styles.texts}>
-        <Text style={styles.idLine} testID={`reconcile.row.${id}.id`}>
-          {idLine(order)}
-        </Text>
-        <Text style={styles.title} numberOfLines={1} testID={`reconcile.row.${id}.title`}>
-          {`${order.title ?? ''} - ${order.description ?? ''}`}
-        </Text>
-        <Text style={styles.price} testID={`reconcile.row.${id}.price`}>
-          {`${numberWithCommas(order.price ?? 0)} VNĐ`}
-        </Text>
-        {reconciled.length ? (
-          <Text style={styles.done} testID={`reconcile.row.${id}.done`}>
-            {reconciledText(reconciled)}
+    // The reconcile buttons sit beside the row's button, not inside it.
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onOpen(order)}
+        style={styles.open}
+        accessibilityRole="button"
+        {...shownName(`Đơn hàng ${id}`)}
+        testID={`reconcile.row.${id}`}
+      >
+        <OrderPicture uri={order.image} style={styles.thumb} testID={`reconcile.row.${id}.image`} />
+        <View style={styles.texts}>
+          <Text style={styles.idLine} testID={`reconcile.row.${id}.id`}>
+            {idLine(order)}
           </Text>
-        ) : null}
-      </View>
+          <Text style={styles.title} numberOfLines={1} testID={`reconcile.row.${id}.title`}>
+            {`${order.title ?? ''} - ${order.description ?? ''}`}
+          </Text>
+          <Text style={styles.price} testID={`reconcile.row.${id}.price`}>
+            {`${numberWithCommas(order.price ?? 0)} VNĐ`}
+          </Text>
+          {reconciled.length ? (
+            <Text style={styles.done} testID={`reconcile.row.${id}.done`}>
+              {reconciledText(reconciled)}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       {canReconcile && (
         <View style={styles.buttons}>
           <AppButton
@@ -112,7 +117,7 @@ export const ReconciliationRow = memo(function ReconciliationRow({
           />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -126,6 +131,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.darkGray,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   thumb: {
     width: 50,
     height: 50,

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { readableWithWhite } from '../../../Config/contrast';
 import { Colors } from '../../../Config/theme';
 import type { NextStatusAction } from '../../../Services/orders';
 
@@ -24,7 +25,7 @@ export function BatchActionRow({ actions, runningAction, onRun, testID }: BatchA
           onPress={() => onRun(action)}
           isLoading={runningAction === action.id}
           isHideTextLoading
-          containerStl={[styles.button, { backgroundColor: action.color }]}
+          containerStl={[styles.button, { backgroundColor: readableWithWhite(action.color) }]}
           testID={`${testID}.action.${action.id}`}
         />
       ))}

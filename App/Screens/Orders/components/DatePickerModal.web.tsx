@@ -33,7 +33,13 @@ export function DatePickerModal({
   }
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Chọn ngày"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           {createElement('input', {

@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { AppInput } from '../../../Components/AppInput';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
+import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { OrderFilters } from '../useOrderFilters';
 
@@ -59,9 +61,11 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         <Pressable
           onPress={() => search.showDatePicker('start')}
           accessibilityRole="button"
-          accessibilityLabel="Từ ngày"
+          {...shownName('Từ ngày')}
           testID="orders.dateFrom"
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.filterText}>
             {'Từ: '}
             <Text style={styles.dateText}>{filters.startDate || 'Chọn ngày'}</Text>
@@ -70,9 +74,11 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         <Pressable
           onPress={() => search.showDatePicker('end')}
           accessibilityRole="button"
-          accessibilityLabel="Đến ngày"
+          {...shownName('Đến ngày')}
           testID="orders.dateTo"
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.filterText}>
             {'Đến: '}
             <Text style={styles.dateText}>{filters.endDate || 'Chọn ngày'}</Text>
@@ -116,6 +122,9 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
     </>
   );
 }
+
+// The date links are one 12-point line, 15 points high.
+const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
   searchRow: {

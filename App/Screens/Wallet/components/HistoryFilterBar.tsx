@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
+import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
@@ -35,9 +37,11 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
         <Pressable
           onPress={() => history.showDatePicker('start')}
           accessibilityRole="button"
-          accessibilityLabel="Từ ngày"
+          {...shownName('Từ ngày')}
           testID={`${PREFIX}.dateFrom`}
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.dateLabel}>
             {'Từ: '}
             <Text style={styles.date}>{filter.startDate || 'Chọn ngày'}</Text>
@@ -46,9 +50,11 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
         <Pressable
           onPress={() => history.showDatePicker('end')}
           accessibilityRole="button"
-          accessibilityLabel="Đến ngày"
+          {...shownName('Đến ngày')}
           testID={`${PREFIX}.dateTo`}
+          hitSlop={DATE_SLOP}
         >
+          <HitSlopArea slop={DATE_SLOP} />
           <Text style={styles.dateLabel}>
             {'Đến: '}
             <Text style={styles.date}>{filter.endDate || 'Chọn ngày'}</Text>
@@ -84,6 +90,9 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
     </>
   );
 }
+
+// The date links are one 12-point line, 15 points high.
+const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
   staffRow: {
