@@ -41,13 +41,16 @@ export function PageTabs<T extends PageTab>({
           {
             testID: `${testID}.${route.key}`,
             accessibilityLabel: route.title,
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.label, focused && { color: accent }]}>{route.title}</Text>
-            ),
+            // The strip draws a label twice, its colours fading into each other: only the layer
+            // of the tab's own state holds the text, so the tab reads (and is named) once.
+            label: ({ focused }: { focused: boolean }) =>
+              focused === (routes[index]?.key === route.key) ? (
+                <Text style={[styles.label, focused && { color: accent }]}>{route.title}</Text>
+              ) : null,
           },
         ]),
       ),
-    [routes, testID, accent],
+    [routes, testID, accent, index],
   );
 
   return (

@@ -84,9 +84,14 @@ export function OrderListScreen() {
               Platform.OS === 'web' && route.count !== null
                 ? `${route.title} ${route.count}`
                 : route.title,
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>{route.title}</Text>
-            ),
+            // Drawn twice by the strip (colours fading): only the layer of the tab's own state
+            // holds the text, so the tab reads once.
+            label: ({ focused }: { focused: boolean }) =>
+              focused === (route.key === shownKey) ? (
+                <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>
+                  {route.title}
+                </Text>
+              ) : null,
             ...(route.count === null
               ? {}
               : {
@@ -107,7 +112,7 @@ export function OrderListScreen() {
           },
         ]),
       ),
-    [routes],
+    [routes, shownKey],
   );
 
   return (
