@@ -41,12 +41,16 @@ export function PageTabs<T extends PageTab>({
           {
             testID: `${testID}.${route.key}`,
             accessibilityLabel: route.title,
-            // The strip draws a label twice, its colours fading into each other: only the layer
-            // of the tab's own state holds the text, so the tab reads (and is named) once.
-            label: ({ focused }: { focused: boolean }) =>
-              focused === (routes[index]?.key === route.key) ? (
-                <Text style={[styles.label, focused && { color: accent }]}>{route.title}</Text>
-              ) : null,
+            // The strip draws a label twice, its colours fading into each other (the one layer
+            // sizes the tab): only the layer of the tab's own state is read, so it reads once.
+            label: ({ focused }: { focused: boolean }) => (
+              <Text
+                style={[styles.label, focused && { color: accent }]}
+                aria-hidden={focused !== (routes[index]?.key === route.key)}
+              >
+                {route.title}
+              </Text>
+            ),
           },
         ]),
       ),

@@ -84,14 +84,16 @@ export function OrderListScreen() {
               Platform.OS === 'web' && route.count !== null
                 ? `${route.title} ${route.count}`
                 : route.title,
-            // Drawn twice by the strip (colours fading): only the layer of the tab's own state
-            // holds the text, so the tab reads once.
-            label: ({ focused }: { focused: boolean }) =>
-              focused === (route.key === shownKey) ? (
-                <Text style={[styles.tabLabel, focused && styles.tabLabelActive]}>
-                  {route.title}
-                </Text>
-              ) : null,
+            // Drawn twice by the strip (colours fading; the one layer sizes the tab): only the
+            // layer of the tab's own state is read, so the tab reads once.
+            label: ({ focused }: { focused: boolean }) => (
+              <Text
+                style={[styles.tabLabel, focused && styles.tabLabelActive]}
+                aria-hidden={focused !== (route.key === shownKey)}
+              >
+                {route.title}
+              </Text>
+            ),
             ...(route.count === null
               ? {}
               : {
