@@ -6,6 +6,7 @@ import { List, type ListProps } from './List';
 import { ListEmpty, ListFailure } from './ListEmpty';
 import { ListFooterLoading } from './ListFooterLoading';
 import { ListLoading } from './ListLoading';
+import { SavedDataNotice, useIsOnline } from './SavedDataNotice';
 
 export type PagedListSource<T> = Pick<
   PagedQuery<T, unknown>,
@@ -19,7 +20,7 @@ export type PagedListSource<T> = Pick<
   | 'refresh'
   | 'retryMore'
   | 'listProps'
->;
+> & { loadedAt?: number };
 
 type PagedListViewProps<T> = Omit<ListProps<T>, 'data'> & {
   paged: PagedListSource<T>;
@@ -47,9 +48,17 @@ export function PagedListView<T>({
   ListHeaderComponent,
   ...list
 }: PagedListViewProps<T>): ReactElement {
+  const isOnline = useIsOnline();
   if (paged.isFirstLoading) return <ListLoading />;
+  // Offline, the rows kept are the saved copy: saying so, with its time, replaces the failed
+  // refresh (a retry could not help until the network is back).
   const header =
-    paged.refreshError !== null ? (
+    !isOnline && paged.hasLoaded && !!paged.loadedAt ? (
+      <>
+        <SavedDataNotice loadedAt={paged.loadedAt ?? 0} testID={`${testID}.savedData`} />
+        {ListHeaderComponent as ReactElement}
+      </>
+    ) : paged.refreshError !== null ? (
       <>
         <ListFailure
           text={paged.refreshError}

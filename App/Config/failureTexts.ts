@@ -2,6 +2,8 @@
 export const TRANSPORT_TEXT = {
   NETWORK: 'Không kết nối được máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.',
   TIMEOUT: 'Máy chủ không phản hồi. Vui lòng thử lại sau.',
+  /** A write tried while the browser knows it has no network: nothing was sent, nothing waits. */
+  OFFLINE_WRITE: 'Không có kết nối mạng. Thao tác chưa được gửi.',
   DOWNLOAD: 'Không tải được tệp. Vui lòng thử lại.',
   status: (code: number) => `Máy chủ báo lỗi (mã ${code}). Vui lòng thử lại sau.`,
 } as const;

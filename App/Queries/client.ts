@@ -11,8 +11,9 @@ export const QUERY_DEFAULTS: DefaultOptions = {
   queries: {
     retry: false,
     staleTime: Infinity,
-    // Long enough that a screen waiting under another keeps its rows while unsubscribed.
-    gcTime: 30 * 60_000,
+    // As long as a saved cache is shown: what was read today is kept, in memory and saved, so it
+    // opens offline; a screen waiting under another keeps its rows while unsubscribed.
+    gcTime: 24 * 60 * 60_000,
     networkMode: 'always',
     refetchOnWindowFocus: true,
     refetchOnReconnect: true,

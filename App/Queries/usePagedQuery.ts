@@ -59,6 +59,8 @@ export type PagedQuery<T, R> = {
   refreshError: string | null;
   /** A further page failed: the footer says so and offers to try again. */
   moreError: string | null;
+  /** When the rows shown were read from the server (0 before any): a saved copy says so. */
+  loadedAt: number;
   /** Asks for page 1 again (after a failed first load). */
   reload: () => Promise<unknown>;
   /** Asks again from page 1; the list keeps its first page meanwhile. */
@@ -189,6 +191,7 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
     loadError: !hasLoaded ? failure : null,
     refreshError: hasLoaded && !isFetchNextPageError && !query.isFetching ? failure : null,
     moreError: hasLoaded && isFetchNextPageError ? failure : null,
+    loadedAt: query.dataUpdatedAt,
     reload: refetch,
     refresh,
     loadMore,

@@ -404,6 +404,39 @@ describe('failures: one ApiError with its kind and text', () => {
     });
   });
 
+  test.each<{ name: string; call: () => Promise<unknown>; sent: string[] }>([
+    {
+      name: 'a write fails at once, unsent',
+      call: () => updatePaymentMultiStatus([4, 9]),
+      sent: [],
+    },
+    { name: 'a read still goes out', call: () => getAppConfig(), sent: ['/v1/config'] },
+  ])('offline in the browser: $name', async ({ call, sent }) => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { onLine: false },
+      configurable: true,
+    });
+    try {
+      const outcome = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      if (sent.length === 0) {
+        expect(outcome).toMatchObject({
+          kind: 'network',
+          message: 'Không có kết nối mạng. Thao tác chưa được gửi.',
+        });
+      } else {
+        expect(outcome).toBeNull();
+      }
+      expect(server.requests.map((r) => r.path)).toEqual(sent);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   test('a server that accepts and never answers: timeout after the time limit', async () => {
     expect(TIME_LIMIT.REQUEST).toBe(20_000);
     setTimeLimits({ REQUEST: 150 });

@@ -146,8 +146,16 @@ export function transportFailure(error: unknown): ApiError {
   return new ApiError('network', TRANSPORT_TEXT.NETWORK);
 }
 
+/** The browser says it has no network; phones have no network-state module and never say so. */
+const isKnownOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 /** Sends one call through the shared client and yields what the envelope handler yields. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
+  // A write offline fails at once rather than wait for the time limit or be sent later unseen;
+  // reads still go out, so a list shows its saved rows and says why it could not refresh.
+  if (opts.method !== 'GET' && isKnownOffline()) {
+    throw new ApiError('network', TRANSPORT_TEXT.OFFLINE_WRITE);
+  }
   const headers: Record<string, string> = {};
   if (opts.auth !== false) headers.Authorization = `Bearer ${(await getToken()) ?? 'null'}`;
   let data: string | FormData | undefined;

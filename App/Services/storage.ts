@@ -35,11 +35,26 @@ function forgetEarlierInstall(): Promise<void> {
   return installChecked;
 }
 
+let loginListeners: (() => void)[] = [];
+
+/** Told after the stored login changed (signed in, out, or as someone else); returns the undo. */
+export function onLoginChange(listener: () => void): () => void {
+  loginListeners.push(listener);
+  return () => {
+    loginListeners = loginListeners.filter((l) => l !== listener);
+  };
+}
+
+function loginChanged(key?: string): void {
+  if (key === undefined || key === STORAGE_KEY.TOKEN) loginListeners.forEach((l) => l());
+}
+
 /** Stores a text value under a key. */
 export async function setItem(key: string, value: string): Promise<void> {
   if (isSecret(key)) {
     await forgetEarlierInstall();
     await secureStorage.setItem(key, value);
+    loginChanged(key);
     return;
   }
   await AsyncStorage.setItem(key, value);
@@ -62,6 +77,7 @@ export async function getItem(key: string): Promise<string | null> {
 export async function removeItem(key: string): Promise<void> {
   if (isSecret(key)) await secureStorage.removeItem(key);
   await AsyncStorage.removeItem(key);
+  loginChanged(key);
 }
 
 /** Removes every value the application has stored, secrets included (not the install's marker). */
@@ -69,6 +85,7 @@ export async function clearAll(): Promise<void> {
   await Promise.all(SECRET_KEYS.map((key) => secureStorage.removeItem(key)));
   const keys = await AsyncStorage.getAllKeys();
   await AsyncStorage.multiRemove(keys.filter((key) => key !== INSTALL_MARKER));
+  loginChanged();
 }
 
 export function saveToken(token: string): Promise<void> {

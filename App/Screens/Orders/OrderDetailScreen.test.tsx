@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OrderDetailParams } from '../../Navigation/types';
+import { orderKeys } from '../../Queries/keys';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
-import { renderScreen, renderWithProviders } from '../../test-utils';
+import { createTestQueryClient, renderScreen, renderWithProviders } from '../../test-utils';
 
 import OrderDetail, {
   OrderDetailScreen,
@@ -451,5 +453,49 @@ describe('what the record holds about the parcel', () => {
     fireEvent.press(await screen.findByTestId('orders.detail.code.1.copy'));
     expect(await screen.findByText('Đã sao chép mã YT7720031178.')).toBeTruthy();
     expect(await clipboard.getStringAsync()).toBe('YT7720031178');
+  });
+});
+
+describe('offline, the detail read before', () => {
+  const readAt = new Date(2026, 11, 31, 9, 5).getTime();
+  // Back online only once the screen is gone: coming back would ask again.
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each([
+    { name: 'offline: shows the saved copy, marked with the time it was read', online: false },
+    { name: 'online: a failed refresh says so, nothing is marked saved', online: true },
+  ])('$name', async ({ online }) => {
+    onlineManager.setOnline(online);
+    api.getDetailNew.mockRejectedValue(new Error('Lỗi kết nối'));
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(
+      orderKeys.of('getDetailNew', baseOrder.id),
+      { note_feed: 'Gọi trước khi giao', next_data: [] },
+      { updatedAt: readAt },
+    );
+    renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="DETAIL_ORDER_SCREEN"
+          component={OrderDetailScreen}
+          initialParams={{ id: baseOrder.id }}
+        />
+      </Stack.Navigator>,
+      {
+        preloadedState: { app: { user: { role: 'admin' } }, order: { currentOrder: baseOrder } },
+        queryClient,
+      },
+    );
+    await screen.findByText('Gọi trước khi giao');
+    await waitFor(() => expect(api.getDetailNew).toHaveBeenCalled());
+    const saved = 'Bạn đang ngoại tuyến. Đang hiển thị dữ liệu đã lưu lúc 09:05 31/12/2026.';
+    if (online) {
+      await screen.findByTestId('orders.detail.failed');
+      expect(screen.queryByText(saved)).toBeNull();
+    } else {
+      expect(await screen.findByText(saved)).toBeTruthy();
+      expect(screen.queryByTestId('orders.detail.failed')).toBeNull();
+    }
+    screen.unmount();
   });
 });

@@ -12,6 +12,7 @@ import { useStore } from 'react-redux';
 import { AppButton } from '../../Components/AppButton';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { SavedDataNotice, useIsOnline } from '../../Components/SavedDataNotice';
 import { numberWithCommas } from '../../Components/format';
 import { MESSAGE } from '../../Components/messages';
 import { isPaid } from '../../Components/orders/OrderCard';
@@ -147,7 +148,10 @@ export function OrderDetailScreen() {
     staleTime: useOpenedStaleTime(),
   });
   const { data: loaded, refetch: loadDetail } = detail;
-  const detailError = detail.isError ? errorText(detail.error) || DETAIL_FAILED : null;
+  // Offline, the saved copy is shown with its time instead of a refresh that could not go out.
+  const showsSaved = !useIsOnline() && !!loaded;
+  const detailError =
+    detail.isError && !showsSaved ? errorText(detail.error) || DETAIL_FAILED : null;
   // The notes and the moves offered are those of the last answer (again after a status move).
   useEffect(() => {
     if (!loaded) return;
@@ -215,6 +219,9 @@ export function OrderDetailScreen() {
   return (
     <View style={styles.screen} testID="orders.detail">
       <ScrollView contentContainerStyle={styles.content}>
+        {showsSaved && (
+          <SavedDataNotice loadedAt={detail.dataUpdatedAt} testID="orders.detail.savedData" />
+        )}
         {order.image ? (
           <Pressable
             onPress={() => setZoomed('order')}

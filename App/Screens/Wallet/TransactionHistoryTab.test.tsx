@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as wallet from '../../Services/transactions';
@@ -249,6 +250,26 @@ describe('paging and reloads', () => {
     expect(screen.getByText('OOPS!')).toBeTruthy();
     expect(rows()).toBe(10);
     expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,200,000đ');
+  });
+
+  test('offline, the rows read before are marked saved with their time, not as a failed reload', async () => {
+    jest.setSystemTime(new Date(2026, 2, 10, 14, 30));
+    api.getAll
+      .mockResolvedValueOnce(pageOf(range(1, 10)))
+      .mockRejectedValueOnce(new Error('Network Error'));
+    await renderHistory();
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      await pull();
+      expect(screen.getByTestId('wallet.history.list.savedData')).toHaveTextContent(
+        'Bạn đang ngoại tuyến. Đang hiển thị dữ liệu đã lưu lúc 14:30 10/03/2026.',
+      );
+      expect(screen.queryByText('Network Error')).toBeNull();
+      expect(rows()).toBe(10);
+    } finally {
+      screen.unmount();
+      onlineManager.setOnline(true);
+    }
   });
 
   test('a failed first load says so in the list, and a pull loads it again', async () => {
