@@ -41,11 +41,15 @@ export function PageTabs<T extends PageTab>({
           {
             testID: `${testID}.${route.key}`,
             accessibilityLabel: route.title,
-            // The strip draws a label twice, its colours fading into each other (the one layer
-            // sizes the tab): only the layer of the tab's own state is read, so it reads once.
+            // The strip draws a label twice (one layer sizes the tab): only the layer of the tab's own
+            // state is seen and read, so the tab reads once whatever the strip's position.
             label: ({ focused }: { focused: boolean }) => (
               <Text
-                style={[styles.label, focused && { color: accent }]}
+                style={[
+                  styles.label,
+                  focused && { color: accent },
+                  focused !== (routes[index]?.key === route.key) && styles.otherLayer,
+                ]}
                 aria-hidden={focused !== (routes[index]?.key === route.key)}
               >
                 {route.title}
@@ -83,6 +87,8 @@ export function PageTabs<T extends PageTab>({
 }
 
 const styles = StyleSheet.create({
+  // The other state's label: it keeps the tab's size but is neither seen nor read.
+  otherLayer: { opacity: 0 },
   box: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.white },
   label: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.black },

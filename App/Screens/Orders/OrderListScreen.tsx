@@ -84,11 +84,15 @@ export function OrderListScreen() {
               Platform.OS === 'web' && route.count !== null
                 ? `${route.title} ${route.count}`
                 : route.title,
-            // Drawn twice by the strip (colours fading; the one layer sizes the tab): only the
-            // layer of the tab's own state is read, so the tab reads once.
+            // Drawn twice by the strip (one layer sizes the tab): only the layer of the tab's own
+            // state is seen and read, so the tab reads once whatever the strip's position.
             label: ({ focused }: { focused: boolean }) => (
               <Text
-                style={[styles.tabLabel, focused && styles.tabLabelActive]}
+                style={[
+                  styles.tabLabel,
+                  focused && styles.tabLabelActive,
+                  focused !== (route.key === shownKey) && styles.otherLayer,
+                ]}
                 aria-hidden={focused !== (route.key === shownKey)}
               >
                 {route.title}
@@ -157,6 +161,8 @@ export function OrderListScreen() {
 export default OrderListScreen;
 
 const styles = StyleSheet.create({
+  // The other state's label: it keeps the tab's size but is neither seen nor read.
+  otherLayer: { opacity: 0 },
   screen: { flex: 1, backgroundColor: Colors.white },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: Colors.white },
