@@ -117,6 +117,11 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
+/** Forgets the stored login token. */
+export function dropToken(): Promise<void> {
+  return removeItem(STORAGE_KEY.TOKEN);
+}
+
 /** True when a non-empty token is stored; a storage failure counts as signed out. */
 export async function isLogined(): Promise<boolean> {
   try {

@@ -1,8 +1,7 @@
 import { MESSAGE } from '../../Components/messages';
 import type { FormValidator } from '../../Components/validation';
-import { STORAGE_KEY } from '../../Config/settings';
 import { getAppConfig, info } from '../../Services/account';
-import { removeItem, saveToken } from '../../Services/storage';
+import { dropToken, saveToken } from '../../Services/storage';
 import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';
 
 /**
@@ -18,7 +17,7 @@ export async function completeSignIn(token: string, dispatch: AppDispatch): Prom
     user = await info();
     config = await getAppConfig();
   } catch (error) {
-    await removeItem(STORAGE_KEY.TOKEN).catch(() => undefined);
+    await dropToken().catch(() => undefined);
     throw error;
   }
   dispatch(setAppUser(user));

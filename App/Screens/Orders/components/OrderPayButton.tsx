@@ -10,11 +10,11 @@ import { useLatestValue } from '../../../Components/orders/useLatestValue';
 import { showToast } from '../../../Components/toast';
 import { IS_PAYMENT, ORDER_STATUS } from '../../../Config/settings';
 import { Colors } from '../../../Config/theme';
+import { useIsCustomer } from '../../../Hooks/useIsAdmin';
 import { errorText } from '../../../Services/errors';
 import { updatePaymentStatus, type Order } from '../../../Services/orders';
-import { isUserRole } from '../../../Services/storage';
 import { setCurrentOrder } from '../../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
+import { useAppDispatch } from '../../../Store/hooks';
 
 const priceOf = (order: Order) => Number(order.price) || 0;
 
@@ -39,7 +39,7 @@ export const payOrderQuestion = (order: Order) =>
 /** "Thanh toán" under an unpaid order's detail: asks how much, then pays it from the wallet. */
 export function OrderPayButton({ order }: { order: Order }) {
   const dispatch = useAppDispatch();
-  const isCustomer = useAppSelector((s) => isUserRole(s.app.user as never));
+  const isCustomer = useIsCustomer();
   const latest = useLatestValue(order);
   const [isAsked, setAsked] = useState(false);
   if (!canPayHere(order, isCustomer)) return null;

@@ -11,10 +11,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import { useSignedIn } from '../../../Hooks/useSignedIn';
 import { openScreen } from '../../../Navigation/openScreen';
 import { errorText } from '../../../Services/errors';
 import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
-import { isLogined } from '../../../Services/storage';
 import { setCurrentOrder, type DataRecord } from '../../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
 
@@ -53,6 +53,7 @@ function foundById(found: Order | Order[] | null | undefined, id: unknown): Orde
  */
 export function useRouteOrder(): RouteOrderState & { retry: () => void } {
   const params = (useRoute().params ?? {}) as { id?: number | string; mvd?: string };
+  const { isSignedInNow } = useSignedIn({ watch: false });
   const currentId = useAppSelector((s) => (s.order.currentOrder as { id?: unknown }).id);
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
@@ -84,7 +85,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
         }
         return;
       }
-      if (!(await isLogined())) {
+      if (!(await isSignedInNow())) {
         fail({ status: 'signedOut' });
         return;
       }
@@ -100,7 +101,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
     return () => {
       alive = false;
     };
-  }, [matches, isFocused, wanted, code, attempt, dispatch]);
+  }, [matches, isFocused, wanted, code, attempt, dispatch, isSignedInNow]);
 
   const retry = useCallback(() => {
     setFailure(null);
