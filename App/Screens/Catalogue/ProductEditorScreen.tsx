@@ -1,28 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { ErrorMessage } from '../../Components/ErrorMessage';
 import { FormScreen } from '../../Components/FormScreen';
 import { inputFormatCurrency } from '../../Components/format';
-import {
-  IconAddCircle,
-  IconBrand,
-  IconCloseCircle,
-  IconMenu,
-  IconPrice,
-} from '../../Components/icons';
+import { IconBrand, IconMenu, IconPrice } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -30,52 +16,11 @@ import type { RecordRef } from '../../Navigation/types';
 import type { IdTitle } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 
-import { TickBox } from './components/TickBox';
-import { EDITOR_ERRORS, type EditorError, type EditorFields } from './productEditorForm';
+import { EditorPictureStrip, EditorTicks, IconRow } from './components/EditorParts';
+import { EDITOR_ERRORS, type EditorError } from './productEditorForm';
 import { useProductEditor } from './useProductEditor';
 
 export const EDIT_TITLE = 'Chỉnh sửa sản phẩm';
-
-type ChoiceKey = 'classic' | 'stock' | 'highlight' | 'publish' | 'gender';
-
-const CHOICES: { key: ChoiceKey; boxes: [string, number][] }[] = [
-  {
-    key: 'classic',
-    boxes: [
-      ['Hàng classic', 1],
-      ['Hàng theo thời gian', 0],
-    ],
-  },
-  {
-    key: 'stock',
-    boxes: [
-      ['Hàng có sẵn', 1],
-      ['Hàng order', 2],
-    ],
-  },
-  {
-    key: 'highlight',
-    boxes: [
-      ['Hàng nổi bật', 1],
-      ['Mặc định', 0],
-    ],
-  },
-  {
-    key: 'publish',
-    boxes: [
-      ['Xuất bản', 1],
-      ['Lưu nháp', 0],
-    ],
-  },
-  {
-    key: 'gender',
-    boxes: [
-      ['Nam', 1],
-      ['Nữ', 0],
-      ['Unisex', 2],
-    ],
-  },
-];
 
 /** Publishes a new catalogue product or, opened with one, edits it. */
 export function ProductEditorScreen() {
@@ -109,36 +54,11 @@ export function ProductEditorScreen() {
 
   return (
     <FormScreen testID="products.editor">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-      >
-        <Pressable
-          onPress={editor.addPictures}
-          accessibilityRole="button"
-          accessibilityLabel="Thêm ảnh"
-          style={styles.add}
-          testID="products.editor.addPicture"
-        >
-          <IconAddCircle size={32} />
-        </Pressable>
-        {fields.pictures.map((picture, i) => (
-          <View key={picture.id} style={styles.thumb} testID={`products.editor.picture.${i}`}>
-            <Image source={{ uri: picture.uri }} style={styles.thumbImage} resizeMode="cover" />
-            <Pressable
-              onPress={() => editor.removePicture(picture.id)}
-              accessibilityRole="button"
-              accessibilityLabel="Xoá ảnh"
-              hitSlop={6}
-              style={styles.remove}
-              testID={`products.editor.picture.${i}.remove`}
-            >
-              <IconCloseCircle size={18} />
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
+      <EditorPictureStrip
+        pictures={fields.pictures}
+        onAdd={editor.addPictures}
+        onRemove={editor.removePicture}
+      />
       {error('pictures')}
       <AppInput
         placeholder="Tên sản phẩm"
@@ -210,19 +130,7 @@ export function ProductEditorScreen() {
           testID="products.editor.size"
         />
       </IconRow>
-      {CHOICES.map(({ key, boxes }) => (
-        <View key={key} style={styles.ticks}>
-          {boxes.map(([label, value]) => (
-            <TickBox
-              key={label}
-              label={label}
-              isTicked={fields[key] === value}
-              onPress={() => set(key, value as EditorFields[typeof key])}
-              testID={`products.editor.${key}.${value}`}
-            />
-          ))}
-        </View>
-      ))}
+      <EditorTicks fields={fields} set={set} />
       <AppButton
         text={isEdit ? EDIT_TITLE : 'Đăng sản phẩm'}
         onPress={editor.save}
@@ -236,15 +144,6 @@ export function ProductEditorScreen() {
 }
 
 export default ProductEditorScreen;
-
-function IconRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <View style={styles.iconRow}>
-      <View style={styles.icon}>{icon}</View>
-      <View style={styles.iconBody}>{children}</View>
-    </View>
-  );
-}
 
 /** A drop-down of categories or brands; its placeholder clears the choice. */
 function Choice({
@@ -287,17 +186,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  strip: { alignItems: 'center', paddingVertical: 6 },
-  add: { width: 60, height: 80, alignItems: 'center', justifyContent: 'center' },
-  thumb: { width: 60, height: 80, marginLeft: 8 },
-  thumbImage: { width: 60, height: 80, borderRadius: 4, backgroundColor: '#eee' },
-  remove: { position: 'absolute', top: -4, right: -4 },
   underlined: { borderWidth: 0, borderBottomWidth: 1, borderRadius: 0 },
   field: { marginBottom: 4, marginTop: 12 },
   description: { height: 150 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  icon: { width: 30, alignItems: 'center' },
-  iconBody: { flex: 1 },
   rowField: { marginBottom: 0 },
   sizeIcon: { fontFamily: Fonts.bold, fontSize: FontSize.lg, color: Colors.gold },
   picker: {
@@ -310,7 +201,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: FontSize.md,
   },
-  ticks: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   submit: { marginTop: 24, backgroundColor: Colors.gold },
   submitText: { color: Colors.white },
 });

@@ -17,7 +17,10 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText, VISITOR_GREETING } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { VISITOR_GREETING } from './components/HomeHeader';
+import { noMatchText } from './useScanFromAddress';
+import { NOT_FOUND, severalFoundText } from './useWaybillLookup';
 // The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';

@@ -1,192 +1,58 @@
 import {
-  StackActions,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { FocusStatusBar } from '../../Components/FocusStatusBar';
 import { WebViewer } from '../../Components/WebViewer';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
-import {
-  CodeCaptureSheet,
-  type CaptureSource,
-  type CodeCaptureSheetHandle,
-} from '../../Components/capture/CodeCaptureSheet';
-import { useScannerOpening } from '../../Components/capture/useScannerOpening';
-import { useTypeInstead } from '../../Components/capture/useTypeInstead';
-import { showToast } from '../../Components/toast';
+import { CodeCaptureSheet } from '../../Components/capture/CodeCaptureSheet';
 import { SCREEN } from '../../Config/screens';
-import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
-import { errorText } from '../../Services/errors';
-import { getOrderByMVD, type Order } from '../../Services/orders';
-import { scanQRNew } from '../../Services/scan';
-import type { RootState } from '../../Store';
-import {
-  setAppOpenQRScan,
-  setCurrentOrder,
-  setIsOpenNoti,
-  setListScan,
-  type DataRecord,
-} from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { openScreen } from '../../Navigation/openScreen';
+import { useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
 import { CatalogueEntry } from './components/CatalogueEntry';
 import { ChatEntry } from './components/ChatEntry';
 import { ExchangeRateList } from './components/ExchangeRateList';
+import { HomeHeader } from './components/HomeHeader';
 import { UserMissingNotice } from './components/UserMissingNotice';
 import { WalletShortcutPanel, type Shortcut } from './components/WalletShortcutPanel';
 import { WaybillLookupBox } from './components/WaybillLookupBox';
 import { useHomeSession } from './useHomeSession';
-import { noMatchText } from './useScanFromAddress';
-
-export const NOT_FOUND = 'Không tìm thấy đơn hàng';
-
-/** Said when a parcel scan matched no order; the camera opens again for the next parcel. */
-export { noMatchText };
-
-export const VISITOR_GREETING = 'Chào bạn!';
-export const VISITOR_INVITATION = 'Đăng nhập để theo dõi đơn hàng và ví của bạn.';
-export const SIGN_IN_TEXT = 'Đăng nhập';
-
-/** Said when a lookup matched several orders and the first one opens. */
-export const severalFoundText = (count: number) =>
-  `Có ${count} đơn hàng khớp mã này, đang mở đơn đầu tiên.`;
-
-const isOrder = (value: unknown): value is Order =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The order a lookup found and how many it found: one order, or the first of a list. */
-function foundOf(value: unknown): { order: Order; count: number } | null {
-  if (isOrder(value)) return { order: value, count: 1 };
-  if (Array.isArray(value) && isOrder(value[0])) return { order: value[0], count: value.length };
-  return null;
-}
+import { useParcelScan } from './useParcelScan';
+import { usePendingNotification } from './usePendingNotification';
+import { useWaybillLookup } from './useWaybillLookup';
 
 /** The home tab's first screen: greeting, banners, wallet shortcuts, waybill lookup, rates. */
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const config = useAppSelector((s) => s.app.config);
   const user = useAppSelector((s) => s.app.user);
-  const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
 
   const session = useHomeSession();
   const { token, isSignedIn, refresh } = session;
   const [isWebShown, setWebShown] = useState(false);
   const [webUrl, setWebUrl] = useState('');
-  const [lookupText, setLookupText] = useState('');
-  const lookup = useBusyGuard();
-  const capture = useRef<CodeCaptureSheetHandle>(null);
-  const lookupScanner = useScannerOpening();
-  const lookupField = useRef<TextInput>(null);
-  // Without a camera the code is typed into the lookup field, which the reader covered.
-  const typing = useTypeInstead(lookupField, lookupScanner.close);
+  const { capture, onParcelCode, openSheet } = useParcelScan();
+  const { field: lookupField, ...lookup } = useWaybillLookup();
   const painted = useAfterFirstPaint();
 
   useFocusEffect(
     useCallback(() => {
-      // Back from the editor after a reconciliation: straight to the camera for the next parcel.
-      if (store.getState().app.openQRScan) {
-        capture.current?.openCamera();
-        dispatch(setAppOpenQRScan(false));
-      }
       void refresh();
-    }, [dispatch, store, refresh]),
+    }, [refresh]),
   );
+  usePendingNotification();
 
-  useEffect(() => {
-    if (!pendingRoute || !pendingRoute.screen) return;
-    const { screen, data } = pendingRoute;
-    // A routed notification opens over a fresh home, whatever the home tab showed.
-    if (navigation.getState().routes.length > 1) navigation.dispatch(StackActions.popToTop());
-    if (screen === SCREEN.PRODUCT_DETAIL.NAME) {
-      openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data as RecordRef });
-    } else if (screen === SCREEN.CHAT.NAME) {
-      openScreen(navigation, SCREEN.CHAT.NAME, { group: data as RecordRef });
-    } else if (screen === SCREEN.DETAIL_ORDER.NAME) {
-      // The push put the order in the store; the detail carries its id, so that it keeps showing
-      // this order whatever another tab makes current later.
-      const { id } = store.getState().order.currentOrder as { id?: number | string };
-      if (id !== undefined && id !== null) openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id });
-    } else {
-      // Any other route names a screen that opens without parameters.
-      openScreen(navigation, screen as ScreenWithoutParams);
-    }
-    dispatch(setIsOpenNoti(false));
-  }, [pendingRoute, navigation, dispatch, store]);
-
-  const openOrder = useCallback(
-    (order: Order, code: string) => {
-      dispatch(setCurrentOrder(order as DataRecord));
-      // The code goes along: the detail's address then opens again without an account.
-      openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id, mvd: code });
-    },
-    [dispatch, navigation],
-  );
-
-  const openFound = (value: unknown, code: string) => {
-    const found = foundOf(value);
-    if (!found) {
-      showToast(NOT_FOUND);
-      return;
-    }
-    if (found.count > 1) showToast(severalFoundText(found.count));
-    openOrder(found.order, code);
-  };
-
-  const onParcelCode = useCallback(
-    async (code: string, source: CaptureSource) => {
-      try {
-        const result = await scanQRNew(code);
-        const matched = Array.isArray(result.content) ? (result.content as DataRecord[]) : [];
-        if (matched.length === 0) {
-          // An empty list would end the receiving loop without a word.
-          showToast(noMatchText(code));
-          if (source === 'camera') capture.current?.openCamera(code);
-          return;
-        }
-        if (result.message) showToast(result.message);
-        dispatch(setListScan(matched));
-        openScreen(navigation, SCREEN.LIST_QR.NAME, { code });
-      } catch (e) {
-        showToast(errorText(e));
-      }
-    },
-    [dispatch, navigation],
-  );
-
-  const onLookup = () => {
-    if (!lookupText || lookup.isBusyNow()) return;
-    void lookup.run(async () => {
-      try {
-        openFound(await getOrderByMVD(lookupText), lookupText);
-      } catch (e) {
-        showToast(errorText(e));
-      }
-    });
-  };
-
-  const onLookupCode = async (code: string) => {
-    if (!lookupScanner.take()) return;
-    try {
-      openFound(await getOrderByMVD(code), code);
-    } catch (e) {
-      showToast(errorText(e));
-    }
-  };
+  const signIn = () => openScreen(navigation, SCREEN.LOGIN.NAME);
 
   const onShortcut = (shortcut: Shortcut) => {
     switch (shortcut) {
@@ -198,7 +64,7 @@ export function HomeScreen() {
         }
         break;
       case 'scan':
-        capture.current?.show('');
+        openSheet();
         break;
       case 'orders':
         openScreen(navigation, SCREEN.LIST_ORDER.NAME);
@@ -212,7 +78,7 @@ export function HomeScreen() {
   // The catalogue answers signed-in users only: a visitor signs in first.
   const openCatalogue = (open: () => void) => {
     if (isSignedIn) open();
-    else openScreen(navigation, SCREEN.LOGIN.NAME);
+    else signIn();
   };
 
   return (
@@ -222,38 +88,13 @@ export function HomeScreen() {
         contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Image
-            source={user.avatar ? { uri: user.avatar } : Images.logo}
-            style={styles.avatar}
-            testID={user.avatar ? 'home.avatar' : 'home.logo'}
-          />
-          {isSignedIn ? (
-            <View style={styles.greeting}>
-              <Text style={styles.hello}>Xin chào,</Text>
-              <Text style={styles.name} numberOfLines={1} testID="home.fullname">
-                {user.fullname ?? ''}
-              </Text>
-            </View>
-          ) : (
-            // A visitor has no name to greet: the header asks them in instead.
-            <View style={styles.greeting} testID="home.visitor">
-              <Text style={styles.name}>{VISITOR_GREETING}</Text>
-              <Text style={styles.hello}>{VISITOR_INVITATION}</Text>
-            </View>
-          )}
-          {!isSignedIn && (
-            <Pressable
-              onPress={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
-              style={styles.signIn}
-              accessibilityRole="button"
-              accessibilityLabel={SIGN_IN_TEXT}
-              testID="home.signIn"
-            >
-              <Text style={styles.signInText}>{SIGN_IN_TEXT}</Text>
-            </Pressable>
-          )}
-        </View>
+        <HomeHeader
+          avatar={user.avatar}
+          fullname={user.fullname}
+          isSignedIn={isSignedIn}
+          paddingTop={insets.top + 12}
+          onSignIn={signIn}
+        />
         {session.isUserMissing ? <UserMissingNotice onRetry={() => void refresh()} /> : null}
         <BannerCarousel slides={config.slide} />
         <WalletShortcutPanel
@@ -261,15 +102,15 @@ export function HomeScreen() {
           topUpLabel={config.naptien_text}
           isSignedIn={isSignedIn}
           onShortcut={onShortcut}
-          onSignInNeeded={() => openScreen(navigation, SCREEN.LOGIN.NAME)}
+          onSignInNeeded={signIn}
         />
         <ChatEntry isSignedIn={isSignedIn} />
         <WaybillLookupBox
-          value={lookupText}
-          onChangeText={setLookupText}
-          onSubmit={onLookup}
-          onScan={() => lookupScanner.open(true)}
-          isRunning={lookup.isBusy}
+          value={lookup.lookupText}
+          onChangeText={lookup.setLookupText}
+          onSubmit={lookup.onLookup}
+          onScan={() => lookup.scanner.open(true)}
+          isRunning={lookup.isRunning}
           inputRef={lookupField}
         />
         {painted ? (
@@ -296,11 +137,11 @@ export function HomeScreen() {
       ) : null}
       <CodeCaptureSheet ref={capture} onSubmit={onParcelCode} testID="home.capture" />
       <BarcodeScannerView
-        visible={lookupScanner.openedFor !== null}
-        onSubmit={onLookupCode}
-        onClose={lookupScanner.close}
-        onTypeInstead={typing.onTypeInstead}
-        onDismiss={typing.onDismiss}
+        visible={lookup.scanner.openedFor !== null}
+        onSubmit={lookup.onLookupCode}
+        onClose={lookup.scanner.close}
+        onTypeInstead={lookup.typing.onTypeInstead}
+        onDismiss={lookup.typing.onDismiss}
         testID="home.lookupScanner"
       />
     </View>
@@ -313,46 +154,5 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: '#f4f4f4',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    backgroundColor: Colors.headerBg,
-  },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: Colors.white,
-  },
-  greeting: {
-    flex: 1,
-    marginLeft: 12,
-  },
-  hello: {
-    fontSize: FontSize.md,
-    fontFamily: Fonts.regular,
-    color: Colors.white,
-  },
-  name: {
-    marginTop: 2,
-    fontSize: FontSize.lg,
-    fontFamily: Fonts.bold,
-    color: Colors.white,
-  },
-  signIn: {
-    marginLeft: 8,
-    paddingHorizontal: 16,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: Colors.white,
-  },
-  signInText: {
-    fontSize: FontSize.md,
-    fontFamily: Fonts.bold,
-    color: Colors.black,
   },
 });

@@ -11,13 +11,10 @@ import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
 import { createTestQueryClient, renderScreen, renderWithProviders } from '../../test-utils';
 
-import OrderDetail, {
-  OrderDetailScreen,
-  bannerText,
-  stepOf,
-  ORDER_STEPS,
-} from './OrderDetailScreen';
+import OrderDetail, { OrderDetailScreen } from './OrderDetailScreen';
+import { ORDER_STEPS, stepOf } from './components/OrderSteps';
 import { savePicture } from './components/savePicture';
+import { bannerText } from './useOrderDetail';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
