@@ -1,3 +1,4 @@
 export * from './validator';
 export * from './messages';
 export * from './useFormValidator';
+export * from './useForm';

@@ -12,7 +12,8 @@ import * as uploadService from '../../Services/uploads';
 import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
-import { OrderEditScreen, changeOf, formOf } from './OrderEditScreen';
+import { OrderEditScreen } from './OrderEditScreen';
+import { changeOf, formOf } from './useOrderEdit';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),

@@ -1,174 +1,19 @@
-import {
-  useNavigation,
-  useRoute,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
-import { inputFormatCurrency, numberWithCommas, readMoney } from '../../Components/format';
-import { MESSAGE } from '../../Components/messages';
-import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
-import { useLatestValue } from '../../Components/orders/useLatestValue';
-import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
 import { codeLineCount } from '../../Components/orders/waybillCodes';
-import { showToast } from '../../Components/toast';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { useMounted } from '../../Hooks/useMounted';
-import { useTimeout } from '../../Hooks/useTimeout';
-import { wrote } from '../../Queries/writes';
-import { errorText } from '../../Services/errors';
-import { update, type Order, type OrderChange } from '../../Services/orders';
-import { uploadMediaImage } from '../../Services/uploads';
-import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { withRouteOrder } from './components/withRouteOrder';
-
-export type OrderEditParams = { backAfterEdit?: boolean };
-
-export type EditorForm = {
-  title: string;
-  price: string;
-  tracking_code: string;
-  description: string;
-  kg: string;
-  dai: string;
-  rong: string;
-  cao: string;
-};
-
-/** The saved order as the server answered it, without the keys it left out. */
-function savedFields(saved: Order | null | undefined): Partial<Order> {
-  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return {};
-  return Object.fromEntries(Object.entries(saved).filter(([, v]) => v !== undefined && v !== null));
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const measured = (value: unknown) => (text(value) === '0.00' ? '' : text(value));
-
-/** The form as the editor opens it for an order. */
-export function formOf(order: Order): EditorForm {
-  const price = Number(order.price ?? 0);
-  return {
-    title: text(order.title),
-    price: price ? inputFormatCurrency(String(order.price)) : '',
-    tracking_code: text(order.tracking_code),
-    description: text(order.description),
-    kg: measured(order.kg),
-    dai: measured(order.dai),
-    rong: measured(order.rong),
-    cao: measured(order.cao),
-  };
-}
-
-/** A typed price as the field shows it: "12.000" typed the Vietnamese way is regrouped as "12,000". */
-export function typedPrice(value: string): string {
-  const reading = readMoney(value);
-  return inputFormatCurrency(reading.ok && value.includes('.') ? String(reading.value) : value);
-}
-
-/**
- * The change record sent to the server, keys in the server's expected order. The price must read
- * as whole đồng (`readMoney`); the form checks that before saving.
- */
-export function changeOf(id: Order['id'], form: EditorForm, paidPrice?: number): OrderChange {
-  const price = readMoney(form.price);
-  return {
-    id,
-    // A paid order keeps the price it was paid at: an empty field would have the server work out
-    // a new one, and the wallet would no longer match the order.
-    price: paidPrice !== undefined ? paidPrice : price.ok ? price.value : 0,
-    description: form.description,
-    title: form.title,
-    kg: form.kg,
-    rong: form.rong,
-    dai: form.dai,
-    cao: form.cao,
-    tracking_code: form.tracking_code,
-  };
-}
-
-/** Said under the price of a paid order, whose price the editor does not change. */
-export const paidPriceText = (price: Order['price']) =>
-  `Đơn hàng đã thanh toán ${numberWithCommas(Number(price) || 0) || 0}đ từ ví của khách: giá này giữ nguyên, ` +
-  'sửa cân nặng hay kích thước không làm đổi số tiền đã trả.';
+import { paidPriceText, useOrderEdit } from './useOrderEdit';
 
 /** Staff correct an order and record its measurements. */
 export function OrderEditScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
-  const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.order.currentOrder) as Order;
-  // The editor saves the order it was opened with, even if another opener makes a different order
-  // current while it is open: its fields were copied from this one.
-  const [opened] = useState(current);
-  const order = current.id === opened.id ? current : opened;
-  // Changes made to the order while the save runs (a status move on the detail) must survive it.
-  const latestOrder = useLatestValue(current);
-  const timers = useTimeout();
-  const isMounted = useMounted();
-  const pickPicture = usePicturePicker();
-
-  const [form, setForm] = useState<EditorForm>(() => formOf(order));
-  const paidPrice = isPaid(opened) ? Number(opened.price) || 0 : undefined;
-  const [picture, setPicture] = useState<PickedPicture | null>(null);
-  const [hasTried, setTried] = useState(false);
-  const saving = useBusyGuard();
-  const client = useQueryClient();
-
-  const set = (key: keyof EditorForm) => (value: string) =>
-    setForm((f) => ({ ...f, [key]: key === 'price' ? typedPrice(value) : value }));
-
-  const titleMissing = form.title.trim() === '';
-  const codeMissing = form.tracking_code.trim() === '';
-  const priceReading = readMoney(form.price);
-  const priceError = priceReading.ok || paidPrice !== undefined ? null : priceReading.message;
-
-  const choosePicture = async () => {
-    const picked = await pickPicture();
-    if (picked) setPicture(picked);
-  };
-
-  const save = () => {
-    setTried(true);
-    if (titleMissing || codeMissing || priceError !== null) return;
-    void saving.run(async () => {
-      try {
-        const change = changeOf(opened.id, form, paidPrice);
-        if (picture) change.image = (await uploadMediaImage(picture.dataUri)).link;
-        const saved = await update(change);
-        // Another order made current meanwhile keeps its own values. What the server answers
-        // wins over what was typed: it computes the price left at 0 and keeps sizes as it stores them.
-        if (latestOrder.current.id === opened.id)
-          dispatch(setCurrentOrder({ ...latestOrder.current, ...change, ...savedFields(saved) }));
-        // The saved values reach the store either way; a screen the user left says nothing more.
-        if (!isMounted()) return;
-        showToast(MESSAGE.EDIT_ORDER_SUCCESS);
-        // Lists, totals and the detail show the order as saved.
-        void wrote(client, 'orders');
-      } catch (error) {
-        if (isMounted()) showToast(errorText(error));
-        return;
-      }
-      if (!backAfterEdit) return;
-      // The guard stays set until the screen goes: a press meanwhile must not save the parcel again.
-      await timers.wait(300);
-      dispatch(setAppOpenQRScan(true));
-      navigation.dispatch(StackActions.pop(2));
-    });
-  };
-
-  const preview = picture?.uri ?? order.image;
+  const { form, set, paidPrice, preview, choosePicture, save } = useOrderEdit();
+  const { values } = form;
 
   return (
     <FormScreen testID="orders.edit">
@@ -180,30 +25,30 @@ export function OrderEditScreen() {
       <AppInput
         label="Tên sản phẩm"
         placeholder="Tên sản phẩm"
-        value={form.title}
+        value={values.title}
         onChangeText={set('title')}
-        hasError={hasTried && titleMissing}
-        errorMsg="Tên sản phẩm không được để trống"
+        hasError={form.isFailed('title')}
+        errorMsg={form.errorOf('title') ?? ''}
         testID="orders.edit.title"
       />
       {/* An order may hold several codes, one per line: a one-line field would run them together. */}
       <AppInput
         label="Mã vận đơn"
         placeholder="Mã vận đơn"
-        value={form.tracking_code}
+        value={values.tracking_code}
         onChangeText={set('tracking_code')}
         multiline
-        numberOfLines={codeLineCount(form.tracking_code)}
+        numberOfLines={codeLineCount(values.tracking_code)}
         textAlignVertical="top"
-        hasError={hasTried && codeMissing}
-        errorMsg="Mã vận đơn không được để trống"
+        hasError={form.isFailed('tracking_code')}
+        errorMsg={form.errorOf('tracking_code') ?? ''}
         testID="orders.edit.code"
       />
       {/* The customer's own note from the create screen, shown to them on the order. */}
       <AppInput
         label="Ghi chú"
         placeholder="Khách hàng cũng nhìn thấy ghi chú này"
-        value={form.description}
+        value={values.description}
         onChangeText={set('description')}
         multiline
         textAlignVertical="top"
@@ -212,7 +57,7 @@ export function OrderEditScreen() {
       <AppInput
         label="Nhập số KG"
         placeholder="Nhập số cân"
-        value={form.kg}
+        value={values.kg}
         onChangeText={set('kg')}
         keyboardType="decimal-pad"
         testID="orders.edit.kg"
@@ -221,7 +66,7 @@ export function OrderEditScreen() {
         <AppInput
           label="Dài(cm)"
           placeholder="Chiều dài"
-          value={form.dai}
+          value={values.dai}
           onChangeText={set('dai')}
           keyboardType="decimal-pad"
           containerStl={styles.size}
@@ -230,7 +75,7 @@ export function OrderEditScreen() {
         <AppInput
           label="Rộng(cm)"
           placeholder="Chiều rộng"
-          value={form.rong}
+          value={values.rong}
           onChangeText={set('rong')}
           keyboardType="decimal-pad"
           containerStl={styles.size}
@@ -239,7 +84,7 @@ export function OrderEditScreen() {
         <AppInput
           label="Cao(cm)"
           placeholder="Chiều cao"
-          value={form.cao}
+          value={values.cao}
           onChangeText={set('cao')}
           keyboardType="decimal-pad"
           containerStl={styles.size}
@@ -249,13 +94,13 @@ export function OrderEditScreen() {
       <AppInput
         label="Nhập giá tiền(bỏ trống để tự động tính toán)"
         placeholder="Nhập giá tiền"
-        value={form.price}
+        value={values.price}
         onChangeText={set('price')}
         keyboardType="numeric"
         editable={paidPrice === undefined}
         inputStl={paidPrice !== undefined && styles.locked}
-        hasError={hasTried && priceError !== null}
-        errorMsg={priceError ?? ''}
+        hasError={form.isFailed('price')}
+        errorMsg={form.errorOf('price') ?? ''}
         testID="orders.edit.price"
       />
       {paidPrice !== undefined && (
@@ -263,12 +108,7 @@ export function OrderEditScreen() {
           {paidPriceText(paidPrice)}
         </Text>
       )}
-      <AppButton
-        text="Lưu lại"
-        onPress={save}
-        isLoading={saving.isBusy}
-        testID="orders.edit.save"
-      />
+      <AppButton text="Lưu lại" onPress={save} isLoading={form.isBusy} testID="orders.edit.save" />
     </FormScreen>
   );
 }

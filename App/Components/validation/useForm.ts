@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { useBusyGuard } from '../../Hooks/useBusyGuard';
+
+import { useFormValidator, type FormValidator } from './useFormValidator';
+import type { LabelSet, MessageSet, RuleSet } from './validator';
+
+type Fields<V> = keyof V & string;
+
+/** A field's own check beside the validator's rules: its message, or null when it is fine. */
+export type FormChecks<V> = (values: V) => Partial<Record<Fields<V>, string | null>>;
+
+export type FormOptions<V> = {
+  initial: V | (() => V);
+  /** The validator's rules, checked when the form is sent; the error lines change only then. */
+  rules?: RuleSet;
+  messages?: MessageSet;
+  labels?: LabelSet;
+  /** Checks the rules cannot say; shown from the first try on, and kept up to date as one types. */
+  checks?: FormChecks<V>;
+};
+
+export type Form<V> = {
+  values: V;
+  /** Sets one field (stable between renders). */
+  set: <K extends keyof V>(key: K, value: V[K]) => void;
+  setValues: Dispatch<SetStateAction<V>>;
+  /** Whether sending was tried once. */
+  hasTried: boolean;
+  validator: FormValidator;
+  /** The field's check message once tried, else null. */
+  errorOf: (field: Fields<V>) => string | null;
+  /** Whether the field failed its rules at the last try or fails its check now (once tried). */
+  isFailed: (field: Fields<V>) => boolean;
+  /**
+   * Tries to send: checks the rules and the checks, and when all pass runs `send` unless a send
+   * is still running (two presses send once). Resolves to what `send` gave, or undefined.
+   */
+  submit: <T>(send: (values: V) => Promise<T> | T) => Promise<T | undefined>;
+  isBusy: boolean;
+  isBusyNow: () => boolean;
+};
+
+/** One form: its values, whether sending was tried, its errors and the guard against a double send. */
+export function useForm<V extends Record<string, unknown>>(options: FormOptions<V>): Form<V> {
+  const { initial, rules, messages, labels, checks } = options;
+  const [values, setValues] = useState<V>(initial);
+  const [hasTried, setTried] = useState(false);
+  const validator = useFormValidator({ messages, labels });
+  const guard = useBusyGuard();
+
+  const set = useCallback(
+    <K extends keyof V>(key: K, value: V[K]) => setValues((v) => ({ ...v, [key]: value })),
+    [],
+  );
+
+  const checked = useMemo<Partial<Record<Fields<V>, string | null>>>(
+    () => checks?.(values) ?? {},
+    [checks, values],
+  );
+  const errorOf = (field: Fields<V>) => (hasTried ? (checked[field] ?? null) : null);
+
+  const submit = async <T>(send: (values: V) => Promise<T> | T): Promise<T | undefined> => {
+    setTried(true);
+    const passes = rules ? validator.validate(values, rules) : true;
+    const failsCheck = Object.values(checks?.(values) ?? {}).some(
+      (m) => m !== null && m !== undefined,
+    );
+    if (!passes || failsCheck) return undefined;
+    return guard.run(() => send(values));
+  };
+
+  return {
+    values,
+    set,
+    setValues,
+    hasTried,
+    validator,
+    errorOf,
+    isFailed: (field) => validator.isFieldInError(field) || errorOf(field) !== null,
+    submit,
+    isBusy: guard.isBusy,
+    isBusyNow: guard.isBusyNow,
+  };
+}
