@@ -27,6 +27,8 @@ export type Form<V> = {
   setValues: Dispatch<SetStateAction<V>>;
   /** Whether sending was tried once. */
   hasTried: boolean;
+  /** Forgets the try (after a send, for the next one): checks are not shown again until sent. */
+  clearTried: () => void;
   validator: FormValidator;
   /** The field's check message once tried, else null. */
   errorOf: (field: Fields<V>) => string | null;
@@ -75,6 +77,7 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
     set,
     setValues,
     hasTried,
+    clearTried: () => setTried(false),
     validator,
     errorOf,
     isFailed: (field) => validator.isFieldInError(field) || errorOf(field) !== null,
