@@ -1,13 +1,4 @@
 import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
-import {
   ActivityIndicator,
   Image,
   Pressable,
@@ -18,28 +9,17 @@ import {
 } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
-import { useFrameWidth } from '../../Components/AppFrame';
 import { ListFailure } from '../../Components/ListEmpty';
-import { MESSAGE } from '../../Components/messages';
-import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
-import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
-import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
-import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
-import { errorText } from '../../Services/errors';
-import { getDetail, orderProduct, type Product } from '../../Services/products';
-import { isAdminRole, isUserRole } from '../../Services/storage';
-import { useAppSelector } from '../../Store/hooks';
 
 import { DetailCarousel } from './components/DetailCarousel';
 import { IN_STOCK } from './components/ProductTile';
 import { ProductZoom } from './components/ProductZoom';
-import { albumProgressText, useAlbumDownload } from './useAlbumDownload';
+import { albumProgressText } from './useAlbumDownload';
+import { useProductDetail } from './useProductDetail';
 
 /** How the detail names a gender code. */
 export function genderText(gender: unknown): string {
@@ -52,59 +32,25 @@ const NO_RETAIL_PRICE = '0đ';
 
 /** One catalogue product: pictures, prices, stock, description and details; order, edit, album. */
 export function ProductDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { product: opened } = (useRoute().params ?? {}) as { product?: RecordRef };
-  const user = useAppSelector((s) => s.app.user);
-  const width = useFrameWidth();
-  const [isZoomShown, setZoomShown] = useState(false);
-  const ordering = useBusyGuard();
-  const album = useAlbumDownload();
-
-  const id = opened?.id;
-  const hasId = id !== undefined && id !== null && id !== '';
-  const detail = useQuery({
-    queryKey: productKeys.of('getDetail', id),
-    queryFn: () => toastFailure(getDetail(id as number | string)),
-    enabled: hasId,
-    subscribed: useInView(),
-    staleTime: useOpenedStaleTime(),
-  });
-  const product: Product | null = detail.data ?? null;
-  const { refetch } = detail;
-  // Coming back to the product shows it as it is now.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // Joins a refetch already on its way (after an edit) rather than asking twice.
-      if (shown.current && hasId) void refetch({ cancelRefetch: false });
-      shown.current = true;
-    }, [hasId, refetch]),
-  );
-
-  const order = () =>
-    void ordering.run(async () => {
-      if (!product) return;
-      try {
-        await orderProduct(product.id);
-        showToast(MESSAGE.ORDER_PRODUCT_SUCCESS);
-      } catch (error) {
-        showToast(errorText(error));
-      }
-    });
-
-  const downloadAlbum = () => {
-    if (product) void album.start(product.gallery_download);
-  };
+  const {
+    navigation,
+    width,
+    product,
+    isAdmin,
+    isCustomer,
+    failure,
+    refetch,
+    order,
+    isOrdering,
+    album,
+    downloadAlbum,
+    isZoomShown,
+    setZoomShown,
+  } = useProductDetail();
 
   if (!product) {
-    if (detail.isError && !detail.isFetching) {
-      return (
-        <ListFailure
-          text={errorText(detail.error) || LIST_FAILED_TEXT}
-          onRetry={refetch}
-          testID="products.detail.failed"
-        />
-      );
+    if (failure !== null) {
+      return <ListFailure text={failure} onRetry={refetch} testID="products.detail.failed" />;
     }
     return (
       <View style={styles.loading} testID="products.detail.loading">
@@ -198,7 +144,7 @@ export function ProductDetailScreen() {
             </Text>
           </View>
         ))}
-        {isAdminRole(user) ? (
+        {isAdmin ? (
           <AppButton
             text="CHỈNH SỬA SẢN PHẨM"
             onPress={() =>
@@ -208,11 +154,11 @@ export function ProductDetailScreen() {
             testID="products.detail.edit"
           />
         ) : null}
-        {isUserRole(user) ? (
+        {isCustomer ? (
           <AppButton
             text="ĐẶT MUA SẢN PHẨM"
             onPress={order}
-            isLoading={ordering.isBusy}
+            isLoading={isOrdering}
             containerStl={styles.button}
             testID="products.detail.order"
           />
