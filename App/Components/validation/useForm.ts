@@ -39,6 +39,8 @@ export type Form<V> = {
    * is still running (two presses send once). Resolves to what `send` gave, or undefined.
    */
   submit: <T>(send: (values: V) => Promise<T> | T) => Promise<T | undefined>;
+  /** Runs another way of sending (no checks) under the same guard: one send at a time. */
+  run: <T>(send: () => Promise<T> | T) => Promise<T | undefined>;
   isBusy: boolean;
   isBusyNow: () => boolean;
 };
@@ -82,6 +84,7 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
     errorOf,
     isFailed: (field) => validator.isFieldInError(field) || errorOf(field) !== null,
     submit,
+    run: guard.run,
     isBusy: guard.isBusy,
     isBusyNow: guard.isBusyNow,
   };

@@ -1,43 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { FormScreen } from '../../Components/FormScreen';
-import { showToast } from '../../Components/toast';
-import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { forgotpassword } from '../../Services/account';
-import { errorText } from '../../Services/errors';
 
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { emailErrorOf } from './signIn';
-
-const rules: RuleSet = { email: { required: true, email: true } };
-
-export const RECOVERY_SENT = 'Mật khẩu mới đã được gửi đến email của bạn';
+import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
-  const form = useFormValidator();
-  const { isBusy, run } = useBusyGuard();
-  const [email, setEmail] = useState('');
-
-  const onSubmit = () => {
-    if (!form.validate({ email }, rules)) return;
-    void run(async () => {
-      try {
-        await forgotpassword({ email });
-        showToast(RECOVERY_SENT);
-      } catch (error) {
-        showToast(errorText(error));
-      }
-    });
-  };
-
-  const emailError = emailErrorOf(form);
+  const { form, onSubmit, emailError } = useForgotPassword();
 
   return (
     <FormScreen isHeaderless testID="forgot.screen">
@@ -54,8 +28,8 @@ export function ForgotPasswordScreen() {
       </Text>
       <UnderlineInput
         placeholder="Địa chỉ email"
-        value={email}
-        onChangeText={setEmail}
+        value={form.values.email}
+        onChangeText={(v) => form.set('email', v)}
         keyboardType="email-address"
         error={emailError}
         testID="forgot.email"
@@ -64,7 +38,7 @@ export function ForgotPasswordScreen() {
       <AppButton
         text="Khôi phục mật khẩu"
         onPress={onSubmit}
-        isLoading={isBusy}
+        isLoading={form.isBusy}
         containerStl={styles.submit}
         testID="forgot.submit"
       />

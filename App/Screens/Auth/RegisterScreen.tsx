@@ -1,76 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
-import { showToast } from '../../Components/toast';
-import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RootStackParamList } from '../../Navigation/types';
-import { register } from '../../Services/account';
-import { errorText } from '../../Services/errors';
-import { useAppDispatch } from '../../Store/hooks';
 
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';
-import { completeSignIn, emailErrorOf, registeredNotSignedInText } from './signIn';
-import { useEnterShell } from './signedInShell';
-
-const rules: RuleSet = {
-  name: { required: true },
-  email: { required: true, email: true },
-  phone: { required: true },
-  password: { required: true },
-  confirmPassword: { required: true },
-};
+import { useRegister } from './useRegister';
 
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
-  const enterShell = useEnterShell();
-  const form = useFormValidator();
-  const { isBusy, run } = useBusyGuard();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const mismatch = password !== confirmPassword;
-
-  const onSubmit = () => {
-    const valid = form.validate({ name, email, phone, password, confirmPassword }, rules);
-    if (!valid || mismatch) return;
-    void run(async () => {
-      let token: string;
-      try {
-        ({ token } = await register({
-          email,
-          fullname: name,
-          phone,
-          repassword: confirmPassword,
-          password,
-        }));
-      } catch (error) {
-        showToast(errorText(error));
-        return;
-      }
-      try {
-        await completeSignIn(token, dispatch);
-      } catch (error) {
-        // The account exists now: pressing again would only meet "already in use".
-        showToast(registeredNotSignedInText(errorText(error)));
-        navigation.goBack();
-        return;
-      }
-      enterShell();
-    });
-  };
-
-  const emailError = emailErrorOf(form);
+  const { form, onSubmit, emailError, mismatch } = useRegister();
+  const { name, email, phone, password, confirmPassword } = form.values;
 
   return (
     <FormScreen isHeaderless testID="register.screen">
@@ -83,15 +28,15 @@ export function RegisterScreen() {
       <UnderlineInput
         placeholder="Họ và tên"
         value={name}
-        onChangeText={setName}
+        onChangeText={(v) => form.set('name', v)}
         autoCapitalize="words"
-        error={form.isFieldInError('name') ? MESSAGE.FULLNAME_REQUIRED : null}
+        error={form.validator.isFieldInError('name') ? MESSAGE.FULLNAME_REQUIRED : null}
         testID="register.name"
       />
       <UnderlineInput
         placeholder="Email"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(v) => form.set('email', v)}
         keyboardType="email-address"
         error={emailError}
         testID="register.email"
@@ -99,25 +44,25 @@ export function RegisterScreen() {
       <UnderlineInput
         placeholder="Số điện thoại"
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={(v) => form.set('phone', v)}
         keyboardType="number-pad"
-        error={form.isFieldInError('phone') ? MESSAGE.PHONE_REQUIRED : null}
+        error={form.validator.isFieldInError('phone') ? MESSAGE.PHONE_REQUIRED : null}
         testID="register.phone"
       />
       <UnderlineInput
         placeholder="Mật khẩu"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(v) => form.set('password', v)}
         secureTextEntry
-        error={form.isFieldInError('password') ? MESSAGE.PASSWORD_REQUIRED : null}
+        error={form.validator.isFieldInError('password') ? MESSAGE.PASSWORD_REQUIRED : null}
         testID="register.password"
       />
       <UnderlineInput
         placeholder="Nhập lại mật khẩu"
         value={confirmPassword}
-        onChangeText={setConfirmPassword}
+        onChangeText={(v) => form.set('confirmPassword', v)}
         secureTextEntry
-        error={form.isFieldInError('confirmPassword') ? MESSAGE.PASSWORD_REQUIRED : null}
+        error={form.validator.isFieldInError('confirmPassword') ? MESSAGE.PASSWORD_REQUIRED : null}
         testID="register.confirmPassword"
       />
       {mismatch ? (
@@ -128,7 +73,7 @@ export function RegisterScreen() {
       <AppButton
         text="Đăng ký tài khoản"
         onPress={onSubmit}
-        isLoading={isBusy}
+        isLoading={form.isBusy}
         containerStl={styles.submit}
         testID="register.submit"
       />

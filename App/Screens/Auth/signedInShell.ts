@@ -23,7 +23,11 @@ export function useEnterShell(): () => void {
   return useCallback(() => {
     shells += 1;
     const root = navigation.getState();
-    const shell = { key: `${SCREEN.MAIN.NAME}-signed-in-${shells}`, name: SCREEN.MAIN.NAME, state: next };
+    const shell = {
+      key: `${SCREEN.MAIN.NAME}-signed-in-${shells}`,
+      name: SCREEN.MAIN.NAME,
+      state: next,
+    };
     navigation.reset({
       ...root,
       index: 0,
