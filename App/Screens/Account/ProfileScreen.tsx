@@ -1,107 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
-import { showToast } from '../../Components/toast';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
-import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { useTimeout } from '../../Hooks/useTimeout';
-import { pickMedia, toDataUri } from '../../Platform/imagePicker';
-import { info, update } from '../../Services/account';
-import { errorText } from '../../Services/errors';
-import type { UserInfo } from '../../Services/types';
-import { uploadMediaImage } from '../../Services/uploads';
-import { setAppUser } from '../../Store';
-import { useAppDispatch } from '../../Store/hooks';
 
-// Registration never asks for an address, so it may stay empty here.
-const rules: RuleSet = { fullname: { required: true } };
-const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
-/** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
-const PICKER_DELAY = 500;
-
-type Picked = { preview: string; data: string };
+import { useProfile } from './useProfile';
 
 export function ProfileScreen() {
-  const dispatch = useAppDispatch();
-  const form = useFormValidator();
-  const { isBusy, run } = useBusyGuard();
-  const timers = useTimeout();
-  const showActionSheetWithOptions = useChoiceSheet();
-  const [fullname, setFullname] = useState('');
-  const [email, setEmail] = useState('');
-  const [address, setAddress] = useState('');
-  const [username, setUsername] = useState('');
-  const [avatar, setAvatar] = useState('');
-  const [picked, setPicked] = useState<Picked | null>(null);
-
-  const apply = useCallback(
-    (user: UserInfo) => {
-      dispatch(setAppUser(user));
-      setFullname(user.fullname ?? '');
-      setEmail(user.email ?? '');
-      setAddress(user.address ?? '');
-      setUsername(user.username ?? '');
-      setAvatar(user.avatar ?? '');
-    },
-    [dispatch],
-  );
-
-  /** Loads the user into the store and the fields; a failure keeps what the fields hold. */
-  const reload = useCallback(
-    () =>
-      info()
-        .then(apply)
-        .catch((error) => showToast(errorText(error))),
-    [apply],
-  );
-
-  useEffect(() => {
-    info()
-      .then(apply)
-      .catch((error) => showToast(errorText(error)));
-  }, [apply]);
-
-  const choosePicture = () =>
-    showActionSheetWithOptions(
-      { title: 'Chọn ảnh đại diện', options: CHOICES, cancelButtonIndex: 2 },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        timers.schedule(() => {
-          pickMedia({ source: index === 0 ? 'camera' : 'library', kind: 'image' })
-            .then((media) => {
-              const data = media && toDataUri(media);
-              if (media && data) setPicked({ preview: media.uri, data });
-            })
-            .catch(() => undefined);
-        }, PICKER_DELAY);
-      },
-    );
-
-  const onSave = () => {
-    if (!form.validate({ fullname, address }, rules)) return;
-    void run(async () => {
-      const change: Record<string, string> = {
-        fullname,
-        address: address.trim() === '' ? '' : address,
-      };
-      try {
-        if (picked) change.avatar = (await uploadMediaImage(picked.data)).link;
-        await update(change);
-      } catch (error) {
-        showToast(errorText(error));
-        return;
-      }
-      await reload();
-      setPicked(null);
-      showToast(MESSAGE.EDIT_PROFILE_SUCCESS);
-    });
-  };
+  const { form, picked, choosePicture, onSave } = useProfile();
+  const { fullname, email, address, username, avatar } = form.values;
 
   const source = picked ? { uri: picked.preview } : avatar ? { uri: avatar } : Images.logo;
 
@@ -126,8 +35,8 @@ export function ProfileScreen() {
       <AppInput
         placeholder="Họ tên"
         value={fullname}
-        onChangeText={setFullname}
-        hasError={form.isFieldInError('fullname')}
+        onChangeText={(v) => form.set('fullname', v)}
+        hasError={form.validator.isFieldInError('fullname')}
         errorMsg={MESSAGE.FULLNAME_REQUIRED}
         testID="profile.fullname"
       />
@@ -141,10 +50,10 @@ export function ProfileScreen() {
       <AppInput
         placeholder="Địa chỉ (có thể bỏ trống)"
         value={address}
-        onChangeText={setAddress}
+        onChangeText={(v) => form.set('address', v)}
         testID="profile.address"
       />
-      <AppButton text="Cập nhật" onPress={onSave} isLoading={isBusy} testID="profile.save" />
+      <AppButton text="Cập nhật" onPress={onSave} isLoading={form.isBusy} testID="profile.save" />
     </FormScreen>
   );
 }
