@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
@@ -8,77 +5,33 @@ import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { ListFailure } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { WebViewer } from '../../Components/WebViewer';
-import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
-import { accountKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
-import { getAppConfig, info, logout } from '../../Services/account';
-import { errorText } from '../../Services/errors';
-import type { MenuItem } from '../../Services/types';
-import { navigate, setAppConfig, setAppUser } from '../../Store';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
+import { DELETE_ACCOUNT_TEXT } from './menuActions';
+import { useAccount } from './useAccount';
 
-export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 export const SIGN_OUT_TEXT = 'Đăng xuất';
 
 export function AccountScreen() {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.app.user);
-  const menu = useAppSelector((s) => s.app.config.menu);
-  const [webUrl, setWebUrl] = useState('');
-  const [isWebShown, setWebShown] = useState(false);
-  const [isDeletionAsked, setDeletionAsked] = useState(false);
-  const leaving = useBusyGuard();
-
-  // The menu comes with the configuration at start-up; when that failed, the tab asks for it
-  // itself and, while it cannot, says so with a retry and still offers to sign out.
-  const hasMenu = Array.isArray(menu) && menu.length > 0;
-  const config = useQuery({
-    queryKey: accountKeys.of('getAppConfig'),
-    queryFn: () => toastFailure(getAppConfig()),
-    enabled: !hasMenu,
-  });
-  useEffect(() => {
-    if (config.data) dispatch(setAppConfig(config.data));
-  }, [config.data, dispatch]);
-
-  useEffect(() => {
-    info()
-      .then((fresh) => dispatch(setAppUser(fresh)))
-      .catch((error) => showToast(errorText(error)));
-  }, [dispatch]);
-
-  const signOut = (then?: () => void) =>
-    void leaving.run(async () => {
-      await logout();
-      then?.();
-      dispatch(navigate(SCREEN.LOGIN.NAME));
-    });
-
-  const onItem = (item: MenuItem) => {
-    // While logging out, the menu is done.
-    if (leaving.isBusyNow()) return;
-    runMenuItem(item, {
-      openScreen: (name) => openScreen(navigation, name),
-      openWebPage: (url) => {
-        setWebUrl(url);
-        setWebShown(true);
-      },
-      logout: () => signOut(),
-      confirmAccountDeletion: () => setDeletionAsked(true),
-    });
-  };
-
-  const onDeletionConfirmed = () => {
-    setDeletionAsked(false);
-    signOut(() => showToast(DELETE_ACCOUNT_TEXT.DONE));
-  };
+  const {
+    navigation,
+    user,
+    menu,
+    menuFailure,
+    retryMenu,
+    hasMenu,
+    signOut,
+    isLeaving,
+    onItem,
+    webUrl,
+    isWebShown,
+    closeWeb,
+    isDeletionAsked,
+    onDeletionConfirmed,
+    closeDeletion,
+  } = useAccount();
 
   return (
     <View style={styles.screen} testID="account.screen">
@@ -103,17 +56,13 @@ export function AccountScreen() {
             </Pressable>
           </View>
         </View>
-        {!hasMenu && config.isError && !config.isFetching ? (
+        {menuFailure !== null ? (
           <>
-            <ListFailure
-              text={errorText(config.error) || MENU_FAILED_TEXT}
-              onRetry={config.refetch}
-              testID="account.menu.failed"
-            />
+            <ListFailure text={menuFailure} onRetry={retryMenu} testID="account.menu.failed" />
             <AppButton
               text={SIGN_OUT_TEXT}
               onPress={() => signOut()}
-              isLoading={leaving.isBusy}
+              isLoading={isLeaving}
               accessibilityLabel={SIGN_OUT_TEXT}
               testID="account.signOut"
             />
@@ -141,19 +90,14 @@ export function AccountScreen() {
           </View>
         ))}
       </ScrollView>
-      <WebViewer
-        url={webUrl}
-        isShow={isWebShown}
-        close={() => setWebShown(false)}
-        testID="account.webViewer"
-      />
+      <WebViewer url={webUrl} isShow={isWebShown} close={closeWeb} testID="account.webViewer" />
       <ConfirmDialog
         visible={isDeletionAsked}
         title={DELETE_ACCOUNT_TEXT.TITLE}
         message={DELETE_ACCOUNT_TEXT.QUESTION}
         confirmText={DELETE_ACCOUNT_TEXT.CONFIRM}
         onSubmit={onDeletionConfirmed}
-        onClose={() => setDeletionAsked(false)}
+        onClose={closeDeletion}
         testID="account.deleteAccount"
       />
     </View>
