@@ -118,7 +118,11 @@ describe('the notification list', () => {
   it('says a failed further page in the footer, asks again only from its "Thử lại"', async () => {
     let failing = true;
     routes['/v1/notifications'] = ({ page: p }) =>
-      p === '1' ? ok(page(1, 20)) : failing ? fail('Mất kết nối') : ok(p === '2' ? page(21, 15) : []);
+      p === '1'
+        ? ok(page(1, 20))
+        : failing
+          ? fail('Mất kết nối')
+          : ok(p === '2' ? page(21, 15) : []);
     renderList();
     await screen.findByText('Thông báo 1');
     const list = screen.getByTestId('notifications.list');

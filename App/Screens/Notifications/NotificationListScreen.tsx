@@ -1,21 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PagedListView } from '../../Components/PagedListView';
-import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
-import { entryTargets, openTarget } from '../../Notifications/routing';
-import { notificationKeys, productKeys } from '../../Queries/keys';
-import { usePagedQuery } from '../../Queries/usePagedQuery';
-import { handOver } from '../../Queries/writes';
-import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
-import { setCurrentOrder, type DataRecord } from '../../Store';
-import { useAppDispatch } from '../../Store/hooks';
+import type { Notification } from '../../Services/notifications';
+
+import { keyOf, useNotificationList } from './useNotificationList';
 
 export const NO_NOTIFICATIONS_TEXT = 'Chưa có thông báo nào.';
 
@@ -48,38 +38,7 @@ const NotificationRow = memo(function NotificationRow({
 
 /** The user's notifications, 20 a page; an entry opens its chat, order and product in this tab. */
 export default function NotificationListScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const opening = useBusyGuard();
-  const client = useQueryClient();
-  const paged = usePagedQuery<Notification, Notification[]>({
-    queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
-    load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
-    idOf: keyOf,
-  });
-
-  const onOpen = useCallback(
-    (entry: Notification) =>
-      void opening.run(async () => {
-        // Each target waits for the one before; a failed lookup ends the entry silently.
-        for (const target of entryTargets(entry)) {
-          const opened = await openTarget(target);
-          if (!opened) return;
-          if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
-            dispatch(setCurrentOrder(opened.order as DataRecord));
-            openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
-          } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
-            handOver(client, productKeys.of('getDetail', opened.product.id), opened.product);
-            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
-              product: opened.product as RecordRef,
-            });
-          } else {
-            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group as RecordRef });
-          }
-        }
-      }),
-    [client, dispatch, navigation, opening],
-  );
+  const { paged, onOpen } = useNotificationList();
 
   return (
     <View style={styles.screen}>
@@ -93,8 +52,6 @@ export default function NotificationListScreen() {
     </View>
   );
 }
-
-const keyOf = (entry: Notification) => String(entry.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
