@@ -11,7 +11,6 @@ import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import type { ScreenRoute } from '../../Navigation/types';
-import { DELIVERY_STATUS } from '../../Services/deliveryNotes';
 
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
 import { DeliveryMethodPicker } from './components/DeliveryMethodPicker';
@@ -47,10 +46,10 @@ export function DeliveryNoteFormScreen() {
     <>
       {content}
       <OrderPickerSheet
-      visible={isPickerShown}
-      selected={form.selected}
-      own={note?.orders}
-      onToggle={form.toggle}
+        visible={isPickerShown}
+        selected={form.selected}
+        own={note?.orders}
+        onToggle={form.toggle}
         onClose={hidePicker}
       />
     </>
@@ -74,12 +73,12 @@ export function DeliveryNoteFormScreen() {
             />
           </>
         )}
-      </View>
+      </View>,
     );
   }
 
   const status = note?.status;
-  const nextStatus = status === DELIVERY_STATUS.NOT_DELIVERED;
+  const nextStatus = form.isNotDelivered;
   return withPicker(
     <FormScreen testID="deliveryNotes.form">
       <Text style={styles.label}>Hình thức giao hàng</Text>
@@ -145,7 +144,7 @@ export function DeliveryNoteFormScreen() {
       {isAdmin && isEdit ? (
         <View style={styles.actions}>
           <LinkButton
-            text={nextStatus ? DELIVERY_STATUS.DELIVERED : DELIVERY_STATUS.NOT_DELIVERED}
+            text={form.statusButtonText}
             color={nextStatus ? Colors.thanhToan : Colors.error}
             onPress={form.changeStatus}
             isBusy={form.isChangingStatus}
@@ -168,7 +167,7 @@ export function DeliveryNoteFormScreen() {
         onSubmit={form.remove}
         testID="deliveryNotes.form.confirmDelete"
       />
-    </FormScreen>
+    </FormScreen>,
   );
 }
 

@@ -7,13 +7,11 @@ import { SearchBox } from '../../Components/SearchBox';
 import { IconCreate } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { useSearchText } from '../../Hooks/useSearchText';
 import { openScreen } from '../../Navigation/openScreen';
-import { deliveryNoteKeys } from '../../Queries/keys';
-import { usePagedQuery } from '../../Queries/usePagedQuery';
-import { getListDeliveryTicket, type DeliveryNote } from '../../Services/deliveryNotes';
+import type { DeliveryNote } from '../../Services/deliveryNotes';
 
 import { DeliveryNoteRow } from './components/DeliveryNoteRow';
+import { keyOf, useDeliveryNoteList } from './useDeliveryNoteList';
 
 export const NO_NOTES_TEXT = 'Không có phiếu giao hàng nào.';
 export const CREATE_NOTE_LABEL = 'Tạo phiếu giao hàng';
@@ -21,13 +19,7 @@ export const CREATE_NOTE_LABEL = 'Tạo phiếu giao hàng';
 /** Staff's delivery notes, newest first, with a search and the way to a new note. */
 export function DeliveryNoteListScreen() {
   const navigation = useNavigation();
-  const search = useSearchText();
-  const { keyword } = search;
-  const notes = usePagedQuery<DeliveryNote, DeliveryNote[]>({
-    queryKey: deliveryNoteKeys.of('getListDeliveryTicket', { keyword }),
-    load: (page) => getListDeliveryTicket(keyword, page),
-    idOf: keyOf,
-  });
+  const { search, notes } = useDeliveryNoteList();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -75,8 +67,6 @@ export function DeliveryNoteListScreen() {
 }
 
 export default DeliveryNoteListScreen;
-
-const keyOf = (note: DeliveryNote) => String(note.id);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

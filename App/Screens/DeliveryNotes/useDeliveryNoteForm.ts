@@ -17,6 +17,7 @@ import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import {
   createDeliveryTicket,
   deleteDeliveryTicket,
+  DELIVERY_STATUS,
   getDeliveryTicket,
   updateDeliveryTicket,
   type DeliveryNote,
@@ -132,7 +133,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         const status = nextStatusOf(note.status);
         await updateDeliveryTicket(statusChangeForm(note, status));
         // Known at once, so an edit right after sends it even if reading the note again fails.
-        client.setQueryData<DeliveryNote>(noteKey, (shown) => (shown ? { ...shown, status } : shown));
+        client.setQueryData<DeliveryNote>(noteKey, (shown) =>
+          shown ? { ...shown, status } : shown,
+        );
         void notesChanged();
         showToast(NOTE_TEXT.UPDATED);
       } catch (error) {
@@ -177,6 +180,12 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
     isSubmitting: submitting.isBusy,
     changeStatus,
     isChangingStatus: changingStatus.isBusy,
+    // Not delivered yet: the status button delivers; delivered, it takes the delivery back.
+    isNotDelivered: note?.status === DELIVERY_STATUS.NOT_DELIVERED,
+    statusButtonText:
+      note?.status === DELIVERY_STATUS.NOT_DELIVERED
+        ? DELIVERY_STATUS.DELIVERED
+        : DELIVERY_STATUS.NOT_DELIVERED,
     remove,
     isDeleting: deleting.isBusy,
   };
