@@ -1,23 +1,17 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { List } from '../../Components/List';
 import { ListEmpty } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
-import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
 import { openScreen } from '../../Navigation/openScreen';
-import { getListGroup, type ChatGroup } from '../../Services/chat';
-import { errorText } from '../../Services/errors';
+import type { ChatGroup } from '../../Services/chat';
 
 import { GroupRow } from './components/GroupRow';
+import { useGroupList } from './useGroupList';
 
 export const NO_GROUPS_TEXT = 'Bạn chưa ở trong nhóm chat nào.';
 
@@ -26,37 +20,7 @@ const keyOf = (group: ChatGroup) => String(group.id);
 /** The chat groups of the user, loaded afresh every time the screen comes into view. */
 export function GroupListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [groups, setGroups] = useState<ChatGroup[]>([]);
-  const [isFirstLoading, setFirstLoading] = useState(true);
-  const [hasLoaded, setLoaded] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  // Only the latest of overlapping loads (two quick returns to the screen) is shown.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const call = ++latest.current;
-    try {
-      const list = await getListGroup();
-      if (call !== latest.current) return;
-      setGroups(Array.isArray(list) ? list : []);
-      setLoaded(true);
-      setLoadError(null);
-    } catch (error) {
-      if (call !== latest.current) return;
-      const text = errorText(error);
-      showToast(text);
-      // What was shown stays; an empty list says that it failed and offers to try again.
-      setLoadError(text);
-    } finally {
-      if (call === latest.current) setFirstLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { groups, isFirstLoading, hasLoaded, loadError, load } = useGroupList();
 
   const open = useCallback(
     (group: ChatGroup) => openScreen(navigation, SCREEN.CHAT.NAME, { group }),

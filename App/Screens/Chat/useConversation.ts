@@ -1,8 +1,4 @@
-import {
-  useInfiniteQuery,
-  type InfiniteData,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
@@ -103,7 +99,13 @@ export function useConversation(
   const shownIds = useRef<Set<string>>(new Set());
   const postedCount = useRef(0);
 
-  const history = useInfiniteQuery<HistoryPage, Error, InfiniteData<HistoryPage, number>, QueryKey, number>({
+  const history = useInfiniteQuery<
+    HistoryPage,
+    Error,
+    InfiniteData<HistoryPage, number>,
+    QueryKey,
+    number
+  >({
     queryKey: chatKeys.of('getListMessageByGroup', groupId),
     queryFn: async ({ pageParam }) => {
       try {
@@ -174,7 +176,15 @@ export function useConversation(
     }
     if (!hasNextPage || isFetchNextPageError) return;
     await fetchNextPage();
-  }, [history.isFetching, hasHistory, firstError, refetch, hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [
+    history.isFetching,
+    hasHistory,
+    firstError,
+    refetch,
+    hasNextPage,
+    isFetchNextPageError,
+    fetchNextPage,
+  ]);
 
   const append = useCallback((message: ChatMessage) => {
     setSent((current) => [...current, message]);
