@@ -16,8 +16,9 @@ import {
 import { renderScreen } from '../../test-utils';
 import { OrderEditScreen } from '../Orders/OrderEditScreen';
 
-import { RECONCILED, ReconciliationListScreen, editorBusyText } from './ReconciliationListScreen';
+import { ReconciliationListScreen } from './ReconciliationListScreen';
 import { alreadyReconciledText, reconciledText } from './components/ReconciliationRow';
+import { RECONCILED, editorBusyText } from './useReconciliation';
 
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };

@@ -7,7 +7,10 @@ import {
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { CaptureSource, CodeCaptureSheetHandle } from '../../Components/capture/CodeCaptureSheet';
+import type {
+  CaptureSource,
+  CodeCaptureSheetHandle,
+} from '../../Components/capture/CodeCaptureSheet';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { openScreen } from '../../Navigation/openScreen';
