@@ -1,131 +1,19 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListFailure } from '../../Components/ListEmpty';
 import { LoadingOverlay } from '../../Components/LoadingOverlay';
-import { MESSAGE } from '../../Components/messages';
-import { showToast } from '../../Components/toast';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
-import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { useMounted } from '../../Hooks/useMounted';
-import { openScreen } from '../../Navigation/openScreen';
-import { pickMedia, toDataUri } from '../../Platform/imagePicker';
-import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
-import { useInView } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
-import { handOver } from '../../Queries/writes';
-import { errorText } from '../../Services/errors';
-import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
-import { uploadMediaImage } from '../../Services/uploads';
 
 import { ResultPicture } from './components/ResultPicture';
-import { saveAlbum } from './useAlbumDownload';
+import { useImageSearch } from './useImageSearch';
 
 export const NOT_FOUND_TEXT = 'Không tìm thấy sản phẩm nào';
 
-type Keyed = ImageSearchResult & { key: string };
-
-const NO_RESULTS: Keyed[] = [];
-
-// The gallery and file modules load with the first picture set saved.
-const saveOne = async (url: string) => (await import('../../Platform/gallery')).saveToGallery(url);
-
 /** Finds catalogue products (or picture sets) that look like a photo taken or chosen here. */
 export function ImageSearchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial } = (useRoute().params ?? {}) as { query?: string };
-  const showActionSheetWithOptions = useChoiceSheet();
-  const isMounted = useMounted();
-  const client = useQueryClient();
-  const [query, setQuery] = useState(initial ?? '');
-  const choosing = useBusyGuard();
-  const opening = useBusyGuard();
-  const saving = useBusyGuard();
-
-  // The results belong to the photo shown above them: a new photo has its own search, and a
-  // failed one says so under it instead of showing the photo before's results.
-  const found = useQuery({
-    queryKey: productKeys.of('searchImageAi', query),
-    queryFn: async () => {
-      const list = (await toastFailure(searchImageAi(query))) ?? [];
-      return list.map((r, i): Keyed => ({ ...r, key: String(i) }));
-    },
-    enabled: query !== '',
-    subscribed: useInView(),
-  });
-  const { refetch } = found;
-  const results = found.data ?? NO_RESULTS;
-  const isNotFound = found.isSuccess && results.length === 0;
-  const failure = found.isError && !found.isFetching ? errorText(found.error) : null;
-
-  const choose = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Chọn ảnh để tìm kiếm',
-        options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
-        cancelButtonIndex: 2,
-      },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        void choosing.run(async () => {
-          let data: string | null;
-          try {
-            const media = await pickMedia({
-              source: index === 0 ? 'camera' : 'library',
-              kind: 'image',
-            });
-            data = media && toDataUri(media);
-          } catch {
-            // A chooser that fails ends the action; there is nothing the user can act on.
-            return;
-          }
-          if (!data) return;
-          let link: string;
-          try {
-            link = (await uploadMediaImage(data)).link;
-          } catch (error) {
-            if (isMounted()) showToast(errorText(error));
-            return;
-          }
-          if (!isMounted()) return;
-          // A photo chosen again is searched again.
-          if (link === query) void refetch();
-          else setQuery(link);
-        });
-      },
-    );
-
-  const open = (result: Keyed) => {
-    if (result.type !== 'product') return;
-    void opening.run(async () => {
-      try {
-        const product = await getDetail(result.product_id ?? '');
-        handOver(client, productKeys.of('getDetail', product.id), product);
-        // Left while it loaded: the product must not open over whatever the user went to.
-        if (isMounted()) openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product });
-      } catch (error) {
-        if (isMounted()) showToast(errorText(error));
-      }
-    });
-  };
-
-  const savePictures = (result: Keyed) =>
-    void saving.run(async () => {
-      showToast(MESSAGE.DOWNLOAD_IMAGE_START);
-      const failed = await saveAlbum(result.image ?? [], saveOne, () => undefined);
-      if (failed) showToast(errorText(failed.error) || 'Không tải được ảnh.');
-      else showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
-    });
+  const { query, results, isNotFound, failure, refetch, isSearching, choose, open, savePictures } =
+    useImageSearch();
 
   return (
     <View style={styles.screen} testID="imageSearch">
@@ -191,7 +79,7 @@ export function ImageSearchScreen() {
           ))
         )}
       </ScrollView>
-      <LoadingOverlay isShow={found.isFetching} testID="imageSearch.searching" />
+      <LoadingOverlay isShow={isSearching} testID="imageSearch.searching" />
     </View>
   );
 }
