@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppInput } from '../../Components/AppInput';
@@ -12,13 +12,11 @@ import { ListLoading } from '../../Components/ListLoading';
 import { IconSearch } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { openScreen } from '../../Navigation/openScreen';
-import { productKeys } from '../../Queries/keys';
-import { usePagedQuery } from '../../Queries/usePagedQuery';
-import { searchListProduct, type Product, type ProductPage } from '../../Services/products';
+import type { Product } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';
+import { useProductSearch } from './useProductSearch';
 
 export const SEARCH_ROW_HEIGHT = 240;
 
@@ -26,40 +24,7 @@ export const SEARCH_ROW_HEIGHT = 240;
 export function ProductSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { query: initial = '' } = (useRoute().params ?? {}) as { query?: string };
-  const [query, setQuery] = useState(initial);
-  const [isSearching, setSearching] = useState(true);
-  // The results are keyed by the text they were asked for: a failed search shows its failure
-  // under its own words, never the results of the words before.
-  const [keyword, setKeyword] = useState(initial);
-
-  const paged = usePagedQuery<Product, ProductPage>({
-    queryKey: productKeys.of('searchListProduct', { keyword }),
-    load: (page) => searchListProduct(keyword, page),
-    getItems: (result) => result?.list,
-    idOf: (product) => String(product.id),
-  });
-
-  const typed = useDebouncedCallback(setKeyword, 300);
-
-  const onChange = (text: string) => {
-    setQuery(text);
-    typed(text);
-  };
-
-  const submit = () => {
-    typed.cancel();
-    setSearching(true);
-    // The same words asked again are asked from the server, not shown from before.
-    if (keyword === query) void paged.refresh();
-    else setKeyword(query);
-  };
-
-  const cancel = () => {
-    typed.cancel();
-    setSearching(false);
-    setQuery('');
-    setKeyword('');
-  };
+  const { query, isSearching, paged, onChange, submit, cancel } = useProductSearch(initial);
 
   const open = useCallback(
     (product: Product) => openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product }),
