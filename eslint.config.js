@@ -40,6 +40,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen lays out: its state, effects and calls live in a use<Screen> hook beside it,
+    // and it reaches data through hooks and App/Queries, never the endpoint functions.
+    files: ['App/Screens/**/*Screen.tsx', 'App/Screens/Orders/OrderTabPage.tsx'],
+    rules: {
+      'max-lines': ['error', { max: 250 }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/Services', '**/Services/*'],
+              allowTypeImports: true,
+              message: 'A screen reaches data through a hook beside it or App/Queries.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest mock factories must use require().
     files: ['App/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
