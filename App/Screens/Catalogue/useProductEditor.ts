@@ -3,12 +3,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
-import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { useForm } from '../../Components/validation';
 import { MODE } from '../../Config/settings';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import type { RecordRef } from '../../Navigation/types';
@@ -22,6 +21,7 @@ import { addProduct, editProduct, getDetail, type Product } from '../../Services
 import { uploadMediaImage } from '../../Services/uploads';
 
 import {
+  EDITOR_ERRORS,
   fieldsOf,
   missingFields,
   NEW_PRODUCT,
@@ -51,14 +51,14 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const showActionSheetWithOptions = useChoiceSheet();
   const timers = useTimeout();
   const isMounted = useMounted();
-  const saving = useBusyGuard();
   const client = useQueryClient();
   const isEdit = !!opened;
-  const [fields, setFields] = useState<EditorFields>(() =>
-    opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT,
-  );
-  const [hasTried, setTried] = useState(false);
-  const fieldsRef = useLatestValue(fields);
+  const form = useForm<EditorFields>({
+    initial: () => (opened && isLoaded(opened) ? fieldsOf(opened as Product) : NEW_PRODUCT),
+    checks: (f) =>
+      Object.fromEntries(missingFields(f).map((field) => [field, EDITOR_ERRORS[field]])),
+  });
+  const { values: fields, setValues: setFields, set } = form;
 
   // Opened from its address: only the id is known, so the product is read first (once).
   const [isFilled, setFilled] = useState(!opened || isLoaded(opened));
@@ -71,14 +71,11 @@ export function useProductEditor(opened: RecordRef | undefined) {
   useEffect(() => {
     if (isFilled || (!record.data && !record.isError)) return;
     // Filling the form once from the product read is this effect's whole job.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (record.data) setFields(fieldsOf(record.data));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFilled(true);
-  }, [isFilled, record.data, record.isError]);
+  }, [isFilled, record.data, record.isError, setFields]);
   const isLoading = !isFilled;
-
-  const set = <K extends keyof EditorFields>(key: K, value: EditorFields[K]) =>
-    setFields((f) => ({ ...f, [key]: value }));
 
   const append = (pictures: EditorPicture[]) =>
     setFields((f) => ({ ...f, pictures: [...f.pictures, ...pictures] }));
@@ -118,11 +115,8 @@ export function useProductEditor(opened: RecordRef | undefined) {
   const removePicture = (id: string) =>
     setFields((f) => ({ ...f, pictures: f.pictures.filter((p) => p.id !== id) }));
 
-  const save = () => {
-    setTried(true);
-    if (missingFields(fieldsRef.current).length || saving.isBusyNow()) return;
-    void saving.run(async () => {
-      const f = fieldsRef.current;
+  const save = () =>
+    void form.submit(async (f) => {
       try {
         const images: string[] = [];
         for (const picture of f.pictures) {
@@ -143,22 +137,21 @@ export function useProductEditor(opened: RecordRef | undefined) {
           if (!isMounted()) return;
           // Only what was sent starts afresh: anything typed or added during the save stays.
           setFields(resetSentFields(f, NEW_PRODUCT));
-          setTried(false);
+          form.clearTried();
           showToast(MESSAGE.ADD_PRODUCT_SUCCESS);
         }
       } catch (error) {
         if (isMounted()) showToast(errorText(error));
       }
     });
-  };
 
-  const missing = hasTried ? missingFields(fields) : [];
+  const missing = form.hasTried ? missingFields(fields) : [];
   return {
     mode: isEdit ? MODE.EDIT : MODE.ADD,
     fields,
     set,
     isLoading,
-    isSaving: saving.isBusy,
+    isSaving: form.isBusy,
     missing,
     addPictures,
     removePicture,
