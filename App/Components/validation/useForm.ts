@@ -16,6 +16,8 @@ export type FormOptions<V> = {
   rules?: RuleSet;
   messages?: MessageSet;
   labels?: LabelSet;
+  /** What the rules check, where it is named otherwise or kept outside the form (its pictures). */
+  validated?: (values: V) => Record<string, unknown>;
   /** Checks the rules cannot say; shown from the first try on, and kept up to date as one types. */
   checks?: FormChecks<V>;
 };
@@ -47,7 +49,7 @@ export type Form<V> = {
 
 /** One form: its values, whether sending was tried, its errors and the guard against a double send. */
 export function useForm<V extends Record<string, unknown>>(options: FormOptions<V>): Form<V> {
-  const { initial, rules, messages, labels, checks } = options;
+  const { initial, rules, messages, labels, validated, checks } = options;
   const [values, setValues] = useState<V>(initial);
   const [hasTried, setTried] = useState(false);
   const validator = useFormValidator({ messages, labels });
@@ -66,7 +68,7 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
 
   const submit = async <T>(send: (values: V) => Promise<T> | T): Promise<T | undefined> => {
     setTried(true);
-    const passes = rules ? validator.validate(values, rules) : true;
+    const passes = rules ? validator.validate(validated?.(values) ?? values, rules) : true;
     const failsCheck = Object.values(checks?.(values) ?? {}).some(
       (m) => m !== null && m !== undefined,
     );

@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
-import { resetIfSent } from '../../Components/resetSent';
+import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
-import { useFormValidator, type RuleSet } from '../../Components/validation';
+import { useForm, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { accountingKeys } from '../../Queries/keys';
 import { useOptionsQuery, type LoadedList } from '../../Queries/useOptionsQuery';
 import { wrote } from '../../Queries/writes';
@@ -39,6 +38,16 @@ export const ENTRY_MESSAGES = {
 
 export type EntryField = keyof typeof ENTRY_MESSAGES;
 
+type EntryValues = {
+  note: string;
+  tag: TagId;
+  bank: number | string | '';
+  amount: string;
+  kind: LedgerDirection;
+};
+
+const BLANK: EntryValues = { note: '', tag: '', bank: '', amount: '', kind: ACCOUNTANT_TYPE.IN };
+
 export type LedgerEntryForm = {
   pictures: LedgerPictures;
   note: string;
@@ -66,13 +75,21 @@ export type LedgerEntryForm = {
  */
 export function useLedgerEntryForm(): LedgerEntryForm {
   const pictures = useLedgerPictures();
-  const [note, setNote] = useState('');
-  const [tag, setTag] = useState<TagId>('');
-  const [bank, setBank] = useState<number | string | ''>('');
-  const [amount, setAmountText] = useState('');
-  const [kind, setKind] = useState<LedgerDirection>(ACCOUNTANT_TYPE.IN);
-  const validator = useFormValidator();
-  const saving = useBusyGuard();
+  const form = useForm<EntryValues>({
+    initial: BLANK,
+    rules: ENTRY_RULES,
+    validated: (v) => ({
+      listAvatar: pictures.pictures.map((p) => p.id),
+      note: v.note,
+      tag: v.tag,
+      bank: v.bank,
+      price: v.amount,
+    }),
+  });
+  const { values, set, setValues, validator } = form;
+  const { note, tag, bank, amount, kind } = values;
+  const setNote = useCallback((text: string) => set('note', text), [set]);
+  const setTag = useCallback((next: TagId) => set('tag', next), [set]);
   const client = useQueryClient();
   // Links of pictures already uploaded, so that sending again after a failure does not upload them twice.
   const uploaded = useRef(new Map<string, string>());
@@ -83,24 +100,18 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   );
 
   const toggleBank = useCallback(
-    (id: number | string) => setBank((current) => (sameId(current, id) ? '' : id)),
-    [],
+    (id: number | string) => setValues((v) => ({ ...v, bank: sameId(v.bank, id) ? '' : id })),
+    [setValues],
   );
   // A number pad has nothing else, but a keyboard in a browser has.
   const setAmount = useCallback(
-    (typed: string) => setAmountText(inputFormatCurrency(typed.replace(/\D/g, ''))),
-    [],
+    (typed: string) => set('amount', inputFormatCurrency(typed.replace(/\D/g, ''))),
+    [set],
   );
 
   const submit = async () => {
     const list = pictures.pictures;
-    const isValid = validator.validate(
-      { listAvatar: list.map((p) => p.id), note, tag, bank, price: amount },
-      ENTRY_RULES,
-    );
-    if (!isValid || saving.isBusyNow()) return;
-    const sent = { note, tag, bank, amount, kind };
-    await saving.run(async () => {
+    await form.submit(async (sent) => {
       try {
         const links: string[] = [];
         for (const picture of list) {
@@ -128,11 +139,7 @@ export function useLedgerEntryForm(): LedgerEntryForm {
       // Only what was sent starts afresh: anything typed or chosen during the save stays.
       for (const picture of list) uploaded.current.delete(picture.id);
       pictures.clear(list);
-      setNote(resetIfSent(sent.note, ''));
-      setTag(resetIfSent(sent.tag, ''));
-      setBank(resetIfSent(sent.bank, ''));
-      setAmountText(resetIfSent(sent.amount, ''));
-      setKind(resetIfSent(sent.kind, ACCOUNTANT_TYPE.IN));
+      setValues(resetSentFields(sent, BLANK));
       showToast(ENTRY_CREATED_TEXT);
     });
   };
@@ -155,10 +162,10 @@ export function useLedgerEntryForm(): LedgerEntryForm {
     // A tag belongs to one direction: another direction drops the tag chosen for the first.
     setKind: (next: LedgerDirection) => {
       if (next !== kind) setTag('');
-      setKind(next);
+      set('kind', next);
     },
     errorOf,
-    isBusy: saving.isBusy,
+    isBusy: form.isBusy,
     submit,
   };
 }
