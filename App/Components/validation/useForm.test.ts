@@ -57,4 +57,27 @@ describe('useForm', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(result.current.isBusy).toBe(false);
   });
+
+  test('a last check that refuses sends nothing and is not asked while sending', async () => {
+    let finish: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<void>((done) => (finish = done)));
+    const ready = jest.fn((v: { name: string }) => v.name === 'An');
+    const { result } = renderHook(() => useForm({ initial: { name: 'Bo' } }));
+    await act(() => result.current.submit(send, ready));
+    expect(send).not.toHaveBeenCalled();
+    expect(result.current.isBusy).toBe(false);
+    act(() => result.current.set('name', 'An'));
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.submit(send, ready);
+    });
+    ready.mockClear();
+    await act(() => result.current.submit(send, ready));
+    expect(ready).not.toHaveBeenCalled();
+    await act(async () => {
+      finish();
+      await first;
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });

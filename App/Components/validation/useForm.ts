@@ -38,9 +38,13 @@ export type Form<V> = {
   isFailed: (field: Fields<V>) => boolean;
   /**
    * Tries to send: checks the rules and the checks, and when all pass runs `send` unless a send
-   * is still running (two presses send once). Resolves to what `send` gave, or undefined.
+   * is still running (two presses send once). `ready`, asked last and only when not busy, is a
+   * check that says itself why it refuses (a toast). Resolves to what `send` gave, or undefined.
    */
-  submit: <T>(send: (values: V) => Promise<T> | T) => Promise<T | undefined>;
+  submit: <T>(
+    send: (values: V) => Promise<T> | T,
+    ready?: (values: V) => boolean,
+  ) => Promise<T | undefined>;
   /** Runs another way of sending (no checks) under the same guard: one send at a time. */
   run: <T>(send: () => Promise<T> | T) => Promise<T | undefined>;
   isBusy: boolean;
@@ -66,13 +70,17 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
   );
   const errorOf = (field: Fields<V>) => (hasTried ? (checked[field] ?? null) : null);
 
-  const submit = async <T>(send: (values: V) => Promise<T> | T): Promise<T | undefined> => {
+  const submit = async <T>(
+    send: (values: V) => Promise<T> | T,
+    ready?: (values: V) => boolean,
+  ): Promise<T | undefined> => {
     setTried(true);
     const passes = rules ? validator.validate(validated?.(values) ?? values, rules) : true;
     const failsCheck = Object.values(checks?.(values) ?? {}).some(
       (m) => m !== null && m !== undefined,
     );
-    if (!passes || failsCheck) return undefined;
+    if (!passes || failsCheck || guard.isBusyNow()) return undefined;
+    if (ready && !ready(values)) return undefined;
     return guard.run(() => send(values));
   };
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { resetIfSent, resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
-import { useFormValidator } from '../../Components/validation';
+import { useForm } from '../../Components/validation';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -51,10 +51,13 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   const mode = id === undefined ? MODE.ADD : MODE.EDIT;
   const timers = useTimeout();
   const isMounted = useMounted();
-  const validator = useFormValidator();
-  const [fields, setFields] = useState<NoteFields>(EMPTY_NOTE_FIELDS);
+  const form = useForm<NoteFields>({
+    initial: EMPTY_NOTE_FIELDS,
+    rules: NOTE_RULES,
+    validated: valuesOf,
+  });
+  const { values: fields, setValues: setFields, set: setField, validator } = form;
   const [selected, setSelected] = useState<Order[]>([]);
-  const submitting = useBusyGuard();
   const changingStatus = useBusyGuard();
   const deleting = useBusyGuard();
   const client = useQueryClient();
@@ -78,11 +81,11 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   useEffect(() => {
     if (isFilled || !loaded.data) return;
     // Filling the form from the first answer is this effect's whole job.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFields(fieldsOf(loaded.data));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setSelected(loaded.data.orders ?? []);
     setFilled(true);
-  }, [isFilled, loaded.data]);
+  }, [isFilled, loaded.data, setFields]);
 
   const { refetch } = loaded;
   const reload = useCallback(() => void refetch(), [refetch]);
@@ -90,21 +93,17 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   /** The lists and the picker show notes and which orders are on one: all of them change. */
   const notesChanged = () => markStale(client, deliveryNoteKeys.all);
 
-  const setField = useCallback(
-    <K extends keyof NoteFields>(key: K, value: NoteFields[K]) =>
-      setFields((current) => ({ ...current, [key]: value })),
-    [],
-  );
   const toggle = useCallback((order: Order) => setSelected((list) => toggleOrder(list, order)), []);
 
+  // A note carries at least one order.
+  const noOrderSaid = () => {
+    if (selected.length > 0) return true;
+    showToast(NOTE_TEXT.NO_ORDER);
+    return false;
+  };
+
   const submit = async () => {
-    const isValid = validator.validate(valuesOf(fields), NOTE_RULES);
-    if (!isValid || submitting.isBusyNow()) return;
-    if (selected.length === 0) {
-      showToast(NOTE_TEXT.NO_ORDER);
-      return;
-    }
-    await submitting.run(async () => {
+    await form.submit(async (fields) => {
       try {
         if (mode === MODE.EDIT) {
           if (!note) return;
@@ -123,7 +122,7 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
       } catch (error) {
         showToast(errorText(error));
       }
-    });
+    }, noOrderSaid);
   };
 
   const changeStatus = () =>
@@ -177,7 +176,7 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
     reload,
     validator,
     submit,
-    isSubmitting: submitting.isBusy,
+    isSubmitting: form.isBusy,
     changeStatus,
     isChangingStatus: changingStatus.isBusy,
     // Not delivered yet: the status button delivers; delivered, it takes the delivery back.

@@ -43,6 +43,24 @@ export function repeatedCode(texts: readonly string[]): string | null {
 
 type CreateForm = { title: string; picture: PickedPicture | null; rows: CodeRow[]; note: string };
 
+// A blank row would become an order with an empty or blank waybill code.
+const codesOf = (rows: CodeRow[]) =>
+  rows.map((row) => row.text.trim()).filter((code) => code !== '');
+
+/** Whether the rows hold codes to send; says why not. */
+function codesAreSound({ rows }: { rows: CodeRow[] }): boolean {
+  if (codesOf(rows).length === 0) {
+    showToast('Mã vận đơn không được để trống');
+    return false;
+  }
+  const repeated = repeatedCode(rows.map((row) => row.text));
+  if (repeated !== null) {
+    showToast(`Mã vận đơn ${repeated} được nhập hai lần, hãy xóa một dòng.`);
+    return false;
+  }
+  return true;
+}
+
 /** The new order's form: title, picture, code rows, note; sending it and what follows. */
 export function useCreateOrder() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -79,17 +97,7 @@ export function useCreateOrder() {
 
   const submit = async () => {
     const isCreated = await form.submit(async (sent) => {
-      // A blank row would become an order with an empty or blank waybill code.
-      const codes = sent.rows.map((row) => row.text.trim()).filter((code) => code !== '');
-      if (codes.length === 0) {
-        showToast('Mã vận đơn không được để trống');
-        return false;
-      }
-      const repeated = repeatedCode(sent.rows.map((row) => row.text));
-      if (repeated !== null) {
-        showToast(`Mã vận đơn ${repeated} được nhập hai lần, hãy xóa một dòng.`);
-        return false;
-      }
+      const codes = codesOf(sent.rows);
       try {
         const body: [string, FormValue][] = [];
         if (sent.picture) body.push(['image', (await uploadMediaImage(sent.picture.dataUri)).link]);
@@ -109,7 +117,7 @@ export function useCreateOrder() {
       setValues(resetSentFields(sent, { title: '', picture: null, rows: [newRow()], note: '' }));
       form.clearTried();
       return true;
-    });
+    }, codesAreSound);
     if (!isCreated) return;
     // The order exists now: what follows only brings the list up to date.
     openScreen(navigation, SCREEN.HOME.NAME);
