@@ -1,17 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import {
   addUserValidateRules,
-  useFormValidator,
+  useForm,
   type LabelSet,
   type MessageSet,
   type RuleSet,
 } from '../../Components/validation';
 import { MODE, USER_LEVEL, USER_ROLE } from '../../Config/settings';
-import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import type { RecordRef } from '../../Navigation/types';
 import { adminKeys } from '../../Queries/keys';
 import { toastFailure } from '../../Queries/toastFailure';
@@ -114,10 +113,21 @@ export function useUserEditor(
   const mode: EditorMode = user ? MODE.EDIT : MODE.ADD;
   const id = user?.id;
   const client = useQueryClient();
-  const [form, setForm] = useState<UserForm>(EMPTY_FORM);
+  const editor = useForm<UserForm>({
+    initial: EMPTY_FORM,
+    rules: rulesOf(mode),
+    messages,
+    labels,
+    validated: ({ username, fullname, email, phone, password }) => ({
+      username,
+      fullname,
+      email,
+      phone,
+      password,
+    }),
+  });
+  const { values: form, setValues: setForm, set, validator } = editor;
   const [roleError, setRoleError] = useState(false);
-  const validator = useFormValidator({ messages, labels });
-  const busy = useBusyGuard();
 
   // The account as the server holds it now: the detail's record when nothing changed it since,
   // otherwise asked again. The record handed over may be older than an edit saved since, so it
@@ -138,60 +148,52 @@ export function useUserEditor(
   useEffect(() => {
     if (isFilled || !fresh) return;
     // Filling the form once from the record is this effect's whole job.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setForm(formOf(fresh));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFilled(true);
-  }, [isFilled, fresh]);
+  }, [isFilled, fresh, setForm]);
   // A record that cannot be read leaves the form as handed over, as before.
   useEffect(() => {
     if (isFilled || !record.isError || !user) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setForm(formOf(user as AccountRecord));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFilled(true);
-  }, [isFilled, record.isError, user]);
+  }, [isFilled, record.isError, user, setForm]);
   const isLoadingRecord = !isFilled;
 
-  const set = useCallback(<K extends keyof UserForm>(key: K, value: UserForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-  }, []);
-
   const save = () => {
-    if (busy.isBusyNow() || isLoadingRecord) return;
-    const current = form;
-    const { username, fullname, email, phone, password } = current;
-    const isValid = validator.validate(
-      { username, fullname, email, phone, password },
-      rulesOf(mode),
-    );
+    if (editor.isBusyNow() || isLoadingRecord) return;
     // No rule of the validator covers the role; an account without one is not sent.
-    const hasRole = current.role !== '';
+    const hasRole = form.role !== '';
     setRoleError(!hasRole);
-    if (!isValid || !hasRole) return;
-    void busy.run(async () => {
-      try {
-        if (mode === MODE.ADD) {
-          await addUser(userFields(current, mode));
-          // Only what was sent starts afresh: anything typed during the save stays.
-          setForm(resetSentFields(current, EMPTY_FORM));
-          showToast(USER_CREATED_TEXT);
-          void wrote(client, 'account');
-        } else {
-          await updateUser(userFields(current, mode, id));
-          showToast(USER_UPDATED_TEXT);
-          // The detail behind the editor and the lists show the saved record when back.
-          void wrote(client, 'account');
+    void editor.submit(
+      async (current) => {
+        try {
+          if (mode === MODE.ADD) {
+            await addUser(userFields(current, mode));
+            // Only what was sent starts afresh: anything typed during the save stays.
+            setForm(resetSentFields(current, EMPTY_FORM));
+            showToast(USER_CREATED_TEXT);
+            void wrote(client, 'account');
+          } else {
+            await updateUser(userFields(current, mode, id));
+            showToast(USER_UPDATED_TEXT);
+            // The detail behind the editor and the lists show the saved record when back.
+            void wrote(client, 'account');
+          }
+        } catch (error) {
+          showToast(errorText(error));
         }
-      } catch (error) {
-        showToast(errorText(error));
-      }
-    });
+      },
+      () => hasRole,
+    );
   };
 
   return {
     form,
     mode,
     isLoadingRecord,
-    isBusy: busy.isBusy,
+    isBusy: editor.isBusy,
     set,
     errorOf: (field) => validator.getErrorsInField(field)[0],
     roleError,
