@@ -36,6 +36,8 @@ export type Form<V> = {
   errorOf: (field: Fields<V>) => string | null;
   /** Whether the field failed its rules at the last try or fails its check now (once tried). */
   isFailed: (field: Fields<V>) => boolean;
+  /** Tries without sending (a step before a confirmation): whether the rules and checks pass. */
+  tryValues: () => boolean;
   /**
    * Tries to send: checks the rules and the checks, and when all pass runs `send` unless a send
    * is still running (two presses send once). `ready`, asked last and only when not busy, is a
@@ -74,14 +76,18 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
     send: (values: V) => Promise<T> | T,
     ready?: (values: V) => boolean,
   ): Promise<T | undefined> => {
+    if (!tryValues() || guard.isBusyNow()) return undefined;
+    if (ready && !ready(values)) return undefined;
+    return guard.run(() => send(values));
+  };
+
+  const tryValues = () => {
     setTried(true);
     const passes = rules ? validator.validate(validated?.(values) ?? values, rules) : true;
     const failsCheck = Object.values(checks?.(values) ?? {}).some(
       (m) => m !== null && m !== undefined,
     );
-    if (!passes || failsCheck || guard.isBusyNow()) return undefined;
-    if (ready && !ready(values)) return undefined;
-    return guard.run(() => send(values));
+    return passes && !failsCheck;
   };
 
   return {
@@ -93,6 +99,7 @@ export function useForm<V extends Record<string, unknown>>(options: FormOptions<
     validator,
     errorOf,
     isFailed: (field) => validator.isFieldInError(field) || errorOf(field) !== null,
+    tryValues,
     submit,
     run: guard.run,
     isBusy: guard.isBusy,

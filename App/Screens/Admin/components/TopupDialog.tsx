@@ -9,7 +9,7 @@ import { inputFormatCurrency, numberWithCommas } from '../../../Components/forma
 import {
   labelsTopup,
   topupValiateRules,
-  useFormValidator,
+  useForm,
   validateMessage,
   type LabelSet,
   type MessageSet,
@@ -59,6 +59,8 @@ export const topupQuestion = (entry: TopupEntry, account: TopupAccount) =>
  * whose wallet. The answer is awaited with the button busy; only a top-up the server took
  * empties the fields and lets the host close the window.
  */
+const BLANK = { money: '', note: '' };
+
 export function TopupDialog({
   visible,
   account,
@@ -68,9 +70,9 @@ export function TopupDialog({
   labels = labelsTopup,
   testID = 'admin.topup',
 }: TopupDialogProps) {
-  const form = useFormValidator({ messages, labels });
-  const [money, setMoney] = useState('');
-  const [note, setNote] = useState('');
+  const form = useForm({ initial: BLANK, rules: topupValiateRules, messages, labels });
+  const { values, setValues } = form;
+  const { money, note } = values;
   const [isConfirming, setConfirming] = useState(false);
   const [isSending, setSending] = useState(false);
   // A draft belongs to one account: opened for another, the dialog starts empty.
@@ -78,14 +80,12 @@ export function TopupDialog({
   const [draftFor, setDraftFor] = useState(accountKey);
   if (accountKey !== draftFor) {
     setDraftFor(accountKey);
-    setMoney('');
-    setNote('');
+    setValues(BLANK);
     setConfirming(false);
   }
 
   const review = () => {
-    if (!form.validate({ money, note }, topupValiateRules)) return;
-    setConfirming(true);
+    if (form.tryValues()) setConfirming(true);
   };
 
   const send = async () => {
@@ -94,8 +94,7 @@ export function TopupDialog({
       setConfirming(false);
       return;
     }
-    setMoney('');
-    setNote('');
+    setValues(BLANK);
     setConfirming(false);
   };
 
@@ -105,7 +104,7 @@ export function TopupDialog({
     onClose();
   };
 
-  const errorOf = (field: string) => form.getErrorsInField(field)[0];
+  const errorOf = (field: string) => form.validator.getErrorsInField(field)[0];
   const title = account ? `Nạp tiền vào ví của ${account.name}` : 'Nạp tiền';
 
   return (
@@ -135,12 +134,12 @@ export function TopupDialog({
             label={labels.money}
             placeholder="Nhập số tiền muốn nạp"
             value={inputFormatCurrency(money)}
-            onChangeText={(typed) => setMoney(amountDigits(typed))}
+            onChangeText={(typed) => form.set('money', amountDigits(typed))}
             keyboardType="number-pad"
             inputMode="numeric"
             autoFocus
             monney
-            hasError={form.isFieldInError('money')}
+            hasError={form.isFailed('money')}
             errorMsg={errorOf('money')}
             testID={`${testID}.money`}
           />
@@ -148,8 +147,8 @@ export function TopupDialog({
             label={labels.note}
             placeholder="Nhập ghi chú"
             value={note}
-            onChangeText={setNote}
-            hasError={form.isFieldInError('note')}
+            onChangeText={(typed) => form.set('note', typed)}
+            hasError={form.isFailed('note')}
             errorMsg={errorOf('note')}
             testID={`${testID}.note`}
           />
