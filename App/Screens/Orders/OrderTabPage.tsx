@@ -10,23 +10,9 @@ import type { NextStatusAction, Order } from '../../Services/orders';
 import { BatchActionRow } from './components/BatchActionRow';
 import { OrderBatchBar } from './components/OrderBatchBar';
 import { SelectionQuestionDialog } from './components/SelectionQuestionDialog';
-import { keyOf, useOrderTabPage } from './useOrderTabPage';
+import { keyOf, useOrderTabPage, type OrderTabPageProps } from './useOrderTabPage';
 
-export type OrderTabPageProps = {
-  /** Status id of the tab. */
-  type: number | string;
-  onOpenOrder: (order: Order) => void;
-  /** After each applied load or removal: the tab's order count and its total in đồng. */
-  onCount: (key: string, count: number, total: number) => void;
-  /** The batch actions, asked for once by the list for all its tabs. */
-  actions?: NextStatusAction[];
-  /** Selection mode came on: the list asks for the batch actions again if that had failed. */
-  onNeedActions?: () => void;
-  /** Whether this tab is the one shown; a hidden tab asks again for what changed when shown. */
-  isShown?: boolean;
-  /** A batch moved orders to `status`: the list counts them on that tab's badge at once. */
-  onMoved?: (status: string, count: number) => void;
-};
+export type { OrderTabPageProps } from './useOrderTabPage';
 
 /** The paged orders of one status, with selection, multi-payment, batch actions and the note dialog. */
 export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';

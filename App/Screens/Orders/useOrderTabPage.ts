@@ -21,9 +21,24 @@ import type { SearchOrder } from '../../Store/actions';
 import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import type { OrderTabPageProps } from './OrderTabPage';
 import { useOrderSelection } from './useOrderSelection';
 import { countOf } from './useOrderTabs';
+
+export type OrderTabPageProps = {
+  /** Status id of the tab. */
+  type: number | string;
+  onOpenOrder: (order: Order) => void;
+  /** After each applied load or removal: the tab's order count and its total in đồng. */
+  onCount: (key: string, count: number, total: number) => void;
+  /** The batch actions, asked for once by the list for all its tabs. */
+  actions?: NextStatusAction[];
+  /** Selection mode came on: the list asks for the batch actions again if that had failed. */
+  onNeedActions?: () => void;
+  /** Whether this tab is the one shown; a hidden tab asks again for what changed when shown. */
+  isShown?: boolean;
+  /** A batch moved orders to `status`: the list counts them on that tab's badge at once. */
+  onMoved?: (status: string, count: number) => void;
+};
 
 /** Whether a page's answer shows the whole list: every order the server counted is on screen. */
 export function isLastOrderPage(page: OrderPage | null | undefined, shown: number): boolean {
