@@ -1,18 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import * as chat from '../../Services/chat';
-import { ApiError } from '../../Services/errors';
+import { interceptors } from '../../Services/request';
+import { saveToken } from '../../Services/storage';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { GroupListScreen } from './GroupListScreen';
 
-jest.mock('../../Services/chat', () => ({
-  ...jest.requireActual('../../Services/chat'),
-  getListGroup: jest.fn(),
-}));
-
-const api = chat as jest.Mocked<typeof chat>;
 const group = (id: number, title: string) => ({
   id,
   title,
@@ -32,55 +33,55 @@ const Conversation = ({ navigation, route }: Props) => (
   </Pressable>
 );
 
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+let server: RecordingServer;
+// The answers still to come, in order; the group list is the only request the screen makes.
+let answers: Reply[] = [];
+const groupLoads = () => server.requests.filter((r) => r.path === '/v1/chat/list_group').length;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  api.getListGroup.mockReset();
+beforeAll(async () => {
+  server = await startRecordingServer((req) =>
+    req.path === '/v1/chat/list_group' ? (answers.shift() ?? ok([])) : ok(null),
+  );
+  await saveToken('tok-1');
+  // Answers are read as the app reads them; no answer here ends the session.
+  interceptors(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answers = [];
+});
 
 test('reloads on every return; a failed reload says why and keeps the groups shown', async () => {
-  api.getListGroup.mockResolvedValueOnce([group(1, 'Hỗ trợ'), group(2, 'Lịch xe')]);
+  answers = [ok([group(1, 'Hỗ trợ'), group(2, 'Lịch xe')])];
   renderScreen(GroupListScreen as never, {
     name: 'LIST_GROUP_CHAT',
     others: { CHAT: Conversation as never },
   });
-  await settle();
-  expect(screen.getByTestId('chat.groups.2.message')).toHaveTextContent('tin của Lịch xe');
+  expect(await screen.findByTestId('chat.groups.2.message')).toHaveTextContent('tin của Lịch xe');
 
   fireEvent.press(screen.getByTestId('chat.groups.2'));
-  await settle();
-  expect(screen.getByTestId('opened')).toHaveTextContent('Lịch xe');
+  expect(await screen.findByTestId('opened')).toHaveTextContent('Lịch xe');
 
-  api.getListGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
+  answers = [fail('Mất kết nối mạng')];
   fireEvent.press(screen.getByTestId('back'));
-  await settle();
-  expect(api.getListGroup).toHaveBeenCalledTimes(2);
   expect(await screen.findByText('Mất kết nối mạng')).toBeTruthy();
+  expect(groupLoads()).toBe(2);
   expect(screen.getByTestId('chat.groups.1')).toBeTruthy();
 
-  api.getListGroup.mockResolvedValueOnce([group(3, 'Đối tác')]);
+  answers = [ok([group(3, 'Đối tác')])];
   fireEvent.press(screen.getByTestId('chat.groups.1'));
-  await settle();
-  fireEvent.press(screen.getByTestId('back'));
-  await settle();
-  expect(screen.getByTestId('chat.groups.3')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('back'));
+  expect(await screen.findByTestId('chat.groups.3')).toBeTruthy();
   expect(screen.queryByTestId('chat.groups.1')).toBeNull();
 });
 
 test('a first load that fails offers to try again instead of an empty list', async () => {
-  api.getListGroup.mockRejectedValueOnce(new ApiError('timeout', 'Máy chủ không phản hồi'));
+  answers = [fail('Máy chủ không phản hồi'), ok([])];
   renderScreen(GroupListScreen as never);
-  await settle();
-  expect(screen.getByTestId('chat.groups.empty.failed')).toHaveTextContent(
+  expect(await screen.findByTestId('chat.groups.empty.failed')).toHaveTextContent(
     /Máy chủ không phản hồi/,
   );
-  api.getListGroup.mockResolvedValueOnce([]);
   fireEvent.press(screen.getByText('Thử lại'));
-  await settle();
-  expect(screen.getByText('Bạn chưa ở trong nhóm chat nào.')).toBeTruthy();
+  expect(await screen.findByText('Bạn chưa ở trong nhóm chat nào.')).toBeTruthy();
 });
