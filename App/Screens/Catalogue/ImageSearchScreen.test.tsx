@@ -1,24 +1,51 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import * as gallery from '../../Platform/gallery';
-import * as products from '../../Services/products';
-import * as uploads from '../../Services/uploads';
+import { interceptors } from '../../Services/request';
+import { saveToken } from '../../Services/storage';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ImageSearchScreen } from './ImageSearchScreen';
 
-jest.mock('../../Services/products', () => ({
-  ...jest.requireActual('../../Services/products'),
-  searchImageAi: jest.fn(),
-  getDetail: jest.fn(),
-}));
-jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
 jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn(async () => undefined) }));
 
-const api = products as jest.Mocked<typeof products>;
-const upload = uploads.uploadMediaImage as jest.Mock;
+const SEARCH = '/v1/products/search_ai';
+const DETAIL = '/v1/products/detail';
+const UPLOAD = '/v1/media/base64';
+let server: RecordingServer;
+/** How each path answers; the search's answers are taken one by one, the last one stays. */
+let routes: Record<string, (req: RecordedRequest) => Reply | Promise<Reply>>;
+let searches: Reply[];
+const asked = (path: string) => server.requests.filter((r) => r.path === path);
+/** The picture each search sent. */
+const searchedFor = () =>
+  asked(SEARCH).map((r) => r.parts.find((part) => part.name === 'image')?.value);
+
+beforeAll(async () => {
+  server = await startRecordingServer((req) => routes[req.path]?.(req) ?? fail('Không có'));
+  await saveToken('tok-1');
+  interceptors(() => undefined);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  searches = [ok([])];
+  routes = {
+    [SEARCH]: () => (searches.length > 1 ? searches.shift()! : searches[0]),
+    [DETAIL]: () => ok({ id: 9, title: 'Túi tote' }),
+  };
+});
+
 const save = gallery.saveToGallery as jest.Mock;
 const library = picker.launchImageLibraryAsync as jest.Mock;
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -42,11 +69,10 @@ const found = [
 beforeEach(() => jest.clearAllMocks());
 
 test('a picture handed over is searched at once; a product opens, pictures only carry the download', async () => {
-  api.searchImageAi.mockResolvedValue(found);
-  api.getDetail.mockResolvedValue({ id: 9, title: 'Túi tote' });
+  searches = [ok(found)];
   open({ query: 'https://cdn/q.png' });
   await screen.findByText('Túi tote');
-  expect(api.searchImageAi).toHaveBeenCalledWith('https://cdn/q.png');
+  expect(searchedFor()).toEqual(['https://cdn/q.png']);
   expect(screen.getByTestId('imageSearch.query').props.source).toEqual({
     uri: 'https://cdn/q.png',
   });
@@ -57,12 +83,11 @@ test('a picture handed over is searched at once; a product opens, pictures only 
   expect(save.mock.calls.map(([u]) => u)).toEqual(['https://cdn/s1.png', 'https://cdn/s2.png']);
 
   fireEvent.press(screen.getByTestId('imageSearch.result.1'));
-  expect(api.getDetail).not.toHaveBeenCalled();
   await act(async () => {
     fireEvent.press(screen.getByTestId('imageSearch.result.0'));
   });
-  expect(api.getDetail).toHaveBeenCalledWith(9);
   await screen.findByText('detail of Túi tote');
+  expect(asked(DETAIL).map((r) => r.query[0])).toEqual([['id', '9']]);
 });
 
 test('a chosen picture is uploaded and searched; nothing found says so until a search finds', async () => {
@@ -70,8 +95,8 @@ test('a chosen picture is uploaded and searched; nothing found says so until a s
     canceled: false,
     assets: [{ uri: 'file:///p.jpg', base64: 'UA', mimeType: 'image/jpeg', fileName: 'p.jpg' }],
   });
-  upload.mockResolvedValue({ link: 'https://cdn/up.jpg' });
-  api.searchImageAi.mockResolvedValueOnce([]).mockResolvedValueOnce(found);
+  routes[UPLOAD] = () => ok({ link: 'https://cdn/up.jpg' });
+  searches = [ok([]), ok(found)];
   open();
   for (const expected of ['Không tìm thấy sản phẩm nào', 'Túi tote']) {
     fireEvent.press(screen.getByTestId('imageSearch.choose'));
@@ -79,14 +104,16 @@ test('a chosen picture is uploaded and searched; nothing found says so until a s
     fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
     await screen.findByText(expected);
   }
-  expect(upload).toHaveBeenCalledWith('data:image/jpeg;base64,UA');
-  expect(api.searchImageAi).toHaveBeenLastCalledWith('https://cdn/up.jpg');
+  expect(asked(UPLOAD)[0].parts.find((part) => part.name === 'image')?.value).toBe(
+    'data:image/jpeg;base64,UA',
+  );
+  expect(searchedFor().at(-1)).toBe('https://cdn/up.jpg');
   expect(screen.queryByText('Không tìm thấy sản phẩm nào')).toBeNull();
 });
 
 test('a product that fails to load says why and opens nothing', async () => {
-  api.searchImageAi.mockResolvedValue(found);
-  api.getDetail.mockRejectedValue(new Error('Không tìm thấy sản phẩm'));
+  searches = [ok(found)];
+  routes[DETAIL] = () => fail('Không tìm thấy sản phẩm');
   open({ query: 'https://cdn/q.png' });
   fireEvent.press(await screen.findByTestId('imageSearch.result.0'));
   await screen.findByText('Không tìm thấy sản phẩm');
@@ -95,10 +122,9 @@ test('a product that fails to load says why and opens nothing', async () => {
 
 test('left while a result loads: the product does not open over the screen the user went to', async () => {
   let answer!: () => void;
-  api.searchImageAi.mockResolvedValue(found);
-  api.getDetail.mockImplementation(
-    () => new Promise((resolve) => (answer = () => resolve({ id: 9, title: 'Túi tote' }))),
-  );
+  searches = [ok(found)];
+  routes[DETAIL] = () =>
+    new Promise((resolve) => (answer = () => resolve(ok({ id: 9, title: 'Túi tote' }))));
   const { navigation } = renderScreen(ImageSearchScreen, {
     name: 'SEARCH_AI',
     params: { query: 'https://cdn/q.png' },
@@ -109,7 +135,7 @@ test('left while a result loads: the product does not open over the screen the u
   await act(async () => {
     fireEvent.press(screen.getByTestId('imageSearch.result.0'));
   });
-  expect(api.getDetail).toHaveBeenCalledWith(9);
+  await waitFor(() => expect(asked(DETAIL)).toHaveLength(1));
   act(() => navigation.goBack());
   await act(async () => answer());
   await wait(100);
@@ -122,11 +148,8 @@ test("a failed search of a new photo says so under it, never the photo before's 
     canceled: false,
     assets: [{ uri: 'file:///p.jpg', base64: 'UA', mimeType: 'image/jpeg', fileName: 'p.jpg' }],
   });
-  upload.mockResolvedValue({ link: 'https://cdn/new.jpg' });
-  api.searchImageAi
-    .mockResolvedValueOnce(found)
-    .mockRejectedValueOnce(new Error('Mất kết nối'))
-    .mockResolvedValueOnce([found[1]]);
+  routes[UPLOAD] = () => ok({ link: 'https://cdn/new.jpg' });
+  searches = [ok(found), fail('Mất kết nối'), ok([found[1]])];
   open({ query: 'https://cdn/q.png' });
   await screen.findByText('Túi tote');
   fireEvent.press(screen.getByTestId('imageSearch.choose'));
@@ -139,5 +162,5 @@ test("a failed search of a new photo says so under it, never the photo before's 
   expect(screen.queryByText('Túi tote')).toBeNull();
   fireEvent.press(screen.getByTestId('imageSearch.failed.retry'));
   expect(await screen.findByText('Ảnh tương tự')).toBeTruthy();
-  expect(api.searchImageAi).toHaveBeenLastCalledWith('https://cdn/new.jpg');
+  expect(searchedFor().at(-1)).toBe('https://cdn/new.jpg');
 });
