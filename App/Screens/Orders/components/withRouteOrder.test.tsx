@@ -1,22 +1,38 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { interceptors } from '../../../Services/request';
 import { clearAll, saveToken } from '../../../Services/storage';
 import { useAppSelector } from '../../../Store/hooks';
 import { fakeOrder } from '../../../test-fixtures';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../../test-server';
 import { renderScreen } from '../../../test-utils';
 
 import { ROUTE_ORDER_TEXT, withRouteOrder } from './withRouteOrder';
 
-jest.mock('../../../Services/orders', () => ({
-  ...jest.requireActual('../../../Services/orders'),
-  getDetail: jest.fn(),
-  getOrderByMVD: jest.fn(),
-}));
-const { getDetail, getOrderByMVD } = jest.requireMock('../../../Services/orders') as {
-  getDetail: jest.Mock;
-  getOrderByMVD: jest.Mock;
-};
+const DETAIL = '/v1/orders/detail';
+const BY_CODE = '/v1/orders/search_mvd';
+let server: RecordingServer;
+/** The detail's answers in turn (the last one stays), and the waybill lookup's. */
+let details: Reply[];
+let byCode: Reply;
+const asked = (path: string) =>
+  server.requests.filter((r) => r.path === path).map((r) => r.query[0][1]);
+
+beforeAll(async () => {
+  server = await startRecordingServer((req) => {
+    if (req.path === BY_CODE) return byCode;
+    return details.length > 1 ? details.shift()! : details[0];
+  });
+  interceptors(() => undefined);
+});
+afterAll(() => server.close());
 
 function OrderShown() {
   const order = useAppSelector((s) => s.order.currentOrder) as { id?: unknown; title?: string };
@@ -34,8 +50,9 @@ function show(params: object | undefined, currentOrder: Record<string, unknown> 
 }
 
 beforeEach(async () => {
-  getDetail.mockReset();
-  getOrderByMVD.mockReset();
+  server.requests.length = 0;
+  details = [ok(null)];
+  byCode = ok([]);
   await clearAll();
   await saveToken('tok');
 });
@@ -46,30 +63,29 @@ test.each([
 ])('with %s the current order shows at once, nothing is loaded', (_, params, current) => {
   show(params, current);
   expect(screen.getByTestId('shown')).toHaveTextContent('4 Áo');
-  expect(getDetail).not.toHaveBeenCalled();
+  expect(server.requests).toHaveLength(0);
 });
 
 test('an id that is not the current order is loaded by it and becomes the current order', async () => {
-  getDetail.mockResolvedValue(fakeOrder({ id: 9, title: 'Giày' }));
+  details = [ok(fakeOrder({ id: 9, title: 'Giày' }))];
   const { store } = show({ id: '9' }, { id: 4, title: 'Áo' });
   expect(screen.getByText(ROUTE_ORDER_TEXT.LOADING)).toBeTruthy();
   expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
-  expect(getDetail).toHaveBeenCalledWith('9');
+  expect(asked(DETAIL)).toEqual(['9']);
   expect((store.getState().order.currentOrder as { id: number }).id).toBe(9);
 });
 
 test('a failed load says why; "Thử lại" asks again and shows the order', async () => {
-  getDetail.mockRejectedValueOnce(new Error('Không có kết nối mạng'));
+  details = [fail('Không có kết nối mạng'), ok(fakeOrder({ id: 9, title: 'Giày' }))];
   show({ id: '9' });
   expect(await screen.findByText('Không có kết nối mạng')).toBeTruthy();
-  getDetail.mockResolvedValue(fakeOrder({ id: 9, title: 'Giày' }));
   fireEvent.press(screen.getByText(ROUTE_ORDER_TEXT.RETRY));
   expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
-  expect(getDetail).toHaveBeenCalledTimes(2);
+  expect(asked(DETAIL)).toHaveLength(2);
 });
 
 test('an answer that is not the order asked for is "not found", with a way home', async () => {
-  getDetail.mockResolvedValue(null);
+  details = [ok(null)];
   show({ id: '9' });
   expect(await screen.findByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
   fireEvent.press(screen.getByText(ROUTE_ORDER_TEXT.HOME));
@@ -80,7 +96,7 @@ test('signed out, nothing is asked: the screen offers the login screen', async (
   await clearAll();
   show({ id: '9' });
   expect(await screen.findByText(ROUTE_ORDER_TEXT.SIGN_IN)).toBeTruthy();
-  expect(getDetail).not.toHaveBeenCalled();
+  expect(server.requests).toHaveLength(0);
   fireEvent.press(screen.getByText(ROUTE_ORDER_TEXT.SIGN_IN_BUTTON));
   await waitFor(() => expect(screen.getByText('login')).toBeTruthy());
 });
@@ -96,17 +112,17 @@ describe('an order found by its waybill code', () => {
     'signed out, its address looks the code up again (answer: %s), no login asked',
     async (_c, found) => {
       await clearAll();
-      getOrderByMVD.mockResolvedValue(found);
+      byCode = ok(found);
       show({ id: '9', mvd: 'YT7720031177' });
       expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
-      expect(getOrderByMVD).toHaveBeenCalledWith('YT7720031177');
-      expect(getDetail).not.toHaveBeenCalled();
+      expect(asked(BY_CODE)).toEqual(['YT7720031177']);
+      expect(asked(DETAIL)).toEqual([]);
       expect(screen.queryByText(ROUTE_ORDER_TEXT.SIGN_IN)).toBeNull();
     },
   );
 
   test('a code that no longer finds the order is "not found"', async () => {
-    getOrderByMVD.mockResolvedValue([]);
+    byCode = ok([]);
     show({ id: '9', mvd: 'YT7720031177' });
     expect(await screen.findByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
   });
