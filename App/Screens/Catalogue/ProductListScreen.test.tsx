@@ -2,19 +2,29 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
+import { interceptors } from '../../Services/request';
+import { saveToken } from '../../Services/storage';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ProductListScreen } from './ProductListScreen';
 
-jest.mock('../../Services/products', () => ({
-  ...jest.requireActual('../../Services/products'),
-  getListByCate: jest.fn(),
-  getListByHomeBox: jest.fn(),
-  getListByBrand: jest.fn(),
-  filterProduct: jest.fn(),
-}));
-
-const api = products as jest.Mocked<typeof products>;
+// The calls as the screen makes them; their answers come over HTTP.
+const api = {
+  getListByCate: jest.spyOn(products, 'getListByCate'),
+  getListByHomeBox: jest.spyOn(products, 'getListByHomeBox'),
+  getListByBrand: jest.spyOn(products, 'getListByBrand'),
+  filterProduct: jest.spyOn(products, 'filterProduct'),
+};
+let server: RecordingServer;
+/** Answers for the category's next pages, taken before the usual one (page n: products n·10…). */
+let categoryNext: Reply[];
 const config = {
   categories: [{ id: 1, title: 'Thời trang' }],
   brands: [{ id: 5, title: 'Hoa Nam' }],
@@ -35,11 +45,21 @@ const open = (params: object) =>
     preloadedState: { app: { config, user: { id: 2, role: 'user' } } },
   });
 
+beforeAll(async () => {
+  server = await startRecordingServer((req) => {
+    const n = Number(Object.fromEntries(req.query).page ?? 1);
+    if (req.path === '/v1/products/sort_products') return ok(page(900));
+    if (req.path === '/v1/products/by_category' && categoryNext.length)
+      return categoryNext.shift()!;
+    return ok(page(n * 10));
+  });
+  await saveToken('tok-1');
+  interceptors(() => undefined);
+});
+afterAll(() => server.close());
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getListByCate.mockImplementation(async (_c, p = 1) => page(p * 10));
-  api.getListByHomeBox.mockImplementation(async (_c, p = 1) => page(p * 10));
-  api.filterProduct.mockImplementation(async () => page(900));
+  categoryNext = [];
 });
 
 test.each([
@@ -113,7 +133,6 @@ test.each([
     [1, '', '', 1, '', ''],
   ],
 ])('under %s the filter starts from it', async (_c, params, args) => {
-  api.getListByBrand.mockImplementation(async (_b, p = 1) => page(p * 10));
   open(params);
   await screen.findByTestId('products.tile.10');
   fireEvent.press(screen.getByTestId('products.list.filter'));
@@ -124,12 +143,12 @@ test.each([
 });
 
 test('an empty first page says so; a failed one says why and offers to try again', async () => {
-  api.getListByCate.mockResolvedValueOnce({ list: [] });
+  categoryNext = [ok({ list: [] })];
   const first = open({ cate: { id: 1 } });
   await screen.findByText('Không có sản phẩm nào');
   first.unmount();
 
-  api.getListByCate.mockRejectedValueOnce(new Error('Mất kết nối'));
+  categoryNext = [fail('Mất kết nối')];
   open({ cate: { id: 1 } });
   await screen.findByTestId('products.list.grid.empty.failed');
   fireEvent.press(screen.getByTestId('products.list.grid.empty.retry'));
@@ -137,9 +156,7 @@ test('an empty first page says so; a failed one says why and offers to try again
 });
 
 test('a failed further page says so under the grid and is asked again only from its "Thử lại"', async () => {
-  api.getListByCate
-    .mockImplementationOnce(async () => page(10))
-    .mockRejectedValueOnce(new Error('Mất kết nối'));
+  categoryNext = [ok(page(10)), fail('Mất kết nối')];
   open({ cate: { id: 1, title: 'Thời trang' } });
   await screen.findByTestId('products.tile.10');
   const grid = () => screen.getByTestId('products.list.grid');
