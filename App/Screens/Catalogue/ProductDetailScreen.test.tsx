@@ -5,19 +5,41 @@ import * as gallery from '../../Platform/gallery';
 import { productKeys } from '../../Queries/keys';
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
+import { interceptors } from '../../Services/request';
+import { saveToken } from '../../Services/storage';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { createTestQueryClient, renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { saveAlbum } from './useAlbumDownload';
 
-jest.mock('../../Services/products', () => ({
-  ...jest.requireActual('../../Services/products'),
-  getDetail: jest.fn(),
-  orderProduct: jest.fn(),
-}));
 jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
 
-const api = products as jest.Mocked<typeof products>;
+// The calls as the screen makes them; their answers come over HTTP.
+const api = {
+  getDetail: jest.spyOn(products, 'getDetail'),
+  orderProduct: jest.spyOn(products, 'orderProduct'),
+};
+let server: RecordingServer;
+/** The detail's answers in turn (the last one stays); how an order is answered. */
+let details: Reply[];
+let ordered: () => Reply | Promise<Reply>;
+beforeAll(async () => {
+  server = await startRecordingServer((req) => {
+    if (req.path === '/v1/products/order_product') return ordered();
+    return details.length > 1 ? details.shift()! : details[0];
+  });
+  await saveToken('tok-1');
+  interceptors(() => undefined);
+});
+afterAll(() => server.close());
+
 const save = gallery.saveToGallery as jest.Mock;
 
 const product: Product = {
@@ -42,7 +64,7 @@ const product: Product = {
 };
 
 const open = (role: string, shown: Product = product) => {
-  api.getDetail.mockResolvedValue(shown);
+  details = [ok(shown)];
   return renderScreen(ProductDetailScreen, {
     params: { product: { id: shown.id } },
     preloadedState: { app: { user: { id: 1, role } } },
@@ -52,6 +74,9 @@ const open = (role: string, shown: Product = product) => {
 beforeEach(() => {
   jest.clearAllMocks();
   save.mockResolvedValue(undefined);
+  server.requests.length = 0;
+  details = [ok(product)];
+  ordered = () => ok(null);
 });
 
 describe('what the detail shows', () => {
@@ -77,7 +102,7 @@ describe('what the detail shows', () => {
 });
 
 test('a product that failed to load says why and loads on "Thử lại", instead of a spinner for good', async () => {
-  api.getDetail.mockRejectedValueOnce(new Error('Mất kết nối')).mockResolvedValueOnce(product);
+  details = [fail('Mất kết nối'), ok(product)];
   renderScreen(ProductDetailScreen, {
     params: { product: { id: 7 } },
     preloadedState: { app: { user: { id: 1, role: 'user' } } },
@@ -90,15 +115,16 @@ test('a product that failed to load says why and loads on "Thử lại", instead
 describe('ordering', () => {
   test('a second press while the order is placed sends nothing; success is told', async () => {
     let finish: () => void = () => undefined;
-    api.orderProduct.mockImplementation(
-      () => new Promise((resolve) => (finish = () => resolve(null))),
-    );
+    ordered = () => new Promise((resolve) => (finish = () => resolve(ok(null))));
     open('user');
     const button = await screen.findByTestId('products.detail.order');
     fireEvent.press(button);
     fireEvent.press(button);
     expect(api.orderProduct).toHaveBeenCalledTimes(1);
     expect(api.orderProduct).toHaveBeenCalledWith(7);
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path.endsWith('order_product'))).toBe(true),
+    );
     await act(async () => finish());
     await screen.findByText('Đặt mua sản phẩm thành công.');
     fireEvent.press(button);
@@ -106,7 +132,7 @@ describe('ordering', () => {
   });
 
   test('a refused order shows the server text', async () => {
-    api.orderProduct.mockRejectedValue(new Error('Sản phẩm đã ngừng bán'));
+    ordered = () => fail('Sản phẩm đã ngừng bán');
     open('user');
     fireEvent.press(await screen.findByTestId('products.detail.order'));
     await screen.findByText('Sản phẩm đã ngừng bán');
@@ -192,7 +218,6 @@ describe('a product its opener has just fetched', () => {
     const client = createTestQueryClient();
     const now = Date.now();
     client.setQueryData(productKeys.of('getDetail', product.id), product, { updatedAt: now - age });
-    api.getDetail.mockResolvedValue(product);
     renderScreen(ProductDetailScreen, {
       params: { product: { id: product.id } },
       preloadedState: { app: { user: { id: 1, role: 'user' } } },
