@@ -1,26 +1,45 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
+import { interceptors } from '../../Services/request';
+import { saveToken } from '../../Services/storage';
 import * as uploads from '../../Services/uploads';
+import {
+  fail,
+  ok,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ProductEditorScreen } from './ProductEditorScreen';
 
-jest.mock('../../Services/products', () => ({
-  ...jest.requireActual('../../Services/products'),
-  addProduct: jest.fn(async () => null),
-  editProduct: jest.fn(async () => null),
-  getDetail: jest.fn(),
-}));
-jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
-
-const api = products as jest.Mocked<typeof products>;
-const upload = uploads.uploadMediaImage as jest.Mock;
+// The calls as the screen makes them; their answers come over HTTP.
+const api = {
+  addProduct: jest.spyOn(products, 'addProduct'),
+  editProduct: jest.spyOn(products, 'editProduct'),
+};
+const upload = jest.spyOn(uploads, 'uploadMediaImage');
+let server: RecordingServer;
+/** How an upload and an edit are answered. */
+let uploaded: () => Reply;
+let edits: () => Reply | Promise<Reply>;
+beforeAll(async () => {
+  server = await startRecordingServer((req) => {
+    if (req.path === '/v1/media/base64') return uploaded();
+    if (req.path === '/v1/products/updated') return edits();
+    return ok(null);
+  });
+  await saveToken('tok-1');
+  interceptors(() => undefined);
+});
+afterAll(() => server.close());
 const library = picker.launchImageLibraryAsync as jest.Mock;
 const camera = picker.launchCameraAsync as jest.Mock;
 
@@ -84,8 +103,10 @@ async function choose(entry: 'Chụp ảnh' | 'Chọn ảnh từ thư viện') {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  server.requests.length = 0;
   let n = 0;
-  upload.mockImplementation(async () => ({ link: `https://cdn/up-${++n}.jpg` }));
+  uploaded = () => ok({ link: `https://cdn/up-${++n}.jpg` });
+  edits = () => ok(null);
 });
 
 describe('a new product', () => {
@@ -111,6 +132,7 @@ describe('a new product', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('products.editor.submit'));
     });
+    await screen.findByText('Thêm sản phẩm thành công.');
 
     expect(upload.mock.calls.map(([data]) => data)).toEqual([
       'data:image/jpeg;base64,g164',
@@ -132,7 +154,6 @@ describe('a new product', () => {
       highlight: 0,
       price_market: 0,
     });
-    await screen.findByText('Thêm sản phẩm thành công.');
     // Back to the defaults for the next product.
     expect(screen.queryByTestId('products.editor.picture.0')).toBeNull();
     expect(screen.getByTestId('products.editor.name').props.value).toBe('');
@@ -171,7 +192,7 @@ describe('a new product', () => {
     library.mockResolvedValueOnce({ canceled: false, assets: [asset('g1')] });
     await choose('Chọn ảnh từ thư viện');
     await screen.findByTestId('products.editor.picture.3', {}, { timeout: 2000 });
-    upload.mockRejectedValueOnce(new Error('Tải ảnh lên thất bại'));
+    uploaded = () => fail('Tải ảnh lên thất bại');
     await act(async () => {
       fireEvent.press(screen.getByTestId('products.editor.submit'));
     });
@@ -192,6 +213,7 @@ describe('an edited product', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('products.editor.submit'));
     });
+    await screen.findByText('Chỉnh sửa sản phẩm thành công.');
     expect(upload).not.toHaveBeenCalled();
     expect(api.editProduct).toHaveBeenCalledWith({
       images: ['https://cdn/a.png', 'https://cdn/c.png'],
@@ -209,16 +231,13 @@ describe('an edited product', () => {
       price_market: 0,
       id: 42,
     });
-    await screen.findByText('Chỉnh sửa sản phẩm thành công.');
     await screen.findByText('detail on top', {}, { timeout: 2000 });
   });
 });
 
 test('left while it saves: the answer neither speaks nor closes the screen the user went back to', async () => {
   let answer!: () => void;
-  api.editProduct.mockImplementationOnce(
-    () => new Promise((resolve) => (answer = () => resolve(null))),
-  );
+  edits = () => new Promise((resolve) => (answer = () => resolve(ok(null))));
   const { navigation } = renderScreen(ProductEditorScreen as never, {
     name: 'ADD_PRODUCT',
     params: { product: edited },
@@ -230,6 +249,9 @@ test('left while it saves: the answer neither speaks nor closes the screen the u
     fireEvent.press(screen.getByTestId('products.editor.submit'));
   });
   expect(api.editProduct).toHaveBeenCalledTimes(1);
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.path === '/v1/products/updated')).toBe(true),
+  );
   act(() => navigation.goBack());
   await act(async () => answer());
   await wait(500);
