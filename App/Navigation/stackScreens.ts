@@ -8,10 +8,10 @@ import {
   validateMessage,
 } from '../Components/validation/messages';
 import { SCREEN } from '../Config/screens';
+import type { MainTabParamList, StackKey, StackParamLists } from '../Routes/types';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
 export type StackScreenName = {

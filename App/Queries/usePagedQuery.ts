@@ -6,7 +6,6 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { showToast } from '../Components/toast';
 import { errorText } from '../Services/errors';
 
 import { firstPageOnly } from './stale';
@@ -36,8 +35,11 @@ export type PagedQueryOptions<T, R> = {
   /** Whether the tab holding the list is shown; a hidden tab refreshes when shown again. */
   shown?: boolean;
   enabled?: boolean;
-  /** Which failures also show their text in a toast: the first load (default), all, none. */
-  toastErrors?: 'first' | 'all' | 'none';
+  /**
+   * Told of every failed page (`firstLoad`: nothing of this key was shown yet), e.g. to say it in
+   * a toast as well; the list shows its own failure text either way.
+   */
+  onFailure?: (error: unknown, firstLoad: boolean) => void;
 };
 
 export type PagedQuery<T, R> = {
@@ -92,9 +94,11 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   // render does not change the rows' identity or the callbacks handed to its rows.
   const loadRef = useRef(load);
   const getItemsRef = useRef(getItems);
+  const onFailureRef = useRef(options.onFailure);
   useLayoutEffect(() => {
     loadRef.current = load;
     getItemsRef.current = getItems;
+    onFailureRef.current = options.onFailure;
   });
   const rowsOf = useCallback((result: R): PageItems<T> => {
     const pick = getItemsRef.current;
@@ -103,7 +107,6 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   // The same picker for render: screens pass pure field reads, so the rows change with the pages.
   const rowsNow = (result: R): PageItems<T> =>
     getItems ? getItems(result) : (result as unknown as PageItems<T>);
-  const toastErrors = options.toastErrors ?? 'first';
 
   const query = useInfiniteQuery<R, Error, InfiniteData<R, number>, QueryKey, number>({
     queryKey,
@@ -111,11 +114,8 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
       try {
         return await loadRef.current(pageParam);
       } catch (error) {
-        const isFirst = pageParam === 1 && client.getQueryData(queryKey) === undefined;
-        if (toastErrors === 'all' || (toastErrors === 'first' && isFirst)) {
-          const text = errorText(error);
-          if (text) showToast(text);
-        }
+        const firstLoad = pageParam === 1 && client.getQueryData(queryKey) === undefined;
+        onFailureRef.current?.(error, firstLoad);
         throw error;
       }
     },

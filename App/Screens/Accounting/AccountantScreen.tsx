@@ -8,7 +8,7 @@ import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { LedgerEntry, LedgerListKind } from '../../Services/accounting';
 import { setAccountantFilter } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastError } from '../../Components/toastFailure';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -80,6 +81,7 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   const banks = useOptionsQuery<LedgerBank>(
     accountingKeys.of('getListBank'),
     AccountingApi.getListBank,
+    { onFailure: toastError },
   );
 
   const toggleBank = useCallback(

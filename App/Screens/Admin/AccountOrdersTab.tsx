@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { PagedListView } from '../../Components/PagedListView';
 import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
+import { toastError } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
 import { adminKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { openScreen } from '../../Routes/openScreen';
 import type { AccountOrderPage } from '../../Services/admin';
 import type { Order } from '../../Services/orders';
 import { setCurrentOrder } from '../../Store/actions';
@@ -37,7 +38,7 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
     load: (page) => kind.orders(id, page),
     getItems: (page) => page?.listOrder ?? [],
     idOf: keyOf,
-    toastErrors: 'all',
+    onFailure: toastError,
   });
   // The count and value of the last answer of the same key as the rows.
   const totals: Pick<AccountOrderPage, 'total_rows' | 'total_payment'> = paged.pages.at(-1) ?? {};
@@ -62,13 +63,13 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
           {
             label: 'Tổng đơn hàng',
             value: String(totals.total_rows ?? 0),
-            tone: 'blue',
+            tone: 'primary',
             testID: 'admin.detail.orders.count',
           },
           {
             label: 'Tổng giá trị',
             value: `${numberWithCommas(totals.total_payment ?? 0)}đ`,
-            tone: 'green',
+            tone: 'paid',
             testID: 'admin.detail.orders.value',
           },
         ]}

@@ -1,5 +1,5 @@
 import { USER_ROLE } from '../../Config/settings';
-import type { AccountRole } from '../../Navigation/types';
+import type { AccountRole } from '../../Routes/types';
 import {
   getListAdmin,
   getListMerchant,

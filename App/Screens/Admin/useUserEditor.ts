@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import {
   addUserValidateRules,
   useFormValidator,
@@ -12,10 +13,9 @@ import {
 } from '../../Components/validation';
 import { MODE, USER_LEVEL, USER_ROLE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import type { RecordRef } from '../../Navigation/types';
 import { adminKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { wrote } from '../../Queries/writes';
+import type { RecordRef } from '../../Routes/types';
 import {
   addUser,
   getDetailUser,

@@ -16,7 +16,7 @@ import { SCREEN } from '../../Config/screens';
 import { PRODUCT_SORT } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { Product } from '../../Services/products';
 import { useAppSelector } from '../../Store/hooks';
 
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
   },
-  toolOn: { backgroundColor: '#f3ead8' },
+  toolOn: { backgroundColor: Colors.toolOn },
   toolText: {
     marginLeft: 4,
     fontFamily: Fonts.semibold,

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import {
@@ -80,6 +81,7 @@ export function useProductList(source: ProductSource) {
   const [applied, setApplied] = useState<ProductFilter | null>(null);
 
   const paged = usePagedQuery<Product, ProductPage>({
+    onFailure: toastFirstFailure,
     queryKey: keyOf(source, sort, applied),
     load: (page) => loadPage(source, page, sort, applied),
     getItems: (result) => result?.list,

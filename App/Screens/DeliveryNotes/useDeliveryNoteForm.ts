@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { resetIfSent, resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { useFormValidator } from '../../Components/validation';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
@@ -12,7 +13,6 @@ import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { deliveryNoteKeys } from '../../Queries/keys';
 import { markStale } from '../../Queries/stale';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import {
   createDeliveryTicket,
@@ -132,7 +132,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         const status = nextStatusOf(note.status);
         await updateDeliveryTicket(statusChangeForm(note, status));
         // Known at once, so an edit right after sends it even if reading the note again fails.
-        client.setQueryData<DeliveryNote>(noteKey, (shown) => (shown ? { ...shown, status } : shown));
+        client.setQueryData<DeliveryNote>(noteKey, (shown) =>
+          shown ? { ...shown, status } : shown,
+        );
         void notesChanged();
         showToast(NOTE_TEXT.UPDATED);
       } catch (error) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MESSAGE_EXPIRED_TOKEN } from '../../Config/settings';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
 import { setIsOpenNoti } from '../../Store';
@@ -17,13 +17,19 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText, VISITOR_GREETING } from './HomeScreen';
+import {
+  HomeScreen,
+  noMatchText,
+  NOT_FOUND,
+  severalFoundText,
+  VISITOR_GREETING,
+} from './HomeScreen';
 // The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
-const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
+const { openScreen } = require('../../Routes/openScreen') as { openScreen: jest.Mock };
 
 type Route = (req: { path: string; query: [string, string][] }) => Reply | Promise<Reply>;
 

@@ -25,8 +25,8 @@ import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
+import { openScreen, type ScreenWithoutParams } from '../../Routes/openScreen';
+import type { RecordRef } from '../../Routes/types';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
 import { scanQRNew } from '../../Services/scan';
@@ -312,7 +312,7 @@ export default HomeScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
   header: {
     flexDirection: 'row',

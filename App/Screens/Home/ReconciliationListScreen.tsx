@@ -13,9 +13,10 @@ import { ListEmpty } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import type { ScreenRoute } from '../../Navigation/types';
+import { openScreen } from '../../Routes/openScreen';
+import type { ScreenRoute } from '../../Routes/types';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
@@ -153,6 +154,6 @@ export default ReconciliationListScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
 });

@@ -4,15 +4,16 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PagedListView } from '../../Components/PagedListView';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
 import { entryTargets, openTarget } from '../../Notifications/routing';
 import { notificationKeys, productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
+import type { RecordRef } from '../../Routes/types';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
 import { setCurrentOrder, type DataRecord } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
@@ -53,6 +54,7 @@ export default function NotificationListScreen() {
   const opening = useBusyGuard();
   const client = useQueryClient();
   const paged = usePagedQuery<Notification, Notification[]>({
+    onFailure: toastFirstFailure,
     queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
     load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
     idOf: keyOf,
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.darkGray,
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: Colors.rowPressed },
   icon: { width: 32, height: 32, borderRadius: 4, marginRight: 12 },
   content: {
     flex: 1,

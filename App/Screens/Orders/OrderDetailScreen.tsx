@@ -25,11 +25,12 @@ import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import type { OrderDetailParams } from '../../Navigation/types';
+import { savePicture } from '../../Platform/savePicture';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
+import type { OrderDetailParams } from '../../Routes/types';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -46,7 +47,6 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
-import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     color: Colors.blue,
     paddingHorizontal: 12,
   },
-  banner: { width: '100%', height: 430, backgroundColor: '#eeeeee' },
+  banner: { width: '100%', height: 430, backgroundColor: Colors.pictureBlank },
   strip: {
     position: 'absolute',
     left: 0,
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 8,
     // Dark enough for the white text over a light picture.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.captionBg,
   },
   stripText: {
     color: Colors.white,

@@ -7,6 +7,7 @@ import { NoteDialog } from '../../Components/orders/NoteDialog';
 import { OrderCard, type OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { orderKeys } from '../../Queries/keys';
@@ -100,6 +101,7 @@ export const OrderTabPage = memo(function OrderTabPage({
   // The search is part of the key: a new search shows its own pages, or its own failure.
   const params = listParams(search);
   const paged = usePagedQuery<Order, OrderPage>({
+    onFailure: toastFirstFailure,
     queryKey: orderKeys.of('getList', String(type), params),
     load: (page) =>
       getList(

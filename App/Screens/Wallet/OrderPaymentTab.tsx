@@ -10,6 +10,7 @@ import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -88,6 +89,7 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
   const [askedDebt, setAskedDebt] = useState<Amount | null>(null);
 
   const paged = usePagedQuery<Order, PaymentOrderPage>({
+    onFailure: toastFirstFailure,
     queryKey: transactionKeys.of('getList', { payment, keyword }),
     load: (page) => getList(payment, page, keyword),
     getItems: (page) => page?.listTrans,

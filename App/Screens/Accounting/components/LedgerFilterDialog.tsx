@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { IconArrowRight } from '../../../Components/icons';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { LoadedList } from '../../../Queries/useOptionsQuery';
 import type { LedgerBank, LedgerTag } from '../../../Services/accounting';
-import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import { sameId, shownDay } from '../ledgerText';
 
 import { BottomSheet, SheetHeading, sheetStyles } from './BottomSheet';

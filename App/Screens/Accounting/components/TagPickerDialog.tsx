@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { toastError } from '../../../Components/toastFailure';
 import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
 import { useOptionsQuery } from '../../../Queries/useOptionsQuery';
@@ -31,8 +32,10 @@ type Props = {
  */
 export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props) {
   const [choice, setChoice] = useState<TagId>(tagId);
-  const tags = useOptionsQuery<LedgerTag>(accountingKeys.of('getListTags', group), () =>
-    AccountingApi.getListTags(group),
+  const tags = useOptionsQuery<LedgerTag>(
+    accountingKeys.of('getListTags', group),
+    () => AccountingApi.getListTags(group),
+    { onFailure: toastError },
   );
   const { load, isLoading } = tags;
 

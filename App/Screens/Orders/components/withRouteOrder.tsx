@@ -11,7 +11,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import { openScreen } from '../../../Navigation/openScreen';
+import { openScreen } from '../../../Routes/openScreen';
 import { errorText } from '../../../Services/errors';
 import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
 import { isLogined } from '../../../Services/storage';
