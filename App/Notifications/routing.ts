@@ -3,6 +3,7 @@ import { getListGroup, type ChatGroup } from '../Services/chat';
 import type { Notification } from '../Services/notifications';
 import { getDetail as getOrder, type Order } from '../Services/orders';
 import { getDetail as getProduct, type Product } from '../Services/products';
+import type { NotificationRoute } from '../Store/actions';
 
 /** What a notification points at, before it has been looked up. */
 export type NotificationTarget =
@@ -91,7 +92,7 @@ export async function openTarget(
 }
 
 /** The home screen's notification route for an opened target (the order goes in the store). */
-export function homeRouteOf(opened: OpenedTarget): { screen: string; data?: unknown } {
+export function homeRouteOf(opened: OpenedTarget): NotificationRoute {
   switch (opened.screen) {
     case SCREEN.DETAIL_ORDER.NAME:
       return { screen: opened.screen };

@@ -1,5 +1,8 @@
 /** Records shared across the application, with the server's own JSON keys. */
 
+/** A record's id as the server sends it: a number, or its digits as text in some answers. */
+export type Id = number | string;
+
 /** The signed-in user; the empty record means nobody is signed in. */
 export type UserInfo = {
   id?: number;

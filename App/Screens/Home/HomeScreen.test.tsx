@@ -6,7 +6,7 @@ import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
-import { setIsOpenNoti } from '../../Store';
+import { setIsOpenNoti, type NotificationRoute } from '../../Store';
 import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
 import {
   ok,
@@ -402,14 +402,15 @@ describe('shortcuts', () => {
 });
 
 describe('pending notification route', () => {
-  it.each([
-    ['PRODUCT_DETAIL_SCREEN', { id: 9 }, { product: { id: 9 } }],
-    ['CHAT', { id: 3, name: 'Kho' }, { group: { id: 3, name: 'Kho' } }],
+  it.each<[NotificationRoute, object]>([
+    [{ screen: 'PRODUCT_DETAIL_SCREEN', data: { id: 9 } }, { product: { id: 9 } }],
+    [{ screen: 'CHAT', data: { id: 3, title: 'Kho' } }, { group: { id: 3, title: 'Kho' } }],
     // The push put the order in the store; the detail is opened with its id.
-    ['DETAIL_ORDER_SCREEN', undefined, { id: 4 }],
-  ])('%s is opened and the route cleared', async (name, data, params) => {
+    [{ screen: 'DETAIL_ORDER_SCREEN' }, { id: 4 }],
+  ])('$screen is opened and the route cleared', async (route, params) => {
+    const name = route.screen;
     const { store } = renderHome({
-      app: { isOpenNoti: { screen: name, data } },
+      app: { isOpenNoti: route },
       order: { currentOrder: { id: 4, title: 'Áo' } },
     });
     await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));

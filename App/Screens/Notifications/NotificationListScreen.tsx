@@ -13,9 +13,8 @@ import { notificationKeys, productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
 import { openScreen } from '../../Routes/openScreen';
-import type { RecordRef } from '../../Routes/types';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
-import { setCurrentOrder, type DataRecord } from '../../Store';
+import { setCurrentOrder } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const NO_NOTIFICATIONS_TEXT = 'Chưa có thông báo nào.';
@@ -68,15 +67,13 @@ export default function NotificationListScreen() {
           const opened = await openTarget(target);
           if (!opened) return;
           if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
-            dispatch(setCurrentOrder(opened.order as DataRecord));
+            dispatch(setCurrentOrder(opened.order));
             openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
           } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
             handOver(client, productKeys.of('getDetail', opened.product.id), opened.product);
-            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
-              product: opened.product as RecordRef,
-            });
+            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: opened.product });
           } else {
-            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group as RecordRef });
+            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group });
           }
         }
       }),

@@ -47,7 +47,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
-import { withRouteOrder } from './components/withRouteOrder';
+import { useShownOrder, withRouteOrder } from './components/withRouteOrder';
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
@@ -99,7 +99,7 @@ export function OrderDetailScreen() {
   const params = (route.params ?? {}) as OrderDetailParams;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const order = useShownOrder();
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
   const isAdmin = useIsAdmin();
@@ -178,8 +178,8 @@ export function OrderDetailScreen() {
       try {
         await changeNextStatus({ id: moved.id, status: action.id });
         // Another tab may have made another order current meanwhile: that one keeps its status.
-        const now = store.getState().order.currentOrder as Order;
-        if (String(now.id) === String(moved.id))
+        const now = store.getState().order.currentOrder;
+        if (now.id !== undefined && String(now.id) === String(moved.id))
           dispatch(setCurrentOrder({ ...now, status: action.id }));
         // The moves offered belong to the old status: the new status has its own.
         setActions([]);

@@ -29,9 +29,9 @@ import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { useAppDispatch } from '../../Store/hooks';
 
-import { withRouteOrder } from './components/withRouteOrder';
+import { useShownOrder, withRouteOrder } from './components/withRouteOrder';
 
 export type OrderEditParams = { backAfterEdit?: boolean };
 
@@ -108,7 +108,7 @@ export function OrderEditScreen() {
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.order.currentOrder) as Order;
+  const current = useShownOrder();
   // The editor saves the order it was opened with, even if another opener makes a different order
   // current while it is open: its fields were copied from this one.
   const [opened] = useState(current);

@@ -26,7 +26,7 @@ import {
   type Amount,
   type PaymentOrderPage,
 } from '../../Services/transactions';
-import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
@@ -116,7 +116,7 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
 
   const open = useCallback(
     (order: Order) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       openRef.current(order);
     },
     [dispatch, openRef],
