@@ -7,6 +7,7 @@ import {
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../Services/errors';
+import type { Id } from '../Services/types';
 
 import { firstPageOnly } from './stale';
 import { useInView, useOpenedStaleTime } from './useInView';
@@ -31,7 +32,7 @@ export type PagedQueryOptions<T, R> = {
   /** The page to ask for after `lastPage`; by default the next number. May ask for a page again. */
   nextPage?: (lastPage: R, allPages: R[], lastPageParam: number) => number | undefined;
   /** Rows are de-duplicated across pages by this id: a row shifted onto the next page shows once. */
-  idOf: (row: T) => string | number;
+  idOf: (row: T) => Id;
   /** Whether the tab holding the list is shown; a hidden tab refreshes when shown again. */
   shown?: boolean;
   enabled?: boolean;
@@ -210,7 +211,7 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
 function distinctRows<T, R>(
   pages: readonly R[],
   rowsOf: (result: R) => PageItems<T>,
-  idOf: (row: T) => string | number,
+  idOf: (row: T) => Id,
 ): T[] {
   const seen = new Set<string>();
   const rows: T[] = [];
@@ -228,7 +229,7 @@ function distinctRows<T, R>(
 function distinctCount<T, R>(
   pages: readonly R[],
   rowsOf: (result: R) => PageItems<T>,
-  idOf: (row: T) => string | number,
+  idOf: (row: T) => Id,
 ): number {
   return distinctRows(pages, rowsOf, idOf).length;
 }

@@ -18,7 +18,7 @@ export type UserInfo = {
 
 /** One entry of the order-status list. */
 export type OrderStatusTab = {
-  id: number | string;
+  id: Id;
   title: string;
   color: string;
   total_item: number;
@@ -36,7 +36,7 @@ export type MenuGroup = {
   children: MenuItem[];
 };
 
-export type IdTitle = { id: number | string; title: string };
+export type IdTitle = { id: Id; title: string };
 
 export type ExchangeRate = { title: string; value: string | number };
 

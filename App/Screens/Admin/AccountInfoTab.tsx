@@ -26,6 +26,7 @@ import { wrote } from '../../Queries/writes';
 import { openScreen } from '../../Routes/openScreen';
 import { getDetailUser, suspendedUser, type AccountRecord } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 
 import { accountName } from './components/TopupDialog';
 
@@ -54,7 +55,7 @@ function Line({ icon, value, testID }: { icon: ReactNode; value: unknown; testID
 }
 
 export type AccountInfoTabProps = {
-  id: number | string;
+  id: Id;
   /** The record each time it loads, so the other tabs can name the account. */
   onLoaded?: (record: AccountRecord) => void;
 };

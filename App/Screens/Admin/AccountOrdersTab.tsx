@@ -13,6 +13,7 @@ import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { openScreen } from '../../Routes/openScreen';
 import type { AccountOrderPage } from '../../Services/admin';
 import type { Order } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
@@ -21,7 +22,7 @@ import { Figures } from './components/Figures';
 
 export const NO_ACCOUNT_ORDERS_TEXT = 'Không có đơn hàng nào';
 
-export type AccountOrdersTabProps = { id: number | string; role: string };
+export type AccountOrdersTabProps = { id: Id; role: string };
 
 const keyOf = (order: Order) => String(order.id);
 

@@ -15,6 +15,7 @@ import { wrote } from '../../Queries/writes';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 import { canUndoTopup, type Transaction } from '../../Services/transactions';
+import type { Id } from '../../Services/types';
 
 import { detailKindOf } from './accountKinds';
 import { Figures } from './components/Figures';
@@ -29,7 +30,7 @@ import {
 export const NO_ACCOUNT_MOVEMENTS_TEXT = 'Không có giao dịch nào';
 
 export type AccountTransactionsTabProps = {
-  id: number | string;
+  id: Id;
   role: string;
   /** The account as the questions name it (from its loaded record), or its number. */
   name?: string;

@@ -19,10 +19,9 @@ import {
   type AccountTransactionPage,
   type MerchantTopupResult,
 } from '../../Services/admin';
+import type { Id } from '../../Services/types';
 
 import type { TopupEntry } from './components/TopupDialog';
-
-type Id = number | string;
 
 /** The three lists of the account screen, in tab order. */
 export type ListKind = {

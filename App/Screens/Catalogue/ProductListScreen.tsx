@@ -18,6 +18,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
 import type { Product } from '../../Services/products';
+import type { Id } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 
 import { ProductFilterSheet } from './components/ProductFilterSheet';
@@ -31,9 +32,9 @@ export const SORT_ENTRIES: readonly { title: string; value: string }[] = [
 ];
 
 type RouteParams = {
-  cate?: { id: number | string; title?: string };
-  brand?: { id: number | string; title?: string };
-  homeBox?: { id_homebox: number | string; title?: string };
+  cate?: { id: Id; title?: string };
+  brand?: { id: Id; title?: string };
+  homeBox?: { id_homebox: Id; title?: string };
 };
 
 /** The products of one category, brand or home box, with sort, filter and a search field. */

@@ -13,20 +13,19 @@ import {
   type Product,
   type ProductPage,
 } from '../../Services/products';
+import type { Id } from '../../Services/types';
 
 import { EMPTY_FILTER, type ProductFilter } from './components/ProductFilterSheet';
 
 export type ProductSource =
-  | { kind: 'category'; id: number | string }
-  | { kind: 'brand'; id: number | string }
-  | { kind: 'homeBox'; id: number | string };
+  { kind: 'category'; id: Id } | { kind: 'brand'; id: Id } | { kind: 'homeBox'; id: Id };
 
 /** The list's own source from its route: a category, else a brand, else a home box. */
 export function sourceOf(params: Record<string, unknown> | undefined): ProductSource {
   const p = (params ?? {}) as {
-    cate?: { id?: number | string };
-    brand?: { id?: number | string };
-    homeBox?: { id_homebox?: number | string };
+    cate?: { id?: Id };
+    brand?: { id?: Id };
+    homeBox?: { id_homebox?: Id };
   };
   if (p.cate?.id !== undefined && p.cate.id !== '') return { kind: 'category', id: p.cate.id };
   if (p.brand?.id !== undefined && p.brand.id !== '') return { kind: 'brand', id: p.brand.id };

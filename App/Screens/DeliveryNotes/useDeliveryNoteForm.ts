@@ -23,6 +23,7 @@ import {
 } from '../../Services/deliveryNotes';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 
 import {
   EMPTY_NOTE_FIELDS,
@@ -45,7 +46,7 @@ export const BACK_AFTER_DELETE = 1000;
  * The note form's state and its three server actions. Without an id it makes notes one after
  * another; with one it loads that note and edits it.
  */
-export function useDeliveryNoteForm(id: number | string | undefined) {
+export function useDeliveryNoteForm(id: Id | undefined) {
   const navigation = useNavigation();
   const mode = id === undefined ? MODE.ADD : MODE.EDIT;
   const timers = useTimeout();
@@ -61,7 +62,7 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   const noteKey = deliveryNoteKeys.of('getDeliveryTicket', id);
   const loaded = useQuery({
     queryKey: noteKey,
-    queryFn: () => toastFailure(getDeliveryTicket(id as number | string)),
+    queryFn: () => toastFailure(getDeliveryTicket(id as Id)),
     enabled: id !== undefined,
     subscribed: useInView(),
     staleTime: useOpenedStaleTime(),

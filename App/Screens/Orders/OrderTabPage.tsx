@@ -22,6 +22,7 @@ import {
   type Order,
   type OrderPage,
 } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 import type { SearchOrder } from '../../Store/actions';
 import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -34,7 +35,7 @@ import { countOf } from './useOrderTabs';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
-  type: number | string;
+  type: Id;
   onOpenOrder: (order: Order) => void;
   /** After each applied load or removal: the tab's order count and its total in đồng. */
   onCount: (key: string, count: number, total: number) => void;

@@ -7,6 +7,7 @@ import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
 import { useOptionsQuery } from '../../../Queries/useOptionsQuery';
 import { AccountingApi, type LedgerKind, type LedgerTag } from '../../../Services/accounting';
+import type { Id } from '../../../Services/types';
 import { sameId } from '../ledgerText';
 
 import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
@@ -14,7 +15,7 @@ import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';
 
-export type TagId = number | string | '';
+export type TagId = Id | '';
 
 type Props = {
   group: LedgerKind;

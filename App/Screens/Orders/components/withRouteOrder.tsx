@@ -15,6 +15,7 @@ import { openScreen } from '../../../Routes/openScreen';
 import { errorText } from '../../../Services/errors';
 import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
 import { isLogined } from '../../../Services/storage';
+import type { Id } from '../../../Services/types';
 import { setCurrentOrder } from '../../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
 
@@ -52,7 +53,7 @@ function foundById(found: Order | Order[] | null | undefined, id: unknown): Orde
  * which shows what that lookup showed.
  */
 export function useRouteOrder(): RouteOrderState & { retry: () => void } {
-  const params = (useRoute().params ?? {}) as { id?: number | string; mvd?: string };
+  const params = (useRoute().params ?? {}) as { id?: Id; mvd?: string };
   const currentId = useAppSelector((s) => s.order.currentOrder.id);
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
