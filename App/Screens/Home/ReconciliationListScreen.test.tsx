@@ -14,7 +14,7 @@ import {
   type Reply,
 } from '../../test-server';
 import { renderScreen } from '../../test-utils';
-import { OrderEditScreen } from '../Orders/OrderEditScreen';
+import { OrderEditorScreen } from '../Orders/OrderEditorScreen';
 
 import { RECONCILED, ReconciliationListScreen, editorBusyText } from './ReconciliationListScreen';
 import { alreadyReconciledText, reconciledText } from './components/ReconciliationRow';
@@ -206,7 +206,7 @@ describe('two confirmations whose answers overlap', () => {
     const navigation = useNavigation();
     return (
       <>
-        <OrderEditScreen />
+        <OrderEditorScreen />
         <Pressable testID="back" onPress={() => navigation.goBack()} />
       </>
     );

@@ -19,7 +19,7 @@ import { StaffOnly } from './components/StaffOnly';
 import { LEDGER_TABS } from './ledgerText';
 
 /** The internal ledger: one tab per kind, a filter for the shown tab, the entry editor. */
-export function AccountantScreen() {
+export function LedgerScreen() {
   const isAdmin = useIsAdmin();
   if (!isAdmin) return <StaffOnly testID="accounting" />;
   return <Ledger />;
@@ -95,7 +95,7 @@ function Ledger() {
   );
 }
 
-export default AccountantScreen;
+export default LedgerScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

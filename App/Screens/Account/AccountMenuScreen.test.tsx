@@ -10,7 +10,7 @@ import { fakeConfig, fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
 import { createTestStore, renderScreen } from '../../test-utils';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountMenuScreen } from './AccountMenuScreen';
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 
 jest.mock('../../Components/toast', () => ({
@@ -99,7 +99,7 @@ describe('account screen', () => {
       app: { config: fakeConfig({ menu }), user: fakeUser({ username: 'old' }) },
     });
     interceptors(sessionExpiry(store));
-    const view = renderScreen(AccountScreen, {
+    const view = renderScreen(AccountMenuScreen, {
       name: 'ACCOUNT_SCREEN',
       store,
       others: { PROFILE_SCREEN: () => <Text>profile</Text> },
@@ -135,7 +135,7 @@ describe('account screen', () => {
     });
     const store = createTestStore({ app: { user: fakeUser({ username: 'old' }) } });
     interceptors(sessionExpiry(store));
-    renderScreen(AccountScreen, { name: 'ACCOUNT_SCREEN', store });
+    renderScreen(AccountMenuScreen, { name: 'ACCOUNT_SCREEN', store });
     expect(await screen.findByTestId('account.menu.failed')).toHaveTextContent(/Máy chủ bận/);
     expect(screen.getByTestId('account.signOut')).toBeTruthy();
     configAnswer = () => ok(fakeConfig({ menu }));

@@ -26,7 +26,7 @@ import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 export const SIGN_OUT_TEXT = 'Đăng xuất';
 
-export function AccountScreen() {
+export function AccountMenuScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.user);
@@ -160,7 +160,7 @@ export function AccountScreen() {
   );
 }
 
-export default AccountScreen;
+export default AccountMenuScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.menuGround },

@@ -103,7 +103,7 @@ export const paidPriceText = (price: Order['price']) =>
   'sửa cân nặng hay kích thước không làm đổi số tiền đã trả.';
 
 /** Staff correct an order and record its measurements. */
-export function OrderEditScreen() {
+export function OrderEditorScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
@@ -274,7 +274,7 @@ export function OrderEditScreen() {
 }
 
 /** As registered: an order opened from its address is loaded first. */
-export default withRouteOrder(OrderEditScreen);
+export default withRouteOrder(OrderEditorScreen);
 
 const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
