@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
 import { accountKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
+import { openScreen } from '../../Routes/openScreen';
 import { getAppConfig, info, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';

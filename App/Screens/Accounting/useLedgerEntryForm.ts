@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastError } from '../../Components/toastFailure';
 import { useForm, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
 import { accountingKeys } from '../../Queries/keys';
@@ -11,6 +12,7 @@ import { useOptionsQuery, type LoadedList } from '../../Queries/useOptionsQuery'
 import { wrote } from '../../Queries/writes';
 import { AccountingApi, type LedgerBank, type LedgerDirection } from '../../Services/accounting';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 import { uploadMediaImage } from '../../Services/uploads';
 
 import type { TagId } from './components/TagPickerDialog';
@@ -41,7 +43,7 @@ export type EntryField = keyof typeof ENTRY_MESSAGES;
 type EntryValues = {
   note: string;
   tag: TagId;
-  bank: number | string | '';
+  bank: Id | '';
   amount: string;
   kind: LedgerDirection;
 };
@@ -54,9 +56,9 @@ export type LedgerEntryForm = {
   setNote: (text: string) => void;
   tag: TagId;
   setTag: (tag: TagId) => void;
-  bank: number | string | '';
+  bank: Id | '';
   /** A tap on a bank chooses it; on the chosen one, clears the choice. */
-  toggleBank: (id: number | string) => void;
+  toggleBank: (id: Id) => void;
   banks: LoadedList<LedgerBank>;
   /** The amount as shown, grouped with commas. */
   amount: string;
@@ -97,10 +99,11 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   const banks = useOptionsQuery<LedgerBank>(
     accountingKeys.of('getListBank'),
     AccountingApi.getListBank,
+    { onFailure: toastError },
   );
 
   const toggleBank = useCallback(
-    (id: number | string) => setValues((v) => ({ ...v, bank: sameId(v.bank, id) ? '' : id })),
+    (id: Id) => setValues((v) => ({ ...v, bank: sameId(v.bank, id) ? '' : id })),
     [setValues],
   );
   // A number pad has nothing else, but a keyboard in a browser has.

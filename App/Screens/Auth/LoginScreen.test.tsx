@@ -9,8 +9,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { GUEST_ACCOUNT } from '../../Config/settings';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { getToken } from '../../Services/storage';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import {

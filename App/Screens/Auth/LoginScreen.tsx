@@ -8,7 +8,7 @@ import { IntroVideoModal } from '../../Components/IntroVideoModal';
 import { MESSAGE } from '../../Components/messages';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import type { RootStackParamList, ScreenRoute } from '../../Navigation/types';
+import type { RootStackParamList, ScreenRoute } from '../../Routes/types';
 
 import { UnderlineInput } from './components/UnderlineInput';
 import { useLogin } from './useLogin';

@@ -6,7 +6,7 @@ import { AppButton } from '../../Components/AppButton';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { Colors, Fonts } from '../../Config/theme';
-import type { RootStackParamList } from '../../Navigation/types';
+import type { RootStackParamList } from '../../Routes/types';
 
 import { BackButton } from './components/BackButton';
 import { UnderlineInput } from './components/UnderlineInput';

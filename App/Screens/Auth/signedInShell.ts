@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { SCREEN } from '../../Config/screens';
-import type { RootStackParamList, ScreenRoute } from '../../Navigation/types';
+import type { RootStackParamList, ScreenRoute } from '../../Routes/types';
 
 type SignInScreen = 'LOGIN_SCREEN' | 'REGISTER_SCREEN';
 

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: Colors.fieldGround,
   },
   cameraIcon: { width: 32, height: 32 },
   query: { alignSelf: 'center', width: 130, height: 100, marginTop: 12 },

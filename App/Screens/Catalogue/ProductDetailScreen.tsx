@@ -12,8 +12,8 @@ import { AppButton } from '../../Components/AppButton';
 import { ListFailure } from '../../Components/ListEmpty';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
+import { openScreen } from '../../Routes/openScreen';
+import type { RecordRef } from '../../Routes/types';
 
 import { DetailCarousel } from './components/DetailCarousel';
 import { IN_STOCK } from './components/ProductTile';
@@ -190,7 +190,13 @@ const styles = StyleSheet.create({
   prices: { alignItems: 'flex-end', marginLeft: 10 },
   price: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.gold },
   owner: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  avatar: { width: 52, height: 52, borderRadius: 26, marginRight: 10, backgroundColor: '#eee' },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginRight: 10,
+    backgroundColor: Colors.pictureBlank,
+  },
   ownerText: { flex: 1 },
   customer: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.inputText },
   line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.inputText, marginTop: 2 },

@@ -12,7 +12,7 @@ import { IconBrand, IconMenu, IconPrice } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import type { RecordRef } from '../../Navigation/types';
+import type { RecordRef } from '../../Routes/types';
 import type { IdTitle } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 

@@ -12,7 +12,7 @@ import { ListLoading } from '../../Components/ListLoading';
 import { IconSearch } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { Product } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';

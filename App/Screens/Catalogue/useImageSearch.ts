@@ -9,16 +9,16 @@ import { useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
-import { openScreen } from '../../Navigation/openScreen';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView } from '../../Queries/useInView';
 import { handOver } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';

@@ -11,13 +11,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useFrameWidth } from '../../Components/AppFrame';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin, useIsCustomer } from '../../Hooks/useIsAdmin';
-import type { RecordRef } from '../../Navigation/types';
 import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
+import type { RecordRef } from '../../Routes/types';
 import { errorText } from '../../Services/errors';
 import { getDetail, orderProduct, type Product } from '../../Services/products';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
@@ -14,6 +15,7 @@ export function useProductSearch(initial: string) {
   const [keyword, setKeyword] = useState(initial);
 
   const paged = usePagedQuery<Product, ProductPage>({
+    onFailure: toastFirstFailure,
     queryKey: productKeys.of('searchListProduct', { keyword }),
     load: (page) => searchListProduct(keyword, page),
     getItems: (result) => result?.list,

@@ -7,6 +7,7 @@ import { List } from '../../Components/List';
 import { ListEmpty, ListFailure } from '../../Components/ListEmpty';
 import { ListFooterLoading } from '../../Components/ListFooterLoading';
 import { ListLoading } from '../../Components/ListLoading';
+import { Colors } from '../../Config/theme';
 import type { ChatMessage } from '../../Services/chat';
 
 import { ChatInputBar } from './components/ChatInputBar';
@@ -145,7 +146,7 @@ export function ChatScreen() {
 export default ChatScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef0f3' },
+  screen: { flex: 1, backgroundColor: Colors.chatGround },
   body: { flex: 1 },
   listContent: { paddingVertical: 8 },
 });

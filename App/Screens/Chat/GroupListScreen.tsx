@@ -7,7 +7,7 @@ import { ListEmpty } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { ChatGroup } from '../../Services/chat';
 
 import { GroupRow } from './components/GroupRow';

@@ -14,6 +14,7 @@ import {
   type ChatMessage,
 } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 import { uploadMediaImage, uploadMediaVideo, type MediaLink } from '../../Services/uploads';
 
 /** Said when an upload answered without the address of what it stored. */
@@ -61,7 +62,7 @@ const isPosted = (m: ChatMessage) => !m.isTemp;
  * what it now holds is kept too: nothing is passed over.
  */
 export async function fetchOlder(
-  groupId: number | string,
+  groupId: Id,
   from: number,
   isShown: (id: ChatMessage['id']) => boolean,
 ): Promise<HistoryPage> {
@@ -87,7 +88,7 @@ export async function fetchOlder(
  * cancelled when it closes.
  */
 export function useConversation(
-  groupId: number | string,
+  groupId: Id,
   scrollToEnd: (animated: boolean) => void,
   timers: Timeouts,
 ) {

@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../../Components/wallet/ConfirmDialog';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import type { ScreenRoute } from '../../Navigation/types';
+import type { ScreenRoute } from '../../Routes/types';
 
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
 import { DeliveryMethodPicker } from './components/DeliveryMethodPicker';

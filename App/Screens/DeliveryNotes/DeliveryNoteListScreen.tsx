@@ -7,7 +7,7 @@ import { SearchBox } from '../../Components/SearchBox';
 import { IconCreate } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { DeliveryNote } from '../../Services/deliveryNotes';
 
 import { DeliveryNoteRow } from './components/DeliveryNoteRow';

@@ -1,3 +1,4 @@
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { useSearchText } from '../../Hooks/useSearchText';
 import { deliveryNoteKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
@@ -10,6 +11,7 @@ export function useDeliveryNoteList() {
   const search = useSearchText();
   const { keyword } = search;
   const notes = usePagedQuery<DeliveryNote, DeliveryNote[]>({
+    onFailure: toastFirstFailure,
     queryKey: deliveryNoteKeys.of('getListDeliveryTicket', { keyword }),
     load: (page) => getListDeliveryTicket(keyword, page),
     idOf: keyOf,

@@ -13,8 +13,9 @@ import { WebViewer } from '../../Components/WebViewer';
 import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView';
 import { CodeCaptureSheet } from '../../Components/capture/CodeCaptureSheet';
 import { SCREEN } from '../../Config/screens';
+import { Colors } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import { useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
@@ -153,6 +154,6 @@ export default HomeScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from '../../Components/List';
 import { ListEmpty } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
+import { Colors } from '../../Config/theme';
 
 import { ReconciliationRow } from './components/ReconciliationRow';
 import { keyOf, useReconciliation } from './useReconciliation';
@@ -46,6 +47,6 @@ export default ReconciliationListScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
 });

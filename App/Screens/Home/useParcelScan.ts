@@ -13,11 +13,11 @@ import type {
 } from '../../Components/capture/CodeCaptureSheet';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import { errorText } from '../../Services/errors';
 import { scanQRNew } from '../../Services/scan';
 import type { RootState } from '../../Store';
-import { setAppOpenQRScan, setListScan, type DataRecord } from '../../Store/actions';
+import { setAppOpenQRScan, setListScan } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
 import { noMatchText } from './useScanFromAddress';
@@ -43,7 +43,7 @@ export function useParcelScan() {
     async (code: string, source: CaptureSource) => {
       try {
         const result = await scanQRNew(code);
-        const matched = Array.isArray(result.content) ? (result.content as DataRecord[]) : [];
+        const matched = Array.isArray(result.content) ? result.content : [];
         if (matched.length === 0) {
           // An empty list would end the receiving loop without a word.
           showToast(noMatchText(code));

@@ -10,12 +10,12 @@ import { useCallback, useRef, useState } from 'react';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import type { ScreenRoute } from '../../Navigation/types';
+import { openScreen } from '../../Routes/openScreen';
+import type { ScreenRoute } from '../../Routes/types';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
-import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { alreadyReconciledText, WAREHOUSE, type Warehouse } from './components/ReconciliationRow';
@@ -40,7 +40,7 @@ export const keyOf = (order: Order) => String(order.id);
 export function useReconciliation() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const orders = useAppSelector((s) => s.app.listScan) as Order[];
+  const orders = useAppSelector((s) => s.app.listScan);
   const code = useRoute<ScreenRoute<'LIST_QR_SCREEN'>>().params?.code;
   const scan = useScanFromAddress(code, orders.length > 0);
   // The server lets only staff reconcile: nobody else is offered the buttons.
@@ -83,7 +83,7 @@ export function useReconciliation() {
           return;
         }
         showToast(RECONCILED);
-        dispatch(setCurrentOrder(order as DataRecord));
+        dispatch(setCurrentOrder(order));
         isEditorOpen.current = openScreen(navigation, SCREEN.EDIT_ORDER.NAME, {
           id: order.id,
           backAfterEdit: true,
@@ -100,7 +100,7 @@ export function useReconciliation() {
 
   const onOpen = useCallback(
     (order: Order) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, {
         id: order.id,
         isHideEditButton: true,

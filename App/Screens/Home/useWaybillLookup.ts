@@ -7,10 +7,10 @@ import { useTypeInstead } from '../../Components/capture/useTypeInstead';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
-import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const NOT_FOUND = 'Không tìm thấy đơn hàng';
@@ -42,7 +42,7 @@ export function useWaybillLookup() {
 
   const openOrder = useCallback(
     (order: Order, code: string) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       // The code goes along: the detail's address then opens again without an account.
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id, mvd: code });
     },

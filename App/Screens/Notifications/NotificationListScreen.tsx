@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.darkGray,
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: Colors.rowPressed },
   icon: { width: 32, height: 32, borderRadius: 4, marginRight: 12 },
   content: {
     flex: 1,

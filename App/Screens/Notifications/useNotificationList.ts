@@ -2,16 +2,16 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
 import { entryTargets, openTarget } from '../../Notifications/routing';
 import { notificationKeys, productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
-import { setCurrentOrder, type DataRecord } from '../../Store';
+import { setCurrentOrder } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const keyOf = (entry: Notification) => String(entry.id);
@@ -23,6 +23,7 @@ export function useNotificationList() {
   const opening = useBusyGuard();
   const client = useQueryClient();
   const paged = usePagedQuery<Notification, Notification[]>({
+    onFailure: toastFirstFailure,
     queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
     load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
     idOf: keyOf,
@@ -36,15 +37,15 @@ export function useNotificationList() {
           const opened = await openTarget(target);
           if (!opened) return;
           if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
-            dispatch(setCurrentOrder(opened.order as DataRecord));
+            dispatch(setCurrentOrder(opened.order));
             openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
           } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
             handOver(client, productKeys.of('getDetail', opened.product.id), opened.product);
             openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
-              product: opened.product as RecordRef,
+              product: opened.product,
             });
           } else {
-            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group as RecordRef });
+            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group });
           }
         }
       }),

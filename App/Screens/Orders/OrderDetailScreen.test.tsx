@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OrderDetailParams } from '../../Navigation/types';
+import { savePicture } from '../../Platform/savePicture';
 import { orderKeys } from '../../Queries/keys';
+import type { OrderDetailParams } from '../../Routes/types';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
@@ -13,7 +14,6 @@ import { createTestQueryClient, renderScreen, renderWithProviders } from '../../
 
 import OrderDetail, { OrderDetailScreen } from './OrderDetailScreen';
 import { ORDER_STEPS, stepOf } from './components/OrderSteps';
-import { savePicture } from './components/savePicture';
 import { bannerText } from './useOrderDetail';
 
 jest.mock('../../Services/orders', () => ({
@@ -34,8 +34,8 @@ jest.mock('./components/ZoomViewer', () => {
       visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
   };
 });
-jest.mock('./components/savePicture', () => ({ savePicture: jest.fn() }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const accountApi = account as jest.Mocked<typeof account>;

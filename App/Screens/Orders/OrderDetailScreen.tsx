@@ -8,7 +8,7 @@ import { SavedDataNotice } from '../../Components/SavedDataNotice';
 import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 
 import { OrderBanner } from './components/OrderBanner';
 import { OrderFacts } from './components/OrderFacts';

@@ -18,10 +18,11 @@ import { ORDER_STATUS } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useSignedIn } from '../../Hooks/useSignedIn';
-import type { OrderDetailParams } from '../../Navigation/types';
+import { savePicture } from '../../Platform/savePicture';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
+import type { OrderDetailParams } from '../../Routes/types';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -34,7 +35,7 @@ import type { RootState } from '../../Store';
 import { setCurrentOrder, setListOrderStatus } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
-import { savePicture } from './components/savePicture';
+import { useShownOrder } from './components/withRouteOrder';
 
 /** Said when the order's notes and moves could not be loaded. */
 export const DETAIL_FAILED = 'Không tải được ghi chú và thao tác của đơn hàng.';
@@ -66,7 +67,7 @@ export function useOrderDetail() {
   const params = (route.params ?? {}) as OrderDetailParams;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const order = useShownOrder();
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
   const isAdmin = useIsAdmin();
@@ -128,8 +129,8 @@ export function useOrderDetail() {
       try {
         await changeNextStatus({ id: moved.id, status: action.id });
         // Another tab may have made another order current meanwhile: that one keeps its status.
-        const now = store.getState().order.currentOrder as Order;
-        if (String(now.id) === String(moved.id))
+        const now = store.getState().order.currentOrder;
+        if (now.id !== undefined && String(now.id) === String(moved.id))
           dispatch(setCurrentOrder({ ...now, status: action.id }));
         // The moves offered belong to the old status: the new status has its own.
         setActions([]);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { orderKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
@@ -17,6 +18,7 @@ import {
   type Order,
   type OrderPage,
 } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 import type { SearchOrder } from '../../Store/actions';
 import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -26,7 +28,7 @@ import { countOf } from './useOrderTabs';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
-  type: number | string;
+  type: Id;
   onOpenOrder: (order: Order) => void;
   /** After each applied load or removal: the tab's order count and its total in đồng. */
   onCount: (key: string, count: number, total: number) => void;
@@ -103,6 +105,7 @@ export function useOrderTabPage({
       ),
     getItems: (page) => page?.listOrder ?? [],
     isLastPage: isLastOrderPage,
+    onFailure: toastFirstFailure,
     idOf: keyOf,
     shown: isShown,
   });

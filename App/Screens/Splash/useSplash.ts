@@ -6,7 +6,7 @@ import { loadAppFonts } from '../../Components/fonts';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { useSignedIn } from '../../Hooks/useSignedIn';
-import { takeStartState } from '../../Navigation/linking';
+import { takeStartState } from '../../Routes/startState';
 import { getAppConfig, getTab, info } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { setAppConfig, setAppUser, setListOrderStatus, type AppDispatch } from '../../Store';

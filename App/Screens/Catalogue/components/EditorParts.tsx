@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconAddCircle, IconCloseCircle } from '../../../Components/icons';
+import { Colors } from '../../../Config/theme';
 import type { EditorFields } from '../productEditorForm';
 
 import { TickBox } from './TickBox';
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   strip: { alignItems: 'center', paddingVertical: 6 },
   add: { width: 60, height: 80, alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 60, height: 80, marginLeft: 8 },
-  thumbImage: { width: 60, height: 80, borderRadius: 4, backgroundColor: '#eee' },
+  thumbImage: { width: 60, height: 80, borderRadius: 4, backgroundColor: Colors.pictureBlank },
   remove: { position: 'absolute', top: -4, right: -4 },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   icon: { width: 30, alignItems: 'center' },

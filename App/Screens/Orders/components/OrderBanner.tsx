@@ -37,7 +37,7 @@ export function OrderBanner({ order, onZoom }: { order: Order; onZoom: () => voi
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 430, backgroundColor: '#eeeeee' },
+  banner: { width: '100%', height: 430, backgroundColor: Colors.pictureBlank },
   strip: {
     position: 'absolute',
     left: 0,
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 8,
     // Dark enough for the white text over a light picture.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.captionBg,
   },
   stripText: {
     color: Colors.white,

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { interceptors } from '../../../Services/request';
 import { clearAll, saveToken } from '../../../Services/storage';
-import { useAppSelector } from '../../../Store/hooks';
 import { fakeOrder } from '../../../test-fixtures';
 import {
   fail,
@@ -14,7 +13,7 @@ import {
 } from '../../../test-server';
 import { renderScreen } from '../../../test-utils';
 
-import { ROUTE_ORDER_TEXT, withRouteOrder } from './withRouteOrder';
+import { ROUTE_ORDER_TEXT, useShownOrder, withRouteOrder } from './withRouteOrder';
 
 const DETAIL = '/v1/orders/detail';
 const BY_CODE = '/v1/orders/search_mvd';
@@ -35,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function OrderShown() {
-  const order = useAppSelector((s) => s.order.currentOrder) as { id?: unknown; title?: string };
+  const order = useShownOrder();
   return <Text testID="shown">{`${String(order.id)} ${order.title ?? ''}`}</Text>;
 }
 const Gated = withRouteOrder(OrderShown);
@@ -66,13 +65,20 @@ test.each([
   expect(server.requests).toHaveLength(0);
 });
 
+test('no id in the route and no current order: it says so instead of a blank screen', () => {
+  show(undefined);
+  expect(screen.getByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
+  expect(screen.queryByTestId('shown')).toBeNull();
+  expect(server.requests).toHaveLength(0);
+});
+
 test('an id that is not the current order is loaded by it and becomes the current order', async () => {
   details = [ok(fakeOrder({ id: 9, title: 'Giày' }))];
   const { store } = show({ id: '9' }, { id: 4, title: 'Áo' });
   expect(screen.getByText(ROUTE_ORDER_TEXT.LOADING)).toBeTruthy();
   expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
   expect(asked(DETAIL)).toEqual(['9']);
-  expect((store.getState().order.currentOrder as { id: number }).id).toBe(9);
+  expect(store.getState().order.currentOrder.id).toBe(9);
 });
 
 test('a failed load says why; "Thử lại" asks again and shows the order', async () => {

@@ -22,7 +22,9 @@ import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { useAppDispatch } from '../../Store/hooks';
+
+import { useShownOrder } from './components/withRouteOrder';
 
 export type OrderEditParams = { backAfterEdit?: boolean };
 
@@ -94,12 +96,12 @@ export const paidPriceText = (price: Order['price']) =>
   'sửa cân nặng hay kích thước không làm đổi số tiền đã trả.';
 
 /** The order editor's state: the order it opened with, the form, the picture, the save. */
-export function useOrderEdit() {
+export function useOrderEditor() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
   const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.order.currentOrder) as Order;
+  const current = useShownOrder();
   // The editor saves the order it was opened with, even if another opener makes a different order
   // current while it is open: its fields were copied from this one.
   const [opened] = useState(current);

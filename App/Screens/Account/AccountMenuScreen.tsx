@@ -7,14 +7,14 @@ import { ListLoading } from '../../Components/ListLoading';
 import { WebViewer } from '../../Components/WebViewer';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 
 import { DELETE_ACCOUNT_TEXT } from './menuActions';
 import { useAccount } from './useAccount';
 
 export const SIGN_OUT_TEXT = 'Đăng xuất';
 
-export function AccountScreen() {
+export function AccountMenuScreen() {
   const {
     navigation,
     user,
@@ -104,10 +104,10 @@ export function AccountScreen() {
   );
 }
 
-export default AccountScreen;
+export default AccountMenuScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f3f3' },
+  screen: { flex: 1, backgroundColor: Colors.menuGround },
   content: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',

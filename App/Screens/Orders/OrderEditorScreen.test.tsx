@@ -12,8 +12,8 @@ import * as uploadService from '../../Services/uploads';
 import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
-import { OrderEditScreen } from './OrderEditScreen';
-import { changeOf, formOf } from './useOrderEdit';
+import { OrderEditorScreen } from './OrderEditorScreen';
+import { changeOf, formOf } from './useOrderEditor';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -98,11 +98,11 @@ function renderEditor({ fromReconciliation = false, order = measuredOrder } = {}
       <Stack.Navigator>
         <Stack.Screen name="HOME_SCREEN" component={Home} />
         <Stack.Screen name="LIST_QR_SCREEN" component={Reconciliation} />
-        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditorScreen} />
       </Stack.Navigator>
     ) : (
       <Stack.Navigator>
-        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditorScreen} />
       </Stack.Navigator>
     ),
     { preloadedState: { app: { user: { role: 'admin' } }, order: { currentOrder: order } } },

@@ -8,11 +8,11 @@ import { codeLineCount } from '../../Components/orders/waybillCodes';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 
 import { withRouteOrder } from './components/withRouteOrder';
-import { paidPriceText, useOrderEdit } from './useOrderEdit';
+import { paidPriceText, useOrderEditor } from './useOrderEditor';
 
 /** Staff correct an order and record its measurements. */
-export function OrderEditScreen() {
-  const { form, set, paidPrice, preview, choosePicture, save } = useOrderEdit();
+export function OrderEditorScreen() {
+  const { form, set, paidPrice, preview, choosePicture, save } = useOrderEditor();
   const { values } = form;
 
   return (
@@ -114,7 +114,7 @@ export function OrderEditScreen() {
 }
 
 /** As registered: an order opened from its address is loaded first. */
-export default withRouteOrder(OrderEditScreen);
+export default withRouteOrder(OrderEditorScreen);
 
 const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },
