@@ -2,6 +2,8 @@ import { createServer, type IncomingHttpHeaders } from 'http';
 import type { AddressInfo } from 'net';
 
 import { setApiUrl } from './Config/settings';
+import { interceptors } from './Services/request';
+import { saveToken } from './Services/storage';
 
 /** One request as it arrived on the socket. */
 export type RecordedRequest = {
@@ -137,4 +139,15 @@ export async function startRecordingServer(
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * A recording server for a screen test: the app is pointed at it and signed in, and its answers
+ * are read as the app reads them (envelope to value or failure); none of them ends the session.
+ */
+export async function startSignedInServer(handler?: Responder): Promise<RecordingServer> {
+  const server = await startRecordingServer(handler);
+  await saveToken('tok-1');
+  interceptors(() => undefined);
+  return server;
 }

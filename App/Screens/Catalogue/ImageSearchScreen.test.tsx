@@ -3,12 +3,10 @@ import * as picker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import * as gallery from '../../Platform/gallery';
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
 import {
   fail,
   ok,
-  startRecordingServer,
+  startSignedInServer,
   type RecordedRequest,
   type RecordingServer,
   type Reply,
@@ -32,9 +30,7 @@ const searchedFor = () =>
   asked(SEARCH).map((r) => r.parts.find((part) => part.name === 'image')?.value);
 
 beforeAll(async () => {
-  server = await startRecordingServer((req) => routes[req.path]?.(req) ?? fail('Không có'));
-  await saveToken('tok-1');
-  interceptors(() => undefined);
+  server = await startSignedInServer((req) => routes[req.path]?.(req) ?? fail('Không có'));
 });
 afterAll(() => server.close());
 beforeEach(() => {

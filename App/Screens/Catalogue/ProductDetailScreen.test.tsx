@@ -5,15 +5,7 @@ import * as gallery from '../../Platform/gallery';
 import { productKeys } from '../../Queries/keys';
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
-import {
-  fail,
-  ok,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test-server';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { createTestQueryClient, renderScreen } from '../../test-utils';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -31,12 +23,10 @@ let server: RecordingServer;
 let details: Reply[];
 let ordered: () => Reply | Promise<Reply>;
 beforeAll(async () => {
-  server = await startRecordingServer((req) => {
+  server = await startSignedInServer((req) => {
     if (req.path === '/v1/products/order_product') return ordered();
     return details.length > 1 ? details.shift()! : details[0];
   });
-  await saveToken('tok-1');
-  interceptors(() => undefined);
 });
 afterAll(() => server.close());
 

@@ -6,16 +6,8 @@ import { Text } from 'react-native';
 
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
 import * as uploads from '../../Services/uploads';
-import {
-  fail,
-  ok,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test-server';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ProductEditorScreen } from './ProductEditorScreen';
@@ -31,13 +23,11 @@ let server: RecordingServer;
 let uploaded: () => Reply;
 let edits: () => Reply | Promise<Reply>;
 beforeAll(async () => {
-  server = await startRecordingServer((req) => {
+  server = await startSignedInServer((req) => {
     if (req.path === '/v1/media/base64') return uploaded();
     if (req.path === '/v1/products/updated') return edits();
     return ok(null);
   });
-  await saveToken('tok-1');
-  interceptors(() => undefined);
 });
 afterAll(() => server.close());
 const library = picker.launchImageLibraryAsync as jest.Mock;

@@ -2,15 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as products from '../../Services/products';
 import type { Product } from '../../Services/products';
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
-import {
-  fail,
-  ok,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test-server';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ProductListScreen } from './ProductListScreen';
@@ -46,15 +38,13 @@ const open = (params: object) =>
   });
 
 beforeAll(async () => {
-  server = await startRecordingServer((req) => {
+  server = await startSignedInServer((req) => {
     const n = Number(Object.fromEntries(req.query).page ?? 1);
     if (req.path === '/v1/products/sort_products') return ok(page(900));
     if (req.path === '/v1/products/by_category' && categoryNext.length)
       return categoryNext.shift()!;
     return ok(page(n * 10));
   });
-  await saveToken('tok-1');
-  interceptors(() => undefined);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,15 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as products from '../../Services/products';
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
-import {
-  fail,
-  ok,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test-server';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ProductSearchScreen } from './ProductSearchScreen';
@@ -21,9 +13,7 @@ let answer: (keyword: string) => Reply;
 const searched = jest.spyOn(products, 'searchListProduct');
 
 beforeAll(async () => {
-  server = await startRecordingServer((req) => answer(Object.fromEntries(req.query).keyword ?? ''));
-  await saveToken('tok-1');
-  interceptors(() => undefined);
+  server = await startSignedInServer((req) => answer(Object.fromEntries(req.query).keyword ?? ''));
 });
 afterAll(() => server.close());
 beforeEach(() => {

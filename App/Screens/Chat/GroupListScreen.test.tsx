@@ -1,15 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { interceptors } from '../../Services/request';
-import { saveToken } from '../../Services/storage';
-import {
-  fail,
-  ok,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test-server';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { GroupListScreen } from './GroupListScreen';
@@ -39,12 +31,9 @@ let answers: Reply[] = [];
 const groupLoads = () => server.requests.filter((r) => r.path === '/v1/chat/list_group').length;
 
 beforeAll(async () => {
-  server = await startRecordingServer((req) =>
+  server = await startSignedInServer((req) =>
     req.path === '/v1/chat/list_group' ? (answers.shift() ?? ok([])) : ok(null),
   );
-  await saveToken('tok-1');
-  // Answers are read as the app reads them; no answer here ends the session.
-  interceptors(() => undefined);
 });
 afterAll(() => server.close());
 beforeEach(() => {
