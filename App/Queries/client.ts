@@ -23,7 +23,8 @@ export const QUERY_DEFAULTS: DefaultOptions = {
     gcTime: 24 * 60 * 60_000,
     networkMode: 'always',
     refetchOnWindowFocus: true,
-    // Back online (`wireAppEvents`), what is in view and stale is asked for again.
+    // Back online (`wireAppEvents`), what is in view and stale is asked for again; a read
+    // that failed counts as stale.
     refetchOnReconnect: true,
   },
   mutations: { retry: false, networkMode: 'always' },
