@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
 
-import { CustomerSuggestField } from './CustomerSuggestField';
 import { MovementTypeDropdown } from './MovementTypeDropdown';
 
 export type HistoryFilterBarProps = {
@@ -24,11 +24,13 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
     <>
       {isAdmin && (
         <View style={styles.staffRow}>
-          <CustomerSuggestField
+          <CustomerSearchField
             customers={history.customers}
             selected={filter.customer}
             onSelect={history.chooseCustomer}
             onClear={history.clearCustomer}
+            testID={`${PREFIX}.customer`}
+            style={styles.customer}
           />
           <MovementTypeDropdown value={filter.type} onChange={history.chooseType} />
         </View>
@@ -95,6 +97,7 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
 const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
+  customer: { flex: 1 },
   staffRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
