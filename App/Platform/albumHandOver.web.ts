@@ -1,19 +1,9 @@
 import { zipSync } from 'fflate';
 
 import type { AlbumPicture, HandedOver } from './albumHandOver';
+import { typeOfName } from './mediaTypes';
 
 export type { AlbumPicture, HandedOver } from './albumHandOver';
-
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
 
 /** The name the browser saves the album under. */
 export const ALBUM_FILE_NAME = 'album-anh.zip';
@@ -40,7 +30,7 @@ function download(blob: Blob, fileName: string): void {
 export async function handOverPictures(pictures: AlbumPicture[]): Promise<HandedOver> {
   if (pictures.length === 1) {
     const [picture] = pictures;
-    const type = TYPES[picture.name.split('.').pop()?.toLowerCase() ?? ''] ?? 'image/png';
+    const type = typeOfName(picture.name) || 'image/png';
     download(new Blob([picture.data as BlobPart], { type }), picture.name);
     return { count: 1, to: 'download', fileName: picture.name };
   }

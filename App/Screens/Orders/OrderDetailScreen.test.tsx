@@ -3,6 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OrderDetailParams } from '../../Navigation/types';
+import { saveToGallery as savePicture } from '../../Platform/gallery';
 import { orderKeys } from '../../Queries/keys';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
@@ -17,7 +18,6 @@ import OrderDetail, {
   stepOf,
   ORDER_STEPS,
 } from './OrderDetailScreen';
-import { savePicture } from './components/savePicture';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -37,7 +37,7 @@ jest.mock('./components/ZoomViewer', () => {
       visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
   };
 });
-jest.mock('./components/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;

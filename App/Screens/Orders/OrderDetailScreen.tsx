@@ -27,6 +27,7 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
 import type { OrderDetailParams } from '../../Navigation/types';
+import { saveToGallery } from '../../Platform/gallery';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
@@ -46,7 +47,6 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
-import { savePicture } from './components/savePicture';
 import { withRouteOrder } from './components/withRouteOrder';
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
@@ -200,7 +200,7 @@ export function OrderDetailScreen() {
     showToast('Đang tải ảnh.');
     try {
       // An order without a full-size picture saves the one it shows rather than failing on no address.
-      await savePicture(
+      await saveToGallery(
         zoomed === 'box'
           ? String(order.box_image ?? '')
           : String(order.fullimage || order.image || ''),
