@@ -1,5 +1,6 @@
 import { fetchOrFail } from '../Config/failureTexts';
 
+import { handToBrowser } from './browserDownload';
 import { fileNameOf } from './files';
 import { savedName } from './mediaTypes';
 
@@ -14,15 +15,5 @@ export async function saveToGallery(uriOrUrl: string): Promise<void> {
   const name = /^https?:\/\//i.test(uriOrUrl)
     ? savedName(uriOrUrl, new Uint8Array(await blob.slice(0, 16).arrayBuffer()), blob.type)
     : fileNameOf(uriOrUrl) || 'picture';
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the blob goes.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  handToBrowser(blob, name);
 }
