@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { isValidDayRange } from '../../Components/dates/days';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import * as scan from '../../Services/scan';
@@ -7,7 +8,6 @@ import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
-import { isValidDayRange } from './components/dayOf';
 
 /** The search record after a clear. */
 const RESET_SEARCH = {
@@ -35,7 +35,7 @@ jest.mock('../../Services/scan', () => ({
 jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
-jest.mock('./components/DatePickerModal', () => {
+jest.mock('../../Components/dates/DatePickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
     DatePickerModal: ({

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScannerOpening, type ScannerOpening } from '../../Components/capture/useScannerOpening';
 import type { CustomerEntry } from '../../Components/customers/customerMatch';
+import { isValidDayRange } from '../../Components/dates/days';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -12,7 +13,6 @@ import { setSearchOrder, type SearchOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { initialSearchOrder } from '../../Store/order';
 
-import { isValidDayRange } from './components/dayOf';
 
 export const ALL_CUSTOMERS: CustomerEntry = { label: 'Tất cả', value: -1 };
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { CustomerEntry } from '../../Components/customers/customerMatch';
+import { isValidRange } from '../../Components/dates/days';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { transactionKeys } from '../../Queries/keys';
@@ -18,7 +19,6 @@ import {
   type TransactionTotals,
   type TransactionType,
 } from '../../Services/transactions';
-import { isValidRange } from '../Orders/components/dayOf';
 
 export type HistoryFilter = {
   customer: CustomerChoice | null;

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { BottomSheet, SheetHeading, sheetStyles } from '../../../Components/BottomSheet';
+import { DatePickerModal } from '../../../Components/dates/DatePickerModal';
 import { IconArrowRight } from '../../../Components/icons';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { LoadedList } from '../../../Queries/useOptionsQuery';
 import type { LedgerBank, LedgerTag } from '../../../Services/accounting';
-import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import { sameId, shownDay } from '../ledgerText';
 
-import { BottomSheet, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from '../../../Components/BottomSheet';
 import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
 import { useOptionsQuery } from '../../../Queries/useOptionsQuery';
 import { AccountingApi, type LedgerKind, type LedgerTag } from '../../../Services/accounting';
 import { sameId } from '../ledgerText';
 
-import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';

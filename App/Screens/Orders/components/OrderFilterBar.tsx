@@ -5,13 +5,13 @@ import { AppInput } from '../../../Components/AppInput';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
+import { DatePickerModal } from '../../../Components/dates/DatePickerModal';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { ALL_CUSTOMERS, type OrderFilters } from '../useOrderFilters';
 
-import { DatePickerModal } from './DatePickerModal';
 
 export type OrderFilterBarProps = {
   /** The controls' state and actions, from `useOrderFilters`. */

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
+import { DatePickerModal } from '../../../Components/dates/DatePickerModal';
+import { Dropdown } from '../../../Components/dropdown/Dropdown';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
 
-import { MovementTypeDropdown } from './MovementTypeDropdown';
+import { MOVEMENT_TYPES } from './movementTypes';
 
 export type HistoryFilterBarProps = {
   history: TransactionHistory;
@@ -32,7 +33,14 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
             testID={`${PREFIX}.customer`}
             style={styles.customer}
           />
-          <MovementTypeDropdown value={filter.type} onChange={history.chooseType} />
+          <Dropdown
+            label="Loại giao dịch"
+            choices={MOVEMENT_TYPES}
+            value={filter.type}
+            onChange={history.chooseType}
+            style={styles.type}
+            testID={`${PREFIX}.type`}
+          />
         </View>
       )}
       <View style={styles.dateRow}>
@@ -98,6 +106,7 @@ const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
   customer: { flex: 1 },
+  type: { width: 150, height: 40, marginLeft: 8 },
   staffRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
