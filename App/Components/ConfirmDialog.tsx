@@ -5,6 +5,7 @@ import { Colors, Fonts, FontSize } from '../Config/theme';
 import { useBusyGuard } from '../Hooks/useBusyGuard';
 
 import { AppButton } from './AppButton';
+import { useEnterKey } from './AppModal';
 import { DialogCard } from './DialogCard';
 
 export type ConfirmDialogProps = {
@@ -61,6 +62,7 @@ export function ConfirmBody({
         onBusyChange?.(false);
       }
     });
+  useEnterKey(submit);
 
   return (
     <>

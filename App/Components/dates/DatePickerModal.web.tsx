@@ -32,6 +32,7 @@ export function DatePickerModal({
     <DialogCard
       visible={visible}
       onClose={onClose}
+      onSubmit={confirm}
       closeLabel="Hủy"
       label={TITLE}
       cardStyle={styles.card}
