@@ -1,5 +1,7 @@
+import type { Id } from '../../Services/types';
+
 /** A customer as the search lists it: `label` is what the field shows; `name` the own name, when known. */
-export type CustomerEntry = { label: string; value: number | string; name?: string };
+export type CustomerEntry = { label: string; value: Id; name?: string };
 
 /**
  * Text as compared: without case or Vietnamese marks, so "le" finds "Lê", "nguyen" "Nguyễn" and

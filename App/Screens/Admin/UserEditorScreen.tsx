@@ -17,7 +17,7 @@ import { Dropdown } from '../../Components/dropdown/Dropdown';
 import { labelsAddUserForm, validateMessage } from '../../Components/validation';
 import { MODE, USER_LEVEL } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import type { ScreenRoute } from '../../Navigation/types';
+import type { ScreenRoute } from '../../Routes/types';
 
 import { ROLE_CHOICES, ROLE_LABEL } from './components/roles';
 import { ROLE_REQUIRED_TEXT, useUserEditor } from './useUserEditor';

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OrderDetailParams } from '../../Navigation/types';
 import { saveToGallery as savePicture } from '../../Platform/gallery';
 import { orderKeys } from '../../Queries/keys';
+import type { OrderDetailParams } from '../../Routes/types';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
@@ -18,6 +18,7 @@ import OrderDetail, {
   stepOf,
   ORDER_STEPS,
 } from './OrderDetailScreen';
+
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -38,7 +39,7 @@ jest.mock('./components/ZoomViewer', () => {
   };
 });
 jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const accountApi = account as jest.Mocked<typeof account>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isValidDayRange } from '../../Components/dates/days';
+import { isValidDayRange } from '../../Components/dayOf';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import * as scan from '../../Services/scan';
@@ -32,10 +32,10 @@ jest.mock('../../Services/scan', () => ({
   ...jest.requireActual('../../Services/scan'),
   getListCustomer: jest.fn(),
 }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
-jest.mock('../../Components/dates/DatePickerModal', () => {
+jest.mock('../../Components/DatePickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
     DatePickerModal: ({

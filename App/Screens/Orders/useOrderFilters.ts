@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScannerOpening, type ScannerOpening } from '../../Components/capture/useScannerOpening';
 import type { CustomerEntry } from '../../Components/customers/customerMatch';
-import { isValidDayRange } from '../../Components/dates/days';
+import { isValidDayRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { useTimeout } from '../../Hooks/useTimeout';

@@ -2,11 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { CustomerEntry } from '../../Components/customers/customerMatch';
-import { isValidRange } from '../../Components/dates/days';
+import { isValidRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
+import { toastFailure, toastFirstFailure } from '../../Components/toastFailure';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { transactionKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { usePagedQuery, type PagedQuery } from '../../Queries/usePagedQuery';
 import {
   ALL_CUSTOMERS,
@@ -98,6 +98,7 @@ export function useTransactionHistory(isAdmin: boolean, isShown = true): Transac
     dateTo: midnightOf(filter.endDate),
   };
   const paged = usePagedQuery<Transaction, TransactionPage>({
+    onFailure: toastFirstFailure,
     queryKey: transactionKeys.of('getAll', params),
     load: (page) => getAll(params.type, params.customer, params.dateFrom, params.dateTo, page),
     getItems: (page) => page?.listTrans,

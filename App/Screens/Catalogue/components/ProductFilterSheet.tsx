@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, SheetButton } from '../../../Components/BottomSheet';
 import { GENDER, LIST_PRODUCT_STATUS } from '../../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import type { IdTitle } from '../../../Services/types';
+import type { IdTitle, Id } from '../../../Services/types';
 
 import { TickBox } from './TickBox';
 
 /** The four choices of the filter sheet; '' is no choice. */
 export type ProductFilter = {
-  category: number | string;
-  brand: number | string;
+  category: Id;
+  brand: Id;
   stock: number | string;
   gender: number | string;
 };

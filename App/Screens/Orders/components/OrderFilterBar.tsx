@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppInput } from '../../../Components/AppInput';
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
-import { DatePickerModal } from '../../../Components/dates/DatePickerModal';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
 import { shownName } from '../../../Components/shownName';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
-import { DatePickerModal } from '../../../Components/dates/DatePickerModal';
 import { Dropdown } from '../../../Components/dropdown/Dropdown';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { shownName } from '../../../Components/shownName';

@@ -1,8 +1,8 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { dayOf, type DatePickerModalProps } from './days';
+import { dayOf, type DatePickerModalProps } from './dayOf';
 
-export type { DatePickerModalProps } from './days';
+export type { DatePickerModalProps } from './dayOf';
 
 export function dateOf(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);

@@ -16,7 +16,7 @@ import {
 } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';
 
-import { AccountantScreen } from './AccountantScreen';
+import { LedgerScreen } from './LedgerScreen';
 
 let server: RecordingServer;
 let token = '';
@@ -89,7 +89,7 @@ function Editor() {
 function renderLedger(role = 'admin', store = createTestStore({ app: { user: { role } } })) {
   const view = renderWithProviders(
     <Stack.Navigator>
-      <Stack.Screen name="ACCOUNTANT_SCREEN" component={AccountantScreen} />
+      <Stack.Screen name="ACCOUNTANT_SCREEN" component={LedgerScreen} />
       <Stack.Screen name="CREATE_ACCOUNTANT_SCREEN" component={Editor} />
     </Stack.Navigator>,
     { store },

@@ -1,12 +1,11 @@
 import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DialogAnswers } from '../ConfirmDialog';
-import { DialogCard } from '../DialogCard';
+import { DialogAnswers } from './ConfirmDialog';
+import { DialogCard } from './DialogCard';
+import { dayOf, type DatePickerModalProps } from './dayOf';
 
-import { dayOf, type DatePickerModalProps } from './days';
-
-export type { DatePickerModalProps } from './days';
+export type { DatePickerModalProps } from './dayOf';
 
 const TITLE = 'Chọn ngày';
 
