@@ -7,12 +7,10 @@ import { AppInput } from '../../Components/AppInput';
 import { FormScreen } from '../../Components/FormScreen';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { usePickPictures } from '../../Components/usePickPictures';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { useTimeout } from '../../Hooks/useTimeout';
-import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { wrote } from '../../Queries/writes';
 import { update } from '../../Services/account';
 import { errorText } from '../../Services/errors';
@@ -23,9 +21,7 @@ import { useOwnUser } from './useOwnUser';
 
 // Registration never asks for an address, so it may stay empty here.
 const rules: RuleSet = { fullname: { required: true } };
-const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
-/** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
-const PICKER_DELAY = 500;
+const AVATAR = { title: 'Chọn ảnh đại diện', cancelText: 'Hủy' };
 
 type Picked = { preview: string; data: string };
 
@@ -33,8 +29,7 @@ export function ProfileScreen() {
   const client = useQueryClient();
   const form = useFormValidator();
   const { isBusy, run } = useBusyGuard();
-  const timers = useTimeout();
-  const showActionSheetWithOptions = useChoiceSheet();
+  const pickAvatar = usePickPictures(AVATAR);
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
@@ -53,20 +48,9 @@ export function ProfileScreen() {
   });
 
   const choosePicture = () =>
-    showActionSheetWithOptions(
-      { title: 'Chọn ảnh đại diện', options: CHOICES, cancelButtonIndex: 2 },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        timers.schedule(() => {
-          pickMedia({ source: index === 0 ? 'camera' : 'library', kind: 'image' })
-            .then((media) => {
-              const data = media && toDataUri(media);
-              if (media && data) setPicked({ preview: media.uri, data });
-            })
-            .catch(() => undefined);
-        }, PICKER_DELAY);
-      },
-    );
+    void pickAvatar().then(({ pictures: [picture] }) => {
+      if (picture) setPicked({ preview: picture.uri, data: picture.dataUri });
+    });
 
   const onSave = () => {
     if (!form.validate({ fullname, address }, rules)) return;

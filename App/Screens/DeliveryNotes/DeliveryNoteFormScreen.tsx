@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { FormScreen } from '../../Components/FormScreen';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
-import { ConfirmDialog } from '../../Components/wallet/ConfirmDialog';
+import { Dropdown } from '../../Components/dropdown/Dropdown';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
@@ -14,9 +15,9 @@ import type { ScreenRoute } from '../../Routes/types';
 import { DELIVERY_STATUS } from '../../Services/deliveryNotes';
 
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
-import { DeliveryMethodPicker } from './components/DeliveryMethodPicker';
 import { NoteOrderItem } from './components/NoteOrderItem';
 import { OrderPickerSheet } from './components/OrderPickerSheet';
+import { METHOD_CHOICES, METHOD_PLACEHOLDER } from './components/deliveryMethods';
 import { NOTE_TEXT } from './noteForm';
 import { useDeliveryNoteForm } from './useDeliveryNoteForm';
 
@@ -83,9 +84,13 @@ export function DeliveryNoteFormScreen() {
   return withPicker(
     <FormScreen testID="deliveryNotes.form">
       <Text style={styles.label}>Hình thức giao hàng</Text>
-      <DeliveryMethodPicker
-        value={fields.method}
-        onChange={(method) => setField('method', method)}
+      <Dropdown
+        label="Hình thức giao hàng"
+        choices={METHOD_CHOICES}
+        placeholder={METHOD_PLACEHOLDER}
+        value={fields.method ?? ''}
+        onChange={(method) => setField('method', method === '' ? null : method)}
+        style={styles.method}
         testID="deliveryNotes.form.method"
       />
       <AppInput
@@ -164,8 +169,14 @@ export function DeliveryNoteFormScreen() {
         visible={isAsking}
         title="Thông báo"
         message={DELETE_QUESTION}
+        cancelText="Không"
+        confirmText="Có"
         onClose={() => setAsking(false)}
-        onSubmit={form.remove}
+        onSubmit={() => {
+          // The delete link shows its own spinner while the request runs.
+          setAsking(false);
+          form.remove();
+        }}
         testID="deliveryNotes.form.confirmDelete"
       />
     </FormScreen>,
@@ -204,6 +215,7 @@ function LinkButton({
 }
 
 const styles = StyleSheet.create({
+  method: { marginBottom: 20 },
   centre: {
     flex: 1,
     alignItems: 'center',

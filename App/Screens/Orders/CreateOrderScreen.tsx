@@ -11,7 +11,7 @@ import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { IconAddCircle } from '../../Components/icons';
 import { MESSAGE } from '../../Components/messages';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
-import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { usePackagePicture, type PickedPicture } from '../../Components/orders/usePackagePicture';
 import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
@@ -56,7 +56,7 @@ export function CreateOrderScreen() {
   const dispatch = useAppDispatch();
   const client = useQueryClient();
   const timers = useTimeout();
-  const pickPicture = usePicturePicker();
+  const pickPicture = usePackagePicture();
 
   const [title, setTitle] = useState('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePicture } from '../../Platform/savePicture';
+import { saveToGallery as savePicture } from '../../Platform/gallery';
 import { orderKeys } from '../../Queries/keys';
 import type { OrderDetailParams } from '../../Routes/types';
 import * as account from '../../Services/account';
@@ -42,7 +42,7 @@ jest.mock('./components/ZoomViewer', () => {
       visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
   };
 });
-jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
 jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;

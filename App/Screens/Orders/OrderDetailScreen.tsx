@@ -25,7 +25,7 @@ import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { savePicture } from '../../Platform/savePicture';
+import { saveToGallery } from '../../Platform/gallery';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
@@ -200,7 +200,7 @@ export function OrderDetailScreen() {
     showToast('Đang tải ảnh.');
     try {
       // An order without a full-size picture saves the one it shows rather than failing on no address.
-      await savePicture(
+      await saveToGallery(
         zoomed === 'box'
           ? String(order.box_image ?? '')
           : String(order.fullimage || order.image || ''),

@@ -17,7 +17,7 @@ import { MESSAGE } from '../../Components/messages';
 import { isPaid } from '../../Components/orders/OrderCard';
 import { OrderPictureField } from '../../Components/orders/OrderPictureField';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
-import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { usePackagePicture, type PickedPicture } from '../../Components/orders/usePackagePicture';
 import { codeLineCount } from '../../Components/orders/waybillCodes';
 import { showToast } from '../../Components/toast';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -117,7 +117,7 @@ export function OrderEditorScreen() {
   const latestOrder = useLatestValue(current);
   const timers = useTimeout();
   const isMounted = useMounted();
-  const pickPicture = usePicturePicker();
+  const pickPicture = usePackagePicture();
 
   const [form, setForm] = useState<EditorForm>(() => formOf(order));
   const paidPrice = isPaid(opened) ? Number(opened.price) || 0 : undefined;

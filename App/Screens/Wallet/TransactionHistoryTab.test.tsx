@@ -5,7 +5,6 @@ import type { Transaction, TransactionPage } from '../../Services/transactions';
 import { renderWithProviders, switchNetwork } from '../../test-utils';
 
 import { TransactionHistoryTab } from './TransactionHistoryTab';
-import { suggestionsFor } from './useTransactionHistory';
 
 jest.mock('../../Services/transactions', () => ({
   ...jest.requireActual('../../Services/transactions'),
@@ -404,9 +403,17 @@ describe('staff filters', () => {
     ['  LAN ', [7]],
     ['(hn)', [7]],
     ['trần', [8]],
+    // The same rule as every customer search: marks and case aside.
+    ['nguyen', [7]],
+    ['tran', [8]],
     ['xyz', []],
-  ])('typing %j offers %j', (typed, values) => {
-    expect(suggestionsFor(CUSTOMERS, typed).map((s) => s.value)).toEqual(values);
+  ])('typing %j offers %j', async (typed, values) => {
+    await renderHistory('admin');
+    fireEvent.changeText(screen.getByTestId('wallet.history.customer.input'), typed);
+    const offered = screen
+      .queryAllByTestId(/^wallet\.history\.customer\.option\./)
+      .map((option) => Number(String(option.props.testID).split('.').pop()));
+    expect(offered).toEqual(values);
   });
 });
 
