@@ -217,12 +217,12 @@ test('staff delete a note after saying yes, and it leaves the list', async ({ pa
   const question = page.getByTestId('deliveryNotes.form.confirmDelete');
   await byId(page, 'deliveryNotes.form.delete').click();
   await expect(question).toContainText('Bạn có muốn xóa phiếu giao hàng không');
-  await closeDialog(question, byId(page, 'deliveryNotes.form.confirmDelete.no'));
+  await closeDialog(question, byId(page, 'deliveryNotes.form.confirmDelete.cancel'));
   await expect(byId(page, 'deliveryNotes.form')).toBeVisible();
   expect((await noteWith(page.request, title)).id).toBe(note.id);
 
   await byId(page, 'deliveryNotes.form.delete').click();
-  await closeDialog(question, byId(page, 'deliveryNotes.form.confirmDelete.yes'));
+  await closeDialog(question, byId(page, 'deliveryNotes.form.confirmDelete.confirm'));
   await expect(toast(page, 'Xóa phiếu giao hàng thành công')).toBeVisible();
   await expect(byId(page, 'deliveryNotes.list')).toBeVisible();
   await expect(page).toHaveURL(/\/phieu-giao-hang$/);

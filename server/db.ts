@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { refuse } from './envelope';
+import { foldText } from './fold';
 
 export type Db = Database.Database;
 
@@ -117,6 +118,10 @@ export function openDb(dataDir: string, schemas: string[]): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
+  // fold(text): a customer search's comparison, usable in SQL (see `Filters.searchFolded`).
+  db.function('fold', { deterministic: true }, (text: unknown) =>
+    text === null || text === undefined ? null : foldText(String(text)),
+  );
   db.exec(CORE_SCHEMA);
   for (const schema of schemas) db.exec(schema);
   return db;

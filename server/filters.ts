@@ -1,4 +1,5 @@
 import { likePattern } from './db';
+import { foldText } from './fold';
 
 const marksIn = (sql: string) => sql.split('?').length - 1;
 
@@ -40,6 +41,16 @@ export class Filters {
       values.push(keyword);
     }
     return this.add(terms.join(' OR '), ...values);
+  }
+
+  /** As `search`, with marks and case folded on both sides ("le" finds "Lê", "dao" "Đào"). */
+  searchFolded(keyword: string, columns: readonly string[]): this {
+    if (!keyword) return this;
+    const like = likePattern(foldText(keyword));
+    return this.add(
+      columns.map((c) => `fold(${c}) LIKE ? ESCAPE '\\'`).join(' OR '),
+      ...columns.map(() => like),
+    );
   }
 
   /** Adds another set's conditions after these (the viewer's visibility, a date range). */

@@ -5,6 +5,7 @@ import { Colors, Fonts, FontSize } from '../Config/theme';
 import { useBusyGuard } from '../Hooks/useBusyGuard';
 
 import { AppButton } from './AppButton';
+import { useEnterKey } from './AppModal';
 import { DialogCard } from './DialogCard';
 
 export type ConfirmDialogProps = {
@@ -61,6 +62,7 @@ export function ConfirmBody({
         onBusyChange?.(false);
       }
     });
+  useEnterKey(submit);
 
   return (
     <>
@@ -71,25 +73,57 @@ export function ConfirmBody({
         {message}
       </Text>
       {details}
-      <View style={styles.buttons}>
-        <AppButton
-          text={cancelText}
-          onPress={cancel}
-          disabled={sending.isBusy}
-          containerStl={[styles.button, styles.cancel, sending.isBusy && styles.idle]}
-          textStl={styles.cancelText}
-          testID={`${testID}.cancel`}
-        />
-        <AppButton
-          text={confirmText}
-          onPress={submit}
-          isLoading={sending.isBusy}
-          isHideTextLoading
-          containerStl={styles.button}
-          testID={`${testID}.confirm`}
-        />
-      </View>
+      <DialogAnswers
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={cancel}
+        onConfirm={submit}
+        isBusy={sending.isBusy}
+        testID={testID}
+      />
     </>
+  );
+}
+
+export type DialogAnswersProps = {
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The answer is awaited: the confirm button spins, the cancel one rests. */
+  isBusy?: boolean;
+  /** The buttons are `<testID>.cancel` and `<testID>.confirm`. */
+  testID: string;
+};
+
+/** A dialog's two answers side by side: the way back, then the one that goes ahead. */
+export function DialogAnswers({
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  isBusy = false,
+  testID,
+}: DialogAnswersProps) {
+  return (
+    <View style={styles.buttons}>
+      <AppButton
+        text={cancelText}
+        onPress={onCancel}
+        disabled={isBusy}
+        containerStl={[styles.button, styles.cancel, isBusy && styles.idle]}
+        textStl={styles.cancelText}
+        testID={`${testID}.cancel`}
+      />
+      <AppButton
+        text={confirmText}
+        onPress={onConfirm}
+        isLoading={isBusy}
+        isHideTextLoading
+        containerStl={styles.button}
+        testID={`${testID}.confirm`}
+      />
+    </View>
   );
 }
 

@@ -1,18 +1,8 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { dayOf } from './dayOf';
+import { dayOf, type DatePickerModalProps } from './dayOf';
 
-export type DatePickerModalProps = {
-  visible: boolean;
-  /** The chosen day "YYYY-MM-DD", or empty for today. */
-  value: string;
-  /** The chosen day, when the picker is confirmed. */
-  onSubmit: (day: string) => void;
-  onClose: () => void;
-  testID?: string;
-};
-
-export { dayOf };
+export type { DatePickerModalProps } from './dayOf';
 
 export function dateOf(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);

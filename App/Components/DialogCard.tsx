@@ -8,6 +8,8 @@ import { AppModal } from './AppModal';
 export type DialogCardProps = {
   visible: boolean;
   onClose: () => void;
+  /** Its main action, which Enter takes in the browser. */
+  onSubmit?: () => void;
   /** The card's testID; its close icon is `<testID>.close`. */
   testID: string;
   closeLabel?: string;
@@ -20,11 +22,13 @@ export type DialogCardProps = {
 
 /**
  * A card sliding up over a dimmed screen with a close icon at its top right. The phone's back
- * button does not close it: only the icon does (and, on the web, the browser's Back).
+ * button does not close it: only the icon does (and, on the web, the browser's Back and Escape;
+ * Enter takes `onSubmit`).
  */
 export function DialogCard({
   visible,
   onClose,
+  onSubmit,
   testID,
   closeLabel = 'Đóng',
   label,
@@ -40,6 +44,7 @@ export function DialogCard({
       onRequestClose={() => undefined}
       // The browser's Back is the user's own way out, as the close icon is.
       onBrowserBack={onClose}
+      onEnter={onSubmit}
       aria-label={label}
     >
       <View style={[styles.backdrop, backdropStyle]} testID={`${testID}.backdrop`}>

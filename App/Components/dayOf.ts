@@ -1,3 +1,13 @@
+export type DatePickerModalProps = {
+  visible: boolean;
+  /** The chosen day "YYYY-MM-DD", or empty for today. */
+  value: string;
+  /** The chosen day, when the picker is confirmed. */
+  onSubmit: (day: string) => void;
+  onClose: () => void;
+  testID?: string;
+};
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A local calendar day as "YYYY-MM-DD". */

@@ -1,36 +1,13 @@
 import { zipSync } from 'fflate';
 
 import type { AlbumPicture, HandedOver } from './albumHandOver';
+import { handToBrowser } from './browserDownload';
+import { typeOfName } from './mediaTypes';
 
 export type { AlbumPicture, HandedOver } from './albumHandOver';
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
 /** The name the browser saves the album under. */
 export const ALBUM_FILE_NAME = 'album-anh.zip';
-
-function download(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the blob goes.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
 
 /**
  * The browser has no photo gallery, and it lets a page start only one download by itself: a
@@ -40,11 +17,11 @@ function download(blob: Blob, fileName: string): void {
 export async function handOverPictures(pictures: AlbumPicture[]): Promise<HandedOver> {
   if (pictures.length === 1) {
     const [picture] = pictures;
-    const type = TYPES[picture.name.split('.').pop()?.toLowerCase() ?? ''] ?? 'image/png';
-    download(new Blob([picture.data as BlobPart], { type }), picture.name);
+    const type = typeOfName(picture.name) || 'image/png';
+    handToBrowser(new Blob([picture.data as BlobPart], { type }), picture.name);
     return { count: 1, to: 'download', fileName: picture.name };
   }
   const archive = zipSync(Object.fromEntries(pictures.map((p) => [p.name, p.data])), { level: 0 });
-  download(new Blob([archive as BlobPart], { type: 'application/zip' }), ALBUM_FILE_NAME);
+  handToBrowser(new Blob([archive as BlobPart], { type: 'application/zip' }), ALBUM_FILE_NAME);
   return { count: pictures.length, to: 'download', fileName: ALBUM_FILE_NAME };
 }

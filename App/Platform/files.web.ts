@@ -3,6 +3,7 @@
 import { fetchOrFail, TRANSPORT_TEXT } from '../Config/failureTexts';
 
 import type { DownloadedFile, DownloadProgress } from './files';
+import { typeOfName } from './mediaTypes';
 
 export type { DownloadedFile, DownloadProgress } from './files';
 
@@ -12,20 +13,8 @@ const folders = new Map<string, Stored[]>();
 const names = new Map<string, string>();
 let counter = 0;
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  mp4: 'video/mp4',
-};
-
 function typeOf(name: string): string {
-  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+  return typeOfName(name) || 'application/octet-stream';
 }
 
 // A connection lost mid-way fails with the browser's English words; the user reads ours.

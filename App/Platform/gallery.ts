@@ -1,6 +1,14 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
-import { deleteFile, downloadFile } from './files';
+import {
+  deleteDocumentFolder,
+  deleteFile,
+  downloadFile,
+  readFileBytes,
+  resetDocumentFolder,
+  writeDocumentFile,
+} from './files';
+import { savedName, urlMediaExtension } from './mediaTypes';
 
 export const GALLERY_TEXT = {
   NO_PERMISSION: 'Ứng dụng chưa được cấp quyền lưu ảnh vào thư viện.',
@@ -16,7 +24,13 @@ async function create(localUri: string): Promise<void> {
   }
 }
 
-/** Saves a picture or video into the phone's photo gallery; a remote URL is downloaded first. */
+let counter = 0;
+
+/**
+ * Saves a picture or video into the phone's photo gallery; a remote URL is downloaded first. The
+ * gallery refuses a file it cannot place, so a download whose URL names no type is saved under
+ * the extension its bytes show. Rejects with a Vietnamese text.
+ */
 export async function saveToGallery(uriOrUrl: string): Promise<void> {
   const permission = await requestPermissionsAsync(true);
   if (!permission.granted) throw new Error(GALLERY_TEXT.NO_PERMISSION);
@@ -24,10 +38,22 @@ export async function saveToGallery(uriOrUrl: string): Promise<void> {
     await create(uriOrUrl);
     return;
   }
-  const local = await downloadFile(uriOrUrl);
+  const file = await downloadFile(uriOrUrl);
   try {
-    await create(local.uri);
+    if (urlMediaExtension(uriOrUrl)) {
+      await create(file.uri);
+      return;
+    }
+    const bytes = await readFileBytes(file);
+    counter += 1;
+    const folder = `picture-${Date.now()}-${counter}`;
+    await resetDocumentFolder(folder);
+    try {
+      await create(await writeDocumentFile(folder, savedName(uriOrUrl, bytes), bytes));
+    } finally {
+      await deleteDocumentFolder(folder).catch(() => undefined);
+    }
   } finally {
-    await deleteFile(local.uri).catch(() => undefined);
+    await deleteFile(file.uri).catch(() => undefined);
   }
 }

@@ -1,23 +1,19 @@
 import { fetchOrFail } from '../Config/failureTexts';
 
+import { handToBrowser } from './browserDownload';
 import { fileNameOf } from './files';
+import { savedName } from './mediaTypes';
 
 /**
  * The browser has no photo gallery: the picture is handed to the browser as a download, which
- * lands in the user's download folder.
+ * lands in the user's download folder, named with the extension its URL, bytes or type show.
  */
 export async function saveToGallery(uriOrUrl: string): Promise<void> {
   const response = await fetchOrFail(uriOrUrl);
   const blob = await response.blob();
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileNameOf(uriOrUrl) || 'picture';
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the blob goes.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  // A file stored by the app itself goes by the name it was stored under.
+  const name = /^https?:\/\//i.test(uriOrUrl)
+    ? savedName(uriOrUrl, new Uint8Array(await blob.slice(0, 16).arrayBuffer()), blob.type)
+    : fileNameOf(uriOrUrl) || 'picture';
+  handToBrowser(blob, name);
 }

@@ -173,6 +173,19 @@ describe('wallet history', () => {
     expect(mine?.title).toContain('Nguyễn Văn An');
     expect(list.some((s) => s.customer === String(kit.userId('staff')))).toBe(false);
   });
+
+  // The same folding as the app's own customer search: marks, đ and case aside.
+  test.each([
+    ['nguyen', 'Nguyễn Văn An'],
+    ['NGUYỄN văn', 'Nguyễn Văn An'],
+    ['le thu', 'Lê Thu Hà'],
+    ['50%', null],
+  ])('a suggestion search for %j finds %j', async (typed, name) => {
+    const res = await kit.get('/v1/transactions/suggest', [['customer', typed]], 'staff');
+    const titles = (res.content as { title: string }[]).map((s) => s.title);
+    if (name) expect(titles.some((t) => t.startsWith(name))).toBe(true);
+    else expect(titles).toEqual([]);
+  });
 });
 
 describe('orders by payment state', () => {

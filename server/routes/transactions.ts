@@ -184,7 +184,7 @@ function register(app: FastifyInstance, ctx: Ctx): void {
 
   route(app, ctx, 'GET', '/v1/transactions/suggest', 'staff', ({ query }) => {
     const text = query.str('customer').trim();
-    const where = filters().add("role = 'user'").search(text, ['fullname', 'username', 'phone']);
+    const where = filters().add("role = 'user'").searchFolded(text, ['fullname', 'username', 'phone']);
     const rows = db
       .prepare(`SELECT id, username, fullname, phone FROM users ${where.sql} ORDER BY fullname`)
       .all(...where.params) as {

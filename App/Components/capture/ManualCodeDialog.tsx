@@ -49,7 +49,7 @@ export function ManualCodeDialog({
   };
 
   return (
-    <DialogCard visible={visible} onClose={onClose} label="Nhập mã" testID={testID}>
+    <DialogCard visible={visible} onClose={onClose} onSubmit={send} label="Nhập mã" testID={testID}>
       <AppInput
         value={text}
         onChangeText={setText}

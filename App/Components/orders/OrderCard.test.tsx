@@ -229,8 +229,9 @@ describe('package photo', () => {
     fireEvent.press(screen.getByTestId('orders.card.5.photo'));
     act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByText(choice));
+    // The sheet slides away, then the picker opens.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 

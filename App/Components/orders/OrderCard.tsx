@@ -18,7 +18,7 @@ import { CarrierDialog } from './CarrierDialog';
 import { codesOf, CopyCodeButton } from './CopyCodeButton';
 import { OrderPicture } from './OrderPicture';
 import { StatusBadge } from './StatusBadge';
-import { usePicturePicker } from './usePicturePicker';
+import { usePackagePicture } from './usePackagePicture';
 import { codesOnOneLine } from './waybillCodes';
 
 /** A partial order record the host merges into its copy of the order with the same id. */
@@ -92,7 +92,7 @@ export const OrderCard = memo(function OrderCard({
   const [isCarrierOpen, setCarrierOpen] = useState(false);
   const captureRef = useRef<CodeCaptureSheetHandle>(null);
   const captureText = useRef('');
-  const pickPicture = usePicturePicker();
+  const pickPicture = usePackagePicture();
 
   const save = useCallback(
     async (change: OrderChange) => {

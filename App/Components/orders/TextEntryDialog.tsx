@@ -42,7 +42,13 @@ export function TextEntryDialog({
   };
 
   return (
-    <DialogCard visible={visible} onClose={onClose} label={placeholder} testID={testID}>
+    <DialogCard
+      visible={visible}
+      onClose={onClose}
+      onSubmit={submit}
+      label={placeholder}
+      testID={testID}
+    >
       <TextInput
         style={styles.input}
         value={text}

@@ -1,3 +1,2 @@
-export * from './ConfirmDialog';
 export * from './MovementRow';
 export * from './UndoTopupButton';

@@ -8,13 +8,14 @@ import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { accountKeys } from '../../Queries/keys';
 import { openScreen } from '../../Routes/openScreen';
-import { getAppConfig, info, logout } from '../../Services/account';
+import { getAppConfig, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
-import { navigate, setAppConfig, setAppUser } from '../../Store';
+import { navigate, setAppConfig } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
+import { useOwnUser } from './useOwnUser';
 
 export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 
@@ -41,11 +42,7 @@ export function useAccount() {
     if (config.data) dispatch(setAppConfig(config.data));
   }, [config.data, dispatch]);
 
-  useEffect(() => {
-    info()
-      .then((fresh) => dispatch(setAppUser(fresh)))
-      .catch((error) => showToast(errorText(error)));
-  }, [dispatch]);
+  useOwnUser();
 
   const signOut = (then?: () => void) =>
     void leaving.run(async () => {

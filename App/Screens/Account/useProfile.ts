@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { usePickPictures } from '../../Components/usePickPictures';
 import { useForm, type RuleSet } from '../../Components/validation';
-import { useTimeout } from '../../Hooks/useTimeout';
-import { pickMedia, toDataUri } from '../../Platform/imagePicker';
-import { info, update } from '../../Services/account';
+import { wrote } from '../../Queries/writes';
+import { update } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { UserInfo } from '../../Services/types';
 import { uploadMediaImage } from '../../Services/uploads';
-import { setAppUser } from '../../Store';
-import { useAppDispatch } from '../../Store/hooks';
+
+import { useOwnUser } from './useOwnUser';
 
 // Registration never asks for an address, so it may stay empty here.
 const rules: RuleSet = { fullname: { required: true } };
-const CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'];
-/** Pickers open a moment after the sheet closes, so the two do not collide on the phone. */
-const PICKER_DELAY = 500;
+const AVATAR = { title: 'Chọn ảnh đại diện', cancelText: 'Hủy' };
 
 type Picked = { preview: string; data: string };
 
@@ -33,57 +31,28 @@ const BLANK: ProfileFields = { fullname: '', email: '', address: '', username: '
 
 /** The profile: the signed-in user loaded into the fields, a new picture, the save. */
 export function useProfile() {
-  const dispatch = useAppDispatch();
+  const client = useQueryClient();
   const form = useForm<ProfileFields>({ initial: BLANK, rules });
   const { setValues } = form;
-  const timers = useTimeout();
-  const showActionSheetWithOptions = useChoiceSheet();
+  const pickAvatar = usePickPictures(AVATAR);
   const [picked, setPicked] = useState<Picked | null>(null);
 
-  const apply = useCallback(
-    (user: UserInfo) => {
-      dispatch(setAppUser(user));
-      setValues({
-        fullname: user.fullname ?? '',
-        email: user.email ?? '',
-        address: user.address ?? '',
-        username: user.username ?? '',
-        avatar: user.avatar ?? '',
-      });
-    },
-    [dispatch, setValues],
+  // Each answer (the saved copy, the fresh one, the one read after a save) fills the fields; a
+  // failure keeps what they hold.
+  useOwnUser((user: UserInfo) =>
+    setValues({
+      fullname: user.fullname ?? '',
+      email: user.email ?? '',
+      address: user.address ?? '',
+      username: user.username ?? '',
+      avatar: user.avatar ?? '',
+    }),
   );
-
-  /** Loads the user into the store and the fields; a failure keeps what the fields hold. */
-  const reload = useCallback(
-    () =>
-      info()
-        .then(apply)
-        .catch((error) => showToast(errorText(error))),
-    [apply],
-  );
-
-  useEffect(() => {
-    info()
-      .then(apply)
-      .catch((error) => showToast(errorText(error)));
-  }, [apply]);
 
   const choosePicture = () =>
-    showActionSheetWithOptions(
-      { title: 'Chọn ảnh đại diện', options: CHOICES, cancelButtonIndex: 2 },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        timers.schedule(() => {
-          pickMedia({ source: index === 0 ? 'camera' : 'library', kind: 'image' })
-            .then((media) => {
-              const data = media && toDataUri(media);
-              if (media && data) setPicked({ preview: media.uri, data });
-            })
-            .catch(() => undefined);
-        }, PICKER_DELAY);
-      },
-    );
+    void pickAvatar().then(({ pictures: [picture] }) => {
+      if (picture) setPicked({ preview: picture.uri, data: picture.dataUri });
+    });
 
   const onSave = () =>
     void form.submit(async ({ fullname, address }) => {
@@ -98,7 +67,8 @@ export function useProfile() {
         showToast(errorText(error));
         return;
       }
-      await reload();
+      // Read again (and so into the fields and the store) before it says it is done.
+      await wrote(client, 'ownAccount');
       setPicked(null);
       showToast(MESSAGE.EDIT_PROFILE_SUCCESS);
     });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Colors } from '../../Config/theme';
-import { savePicture } from '../../Platform/savePicture';
+import { saveToGallery as savePicture } from '../../Platform/gallery';
 import { interceptors } from '../../Services/request';
 import { saveToken } from '../../Services/storage';
 import {
@@ -147,7 +147,7 @@ async function chooseDay(kind: string, which: 'dateFrom' | 'dateTo', day: string
   await act(async () => props.onConfirm(new Date(y, m - 1, d)));
 }
 
-jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
 
 jest.mock('react-native-modal-datetime-picker', () => ({
   __esModule: true,

@@ -13,12 +13,13 @@ import { CheckBox } from '../../Components/CheckBox';
 import { ErrorMessage } from '../../Components/ErrorMessage';
 import { FormScreen } from '../../Components/FormScreen';
 import { ListLoading } from '../../Components/ListLoading';
+import { Dropdown } from '../../Components/dropdown/Dropdown';
 import { labelsAddUserForm, validateMessage } from '../../Components/validation';
 import { MODE, USER_LEVEL } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import type { ScreenRoute } from '../../Routes/types';
 
-import { RoleDropdown } from './components/RoleDropdown';
+import { ROLE_CHOICES, ROLE_LABEL } from './components/roles';
 import { ROLE_REQUIRED_TEXT, useUserEditor } from './useUserEditor';
 
 const LEVELS = [
@@ -66,7 +67,9 @@ export function UserEditorScreen() {
   return (
     <FormScreen testID="admin.editor">
       <Text style={styles.label}>Phân quyền *</Text>
-      <RoleDropdown
+      <Dropdown
+        label={ROLE_LABEL}
+        choices={ROLE_CHOICES}
         value={form.role}
         onChange={(role) => set('role', role)}
         testID="admin.editor.role"

@@ -10,11 +10,10 @@ import { useState } from 'react';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { toastFailure } from '../../Components/toastFailure';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { usePickPictures } from '../../Components/usePickPictures';
 import { SCREEN } from '../../Config/screens';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
-import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { productKeys } from '../../Queries/keys';
 import { useInView } from '../../Queries/useInView';
 import { handOver } from '../../Queries/writes';
@@ -24,6 +23,8 @@ import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services
 import { uploadMediaImage } from '../../Services/uploads';
 
 import { saveAlbum } from './useAlbumDownload';
+
+const SEARCH_PICTURE = { title: 'Chọn ảnh để tìm kiếm', cancelText: 'Hủy' };
 
 export type Keyed = ImageSearchResult & { key: string };
 
@@ -36,7 +37,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 export function useImageSearch() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { query: initial } = (useRoute().params ?? {}) as { query?: string };
-  const showActionSheetWithOptions = useChoiceSheet();
+  const pickPicture = usePickPictures(SEARCH_PICTURE);
   const isMounted = useMounted();
   const client = useQueryClient();
   const [query, setQuery] = useState(initial ?? '');
@@ -61,41 +62,21 @@ export function useImageSearch() {
   const failure = found.isError && !found.isFetching ? errorText(found.error) : null;
 
   const choose = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Chọn ảnh để tìm kiếm',
-        options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
-        cancelButtonIndex: 2,
-      },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        void choosing.run(async () => {
-          let data: string | null;
-          try {
-            const media = await pickMedia({
-              source: index === 0 ? 'camera' : 'library',
-              kind: 'image',
-            });
-            data = media && toDataUri(media);
-          } catch {
-            // A chooser that fails ends the action; there is nothing the user can act on.
-            return;
-          }
-          if (!data) return;
-          let link: string;
-          try {
-            link = (await uploadMediaImage(data)).link;
-          } catch (error) {
-            if (isMounted()) showToast(errorText(error));
-            return;
-          }
-          if (!isMounted()) return;
-          // A photo chosen again is searched again.
-          if (link === query) void refetch();
-          else setQuery(link);
-        });
-      },
-    );
+    void choosing.run(async () => {
+      const [picture] = (await pickPicture()).pictures;
+      if (!picture) return;
+      let link: string;
+      try {
+        link = (await uploadMediaImage(picture.dataUri)).link;
+      } catch (error) {
+        if (isMounted()) showToast(errorText(error));
+        return;
+      }
+      if (!isMounted()) return;
+      // A photo chosen again is searched again.
+      if (link === query) void refetch();
+      else setQuery(link);
+    });
 
   const open = (result: Keyed) => {
     if (result.type !== 'product') return;

@@ -6,13 +6,11 @@ import { MESSAGE } from '../../Components/messages';
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { toastFailure } from '../../Components/toastFailure';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { usePickPictures } from '../../Components/usePickPictures';
 import { useForm } from '../../Components/validation';
 import { MODE } from '../../Config/settings';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
-import { toDataUri, type PickedMedia } from '../../Platform/imagePicker';
-import { pickPictures } from '../../Platform/pickPictures';
 import { productKeys } from '../../Queries/keys';
 import { wrote } from '../../Queries/writes';
 import type { RecordRef } from '../../Routes/types';
@@ -31,16 +29,16 @@ import {
 } from './productEditorForm';
 
 export const MAX_PICTURES_AT_ONCE = 10;
-const PICKER_DELAY = 500;
+const PICTURES = {
+  title: 'Chọn ảnh',
+  cancelText: 'Đóng',
+  libraryDestructive: true,
+  limit: MAX_PICTURES_AT_ONCE,
+};
 const CLOSE_DELAY = 200;
 
 /** Whether the record handed over is a loaded product rather than only its id (a web reload). */
 const isLoaded = (product: RecordRef) => 'title' in product || 'gallery_download' in product;
-
-const pictureOf = (media: PickedMedia, id: string): EditorPicture | null => {
-  const data = toDataUri(media);
-  return data ? { id, data, uri: media.uri } : null;
-};
 
 /**
  * The editor's state and actions: a new product, or the one handed over for editing. Saving
@@ -48,7 +46,7 @@ const pictureOf = (media: PickedMedia, id: string): EditorPicture | null => {
  */
 export function useProductEditor(opened: RecordRef | undefined) {
   const navigation = useNavigation();
-  const showActionSheetWithOptions = useChoiceSheet();
+  const pickPictures = usePickPictures(PICTURES);
   const timers = useTimeout();
   const isMounted = useMounted();
   const client = useQueryClient();
@@ -81,36 +79,17 @@ export function useProductEditor(opened: RecordRef | undefined) {
     setFields((f) => ({ ...f, pictures: [...f.pictures, ...pictures] }));
 
   const addPictures = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Chọn ảnh',
-        options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Đóng'],
-        destructiveButtonIndex: 1,
-        cancelButtonIndex: 2,
-      },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        timers.schedule(() => {
-          void (async () => {
-            try {
-              const now = Date.now();
-              const photos = await pickPictures({
-                source: index === 0 ? 'camera' : 'library',
-                limit: MAX_PICTURES_AT_ONCE,
-              });
-              // A photo takes the time as its id; pictures from the library add their place.
-              append(
-                photos
-                  .map((photo, i) => pictureOf(photo, index === 0 ? String(now) : `${now}${i}`))
-                  .filter((p): p is EditorPicture => p !== null),
-              );
-            } catch {
-              // A picker that fails adds nothing; there is nothing the user can act on.
-            }
-          })();
-        }, PICKER_DELAY);
-      },
-    );
+    void pickPictures().then(({ source, pictures }) => {
+      const now = Date.now();
+      // A photo takes the time as its id; pictures from the library add their place.
+      append(
+        pictures.map((p, i) => ({
+          id: source === 'camera' ? String(now) : `${now}${i}`,
+          data: p.dataUri,
+          uri: p.uri,
+        })),
+      );
+    });
 
   const removePicture = (id: string) =>
     setFields((f) => ({ ...f, pictures: f.pictures.filter((p) => p.id !== id) }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MESSAGE } from '../../Components/messages';
-import { pickPictures } from '../../Platform/pickPictures';
+import { pickPictures } from '../../Platform/imagePicker';
 import * as chat from '../../Services/chat';
 import type { ChatMessage } from '../../Services/chat';
 import { ApiError } from '../../Services/errors';
@@ -22,7 +22,10 @@ jest.mock('../../Services/uploads', () => ({
   uploadMediaImage: jest.fn(),
   uploadMediaVideo: jest.fn(),
 }));
-jest.mock('../../Platform/pickPictures', () => ({ pickPictures: jest.fn() }));
+jest.mock('../../Platform/imagePicker', () => ({
+  ...jest.requireActual('../../Platform/imagePicker'),
+  pickPictures: jest.fn(),
+}));
 
 const api = chat as jest.Mocked<typeof chat>;
 const up = uploads as jest.Mocked<typeof uploads>;

@@ -4,13 +4,12 @@ import type { FlatList } from 'react-native';
 
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
-import { useChoiceSheet } from '../../Components/useChoiceSheet';
+import { usePickPictures } from '../../Components/usePickPictures';
 import { MESSAGE_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useTimeout } from '../../Hooks/useTimeout';
-import { pickMedia, toDataUri, type PickSource } from '../../Platform/imagePicker';
-import { pickPictures } from '../../Platform/pickPictures';
+import { pickMedia } from '../../Platform/imagePicker';
 import type { ScreenRoute } from '../../Routes/types';
 import { getListGroup, messageType, type ChatGroup, type ChatMessage } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
@@ -21,9 +20,12 @@ import { useConversation } from './useConversation';
 
 /** At most this many pictures go in one message. */
 export const MAX_PICTURES = 21;
-const PICTURE_CHOICES = ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Đóng'];
-/** The sheet has closed by then. */
-const PICKER_DELAY = 500;
+const PICTURES = {
+  title: 'Chọn ảnh',
+  cancelText: 'Đóng',
+  libraryDestructive: true,
+  limit: MAX_PICTURES,
+};
 
 /** A conversation's state: its group, messages, typing, sending, recalling, saving and zoom. */
 export function useChat() {
@@ -31,7 +33,7 @@ export function useChat() {
   const isAdmin = useIsAdmin();
   // The server lets staff recall any message and everyone else only their own.
   const userId = useAppSelector((s) => s.app.user.id);
-  const showActionSheetWithOptions = useChoiceSheet();
+  const pickPictures = usePickPictures(PICTURES);
   const timers = useTimeout();
 
   const [group, setGroup] = useState<ChatGroup>(route.params.group as ChatGroup);
@@ -96,36 +98,12 @@ export function useChat() {
     });
   };
 
-  const pickAndSendPictures = (source: PickSource) =>
-    void picking.run(async () => {
-      let dataUris: string[];
-      try {
-        const picked = await pickPictures({ source, limit: MAX_PICTURES });
-        dataUris = picked.map(toDataUri).filter((uri): uri is string => uri !== null);
-      } catch (error) {
-        showToast(errorText(error));
-        return;
-      }
-      // The send runs on by itself: another can start while it uploads.
-      if (dataUris.length) void sendPictures(dataUris);
-    });
-
   const onSendPictures = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Chọn ảnh',
-        options: PICTURE_CHOICES,
-        destructiveButtonIndex: 1,
-        cancelButtonIndex: 2,
-      },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        timers.schedule(
-          () => pickAndSendPictures(index === 0 ? 'camera' : 'library'),
-          PICKER_DELAY,
-        );
-      },
-    );
+    void picking.run(async () => {
+      const { pictures } = await pickPictures();
+      // The send runs on by itself: another can start while it uploads.
+      if (pictures.length) void sendPictures(pictures.map((p) => p.dataUri));
+    });
 
   const onSendVideo = () =>
     void picking.run(async () => {

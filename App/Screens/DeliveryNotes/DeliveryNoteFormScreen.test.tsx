@@ -365,12 +365,12 @@ describe('an existing note', () => {
     await screen.findByTestId('deliveryNotes.form.status');
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
     expect(screen.getByText('Bạn có muốn xóa phiếu giao hàng không')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.no'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.cancel'));
     expect(screen.queryByText('Bạn có muốn xóa phiếu giao hàng không')).toBeNull();
     expect(sent('/v1/phieugiaohang/delete/17')).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.confirm'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Xóa phiếu giao hàng thành công'));
     expect(sent('/v1/phieugiaohang/delete/17')[0].method).toBe('DELETE');
     expect(screen.queryByText('note list')).toBeNull();
@@ -392,7 +392,7 @@ describe('an existing note', () => {
     });
     await screen.findByTestId('deliveryNotes.form.status');
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.confirm'));
     await waitFor(() => expect(sent('/v1/phieugiaohang/delete/17')).toHaveLength(1));
     act(() => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('LIST_DELIVERY_NOTE');
@@ -407,7 +407,7 @@ describe('an existing note', () => {
     show({ id: 17 });
     await screen.findByTestId('deliveryNotes.form.status');
     fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.yes'));
+    fireEvent.press(screen.getByTestId('deliveryNotes.form.confirmDelete.confirm'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Không tìm thấy phiếu giao hàng'));
     expect(screen.getByTestId('deliveryNotes.form.delete')).toBeTruthy();
   });

@@ -1,21 +1,23 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { FormScreen } from '../../Components/FormScreen';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
-import { ConfirmDialog } from '../../Components/wallet/ConfirmDialog';
+import { Dropdown } from '../../Components/dropdown/Dropdown';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import type { ScreenRoute } from '../../Routes/types';
 
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
-import { DeliveryMethodPicker } from './components/DeliveryMethodPicker';
+import { LinkButton } from './components/LinkButton';
 import { NoteOrderItem } from './components/NoteOrderItem';
 import { OrderPickerSheet } from './components/OrderPickerSheet';
+import { METHOD_CHOICES, METHOD_PLACEHOLDER } from './components/deliveryMethods';
 import { NOTE_TEXT } from './noteForm';
 import { useDeliveryNoteForm } from './useDeliveryNoteForm';
 
@@ -82,9 +84,13 @@ export function DeliveryNoteFormScreen() {
   return withPicker(
     <FormScreen testID="deliveryNotes.form">
       <Text style={styles.label}>Hình thức giao hàng</Text>
-      <DeliveryMethodPicker
-        value={fields.method}
-        onChange={(method) => setField('method', method)}
+      <Dropdown
+        label="Hình thức giao hàng"
+        choices={METHOD_CHOICES}
+        placeholder={METHOD_PLACEHOLDER}
+        value={fields.method ?? ''}
+        onChange={(method) => setField('method', method === '' ? null : method)}
+        style={styles.method}
         testID="deliveryNotes.form.method"
       />
       <AppInput
@@ -163,8 +169,14 @@ export function DeliveryNoteFormScreen() {
         visible={isAsking}
         title="Thông báo"
         message={DELETE_QUESTION}
+        cancelText="Không"
+        confirmText="Có"
         onClose={() => setAsking(false)}
-        onSubmit={form.remove}
+        onSubmit={() => {
+          // The delete link shows its own spinner while the request runs.
+          setAsking(false);
+          form.remove();
+        }}
         testID="deliveryNotes.form.confirmDelete"
       />
     </FormScreen>,
@@ -173,36 +185,8 @@ export function DeliveryNoteFormScreen() {
 
 export default DeliveryNoteFormScreen;
 
-/** A text button in the action's colour, with a spinner while its action runs. */
-function LinkButton({
-  text,
-  color,
-  onPress,
-  isBusy,
-  testID,
-}: {
-  text: string;
-  color: string;
-  onPress: () => void;
-  isBusy: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.link, { borderColor: color }]}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ busy: isBusy }}
-      testID={testID}
-    >
-      {isBusy ? <ActivityIndicator color={color} style={styles.spinner} /> : null}
-      <Text style={[styles.linkText, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
+  method: { marginBottom: 20 },
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -228,14 +212,4 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   button: { marginVertical: 8 },
   actions: { marginTop: 8, gap: 10 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    borderRadius: 5,
-    borderWidth: 1,
-  },
-  linkText: { fontFamily: Fonts.bold, fontSize: FontSize.md },
-  spinner: { marginRight: 8 },
 });

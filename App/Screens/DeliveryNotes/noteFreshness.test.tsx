@@ -114,7 +114,7 @@ test('a deleted note leaves the list it goes back to', async () => {
   fireEvent.press(await screen.findByTestId('deliveryNotes.row.17'));
   await screen.findByTestId('deliveryNotes.form.status');
   fireEvent.press(screen.getByTestId('deliveryNotes.form.delete'));
-  fireEvent.press(await screen.findByTestId('deliveryNotes.form.confirmDelete.yes'));
+  fireEvent.press(await screen.findByTestId('deliveryNotes.form.confirmDelete.confirm'));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 1200)));
   await waitFor(() =>
     expect(

@@ -175,8 +175,9 @@ test('a picked picture is uploaded first; the next order without one sends no im
   fireEvent.press(screen.getByTestId('orders.create.picture'));
   act(() => jest.advanceTimersByTime(500));
   fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+  // The sheet slides away, then the picker opens.
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
+    await jest.advanceTimersByTimeAsync(1000);
   });
   expect(screen.getByTestId('orders.create.preview')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');

@@ -309,8 +309,9 @@ describe('a new picture', () => {
       fireEvent.press(screen.getByTestId('orders.edit.picture'));
       act(() => jest.advanceTimersByTime(500));
       fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
+      // The sheet slides away, then the picker opens.
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(500);
+        await jest.advanceTimersByTimeAsync(1000);
       });
       expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({
         uri: 'file:///new.jpg',

@@ -8,7 +8,6 @@ import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
 import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
-import { filterCustomers } from './components/CustomerPicker';
 
 /** The search record after a clear. */
 const RESET_SEARCH = {
@@ -197,27 +196,6 @@ test.each([
   ['2026-01-02', '2026-01-01', false],
 ])('range %p to %p valid: %p', (start, end, valid) => {
   expect(isValidDayRange(start, end)).toBe(valid);
-});
-
-test.each([
-  ['', 4],
-  ['  LAN( ', 1],
-  ['MINH', 1],
-  ['.*', 0],
-  // Marks and the customer's own name count: "le" finds "Lê", "nguyễn" the name "Nguyễn Văn Minh".
-  ['le', 1],
-  ['Lê', 1],
-  ['nguyen', 1],
-  ['Nguyễn', 1],
-  ['dang', 1],
-])('customer filter %p lists %p entries', (typed, count) => {
-  const list = [
-    { label: 'Tất cả', value: -1 },
-    { label: 'Lan(HN)', value: 7 },
-    { label: 'minh', value: 8, name: 'Nguyễn Văn Minh' },
-    { label: 'lethu', value: 9, name: 'Đặng Thu' },
-  ];
-  expect(filterCustomers(list, typed)).toHaveLength(count);
 });
 
 describe('tabs', () => {

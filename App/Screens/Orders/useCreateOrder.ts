@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { useScannerOpening } from '../../Components/capture/useScannerOpening';
 import { MESSAGE } from '../../Components/messages';
-import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { usePackagePicture, type PickedPicture } from '../../Components/orders/usePackagePicture';
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
 import { useForm } from '../../Components/validation';
@@ -67,7 +67,7 @@ export function useCreateOrder() {
   const dispatch = useAppDispatch();
   const client = useQueryClient();
   const timers = useTimeout();
-  const pickPicture = usePicturePicker();
+  const pickPicture = usePackagePicture();
 
   const form = useForm<CreateForm>({
     initial: () => ({ title: '', picture: null, rows: [newRow()], note: '' }),

@@ -18,7 +18,7 @@ import { ORDER_STATUS } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useSignedIn } from '../../Hooks/useSignedIn';
-import { savePicture } from '../../Platform/savePicture';
+import { saveToGallery } from '../../Platform/gallery';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
@@ -156,7 +156,7 @@ export function useOrderDetail() {
     showToast('Đang tải ảnh.');
     try {
       // An order without a full-size picture saves the one it shows rather than failing on no address.
-      await savePicture(
+      await saveToGallery(
         zoomed === 'box'
           ? String(order.box_image ?? '')
           : String(order.fullimage || order.image || ''),

@@ -12,7 +12,7 @@ import { inputFormatCurrency, numberWithCommas, readMoney } from '../../Componen
 import { MESSAGE } from '../../Components/messages';
 import { isPaid } from '../../Components/orders/OrderCard';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
-import { usePicturePicker, type PickedPicture } from '../../Components/orders/usePicturePicker';
+import { usePackagePicture, type PickedPicture } from '../../Components/orders/usePackagePicture';
 import { showToast } from '../../Components/toast';
 import { useForm } from '../../Components/validation';
 import { useMounted } from '../../Hooks/useMounted';
@@ -110,7 +110,7 @@ export function useOrderEditor() {
   const latestOrder = useLatestValue(current);
   const timers = useTimeout();
   const isMounted = useMounted();
-  const pickPicture = usePicturePicker();
+  const pickPicture = usePackagePicture();
 
   const paidPrice = isPaid(opened) ? Number(opened.price) || 0 : undefined;
   const form = useForm<EditorForm>({

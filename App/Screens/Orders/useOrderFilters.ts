@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScannerOpening, type ScannerOpening } from '../../Components/capture/useScannerOpening';
+import type { CustomerEntry } from '../../Components/customers/customerMatch';
 import { isValidDayRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
@@ -12,7 +13,7 @@ import { setSearchOrder, type SearchOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { initialSearchOrder } from '../../Store/order';
 
-import { ALL_CUSTOMERS, type CustomerEntry } from './components/CustomerPicker';
+export const ALL_CUSTOMERS: CustomerEntry = { label: 'Tất cả', value: -1 };
 
 export type Filters = {
   query: string;

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import type { CustomerEntry } from '../../Components/customers/customerMatch';
 import { isValidRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { toastFailure, toastFirstFailure } from '../../Components/toastFailure';
@@ -20,7 +21,7 @@ import {
 } from '../../Services/transactions';
 
 export type HistoryFilter = {
-  customer: CustomerSuggestion | null;
+  customer: CustomerChoice | null;
   type: TransactionType;
   /** "YYYY-MM-DD" or empty. */
   startDate: string;
@@ -41,18 +42,15 @@ export const INVALID_RANGE_TEXT = 'Chọn ngày không hợp lệ';
 /** A chosen day as the server's filter takes it: midnight at its start; empty stays empty. */
 export const midnightOf = (day: string) => (day ? `${day.slice(0, 10)} 00:00:00` : '');
 
-/** Suggestions whose title contains the trimmed text, ignoring case; all of them for no text. */
-export function suggestionsFor(list: CustomerSuggestion[], typed: string): CustomerSuggestion[] {
-  if (typed === '') return list;
-  const needle = typed.trim().toLowerCase();
-  return list.filter((s) =>
-    String(s.title ?? '')
-      .toLowerCase()
-      .includes(needle),
-  );
-}
+/** A suggestion as the customer search shows it: its `title` is the label. */
+export type CustomerChoice = CustomerSuggestion & CustomerEntry;
 
-const NO_CUSTOMERS: CustomerSuggestion[] = [];
+const choicesOf = (list: unknown): CustomerChoice[] =>
+  Array.isArray(list)
+    ? (list as CustomerSuggestion[]).map((s) => ({ ...s, label: String(s.title ?? '') }))
+    : NO_CUSTOMERS;
+
+const NO_CUSTOMERS: CustomerChoice[] = [];
 
 const pickTotals = (page: TransactionPage | null | undefined): TransactionTotals => ({
   tongtienhang: page?.tongtienhang,
@@ -66,12 +64,12 @@ export type TransactionHistory = {
   totals: TransactionTotals;
   filter: HistoryFilter;
   /** Staff: the whole suggestion list, fetched once. */
-  customers: CustomerSuggestion[];
+  customers: CustomerChoice[];
   openDatePicker: DateEnd | null;
   showDatePicker: (which: DateEnd) => void;
   hideDatePicker: () => void;
   confirmDate: (which: DateEnd, day: string) => void;
-  chooseCustomer: (customer: CustomerSuggestion) => void;
+  chooseCustomer: (customer: CustomerChoice) => void;
   clearCustomer: () => void;
   chooseType: (type: TransactionType) => void;
   /** "Xoá lọc": every filter back to its first value. */
@@ -114,9 +112,10 @@ export function useTransactionHistory(isAdmin: boolean, isShown = true): Transac
   const customerList = useQuery({
     queryKey: transactionKeys.of('getAllCustomer'),
     queryFn: () => toastFailure(getAllCustomer()),
+    select: choicesOf,
     enabled: isAdmin,
   });
-  const customers = Array.isArray(customerList.data) ? customerList.data : NO_CUSTOMERS;
+  const customers = customerList.data ?? NO_CUSTOMERS;
 
   const apply = (change: Partial<HistoryFilter>) => {
     filterRef.current = { ...filterRef.current, ...change };

@@ -10,7 +10,7 @@ import { retryableLazy } from '../../../Components/retryableLazy';
 import { showToast } from '../../../Components/toast';
 import { Colors, Images } from '../../../Config/theme';
 import { useBusyGuard } from '../../../Hooks/useBusyGuard';
-import { savePicture } from '../../../Platform/savePicture';
+import { saveToGallery } from '../../../Platform/gallery';
 import { errorText } from '../../../Services/errors';
 
 import { ALBUM_CARD_HEIGHT, AlbumDots } from './AlbumParts';
@@ -41,7 +41,7 @@ export function AlbumViewer({ pictures, onClose }: Props) {
   const save = () =>
     saving.run(async () => {
       try {
-        await savePicture(list[shown]);
+        await saveToGallery(list[shown]);
         showToast(MESSAGE.DOWNLOAD_IMAGE_SUCCESS);
       } catch (error) {
         // A failed download or gallery save rejects with its own text.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { BottomSheet, SheetHeading, sheetStyles } from '../../../Components/BottomSheet';
 import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { IconArrowRight } from '../../../Components/icons';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
@@ -10,7 +11,6 @@ import type { LedgerBank, LedgerTag } from '../../../Services/accounting';
 import type { Id } from '../../../Services/types';
 import { sameId, shownDay } from '../ledgerText';
 
-import { BottomSheet, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';

@@ -2,6 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import {
+  BottomSheet,
+  CANCEL_TEXT,
+  SheetHeading,
+  sheetStyles,
+} from '../../../Components/BottomSheet';
 import { toastError } from '../../../Components/toastFailure';
 import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
@@ -10,7 +16,6 @@ import { AccountingApi, type LedgerKind, type LedgerTag } from '../../../Service
 import type { Id } from '../../../Services/types';
 import { sameId } from '../ledgerText';
 
-import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
 import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';

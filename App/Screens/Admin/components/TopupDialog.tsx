@@ -109,7 +109,14 @@ export function TopupDialog({
   const title = account ? `Nạp tiền vào ví của ${account.name}` : 'Nạp tiền';
 
   return (
-    <DialogCard visible={visible} onClose={close} label={title} testID={testID}>
+    <DialogCard
+      visible={visible}
+      onClose={close}
+      // The confirm step declares its own.
+      onSubmit={account ? review : undefined}
+      label={title}
+      testID={testID}
+    >
       {isConfirming && account ? (
         <ConfirmBody
           title="Xác nhận nạp tiền"

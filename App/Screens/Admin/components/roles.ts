@@ -8,10 +8,4 @@ export const ROLE_CHOICES: readonly { label: string; value: string }[] = [
   { label: 'Đối tác', value: USER_ROLE.MERCHANT },
 ];
 
-export type RoleDropdownProps = {
-  value: string;
-  onChange: (role: string) => void;
-  testID: string;
-};
-
 export const ROLE_LABEL = 'Phân quyền';

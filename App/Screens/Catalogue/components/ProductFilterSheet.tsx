@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../../Components/AppModal';
+import { BottomSheet, SheetButton } from '../../../Components/BottomSheet';
 import { GENDER, LIST_PRODUCT_STATUS } from '../../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { IdTitle, Id } from '../../../Services/types';
@@ -59,58 +58,31 @@ export function ProductFilterSheet(props: Props) {
     </View>
   );
   return (
-    <AppModal
+    <BottomSheet
       visible={visible}
-      animationType="slide"
-      onRequestClose={props.onClose}
-      aria-label="Bộ lọc"
+      title="Bộ lọc"
+      onClose={props.onClose}
+      isFull
+      start={
+        <SheetButton
+          text="Hủy lọc"
+          color={Colors.gray}
+          onPress={props.onClear}
+          testID="products.filter.clear"
+        />
+      }
+      end={<SheetButton text="Xong" onPress={props.onDone} testID="products.filter.done" />}
+      testID="products.filter"
     >
-      <SafeAreaView style={styles.sheet} testID="products.filter">
-        <View style={styles.header}>
-          <Pressable
-            onPress={props.onClear}
-            accessibilityRole="button"
-            accessibilityLabel="Hủy lọc"
-            testID="products.filter.clear"
-          >
-            <Text style={styles.action}>Hủy lọc</Text>
-          </Pressable>
-          <Text style={styles.title}>Bộ lọc</Text>
-          <Pressable
-            onPress={props.onDone}
-            accessibilityRole="button"
-            accessibilityLabel="Xong"
-            testID="products.filter.done"
-          >
-            <Text style={[styles.action, styles.done]}>Xong</Text>
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {section('Danh mục', 'category', props.categories ?? [])}
-          {section('Thương hiệu', 'brand', props.brands ?? [])}
-          {section('Tình trạng hàng', 'stock', [...LIST_PRODUCT_STATUS])}
-          {section('Giới tính', 'gender', GENDERS)}
-        </ScrollView>
-      </SafeAreaView>
-    </AppModal>
+      {section('Danh mục', 'category', props.categories ?? [])}
+      {section('Thương hiệu', 'brand', props.brands ?? [])}
+      {section('Tình trạng hàng', 'stock', [...LIST_PRODUCT_STATUS])}
+      {section('Giới tính', 'gender', GENDERS)}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.darkGray,
-  },
-  title: { fontFamily: Fonts.bold, fontSize: FontSize.lg, color: Colors.inputText },
-  action: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.gray, padding: 6 },
-  done: { color: Colors.blue },
-  body: { padding: 16, paddingBottom: 40 },
   section: { marginBottom: 18 },
   heading: {
     fontFamily: Fonts.bold,

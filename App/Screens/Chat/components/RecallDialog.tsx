@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppButton } from '../../../Components/AppButton';
+import { DialogAnswers } from '../../../Components/ConfirmDialog';
 import { DialogCard } from '../../../Components/DialogCard';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
@@ -16,25 +16,16 @@ type Props = {
 /** Asks before a message is recalled for everyone in the group. */
 export function RecallDialog({ visible, isRunning, onSubmit, onClose }: Props) {
   return (
-    <DialogCard visible={visible} onClose={onClose} testID="chat.recall">
+    <DialogCard visible={visible} onClose={onClose} onSubmit={onSubmit} testID="chat.recall">
       <Text style={styles.question}>{RECALL_QUESTION}</Text>
-      <View style={styles.buttons}>
-        <AppButton
-          text="Hủy"
-          onPress={onClose}
-          containerStl={[styles.button, styles.cancel]}
-          textStl={styles.cancelText}
-          testID="chat.recall.cancel"
-        />
-        <AppButton
-          text="Thu hồi"
-          onPress={onSubmit}
-          isLoading={isRunning}
-          isHideTextLoading
-          containerStl={styles.button}
-          testID="chat.recall.confirm"
-        />
-      </View>
+      <DialogAnswers
+        cancelText="Hủy"
+        confirmText="Thu hồi"
+        onCancel={onClose}
+        onConfirm={onSubmit}
+        isBusy={isRunning}
+        testID="chat.recall"
+      />
     </DialogCard>
   );
 }
@@ -48,8 +39,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
-  cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },
-  cancelText: { color: Colors.black },
 });

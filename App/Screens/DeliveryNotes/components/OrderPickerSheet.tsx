@@ -1,15 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppFrame } from '../../../Components/AppFrame';
-import { AppModal } from '../../../Components/AppModal';
+import { BottomSheet, SheetButton } from '../../../Components/BottomSheet';
 import { ListLoading } from '../../../Components/ListLoading';
 import { PagedListView } from '../../../Components/PagedListView';
 import { SearchBox } from '../../../Components/SearchBox';
 import { ToastOutlet } from '../../../Components/toast';
 import { toastFirstFailure } from '../../../Components/toastFailure';
-import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
+import { Colors } from '../../../Config/theme';
 import { useSearchText } from '../../../Hooks/useSearchText';
 import { deliveryNoteKeys } from '../../../Queries/keys';
 import { usePagedQuery } from '../../../Queries/usePagedQuery';
@@ -66,89 +63,53 @@ export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: 
   );
 
   return (
-    <AppModal
+    <BottomSheet
       visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      aria-label={PICKER_TITLE}
+      title={PICKER_TITLE}
+      onClose={onClose}
+      isFull
+      isList
+      start={
+        <SheetButton
+          icon="back"
+          text="Quay lại"
+          onPress={onClose}
+          testID="deliveryNotes.picker.back"
+        />
+      }
+      end={
+        <SheetButton
+          text={PICKER_DONE}
+          color={Colors.thanhToan}
+          onPress={onClose}
+          testID="deliveryNotes.picker.done"
+        />
+      }
+      // Failures while the sheet is up must show above it.
+      overlay={visible ? <ToastOutlet /> : null}
+      testID="deliveryNotes.picker"
     >
-      {/* Over the whole window, yet in the app's column on a wide screen. */}
-      <AppFrame>
-        <SafeAreaView style={styles.window} edges={['top', 'bottom']} testID="deliveryNotes.picker">
-          <View style={styles.header}>
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.side}
-              accessibilityRole="button"
-              accessibilityLabel="Quay lại"
-              testID="deliveryNotes.picker.back"
-            >
-              <Image source={Images.backIcon} style={styles.backIcon} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              {PICKER_TITLE}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              style={[styles.side, styles.done]}
-              accessibilityRole="button"
-              accessibilityLabel={PICKER_DONE}
-              testID="deliveryNotes.picker.done"
-            >
-              <Text style={styles.doneText}>{PICKER_DONE}</Text>
-            </Pressable>
-          </View>
-          <SearchBox
-            placeholder="Tìm kiếm"
-            query={search.query}
-            search={search.search}
-            clear={search.clear}
-            testID="deliveryNotes.picker.search"
-          />
-          {orders.isFirstLoading && rows.length === 0 ? (
-            <ListLoading />
-          ) : (
-            <PagedListView
-              paged={{ ...orders, isFirstLoading: false }}
-              data={rows}
-              extraData={ticked}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              emptyText={NO_ORDERS_TEXT}
-              emptyTestID="deliveryNotes.picker.empty"
-              testID="deliveryNotes.picker.rows"
-            />
-          )}
-        </SafeAreaView>
-      </AppFrame>
-      {/* Failures while the sheet is up must show above it. */}
-      {visible ? <ToastOutlet /> : null}
-    </AppModal>
+      <SearchBox
+        placeholder="Tìm kiếm"
+        query={search.query}
+        search={search.search}
+        clear={search.clear}
+        testID="deliveryNotes.picker.search"
+      />
+      {orders.isFirstLoading && rows.length === 0 ? (
+        <ListLoading />
+      ) : (
+        <PagedListView
+          paged={{ ...orders, isFirstLoading: false }}
+          data={rows}
+          extraData={ticked}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          emptyText={NO_ORDERS_TEXT}
+          emptyTestID="deliveryNotes.picker.empty"
+          testID="deliveryNotes.picker.rows"
+        />
+      )}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: Colors.white },
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.darkGray,
-  },
-  side: { width: 64, height: 48, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.bold,
-    fontSize: FontSize.lg,
-    color: Colors.inputText,
-  },
-  done: { alignItems: 'flex-end' },
-  doneText: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.thanhToan },
-});

@@ -2,10 +2,5 @@ import { DELIVERY_METHOD } from '../../../Services/deliveryNotes';
 
 export const METHOD_PLACEHOLDER = 'Chọn hình thức giao hàng';
 export const METHODS = [DELIVERY_METHOD.HOME, DELIVERY_METHOD.WAREHOUSE];
-
-export type DeliveryMethodPickerProps = {
-  value: string | null;
-  /** null when the placeholder is chosen. */
-  onChange: (method: string | null) => void;
-  testID: string;
-};
+/** The drop-down's entries; the placeholder (no method) comes first. */
+export const METHOD_CHOICES = METHODS.map((method) => ({ label: method, value: method }));

@@ -5,13 +5,12 @@ import { AppInput } from '../../../Components/AppInput';
 import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
+import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { OrderSortSheet } from '../../../Components/orders/OrderSortSheet';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
-import type { OrderFilters } from '../useOrderFilters';
-
-import { CustomerPicker } from './CustomerPicker';
+import { ALL_CUSTOMERS, type OrderFilters } from '../useOrderFilters';
 
 export type OrderFilterBarProps = {
   /** The controls' state and actions, from `useOrderFilters`. */
@@ -50,11 +49,14 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
         </Pressable>
       </View>
       {isAdmin && (
-        <CustomerPicker
+        <CustomerSearchField
           customers={search.customers}
           selected={filters.customer}
           onSelect={search.chooseCustomer}
           onClear={search.clearCustomer}
+          everyoneValue={ALL_CUSTOMERS.value}
+          testID="orders.customer"
+          style={styles.customer}
         />
       )}
       <View style={styles.filterRow}>
@@ -127,6 +129,7 @@ export function OrderFilterBar({ search, isAdmin }: OrderFilterBarProps) {
 const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
+  customer: { marginHorizontal: 10, marginBottom: 6 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerModal } from '../../../Components/DatePickerModal';
+import { CustomerSearchField } from '../../../Components/customers/CustomerSearchField';
+import { Dropdown } from '../../../Components/dropdown/Dropdown';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { TransactionHistory } from '../useTransactionHistory';
 
-import { CustomerSuggestField } from './CustomerSuggestField';
-import { MovementTypeDropdown } from './MovementTypeDropdown';
+import { MOVEMENT_TYPES } from './movementTypes';
 
 export type HistoryFilterBarProps = {
   history: TransactionHistory;
@@ -24,13 +25,22 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
     <>
       {isAdmin && (
         <View style={styles.staffRow}>
-          <CustomerSuggestField
+          <CustomerSearchField
             customers={history.customers}
             selected={filter.customer}
             onSelect={history.chooseCustomer}
             onClear={history.clearCustomer}
+            testID={`${PREFIX}.customer`}
+            style={styles.customer}
           />
-          <MovementTypeDropdown value={filter.type} onChange={history.chooseType} />
+          <Dropdown
+            label="Loại giao dịch"
+            choices={MOVEMENT_TYPES}
+            value={filter.type}
+            onChange={history.chooseType}
+            style={styles.type}
+            testID={`${PREFIX}.type`}
+          />
         </View>
       )}
       <View style={styles.dateRow}>
@@ -95,6 +105,8 @@ export function HistoryFilterBar({ history, isAdmin }: HistoryFilterBarProps) {
 const DATE_SLOP = hitSlopFor(44, 15);
 
 const styles = StyleSheet.create({
+  customer: { flex: 1 },
+  type: { width: 150, height: 40, marginLeft: 8 },
   staffRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -7,10 +7,3 @@ export const MOVEMENT_TYPES: readonly { label: string; value: TransactionType }[
   { label: 'Hoàn tiền', value: TRANSACTION_TYPE.RETURN },
   { label: 'Thanh toán', value: TRANSACTION_TYPE.PAYMENT },
 ];
-
-export type MovementTypeDropdownProps = {
-  value: TransactionType;
-  onChange: (type: TransactionType) => void;
-};
-
-export const TYPE_TEST_ID = 'wallet.history.type';
