@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
@@ -122,6 +123,14 @@ async function readBars(png: Buffer): Promise<string[]> {
   });
   const found = await reader.readBarcodes(new Uint8Array(png), { formats: ['Code128'] });
   return found.map((r) => r.text);
+}
+
+/** The critical and serious findings of axe over the page as it stands. */
+async function seriousAxeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const printStub = () => {
@@ -264,6 +273,8 @@ test.describe('printing', () => {
       await expect(byId(page, `deliveryNotes.form.order.${orders[0].id}`)).toBeVisible({
         timeout: 30_000,
       });
+      await byId(page, 'deliveryNotes.form.print').scrollIntoViewIfNeeded();
+      if (viewport === WIDE) await keepScreen(page, 'officeTools-note-form-1280');
       await byId(page, 'deliveryNotes.form.print').click();
 
       const layout = byId(page, 'print.layout');
@@ -283,6 +294,7 @@ test.describe('printing', () => {
       await expect(byId(page, 'print.note.total')).toHaveText('1,625,000 đ');
       await expect(layout).toContainText('Người nhận hàng');
       await expect.poll(() => printedCount(page)).toBe(1);
+      expect(await seriousAxeFindings(page)).toEqual([]);
 
       // On paper: the layout alone, none of the app's bars or buttons.
       await page.emulateMedia({ media: 'print' });
@@ -344,6 +356,8 @@ test.describe('printing', () => {
     await byId(page, 'home.lookup.input').fill(SEEDED_CODES[0], { timeout: 30_000 });
     await byId(page, 'home.lookup.submit').click();
     await expect(byId(page, 'orders.detail')).toBeVisible();
+    await byId(page, 'orders.detail.printLabel').scrollIntoViewIfNeeded();
+    await keepScreen(page, 'officeTools-order-detail-1280');
     await byId(page, 'orders.detail.printLabel').click();
 
     await expect(byId(page, 'print.layout')).toBeVisible();
@@ -357,6 +371,7 @@ test.describe('printing', () => {
       expect(await readBars(await bars.screenshot())).toEqual([code]);
     }
     await expect.poll(() => printedCount(page)).toBe(1);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.emulateMedia({ media: 'print' });
     await expect(page.getByTestId('print.close')).toBeHidden();
     await page.screenshot({ path: info.outputPath('label-print.png'), fullPage: true });

@@ -45,9 +45,9 @@ function showNotice(code: string) {
     notice.setAttribute('data-testid', 'scanner.notice');
     Object.assign(notice.style, {
       position: 'fixed',
+      // Beside the screens' headers rather than over their titles.
       top: '12px',
-      left: '50%',
-      transform: 'translateX(-50%)',
+      right: '16px',
       zIndex: '10000',
       padding: '8px 16px',
       borderRadius: '18px',

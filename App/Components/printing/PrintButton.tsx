@@ -39,7 +39,6 @@ export function PrintButton({ text, job, testID }: PrintButtonProps) {
           retryFailedParts();
           setPrinting(job());
         }}
-        isLoading={printing !== null}
         containerStl={styles.button}
         testID={testID}
       />

@@ -76,7 +76,8 @@ export function PrintPreview({
             <Text style={styles.buttonText}>{CLOSE_TEXT}</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.desk}>
+        {/* Reachable by keyboard, so a long layout scrolls with the arrows. */}
+        <ScrollView contentContainerStyle={styles.desk} tabIndex={0}>
           <View
             style={[styles.paper, paperStyle]}
             nativeID={PRINT_LAYOUT_ID}
