@@ -38,6 +38,6 @@ export function SavedDataNotice({ loadedAt, testID }: { loadedAt: number; testID
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF4D6', paddingVertical: 8, paddingHorizontal: 16 },
+  box: { backgroundColor: Colors.noticeBg, paddingVertical: 8, paddingHorizontal: 16 },
   text: { color: Colors.inputText, fontFamily: Fonts.regular, fontSize: FontSize.sm },
 });

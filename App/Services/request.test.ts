@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { setApiUrl, setTimeLimits, TIME_LIMIT } from '../Config/settings';
+import { sessionExpiry } from '../Navigation/session';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
 import { getAppConfig, getTab, info, logout } from './account';
@@ -23,7 +24,6 @@ import {
   updateDoiSoatVietNam,
   updateStatusScan,
 } from './scan';
-import { sessionExpiry } from './session';
 import { clearAll, getToken, onUnreadableLogin, saveToken } from './storage';
 
 let server: RecordingServer;

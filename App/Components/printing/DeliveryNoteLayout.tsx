@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.inputBorder,
     borderLeftWidth: 1,
   },
-  head: { borderTopWidth: 1, backgroundColor: '#f1f1f1' },
+  head: { borderTopWidth: 1, backgroundColor: Colors.fieldGround },
   headText: { fontFamily: Fonts.bold },
   cell: {
     ...text,

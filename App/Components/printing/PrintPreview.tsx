@@ -92,7 +92,7 @@ export function PrintPreview({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#e6e8eb' },
+  screen: { flex: 1, backgroundColor: Colors.frameGround },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

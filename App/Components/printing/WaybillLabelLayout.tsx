@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../Config/theme';
+import type { Id } from '../../Services/types';
 
 import { Barcode } from './Barcode';
 
 /** What a waybill label shows, as the order's screens write it. */
 export type WaybillLabel = {
-  id: string | number;
+  id: Id;
   /** The order's waybill codes: one label each, the code as bars and as text. */
   codes: string[];
   customer: string;

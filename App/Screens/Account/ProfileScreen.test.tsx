@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { fakeUser } from '../../test-fixtures';
 import {
@@ -196,7 +196,9 @@ describe('profile', () => {
       fireEvent.changeText(screen.getByTestId('profile.fullname'), 'Nguyễn Thị Hoa');
       fireEvent.changeText(screen.getByTestId('profile.address'), address);
       fireEvent.press(screen.getByTestId('profile.save'));
-      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Chỉnh sửa thông tin thành công!'));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('Chỉnh sửa thông tin thành công!'),
+      );
       expect(screen.queryByText('Địa chỉ không được để trống')).toBeNull();
       expect(server.requests.find((r) => r.path === '/v1/users/update')?.form).toEqual([
         ['fullname', 'Nguyễn Thị Hoa'],

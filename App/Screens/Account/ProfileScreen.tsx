@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: Colors.chatThumb,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OrderDetailParams } from '../../Navigation/types';
+import { savePicture } from '../../Platform/savePicture';
 import { orderKeys } from '../../Queries/keys';
+import type { OrderDetailParams } from '../../Routes/types';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
@@ -17,7 +18,7 @@ import OrderDetail, {
   stepOf,
   ORDER_STEPS,
 } from './OrderDetailScreen';
-import { savePicture } from './components/savePicture';
+
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -37,8 +38,8 @@ jest.mock('./components/ZoomViewer', () => {
       visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
   };
 });
-jest.mock('./components/savePicture', () => ({ savePicture: jest.fn() }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const accountApi = account as jest.Mocked<typeof account>;

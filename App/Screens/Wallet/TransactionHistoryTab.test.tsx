@@ -16,7 +16,7 @@ jest.mock('../../Services/transactions', () => ({
 }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
-jest.mock('../Orders/components/DatePickerModal', () => {
+jest.mock('../../Components/DatePickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
     DatePickerModal: ({

@@ -9,12 +9,12 @@ import { ListFailure } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { WebViewer } from '../../Components/WebViewer';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
 import { accountKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
+import { openScreen } from '../../Routes/openScreen';
 import { getAppConfig, info, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
@@ -26,7 +26,7 @@ import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 export const SIGN_OUT_TEXT = 'Đăng xuất';
 
-export function AccountScreen() {
+export function AccountMenuScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.user);
@@ -160,10 +160,10 @@ export function AccountScreen() {
   );
 }
 
-export default AccountScreen;
+export default AccountMenuScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f3f3' },
+  screen: { flex: 1, backgroundColor: Colors.menuGround },
   content: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',
