@@ -30,13 +30,6 @@ import {
 // hitSlop unit tests rather than by axe.)
 const FAILING = new Set(['critical', 'serious']);
 
-/**
- * Known and not yet mended, so listed but not failed: at desktop width the pages of a tab strip
- * that are not shown are marked hidden from assistive technology while they stay laid out beside
- * the shown one, with their controls still reachable by Tab. Every other rule fails there too.
- */
-const KNOWN_WIDE = new Set(['aria-hidden-focus']);
-
 /** Runs axe over the page as it stands and records what it found under `name`. */
 async function audit(page: Page, info: TestInfo, name: string) {
   const size = page.viewportSize()!;
@@ -58,11 +51,7 @@ async function audit(page: Page, info: TestInfo, name: string) {
   if (found.length) console.log(`axe on ${label}:\n  ${found.join('\n  ')}`);
   expect
     .soft(
-      found.filter(
-        (_, i) =>
-          FAILING.has(violations[i].impact ?? '') &&
-          !(size.width >= 1024 && KNOWN_WIDE.has(violations[i].id)),
-      ),
+      found.filter((_, i) => FAILING.has(violations[i].impact ?? '')),
       `critical or serious violations on ${label}`,
     )
     .toEqual([]);
@@ -400,3 +389,124 @@ for (const viewport of [
     });
   });
 }
+
+/**
+ * Presses Tab `presses` times from where focus is and checks every stop (and where focus stood
+ * before the first): on the screen in front, at the top of the page where it is drawn, never in
+ * a part drawn out of view (another tab's screens under the shown one, a tab page beside the
+ * shown one). Returns the test ids reached, to check that the screen's own controls are among them.
+ */
+async function tabStaysInFront(page: Page, where: string, presses = 30): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i <= presses; i += 1) {
+    if (i > 0) await page.keyboard.press('Tab');
+    const stop = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        // The page's own end: focus has gone to the browser's controls.
+        if (!el || el === document.body) return { name: 'body', fault: '' };
+        const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName;
+        if (el.closest('[aria-hidden="true"], [inert]')) return { name, fault: 'in a hidden part' };
+        // The part of it in sight: inside the window and every clipping box around it. (The
+        // browser may leave a control partly out of a scrolling strip; partly shown is shown.)
+        const box = el.getBoundingClientRect();
+        let [left, right, up, down] = [box.left, box.right, box.top, box.bottom];
+        [left, up, right, down] = [
+          Math.max(left, 0),
+          Math.max(up, 0),
+          Math.min(right, innerWidth),
+          Math.min(down, innerHeight),
+        ];
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          if (getComputedStyle(p).overflow === 'visible') continue;
+          const clip = p.getBoundingClientRect();
+          [left, up] = [Math.max(left, clip.left), Math.max(up, clip.top)];
+          [right, down] = [Math.min(right, clip.right), Math.min(down, clip.bottom)];
+        }
+        if (right <= left || down <= up) return { name, fault: 'out of sight' };
+        const top = document.elementFromPoint((left + right) / 2, (up + down) / 2);
+        if (!top || !el.contains(top)) {
+          return { name, fault: `under ${top?.getAttribute('data-testid') ?? top?.tagName}` };
+        }
+        return { name, fault: '' };
+      });
+    // A strip may glide the focused tab into view.
+    await expect
+      .poll(async () => (await stop()).fault, { message: `Tab stop ${i} on ${where}` })
+      .toBe('');
+    reached.push((await stop()).name);
+  }
+  return reached;
+}
+
+/** Opens what `id` names by keyboard: focus on it, then Enter. */
+async function pressByKeyboard(page: Page, id: string) {
+  await byId(page, id).focus();
+  await page.keyboard.press('Enter');
+}
+
+test.describe('by keyboard at 1280x800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('Tab moves only through the screen in front, also after going there and back', async ({
+    page,
+  }) => {
+    await newOrderOfCustomer(page);
+    await signInByApi(page, 'staff');
+    await homeReady(page);
+    await expect(byId(page, 'home.fullname')).not.toHaveText('', { timeout: 30_000 });
+    // Each tab opened once: their screens stay laid out under the one in front.
+    await pressByKeyboard(page, 'tabs.TRANSACTION_SCREEN');
+    await expect(byId(page, 'wallet.totals')).toBeVisible();
+    await pressByKeyboard(page, 'tabs.ACCOUNT_STACK');
+    await expect(byId(page, 'account.username')).toBeVisible();
+    await pressByKeyboard(page, 'tabs.HOME_SCREEN');
+    expect(await tabStaysInFront(page, 'home')).toContain('home.shortcut.orders');
+
+    await pressByKeyboard(page, 'home.shortcut.orders');
+    await expect(byId(page, 'orders.tabs.1')).toBeVisible();
+    expect(await tabStaysInFront(page, 'orders')).toContain('orders.search');
+    const card = (await firstCard(page).getAttribute('data-testid'))!;
+    await pressByKeyboard(page, card);
+    await expect(byId(page, 'orders.detail')).toBeVisible();
+    expect(await tabStaysInFront(page, 'an order')).toContain('header.back');
+    await pressByKeyboard(page, 'header.back');
+    await expect(byId(page, 'orders.tabs.1')).toBeVisible();
+    expect(await tabStaysInFront(page, 'orders after the header back')).toContain('orders.search');
+
+    await page.goBack();
+    await homeReady(page);
+    expect(await tabStaysInFront(page, 'home after Back')).toContain('home.shortcut.orders');
+    await page.goForward();
+    await expect(byId(page, 'orders.tabs.1')).toBeVisible();
+    expect(await tabStaysInFront(page, 'orders after Forward')).toContain('orders.search');
+
+    // A tab page's scroll position survives another page and another tab in front of it.
+    await pressByKeyboard(page, 'tabs.TRANSACTION_SCREEN');
+    await expect(visible(page.getByTestId(/^wallet\.movement\.\d+$/))).toBeVisible();
+    const scrollTop = (to?: number) =>
+      byId(page, 'wallet.history.list').evaluate((list, y) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find(
+          (el) =>
+            /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+        )!;
+        // Not scrollTo: react-native-web puts its own on a scroller's node.
+        if (y !== undefined) scroller.scrollTop = y;
+        return scroller.scrollTop;
+      }, to);
+    const scrolled = await scrollTop(300);
+    expect(scrolled, 'the movements list scrolls').toBeGreaterThan(0);
+    await pressByKeyboard(page, 'wallet.tabs.recharge');
+    await expect(byId(page, 'wallet.tabs.recharge')).toHaveAttribute('aria-selected', 'true');
+    expect(await tabStaysInFront(page, 'the unpaid orders page')).not.toContain(
+      'wallet.history.type',
+    );
+    await pressByKeyboard(page, 'tabs.HOME_SCREEN');
+    await expect(byId(page, 'orders.tabs.1')).toBeVisible();
+    await pressByKeyboard(page, 'tabs.TRANSACTION_SCREEN');
+    await pressByKeyboard(page, 'wallet.tabs.all');
+    await expect(byId(page, 'wallet.tabs.all')).toHaveAttribute('aria-selected', 'true');
+    expect(await scrollTop()).toBe(scrolled);
+    expect(await tabStaysInFront(page, 'the movements page')).toContain('wallet.history.type');
+  });
+});

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import {
   apiLogin,
   chooseFromSheet,
+  closeDialog,
   expect,
   SETUP_HEADERS,
   signInByApi,
@@ -151,6 +152,16 @@ test('staff publish a product with two pictures and find it in its category', as
   await newest.click();
   await expect(page.getByTestId('products.detail.title')).toHaveText(title);
   await expect(page.getByTestId('products.detail.carousel')).toBeVisible();
+  // Once the moving carousel has taken over, the whole of it is one button, by mouse and by key.
+  const carousel = page.getByTestId('products.detail.carousel');
+  await expect(carousel.getByTestId(/^__CAROUSEL_ITEM_\d+__$/).first()).toBeAttached();
+  const zoom = carousel.getByTestId('products.detail.picture');
+  await zoom.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('products.zoom')).toBeVisible();
+  await closeDialog(page.getByTestId('products.zoom'), page.getByTestId('products.zoom.close'));
+  await zoom.click();
+  await expect(page.getByTestId('products.zoom')).toBeVisible();
 });
 
 test('a customer searches by a photo of a catalogue product and gets that product first', async ({

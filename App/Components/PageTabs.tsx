@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Colors, Fonts, FontSize } from '../Config/theme';
 
 import { useFrameWidth } from './AppFrame';
+import { OutOfView } from './OutOfView';
 
 export type PageTab = { key: string; title: string };
 
@@ -21,7 +22,7 @@ export type PageTabsProps<T extends PageTab> = {
 
 /**
  * A tab strip over swipeable pages. Every page is built when the strip first shows and keeps its
- * state while hidden.
+ * state and scroll position while hidden, out of the browser's Tab order and unread.
  */
 export function PageTabs<T extends PageTab>({
   routes,
@@ -65,9 +66,11 @@ export function PageTabs<T extends PageTab>({
     <View style={styles.box} testID={testID}>
       <TabView
         navigationState={{ index, routes: routes as T[] }}
-        renderScene={({ route }: SceneRendererProps & { route: T }) =>
-          renderPage(route, routes[index]?.key === route.key)
-        }
+        renderScene={({ route }: SceneRendererProps & { route: T }) => {
+          const shown = routes[index]?.key === route.key;
+          // The other pages stay laid out beside the shown one.
+          return <OutOfView hidden={!shown}>{renderPage(route, shown)}</OutOfView>;
+        }}
         onIndexChange={(next) => {
           setIndex(next);
           onIndexChange?.(next);

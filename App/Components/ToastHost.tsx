@@ -15,6 +15,9 @@ function showWithLibrary({ text, position, duration }: ToastRequest): void {
 }
 
 const toastConfig: ToastConfig = {
+  // The library's own first toast, drawn out of sight before any is shown, is a pressable: in the
+  // browser it would be a Tab stop on nothing. Every toast shown is 'app'.
+  success: () => null,
   app: ({ text1, position }) => (
     <View
       style={[styles.toast, position === 'top' && styles.top]}

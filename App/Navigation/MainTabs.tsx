@@ -9,6 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { outOfViewLayout } from '../Components/OutOfView';
 import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
 import { Colors, Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
@@ -141,6 +142,8 @@ export function MainTabs() {
       // In the browser every tab visited is a step of its history, so Back after a screen that
       // opened on another tab (a menu entry on the home stack) returns there instead of leaving.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      // The other tabs stay laid out under the shown one; in the browser they are out of reach.
+      screenLayout={outOfViewLayout}
       tabBar={(props) => (
         <View role="navigation">
           <BottomTabBar {...props} />

@@ -15,13 +15,14 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { accountKeys } from '../../Queries/keys';
 import { openScreen } from '../../Routes/openScreen';
-import { getAppConfig, info, logout } from '../../Services/account';
+import { getAppConfig, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
-import { navigate, setAppConfig, setAppUser } from '../../Store';
+import { navigate, setAppConfig } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
+import { useOwnUser } from './useOwnUser';
 
 export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 export const SIGN_OUT_TEXT = 'Đăng xuất';
@@ -48,11 +49,7 @@ export function AccountMenuScreen() {
     if (config.data) dispatch(setAppConfig(config.data));
   }, [config.data, dispatch]);
 
-  useEffect(() => {
-    info()
-      .then((fresh) => dispatch(setAppUser(fresh)))
-      .catch((error) => showToast(errorText(error)));
-  }, [dispatch]);
+  useOwnUser();
 
   const signOut = (then?: () => void) =>
     void leaving.run(async () => {

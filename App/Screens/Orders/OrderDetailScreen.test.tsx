@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { savePicture } from '../../Platform/savePicture';
@@ -10,7 +9,12 @@ import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
-import { createTestQueryClient, renderScreen, renderWithProviders } from '../../test-utils';
+import {
+  createTestQueryClient,
+  renderScreen,
+  renderWithProviders,
+  switchNetwork,
+} from '../../test-utils';
 
 import OrderDetail, {
   OrderDetailScreen,
@@ -459,14 +463,14 @@ describe('what the record holds about the parcel', () => {
 
 describe('offline, the detail read before', () => {
   const readAt = new Date(2026, 11, 31, 9, 5).getTime();
-  // Back online only once the screen is gone: coming back would ask again.
-  afterEach(() => onlineManager.setOnline(true));
-
   test.each([
-    { name: 'offline: shows the saved copy, marked with the time it was read', online: false },
+    {
+      name: 'offline: shows the saved copy with the time it was read; back online, the server copy',
+      online: false,
+    },
     { name: 'online: a failed refresh says so, nothing is marked saved', online: true },
   ])('$name', async ({ online }) => {
-    onlineManager.setOnline(online);
+    await switchNetwork(online);
     api.getDetailNew.mockRejectedValue(new Error('Lỗi kết nối'));
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(
@@ -496,6 +500,11 @@ describe('offline, the detail read before', () => {
     } else {
       expect(await screen.findByText(saved)).toBeTruthy();
       expect(screen.queryByTestId('orders.detail.failed')).toBeNull();
+      // Back online, the record is asked for again and the server's copy replaces the saved one.
+      api.getDetailNew.mockResolvedValue({ note_feed: 'Giao sau 17 giờ', next_data: [] });
+      await switchNetwork(true);
+      expect(await screen.findByText('Giao sau 17 giờ')).toBeTruthy();
+      expect(screen.queryByText(saved)).toBeNull();
     }
     screen.unmount();
   });

@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { ListFailure } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
+import { OutOfView } from '../../Components/OutOfView';
 import { numberWithCommas } from '../../Components/format';
 import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
@@ -61,15 +62,18 @@ export function OrderListScreen() {
   const shownKey = routes[index]?.key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <OrderTabPage
-        type={route.key}
-        onOpenOrder={openOrder}
-        onCount={onCount}
-        actions={batchActions}
-        onNeedActions={retryIfFailed}
-        isShown={route.key === shownKey}
-        onMoved={shiftCount}
-      />
+      // The other status pages stay laid out beside the shown one.
+      <OutOfView hidden={route.key !== shownKey}>
+        <OrderTabPage
+          type={route.key}
+          onOpenOrder={openOrder}
+          onCount={onCount}
+          actions={batchActions}
+          onNeedActions={retryIfFailed}
+          isShown={route.key === shownKey}
+          onMoved={shiftCount}
+        />
+      </OutOfView>
     ),
     [openOrder, onCount, batchActions, retryIfFailed, shownKey, shiftCount],
   );

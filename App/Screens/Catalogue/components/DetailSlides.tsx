@@ -10,25 +10,34 @@ type Props = {
   onPress: () => void;
 };
 
-/** The detail's moving carousel: one picture at a time, every 2 s, looping. Loaded on first use. */
+/**
+ * The detail's moving carousel: one picture at a time, every 2 s, looping. Loaded on first use.
+ * One press target around it rather than one per slide: the slides not shown are hidden from
+ * assistive technology but stay laid out, and a control inside them would stay a Tab stop.
+ */
 export default function DetailSlides({ pictures, width, onIndex, onPress }: Props) {
   return (
-    <Carousel
-      style={{ width, height: DETAIL_PICTURE_HEIGHT }}
-      data={pictures}
-      loop
-      autoplay
-      autoplayInterval={2000}
-      onSnapToItem={onIndex}
-      renderItem={({ item }) => (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Phóng to ảnh">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Phóng to ảnh"
+      testID="products.detail.picture"
+    >
+      <Carousel
+        style={{ width, height: DETAIL_PICTURE_HEIGHT }}
+        data={pictures}
+        loop
+        autoplay
+        autoplayInterval={2000}
+        onSnapToItem={onIndex}
+        renderItem={({ item }) => (
           <Image
             source={{ uri: item }}
             style={{ width, height: DETAIL_PICTURE_HEIGHT }}
             resizeMode="contain"
           />
-        </Pressable>
-      )}
-    />
+        )}
+      />
+    </Pressable>
   );
 }
