@@ -17,6 +17,7 @@ import { DELIVERY_STATUS } from '../../Services/deliveryNotes';
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
 import { NoteOrderItem } from './components/NoteOrderItem';
 import { OrderPickerSheet } from './components/OrderPickerSheet';
+import { PrintNoteButton } from './components/PrintNoteButton';
 import { METHOD_CHOICES, METHOD_PLACEHOLDER } from './components/deliveryMethods';
 import { NOTE_TEXT } from './noteForm';
 import { useDeliveryNoteForm } from './useDeliveryNoteForm';
@@ -147,6 +148,7 @@ export function DeliveryNoteFormScreen() {
           testID="deliveryNotes.form.submit"
         />
       ) : null}
+      <PrintNoteButton note={note} fields={fields} selected={form.selected} />
       {isAdmin && isEdit ? (
         <View style={styles.actions}>
           <LinkButton

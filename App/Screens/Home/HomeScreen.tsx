@@ -25,6 +25,8 @@ import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
+import { useHardwareScanner } from '../../Hooks/useHardwareScanner';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
@@ -81,6 +83,7 @@ export function HomeScreen() {
   const user = useAppSelector((s) => s.app.user);
   const pendingRoute = useAppSelector((s) => s.app.isOpenNoti);
 
+  const isAdmin = useIsAdmin();
   const session = useHomeSession();
   const { token, isSignedIn, refresh } = session;
   const [isWebShown, setWebShown] = useState(false);
@@ -177,14 +180,18 @@ export function HomeScreen() {
     });
   };
 
-  const onLookupCode = async (code: string) => {
-    if (!lookupScanner.take()) return;
+  const lookUpCode = async (code: string) => {
     try {
       openFound(await getOrderByMVD(code), code);
     } catch (e) {
       showToast(errorText(e));
     }
   };
+  const onLookupCode = (code: string) => {
+    if (lookupScanner.take()) void lookUpCode(code);
+  };
+  // A hand scanner at a desk: staff's codes go to receiving, everyone else's to the lookup.
+  useHardwareScanner(isAdmin ? (code) => onParcelCode(code, 'typed') : lookUpCode);
 
   const onShortcut = (shortcut: Shortcut) => {
     switch (shortcut) {

@@ -46,6 +46,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
+import { PrintLabelButton } from './components/PrintLabelButton';
 import { ZoomViewer } from './components/ZoomViewer';
 import { useShownOrder, withRouteOrder } from './components/withRouteOrder';
 
@@ -255,6 +256,7 @@ export function OrderDetailScreen() {
           </>
         )}
         <OrderFacts order={order} onOpenBoxImage={() => setZoomed('box')} />
+        <PrintLabelButton order={order} />
         <Text style={styles.heading}>TRẠNG THÁI ĐƠN HÀNG</Text>
         <View style={styles.steps}>
           {ORDER_STEPS.map((label, i) => (
