@@ -1,5 +1,6 @@
 import { Image, Pressable } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Carousel } from '../../../Components/Carousel';
 
 export const DETAIL_PICTURE_HEIGHT = 430;
 
@@ -14,16 +15,23 @@ type Props = {
 export default function DetailSlides({ pictures, width, onIndex, onPress }: Props) {
   return (
     <Carousel
-      style={{ width, height: DETAIL_PICTURE_HEIGHT }}
       data={pictures}
+      width={width}
+      height={DETAIL_PICTURE_HEIGHT}
       loop
-      autoplay
       autoplayInterval={2000}
-      onSnapToItem={onIndex}
-      renderItem={({ item }) => (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Phóng to ảnh">
+      onIndexChange={onIndex}
+      keyOf={(picture, i) => `${i}-${picture}`}
+      testID="products.detail.slides"
+      renderItem={(picture, i, copy) => (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel="Phóng to ảnh"
+          testID={copy ? undefined : `products.detail.picture.${i}`}
+        >
           <Image
-            source={{ uri: item }}
+            source={{ uri: picture }}
             style={{ width, height: DETAIL_PICTURE_HEIGHT }}
             resizeMode="contain"
           />
