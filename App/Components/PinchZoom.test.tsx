@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-
 import { Text } from 'react-native';
 
 import { PinchZoom } from './PinchZoom';

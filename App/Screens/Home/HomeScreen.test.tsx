@@ -17,7 +17,13 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText, VISITOR_GREETING } from './HomeScreen';
+import {
+  HomeScreen,
+  noMatchText,
+  NOT_FOUND,
+  severalFoundText,
+  VISITOR_GREETING,
+} from './HomeScreen';
 // The carousel loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
