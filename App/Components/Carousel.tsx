@@ -36,10 +36,15 @@ type Props<T> = {
   /** The page leaving shrinks and the one coming grows while they slide. */
   parallax?: boolean;
   onIndexChange?: (index: number) => void;
-  /** `copy`: the extra page a loop shows past either end; give it no test id. */
+  /** `copy`: the extra page a loop shows past either end; give it no test id and no focus. */
   renderItem: (item: T, index: number, copy: boolean) => ReactNode;
   keyOf?: (item: T, index: number) => string;
   ref?: Ref<CarouselHandle>;
+  /**
+   * What the pictures are. Given, the row takes the keyboard's focus, and the arrow keys scroll it
+   * in the browser: for pages with nothing focusable in them.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -65,6 +70,7 @@ export function Carousel<T>({
   renderItem,
   keyOf = (_item, index) => String(index),
   ref,
+  accessibilityLabel,
   testID,
 }: Props<T>) {
   const count = data.length;
@@ -167,6 +173,8 @@ export function Carousel<T>({
       onTouchEnd={release}
       onTouchCancel={release}
       style={{ width, height }}
+      focusable={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {pages.map(({ item, index, copy }, position) => {

@@ -26,6 +26,7 @@ export default function AlbumSlides({ pictures, width, current, onCurrent, testI
         height={ALBUM_CARD_HEIGHT}
         loop={pictures.length > 1}
         parallax
+        accessibilityLabel="Ảnh chứng từ"
         onIndexChange={onCurrent}
         keyOf={(picture, i) => `${i}-${picture}`}
         renderItem={(picture, index, copy) => (

@@ -26,6 +26,8 @@ export default function DetailSlides({ pictures, width, onIndex, onPress }: Prop
       renderItem={(picture, i, copy) => (
         <Pressable
           onPress={onPress}
+          // A copy is hidden from assistive technology: it takes no focus either.
+          focusable={!copy}
           accessibilityRole="button"
           accessibilityLabel="Phóng to ảnh"
           testID={copy ? undefined : `products.detail.picture.${i}`}

@@ -15,6 +15,7 @@ export default function ZoomPictures({ pictures, width, height }: Props) {
       width={width}
       height={height}
       scrollEnabled={!zoomed}
+      accessibilityLabel="Ảnh sản phẩm"
       keyOf={(uri, i) => `${i}-${uri}`}
       renderItem={(uri, i) => (
         <PinchZoom width={width} height={height} onZoomedChange={setZoomed}>

@@ -46,6 +46,7 @@ export default function ChatGallery({
       height={height}
       initialIndex={initialIndex}
       scrollEnabled={!zoomed}
+      accessibilityLabel="Ảnh trong tin nhắn"
       onIndexChange={(index) => {
         shown.current = index;
         onIndexChange(index);

@@ -18,6 +18,7 @@ export default function BannerSlides({ pictures, width }: { pictures: string[]; 
         loop
         parallax
         autoplayInterval={3000}
+        accessibilityLabel="Ảnh quảng cáo"
         onIndexChange={setIndex}
         keyOf={(picture, i) => `${i}-${picture}`}
         renderItem={(picture) => (
