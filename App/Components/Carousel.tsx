@@ -174,6 +174,7 @@ export function Carousel<T>({
       onTouchCancel={release}
       style={{ width, height }}
       focusable={accessibilityLabel !== undefined}
+      role={accessibilityLabel !== undefined ? 'group' : undefined}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
