@@ -9,9 +9,14 @@ import {
 import { Platform } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
+import type {
+  ChatStackParamList,
+  MainTabParamList,
+  RootStackParamList,
+  StackKey,
+} from '../Routes/types';
 
 import { stackScreens, TAB_OF_STACK, type StackScreenName } from './stackScreens';
-import type { ChatStackParamList, MainTabParamList, RootStackParamList, StackKey } from './types';
 
 type Address = string | PathConfig<object>;
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -8,10 +8,10 @@ import {
   validateMessage,
 } from '../Components/validation/messages';
 import { SCREEN } from '../Config/screens';
+import type { MainTabParamList, StackKey, StackParamLists } from '../Routes/types';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
 export type StackScreenName = {
@@ -28,10 +28,10 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   HOME_SCREEN: HomeScreen,
   LIST_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderListScreen')),
   DETAIL_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderDetailScreen')),
-  EDIT_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderEditScreen')),
+  EDIT_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderEditorScreen')),
   CREATE_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/CreateOrderScreen')),
   LIST_QR_SCREEN: lazyScreen(() => import('../Screens/Home/ReconciliationListScreen')),
-  ACCOUNT_SCREEN: lazyScreen(() => import('../Screens/Account/AccountScreen')),
+  ACCOUNT_SCREEN: lazyScreen(() => import('../Screens/Account/AccountMenuScreen')),
   PROFILE_SCREEN: lazyScreen(() => import('../Screens/Account/ProfileScreen')),
   CHANGE_PASSWORD_SCREEN: lazyScreen(() => import('../Screens/Account/ChangePasswordScreen')),
   LIST_TRANSACTION_SCREEN: lazyScreen(() => import('../Screens/Wallet/TransactionScreen')),
@@ -47,9 +47,9 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   ACCOUNT_DETAIL: lazyScreen(() => import('../Screens/Admin/AccountDetailScreen')),
   MANAGE_USER: lazyScreen(() => import('../Screens/Admin/ManageUserScreen')),
   ADD_USER: lazyScreen(() => import('../Screens/Admin/UserEditorScreen')),
-  ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/AccountantScreen')),
+  ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/LedgerScreen')),
   CREATE_ACCOUNTANT_SCREEN: lazyScreen(
-    () => import('../Screens/Accounting/CreateAccountantScreen'),
+    () => import('../Screens/Accounting/LedgerEntryEditorScreen'),
   ),
   LIST_NOTIFICATION_SCREEN: lazyScreen(
     () => import('../Screens/Notifications/NotificationListScreen'),

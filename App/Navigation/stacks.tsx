@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
+import { registerTabStack } from '../Routes/openScreen';
+import type { StackKey, StackParamLists } from '../Routes/types';
 
 import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
-import { registerTabStack } from './openScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
-import type { StackKey, StackParamLists } from './types';
+
 
 const titleOf = new Map<string, string | undefined>(
   Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),

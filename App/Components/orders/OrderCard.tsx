@@ -225,9 +225,7 @@ export const OrderCard = memo(function OrderCard({
           </View>
         </Pressable>
         {/* Beside the row's button, not inside it: one control may not hold another. */}
-        {codes.length > 0 && (
-          <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />
-        )}
+        {codes.length > 0 && <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />}
       </View>
       {isAdmin && (
         <View style={styles.actions}>
@@ -274,13 +272,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.darkGray,
   },
-  paid: { backgroundColor: '#CCFFCC' },
+  paid: { backgroundColor: Colors.paidRow },
   upper: { flexDirection: 'row', alignItems: 'flex-start' },
   open: { flex: 1 },
   checkWrap: { paddingRight: 8, paddingTop: 16 },
   check: { width: 20, height: 20 },
   emptyCheck: { borderWidth: 1, borderColor: Colors.gray, borderRadius: 2 },
-  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#eeeeee' },
+  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: Colors.pictureBlank },
   body: { flex: 1, marginHorizontal: 8 },
   line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.black },
   price: { fontFamily: Fonts.semibold, fontSize: FontSize.sm, color: Colors.black },
