@@ -24,7 +24,7 @@ import {
   severalFoundText,
   VISITOR_GREETING,
 } from './HomeScreen';
-// The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
+// The carousel loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
 
