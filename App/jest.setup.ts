@@ -313,10 +313,6 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// The home banner carousel runs on reanimated and worklets, which have no native side in Jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-gesture-handler/jestSetup');
-
 // --- orders ---
 
 // --- chat ---

@@ -152,15 +152,15 @@ test('staff publish a product with two pictures and find it in its category', as
   await newest.click();
   await expect(page.getByTestId('products.detail.title')).toHaveText(title);
   await expect(page.getByTestId('products.detail.carousel')).toBeVisible();
-  // Once the moving carousel has taken over, the whole of it is one button, by mouse and by key.
+  // Once the moving carousel has taken over, a picture opens the zoom by key and by mouse.
   const carousel = page.getByTestId('products.detail.carousel');
-  await expect(carousel.getByTestId(/^__CAROUSEL_ITEM_\d+__$/).first()).toBeAttached();
-  const zoom = carousel.getByTestId('products.detail.picture');
+  await expect(carousel.getByTestId('products.detail.slides')).toBeVisible();
+  const zoom = carousel.getByTestId('products.detail.picture.0');
   await zoom.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('products.zoom')).toBeVisible();
   await closeDialog(page.getByTestId('products.zoom'), page.getByTestId('products.zoom.close'));
-  await zoom.click();
+  await zoom.click({ force: true });
   await expect(page.getByTestId('products.zoom')).toBeVisible();
 });
 

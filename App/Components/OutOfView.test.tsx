@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { outOfViewLayout } from './OutOfView';
 import { PageTabs } from './PageTabs';
@@ -11,7 +10,7 @@ import { PageTabs } from './PageTabs';
 /** The `inert` of the nearest container around what `testID` names that sets one. */
 function inertAround(testID: string): boolean | undefined {
   // Hidden too: a phone's tab navigator hides the tabs not shown.
-  let node: ReactTestInstance | null = screen.getByTestId(testID, { includeHiddenElements: true });
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID, { includeHiddenElements: true });
   for (; node; node = node.parent) if (node.props.inert !== undefined) return node.props.inert;
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { holdBrowserBack } from '../Platform/browserBack';
 
@@ -24,15 +24,21 @@ function cancelDrawnSheet(isAnswered: () => boolean) {
  */
 export function useChoiceSheet() {
   const { showActionSheetWithOptions } = useActionSheet();
+  const isShown = useRef(false);
   return useCallback(
     (
       options: ActionSheetOptions & { cancelButtonIndex: number },
       onSelect: (index?: number) => void,
     ) => {
+      // The sheet shows one at a time and never answers a second asked for meanwhile (Enter on
+      // the focused button that opened it): that one would hold Back, and the page, for good.
+      if (isShown.current) return;
+      isShown.current = true;
       let answered = false;
       const release = holdBrowserBack(() => cancelDrawnSheet(() => answered));
       showActionSheetWithOptions(options, (index) => {
         answered = true;
+        isShown.current = false;
         release();
         onSelect(index);
       });

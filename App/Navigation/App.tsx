@@ -1,13 +1,12 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppFrame } from '../Components/AppFrame';
 import { showToast, ToastOutlet } from '../Components/toast';
-import { GestureRoot } from '../Platform/gestureRoot';
 import { checkForAppUpdate } from '../Platform/updates';
 import { provideStartState } from '../Routes/startState';
 import { prefetchAppConfig } from '../Screens/Splash/SplashScreen';
@@ -46,7 +45,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       {/* The app's column is the page's main landmark; the tab bar inside it is its navigation. */}
       <AppFrame role="main">
         <Provider store={store}>
@@ -60,7 +59,7 @@ export default function App() {
           </SafeAreaProvider>
         </Provider>
       </AppFrame>
-    </GestureRoot>
+    </View>
   );
 }
 

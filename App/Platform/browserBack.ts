@@ -7,3 +7,7 @@ export function holdBrowserBack(_close: (() => void) | undefined): () => void {
 }
 
 export function useBrowserBack(_isOpen: boolean, _close: (() => void) | undefined): void {}
+
+export function hasOpenWindow(): boolean {
+  return false;
+}

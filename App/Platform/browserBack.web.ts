@@ -116,6 +116,11 @@ export function holdBrowserBack(close: (() => void) | undefined): () => void {
   return () => shut(layer);
 }
 
+/** Whether a window (a dialog, a sheet, a web page) is open over the screens. */
+export function hasOpenWindow(): boolean {
+  return layers.length > 0;
+}
+
 /** `holdBrowserBack` while `isOpen`, with the latest `close`. */
 export function useBrowserBack(isOpen: boolean, close: (() => void) | undefined): void {
   const latest = useRef(close);

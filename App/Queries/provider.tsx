@@ -11,6 +11,12 @@ import { savedCacheFollower } from './persist';
 wireAppEvents();
 const followLogin = savedCacheFollower(queryClient);
 const restored = followLogin();
+// `use` suspends on a promise it has not seen settle, even one settled long ago, and React then
+// keeps the fallback up for a while: a screen opened after the restore must not wait for it.
+let isRestored = false;
+void restored.then(() => {
+  isRestored = true;
+});
 onLoginChange(() => void followLogin());
 
 /**
@@ -18,6 +24,6 @@ onLoginChange(() => void followLogin());
  * loading fallback) for the signed-in account's saved cache, so it opens with it, even offline.
  */
 export function WithQueries({ children }: { children: ReactNode }) {
-  use(restored);
+  if (!isRestored) use(restored);
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }

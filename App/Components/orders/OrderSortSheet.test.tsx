@@ -32,3 +32,16 @@ test('the sheet gets its entries as Vietnamese texts, the current sort marked, a
   choose(4);
   expect(onChange.mock.calls).toEqual([['price_asc']]);
 });
+
+test('a second press while the sheet shows asks for no second one; after the answer it opens again', () => {
+  mockShow.mockClear();
+  render(<OrderSortSheet value="" onChange={jest.fn()} />);
+  fireEvent.press(screen.getByTestId('orders.sort'));
+  // Enter on the focused button while the sheet shows: the sheet never answers a second request.
+  fireEvent.press(screen.getByTestId('orders.sort'));
+  expect(mockShow).toHaveBeenCalledTimes(1);
+  const choose = mockShow.mock.calls[0][1] as (index?: number) => void;
+  choose(4);
+  fireEvent.press(screen.getByTestId('orders.sort'));
+  expect(mockShow).toHaveBeenCalledTimes(2);
+});

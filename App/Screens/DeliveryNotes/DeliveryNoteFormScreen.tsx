@@ -17,6 +17,7 @@ import { DeliverNoteStatus } from './components/DeliverNoteStatus';
 import { LinkButton } from './components/LinkButton';
 import { NoteOrderItem } from './components/NoteOrderItem';
 import { OrderPickerSheet } from './components/OrderPickerSheet';
+import { PrintNoteButton } from './components/PrintNoteButton';
 import { METHOD_CHOICES, METHOD_PLACEHOLDER } from './components/deliveryMethods';
 import { NOTE_TEXT } from './noteForm';
 import { useDeliveryNoteForm } from './useDeliveryNoteForm';
@@ -147,6 +148,7 @@ export function DeliveryNoteFormScreen() {
           testID="deliveryNotes.form.submit"
         />
       ) : null}
+      <PrintNoteButton note={note} fields={fields} selected={form.selected} />
       {isAdmin && isEdit ? (
         <View style={styles.actions}>
           <LinkButton

@@ -21,7 +21,7 @@ import { HomeScreen } from './HomeScreen';
 import { VISITOR_GREETING } from './components/HomeHeader';
 import { noMatchText } from './useScanFromAddress';
 import { NOT_FOUND, severalFoundText } from './useWaybillLookup';
-// The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
+// The carousel loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
 

@@ -15,6 +15,8 @@ import { CodeCaptureSheet } from '../../Components/capture/CodeCaptureSheet';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
+import { useHardwareScanner } from '../../Hooks/useHardwareScanner';
+import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
 import { useAppSelector } from '../../Store/hooks';
 
@@ -45,6 +47,9 @@ export function HomeScreen() {
   const { capture, onParcelCode, openSheet } = useParcelScan();
   const { field: lookupField, ...lookup } = useWaybillLookup();
   const painted = useAfterFirstPaint();
+  const isAdmin = useIsAdmin();
+  // A hand scanner at a desk: staff's codes go to receiving, everyone else's to the lookup.
+  useHardwareScanner(isAdmin ? (code) => onParcelCode(code, 'typed') : lookup.lookUpCode);
 
   useFocusEffect(
     useCallback(() => {

@@ -70,13 +70,16 @@ export function useWaybillLookup() {
     });
   };
 
-  const onLookupCode = async (code: string) => {
-    if (!scanner.take()) return;
+  const lookUpCode = async (code: string) => {
     try {
       openFound(await getOrderByMVD(code), code);
     } catch (e) {
       showToast(errorText(e));
     }
+  };
+
+  const onLookupCode = (code: string) => {
+    if (scanner.take()) void lookUpCode(code);
   };
 
   return {
@@ -85,6 +88,7 @@ export function useWaybillLookup() {
     isRunning: lookup.isBusy,
     onLookup,
     onLookupCode,
+    lookUpCode,
     field,
     scanner,
     typing,

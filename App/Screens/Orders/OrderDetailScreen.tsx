@@ -14,6 +14,7 @@ import { OrderBanner } from './components/OrderBanner';
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
 import { OrderSteps } from './components/OrderSteps';
+import { PrintLabelButton } from './components/PrintLabelButton';
 import { ZoomViewer } from './components/ZoomViewer';
 import { withRouteOrder } from './components/withRouteOrder';
 import { cancelOrderQuestion, DETAIL_FAILED, useOrderDetail } from './useOrderDetail';
@@ -78,6 +79,7 @@ export function OrderDetailScreen() {
           </>
         )}
         <OrderFacts order={order} onOpenBoxImage={() => setZoomed('box')} />
+        <PrintLabelButton order={order} />
         <Text style={styles.heading}>TRẠNG THÁI ĐƠN HÀNG</Text>
         <OrderSteps status={order.status} statusTitle={statusTitle} statusColor={statusColor} />
         {detailError !== null && (

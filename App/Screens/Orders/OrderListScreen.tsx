@@ -10,6 +10,7 @@ import { numberWithCommas } from '../../Components/format';
 import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
+import { useHardwareScanner } from '../../Hooks/useHardwareScanner';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
 import type { Order } from '../../Services/orders';
@@ -36,6 +37,8 @@ export function OrderListScreen() {
   // asked for once it has come, once for every tab (they are the same whichever is shown).
   const batch = useBatchActions(tabs.isReady);
   const search = useOrderFilters(tabs.isReady && isAdmin);
+  // A hand scanner's code searches the list, as a code read by the camera does.
+  useHardwareScanner(search.changeQuery);
   // Each tab's total: the one shown is that of the tab on screen, whichever answered last.
   const [totals, setTotals] = useState<Record<string, number>>({});
 

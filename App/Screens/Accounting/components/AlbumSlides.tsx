@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { Carousel, type CarouselHandle } from '../../../Components/Carousel';
 import { Colors } from '../../../Config/theme';
 
 import { ALBUM_CARD_HEIGHT, AlbumDots } from './AlbumParts';
@@ -16,28 +16,32 @@ type Props = {
 
 /** The moving album: one card at a time with a parallax, looping, never advancing by itself. */
 export default function AlbumSlides({ pictures, width, current, onCurrent, testID }: Props) {
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<CarouselHandle>(null);
   return (
     <View>
       <Carousel
         ref={carousel}
-        style={{ width, height: ALBUM_CARD_HEIGHT }}
         data={pictures}
+        width={width}
+        height={ALBUM_CARD_HEIGHT}
         loop={pictures.length > 1}
-        autoplay={false}
-        snapMode="page"
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 50 }}
-        onSnapToItem={onCurrent}
-        renderItem={({ item, index }) => (
-          <View style={[styles.card, { width: width - 30 }]} testID={`${testID}.picture.${index}`}>
-            <Image source={{ uri: item }} style={styles.picture} resizeMode="contain" />
+        parallax
+        accessibilityLabel="Ảnh chứng từ"
+        onIndexChange={onCurrent}
+        keyOf={(picture, i) => `${i}-${picture}`}
+        renderItem={(picture, index, copy) => (
+          <View
+            style={[styles.card, { width: width - 30 }]}
+            testID={copy ? undefined : `${testID}.picture.${index}`}
+          >
+            <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
           </View>
         )}
       />
       <AlbumDots
         count={pictures.length}
         current={current}
-        onPick={(index) => carousel.current?.scrollTo({ index, animated: true })}
+        onPick={(index) => carousel.current?.scrollTo(index)}
         testID={testID}
       />
     </View>

@@ -15,7 +15,7 @@ import { errorText } from '../../../Services/errors';
 
 import { ALBUM_CARD_HEIGHT, AlbumDots } from './AlbumParts';
 
-// The carousel brings the animation and gesture libraries: loaded when an album is first opened.
+// The moving album loads when an album is first opened; the first card shows meanwhile.
 const AlbumSlides = retryableLazy(() => import('./AlbumSlides'));
 
 type Props = {

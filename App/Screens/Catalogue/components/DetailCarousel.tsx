@@ -7,7 +7,7 @@ import { useAfterFirstPaint } from '../../../Hooks/useAfterFirstPaint';
 
 import { DETAIL_PICTURE_HEIGHT } from './DetailSlides';
 
-// The carousel brings the animation and gesture libraries: they load once the detail is painted.
+// The moving carousel is not needed for the first paint: it loads once the detail is painted.
 const DetailSlides = retryableLazy(() => import('./DetailSlides'));
 
 type Props = { pictures: string[]; width: number; onPress: () => void };

@@ -1,5 +1,6 @@
 import { Image, Pressable } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Carousel } from '../../../Components/Carousel';
 
 export const DETAIL_PICTURE_HEIGHT = 430;
 
@@ -10,34 +11,34 @@ type Props = {
   onPress: () => void;
 };
 
-/**
- * The detail's moving carousel: one picture at a time, every 2 s, looping. Loaded on first use.
- * One press target around it rather than one per slide: the slides not shown are hidden from
- * assistive technology but stay laid out, and a control inside them would stay a Tab stop.
- */
+/** The detail's moving carousel: one picture at a time, every 2 s, looping. Loaded on first use. */
 export default function DetailSlides({ pictures, width, onIndex, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Phóng to ảnh"
-      testID="products.detail.picture"
-    >
-      <Carousel
-        style={{ width, height: DETAIL_PICTURE_HEIGHT }}
-        data={pictures}
-        loop
-        autoplay
-        autoplayInterval={2000}
-        onSnapToItem={onIndex}
-        renderItem={({ item }) => (
+    <Carousel
+      data={pictures}
+      width={width}
+      height={DETAIL_PICTURE_HEIGHT}
+      loop
+      autoplayInterval={2000}
+      onIndexChange={onIndex}
+      keyOf={(picture, i) => `${i}-${picture}`}
+      testID="products.detail.slides"
+      renderItem={(picture, i, copy) => (
+        <Pressable
+          onPress={onPress}
+          // A copy is hidden from assistive technology: it takes no focus either.
+          focusable={!copy}
+          accessibilityRole="button"
+          accessibilityLabel="Phóng to ảnh"
+          testID={copy ? undefined : `products.detail.picture.${i}`}
+        >
           <Image
-            source={{ uri: item }}
+            source={{ uri: picture }}
             style={{ width, height: DETAIL_PICTURE_HEIGHT }}
             resizeMode="contain"
           />
-        )}
-      />
-    </Pressable>
+        </Pressable>
+      )}
+    />
   );
 }

@@ -1,9 +1,10 @@
-import { forwardRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image } from 'react-native';
 
-export type ChatGalleryHandle = GalleryRefType;
+import { Carousel, type CarouselHandle } from '../../../Components/Carousel';
+import { PinchZoom } from '../../../Components/PinchZoom';
+
+export type ChatGalleryHandle = { setIndex: (index: number) => void };
 
 type Props = {
   pictures: string[];
@@ -11,39 +12,65 @@ type Props = {
   width: number;
   height: number;
   onIndexChange: (index: number) => void;
+  ref?: Ref<ChatGalleryHandle>;
 };
+
+/** How near an edge (share of the width) a tap moves to the next or previous picture. */
+const EDGE = 0.2;
 
 /**
  * The pictures side by side with pinch zoom and swiping; a tap near an edge moves to the next or
- * previous one. It brings the gesture and animation libraries, so it loads on first use.
+ * previous one. Loaded when the viewer first opens.
  */
-const ChatGallery = forwardRef<ChatGalleryHandle, Props>(function ChatGallery(
-  { pictures, initialIndex, width, height, onIndexChange },
+export default function ChatGallery({
+  pictures,
+  initialIndex,
+  width,
+  height,
+  onIndexChange,
   ref,
-) {
+}: Props) {
+  const carousel = useRef<CarouselHandle>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const shown = useRef(initialIndex);
+  const go = (index: number) => {
+    if (index < 0 || index >= pictures.length) return;
+    carousel.current?.scrollTo(index);
+  };
+  useImperativeHandle(ref, () => ({ setIndex: go }));
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Gallery
-        ref={ref}
-        data={pictures}
-        initialIndex={initialIndex}
-        keyExtractor={(uri, index) => `${index}-${uri}`}
-        maxScale={5}
-        tapOnEdgeToItem
-        onIndexChange={onIndexChange}
-        renderItem={(uri, index) => (
+    <Carousel
+      ref={carousel}
+      data={pictures}
+      width={width}
+      height={height}
+      initialIndex={initialIndex}
+      scrollEnabled={!zoomed}
+      accessibilityLabel="Ảnh trong tin nhắn"
+      onIndexChange={(index) => {
+        shown.current = index;
+        onIndexChange(index);
+      }}
+      keyOf={(uri, i) => `${i}-${uri}`}
+      renderItem={(uri, index) => (
+        <PinchZoom
+          width={width}
+          height={height}
+          onZoomedChange={setZoomed}
+          onTap={(across) => {
+            if (zoomed) return;
+            if (across < EDGE) go(shown.current - 1);
+            else if (across > 1 - EDGE) go(shown.current + 1);
+          }}
+        >
           <Image
             source={{ uri }}
             style={{ width, height }}
             resizeMode="contain"
             testID={`chat.zoom.picture.${index}`}
           />
-        )}
-      />
-    </GestureHandlerRootView>
+        </PinchZoom>
+      )}
+    />
   );
-});
-
-export default ChatGallery;
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
+}

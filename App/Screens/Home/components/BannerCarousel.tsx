@@ -9,9 +9,8 @@ import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
 
 export { BANNER_HEIGHT } from './BannerParts';
 
-// The carousel brings the animation and gesture libraries, the largest part of the app's code: it
-// loads once the home is complete and the device idle. It turns first after 3 s, so the still
-// first picture until then looks the same.
+// The moving carousel is not needed for the first paint: it loads once the home is complete and
+// the device idle. It turns first after 3 s, so the still first picture until then looks the same.
 const BannerSlides = retryableLazy(() => import('./BannerSlides'));
 
 /**

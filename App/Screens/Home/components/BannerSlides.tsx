@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Carousel } from '../../../Components/Carousel';
 
 import { BANNER_HEIGHT, BannerDots, bannerStyles } from './BannerParts';
 
@@ -11,15 +12,17 @@ export default function BannerSlides({ pictures, width }: { pictures: string[]; 
   return (
     <View style={{ width, height: BANNER_HEIGHT }} testID="home.banner">
       <Carousel
-        style={{ width, height: BANNER_HEIGHT }}
         data={pictures}
+        width={width}
+        height={BANNER_HEIGHT}
         loop
-        autoplay
+        parallax
         autoplayInterval={3000}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 60 }}
-        onSnapToItem={setIndex}
-        renderItem={({ item }) => (
-          <Image source={{ uri: item }} style={bannerStyles.picture} resizeMode="cover" />
+        accessibilityLabel="Ảnh quảng cáo"
+        onIndexChange={setIndex}
+        keyOf={(picture, i) => `${i}-${picture}`}
+        renderItem={(picture) => (
+          <Image source={{ uri: picture }} style={bannerStyles.picture} resizeMode="cover" />
         )}
       />
       <BannerDots pictures={pictures} current={current} />

@@ -1,8 +1,8 @@
-import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { Image } from 'react-native';
 
-/** The pinch-zoom picture; it brings the gesture and animation libraries, so it loads on first use. */
+import { PinchZoom } from '../../../Components/PinchZoom';
+
+/** The pinch-zoom picture, loaded when the viewer first opens. */
 export default function ZoomablePicture({
   uri,
   width,
@@ -13,17 +13,13 @@ export default function ZoomablePicture({
   height: number;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ResumableZoom maxScale={5}>
-        <Image
-          source={{ uri }}
-          style={{ width, height }}
-          resizeMode="contain"
-          testID="orders.detail.zoom.image"
-        />
-      </ResumableZoom>
-    </GestureHandlerRootView>
+    <PinchZoom width={width} height={height}>
+      <Image
+        source={{ uri }}
+        style={{ width, height }}
+        resizeMode="contain"
+        testID="orders.detail.zoom.image"
+      />
+    </PinchZoom>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
