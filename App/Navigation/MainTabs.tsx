@@ -18,7 +18,7 @@ import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
 import { openScreen } from './openScreen';
-import { preloadTabScreens } from './stackScreens';
+import { preloadTabScreens, SIGNED_IN_TABS } from './stackScreens';
 import { TabStacks } from './stacks';
 import type { MainTabParamList, StackKey } from './types';
 
@@ -162,7 +162,7 @@ export function MainTabs() {
           component={TabStacks[tab.stack]}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
-              if (tab.route === SCREEN.HOME.NAME || signedIn.current) return;
+              if (!SIGNED_IN_TABS.has(tab.route) || signedIn.current) return;
               event.preventDefault();
               openScreen(navigation, SCREEN.LOGIN.NAME);
             },

@@ -2,19 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN } from '../Config/screens';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
-import { screenComponents, screenInitialParams, stackScreens, TAB_OF_STACK } from './stackScreens';
+import {
+  screenComponents,
+  screenInitialParams,
+  stackScreens,
+  TAB_OF_STACK,
+  titleOf,
+} from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
-
-const titleOf = new Map<string, string | undefined>(
-  Object.values(SCREEN).map((entry) => [entry.NAME, entry.TITLE]),
-);
 
 function makeStack<K extends StackKey>(key: K): ComponentType {
   const Stack = createNativeStackNavigator<StackParamLists[K]>();

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +13,7 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { openScreen } from '../../Navigation/openScreen';
+import { useScreenParams } from '../../Navigation/useScreenParams';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { productKeys } from '../../Queries/keys';
 import { toastFailure } from '../../Queries/toastFailure';
@@ -43,7 +39,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 /** Finds catalogue products (or picture sets) that look like a photo taken or chosen here. */
 export function ImageSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial } = useScreenParams<'SEARCH_AI'>();
   const showActionSheetWithOptions = useChoiceSheet();
   const isMounted = useMounted();
   const client = useQueryClient();

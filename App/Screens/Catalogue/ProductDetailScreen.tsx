@@ -1,7 +1,6 @@
 import {
   useFocusEffect,
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -27,6 +26,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { openScreen } from '../../Navigation/openScreen';
 import type { RecordRef } from '../../Navigation/types';
+import { useScreenParams } from '../../Navigation/useScreenParams';
 import { productKeys } from '../../Queries/keys';
 import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
@@ -53,7 +53,7 @@ const NO_RETAIL_PRICE = '0đ';
 /** One catalogue product: pictures, prices, stock, description and details; order, edit, album. */
 export function ProductDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { product: opened } = (useRoute().params ?? {}) as { product?: RecordRef };
+  const { product: opened } = useScreenParams<'PRODUCT_DETAIL_SCREEN'>();
   const user = useAppSelector((s) => s.app.user);
   const width = useFrameWidth();
   const [isZoomShown, setZoomShown] = useState(false);

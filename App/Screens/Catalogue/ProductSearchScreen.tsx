@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +9,7 @@ import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { openScreen } from '../../Navigation/openScreen';
+import { useScreenParams } from '../../Navigation/useScreenParams';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { searchListProduct, type Product, type ProductPage } from '../../Services/products';
@@ -25,7 +21,7 @@ export const SEARCH_ROW_HEIGHT = 240;
 /** Text search of the catalogue, eight products a page. */
 export function ProductSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial = '' } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial = '' } = useScreenParams<'SEARCH_PROD'>();
   const [query, setQuery] = useState(initial);
   const [isSearching, setSearching] = useState(true);
   // The results are keyed by the text they were asked for: a failed search shows its failure

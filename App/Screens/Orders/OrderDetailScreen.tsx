@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,7 +21,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Navigation/openScreen';
-import type { OrderDetailParams } from '../../Navigation/types';
+import { useScreenParams } from '../../Navigation/useScreenParams';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
@@ -95,8 +90,7 @@ export function cancelOrderQuestion(order: Order, action: NextStatusAction): str
 /** One order: picture, owner and price, description, steps, notes, history and status actions. */
 export function OrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const params = (route.params ?? {}) as OrderDetailParams;
+  const params = useScreenParams<'DETAIL_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const order = useAppSelector((s) => s.order.currentOrder) as Order;

@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   StackActions,
   type NavigationProp,
   type ParamListBase,
@@ -24,6 +23,7 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
+import { useScreenParams } from '../../Navigation/useScreenParams';
 import { wrote } from '../../Queries/writes';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
@@ -105,8 +105,7 @@ export const paidPriceText = (price: Order['price']) =>
 /** Staff correct an order and record its measurements. */
 export function OrderEditScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
+  const { backAfterEdit = false } = useScreenParams<'EDIT_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.order.currentOrder) as Order;
   // The editor saves the order it was opened with, even if another opener makes a different order
