@@ -91,12 +91,11 @@ describe('the screen registry', () => {
     }
   });
 
-  it('opens a wide-window pane only from a list on the same stack', () => {
+  it('opens a wide-window pane beside a list that is on one of its stacks', () => {
     for (const row of ROUTE_ROWS.filter((r) => r.deskPane)) {
-      const hosts = ROUTE_ROWS.filter(
-        (r) => r.deskList && r.stacks?.some((key) => row.stacks?.includes(key as never)),
-      );
-      expect([row.name, hosts.length > 0]).toEqual([row.name, true]);
+      const list = ROUTE_ROWS.find((r) => r.key === row.deskPane);
+      const shared = list?.stacks?.some((key) => row.stacks?.includes(key as never));
+      expect([row.name, Boolean(list?.deskList), shared]).toEqual([row.name, true, true]);
     }
   });
 

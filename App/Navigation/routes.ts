@@ -39,8 +39,8 @@ type Route<Key extends ScreenKey> = {
   initialParams?: object;
   /** Wide windows: a list shown beside the record chosen in it; the text of its empty pane. */
   deskList?: string;
-  /** Wide windows: opened from a `deskList` screen, it shows in the pane beside the list. */
-  deskPane?: true;
+  /** Wide windows: opened from this `deskList` screen it shows in the pane beside it. */
+  deskPane?: ScreenKey;
 };
 
 type RouteTable = { [Key in ScreenKey]: Route<Key> };
@@ -130,13 +130,13 @@ export const ROUTES: RouteTable = {
     stacks: ['home', 'transaction', 'notification'],
     path: { path: 'don-hang/:id', parse: { isHideEditButton: flag, isHideNextButton: flag } },
     screen: lazyScreen(() => import('../Screens/Orders/OrderDetailScreen')),
-    deskPane: true,
+    deskPane: 'LIST_ORDER',
   },
   EDIT_ORDER: {
     stacks: ['home', 'notification'],
     path: { path: 'don-hang/:id/sua', parse: { backAfterEdit: flag } },
     screen: lazyScreen(() => import('../Screens/Orders/OrderEditScreen')),
-    deskPane: true,
+    deskPane: 'LIST_ORDER',
   },
   LIST_QR: {
     stacks: ['home'],
@@ -196,7 +196,7 @@ export const ROUTES: RouteTable = {
     stacks: ['home'],
     path: 'phieu-giao-hang/lap-phieu',
     screen: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
-    deskPane: true,
+    deskPane: 'LIST_DELIVERY_NOTE',
   },
   LIST_DELIVERY_NOTE: {
     stacks: ['home'],
@@ -218,7 +218,7 @@ export const ROUTES: RouteTable = {
     stacks: ['account'],
     path: 'nguoi-dung/:id',
     screen: lazyScreen(() => import('../Screens/Admin/AccountDetailScreen')),
-    deskPane: true,
+    deskPane: 'MANAGE_USER',
   },
   MANAGE_USER: {
     stacks: ['account'],
@@ -231,19 +231,19 @@ export const ROUTES: RouteTable = {
     path: { path: 'them-nguoi-dung', ...recordById('user') },
     screen: lazyScreen(() => import('../Screens/Admin/UserEditorScreen')),
     initialParams: { messages: validateMessage, labels: labelsAddUserForm },
-    deskPane: true,
+    deskPane: 'MANAGE_USER',
   },
   ACCOUNTANT: {
     stacks: ['account'],
     path: 'ke-toan',
     screen: lazyScreen(() => import('../Screens/Accounting/AccountantScreen')),
-    deskList: 'Chọn "Tạo lệnh" để lập một lệnh nạp hoặc xuất tiền',
+    deskList: 'Bấm ✎ ở đầu danh sách để tạo lệnh nạp xuất tiền',
   },
   CREATE_ACCOUNTANT: {
     stacks: ['account'],
     path: 'ke-toan/lap-lenh',
     screen: lazyScreen(() => import('../Screens/Accounting/CreateAccountantScreen')),
-    deskPane: true,
+    deskPane: 'ACCOUNTANT',
   },
   DETAIL_NOTIFICATION: {
     stacks: ['notification'],

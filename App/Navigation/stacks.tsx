@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useWide } from '../Components/AppFrame';
+import { LoadBoundary, retryableLazy } from '../Components/retryableLazy';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { webHeaderBack } from './HeaderBack';
-import { suspenseLayout } from './ScreenLoading';
+import { ScreenFailed, ScreenLoading, suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import {
@@ -17,36 +19,61 @@ import {
 } from './stackScreens';
 import type { StackKey, StackParamLists } from './types';
 
+/** The desk drawing of a stack, for wide windows: its code loads only there. */
+const DeskStack = retryableLazy(() => import('./desk/DeskStack'));
+
 function makeStack<K extends StackKey>(key: K): ComponentType {
   const Stack = createNativeStackNavigator<StackParamLists[K]>();
   const names = stackScreens[key];
   registerTabStack(TAB_OF_STACK[key], names);
+  const screens = names.map((name, index) => {
+    const title = titleOf.get(name);
+    // A tab's first screen has nowhere to go back to inside its tab.
+    const first = index === 0 ? { headerBackVisible: false, headerLeft: () => null } : {};
+    return (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={screenComponents[name as keyof typeof screenComponents]}
+        initialParams={screenInitialParams[name as keyof typeof screenInitialParams]}
+        options={{ title, headerShown: title !== undefined, ...first }}
+      />
+    );
+  });
+  const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
+    ...STACK_HEADER_OPTIONS,
+    ...webHeaderBack(navigation),
+    // Action rows and totals at a screen's foot must not sit under the raised centre button.
+    contentStyle: styles.content,
+  });
   function TabStack() {
+    const wide = useWide();
+    if (wide) {
+      // The same screens and state: the stack's route state lives in its tab, not in the drawing.
+      return (
+        <LoadBoundary fallback={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+          <Suspense fallback={<ScreenLoading />}>
+            <DeskStack
+              initialRouteName={names[0]}
+              screenLayout={suspenseLayout}
+              screenOptions={({ navigation }: { navigation: { goBack: () => void } }) => ({
+                ...screenOptions({ navigation }),
+                contentStyle: undefined,
+              })}
+            >
+              {screens}
+            </DeskStack>
+          </Suspense>
+        </LoadBoundary>
+      );
+    }
     return (
       <Stack.Navigator
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
-        screenOptions={({ navigation }) => ({
-          ...STACK_HEADER_OPTIONS,
-          ...webHeaderBack(navigation),
-          // Action rows and totals at a screen's foot must not sit under the raised centre button.
-          contentStyle: styles.content,
-        })}
+        screenOptions={screenOptions}
       >
-        {names.map((name, index) => {
-          const title = titleOf.get(name);
-          // A tab's first screen has nowhere to go back to inside its tab.
-          const first = index === 0 ? { headerBackVisible: false, headerLeft: () => null } : {};
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screenComponents[name as keyof typeof screenComponents]}
-              initialParams={screenInitialParams[name as keyof typeof screenInitialParams]}
-              options={{ title, headerShown: title !== undefined, ...first }}
-            />
-          );
-        })}
+        {screens}
       </Stack.Navigator>
     );
   }
