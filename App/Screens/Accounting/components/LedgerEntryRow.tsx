@@ -58,7 +58,7 @@ export const LedgerEntryRow = memo(function LedgerEntryRow({
   ) : null;
   const texts = (
     <View style={styles.texts}>
-      <Text style={styles.log} testID={`${testID}.log`}>
+      <Text style={[styles.log, asRow && styles.rowLog]} testID={`${testID}.log`}>
         {entry.bank_log ?? ''}
       </Text>
       {entry.bank_note ? <Text style={styles.note}>{`Note: ${entry.bank_note}`}</Text> : null}
@@ -145,9 +145,10 @@ const styles = StyleSheet.create({
   log: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.inputText },
   note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.inputText, marginTop: 2 },
   amount: { fontFamily: Fonts.bold, fontSize: FontSize.md },
-  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10, gap: 10 },
-  dateCell: { width: 84 },
-  bankCell: { width: 150 },
-  tagCell: { width: 130 },
-  amountCell: { width: 110, textAlign: 'right' },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10, gap: 8 },
+  dateCell: { width: 76 },
+  bankCell: { width: 120 },
+  tagCell: { width: 100 },
+  amountCell: { width: 96, textAlign: 'right' },
+  rowLog: { fontSize: FontSize.sm },
 });
