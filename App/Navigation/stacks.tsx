@@ -2,13 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useWide } from '../Components/AppFrame';
+import { FRAME_MAX_WIDTH, useWide } from '../Components/AppFrame';
 import { LoadBoundary, retryableLazy } from '../Components/retryableLazy';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
 
 import { webHeaderBack } from './HeaderBack';
 import { ScreenFailed, ScreenLoading, suspenseLayout } from './ScreenLoading';
 import { registerTabStack } from './openScreen';
+import { routeOf } from './routes';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import {
   screenComponents,
@@ -40,15 +41,23 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
       />
     );
   });
-  const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
-    ...STACK_HEADER_OPTIONS,
-    ...webHeaderBack(navigation),
-    // Action rows and totals at a screen's foot must not sit under the raised centre button.
-    contentStyle: styles.content,
-  });
+  // Only a stack with a list for the desk is drawn as one; the others keep their own navigator at
+  // every width, so a window made wider or narrower keeps what their screens hold.
+  const hasDesk = names.some((name) => routeOf.get(name)?.deskList);
+  const optionsFor =
+    (wide: boolean) =>
+    ({ navigation }: { navigation: { goBack: () => void } }) => ({
+      ...STACK_HEADER_OPTIONS,
+      ...webHeaderBack(navigation),
+      // Action rows and totals at a screen's foot must not sit under the raised centre button;
+      // beside the side rail there is none, and a screen keeps a phone-width column.
+      contentStyle: wide ? styles.column : styles.content,
+    });
+  const screenOptions = optionsFor(false);
+  const wideOptions = optionsFor(true);
   function TabStack() {
     const wide = useWide();
-    if (wide) {
+    if (wide && hasDesk) {
       // The same screens and state: the stack's route state lives in its tab, not in the drawing.
       return (
         <LoadBoundary fallback={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
@@ -71,7 +80,7 @@ function makeStack<K extends StackKey>(key: K): ComponentType {
       <Stack.Navigator
         initialRouteName={names[0]}
         screenLayout={suspenseLayout}
-        screenOptions={screenOptions}
+        screenOptions={wide ? wideOptions : screenOptions}
       >
         {screens}
       </Stack.Navigator>
@@ -92,4 +101,10 @@ export const TabStacks: Record<StackKey, ComponentType> = {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: TAB_CENTRE_RAISE, backgroundColor: Colors.white },
+  column: {
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Colors.white,
+  },
 });
