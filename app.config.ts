@@ -80,7 +80,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Nothing records sound, and pictures and videos are picked through the system picker,
     // which needs no access to the whole library; the template's overlay right is for debugging.
+    // The network library reads Wi-Fi details only when allowed, and the app reads none.
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',

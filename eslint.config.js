@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A colour written as its value: hex, rgb()/hsl(), or a colour keyword.
+const COLOUR_WORDS = 'white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|transparent';
+const COLOUR = `#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\(.*\\)|${COLOUR_WORDS}`;
+const RAW_COLOUR = `/^(${COLOUR})$/i`;
+const RAW_COLOUR_INSIDE = `/(^|[^\\w-])(#[0-9a-f]{6}|(rgb|hsl)a?\\()/i`;
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,6 +41,31 @@ module.exports = defineConfig([
               message: 'Use AppModal from App/Components/AppModal.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme by name, so a contrast fix reaches every place at once.
+    files: ['App/**/*.ts', 'App/**/*.tsx', 'App/**/*.js'],
+    ignores: [
+      'App/Config/theme.ts',
+      'App/Config/contrast.ts',
+      'App/test-*.ts',
+      'App/test-*.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${RAW_COLOUR}]`,
+          message: 'Name the colour in App/Config/theme.ts (Colors) and use it from there.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${RAW_COLOUR_INSIDE}]`,
+          message: 'Name the colour in App/Config/theme.ts (Colors) and use it from there.',
         },
       ],
     },

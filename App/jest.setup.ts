@@ -14,6 +14,30 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// --- network ---
+// The library's own mock answers "connected" and its `addEventListener` never calls back. The
+// listeners are kept here, by a plain function (a test's clearAllMocks must not drop them), so
+// `switchNetwork` (App/test-utils.tsx) can tell them; every test starts connected again, after
+// the clean-up above has unmounted what it rendered.
+jest.mock('@react-native-community/netinfo', () => {
+  const netInfo = require('@react-native-community/netinfo/jest/netinfo-mock');
+  type MockListener = (mockState: object) => void;
+  const listeners = new Set<MockListener>();
+  return {
+    ...netInfo,
+    addEventListener: (listener: MockListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mockListeners: listeners,
+  };
+});
+afterEach(() => {
+  const { mockListeners } = jest.requireMock('@react-native-community/netinfo');
+  for (const tell of mockListeners)
+    tell({ type: 'wifi', isConnected: true, isInternetReachable: true });
+});
+
 // --- foundation ---
 // Secure store: an in-memory keychain per test file.
 jest.mock('expo-secure-store', () => {

@@ -1,5 +1,5 @@
+import type { Order } from './Services/orders';
 import type { AppConfig, OrderStatusTab, UserInfo } from './Services/types';
-import type { DataRecord } from './Store/actions';
 
 /** A signed-in customer; pass fields to change the role or anything else. */
 export function fakeUser(over: Partial<UserInfo> = {}): UserInfo {
@@ -43,7 +43,7 @@ export function fakeConfig(over: Partial<AppConfig> = {}): AppConfig {
 }
 
 /** A shipping order record as the server sends it. */
-export function fakeOrder(over: DataRecord = {}): DataRecord & { id: number | string } {
+export function fakeOrder(over: Partial<Order> & Record<string, unknown> = {}): Order {
   return {
     id: 5001,
     title: 'Áo khoác gió',
@@ -55,5 +55,5 @@ export function fakeOrder(over: DataRecord = {}): DataRecord & { id: number | st
     note: '',
     created: '2024-05-01 10:00:00',
     ...over,
-  } as DataRecord & { id: number | string };
+  };
 }

@@ -8,17 +8,40 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastOutlet } from './Components/toast';
-import { QUERY_DEFAULTS } from './Queries/client';
+import { QUERY_DEFAULTS, wireAppEvents } from './Queries/client';
 import { createAppStore, type AppStore, type RootState } from './Store';
 
 export { expectConsole } from '../jest.console';
+
+// The query cache follows the network module and the app's foreground, as in the app.
+wireAppEvents();
+
+/**
+ * Switches the phone's network, as the network library reports it (its Jest mock, see
+ * `App/jest.setup.ts`): the request layer, the query cache and the saved-data notice follow.
+ * Every test starts connected.
+ */
+export async function switchNetwork(connected: boolean): Promise<void> {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<(state: object) => void> }>(
+    '@react-native-community/netinfo',
+  );
+  const state = {
+    type: connected ? 'wifi' : 'none',
+    isConnected: connected,
+    isInternetReachable: connected,
+    details: null,
+  };
+  await act(async () => {
+    for (const tell of mockListeners) tell(state);
+  });
+}
 
 /**
  * React Navigation's warning about the shell: the home and notification tabs share their names

@@ -232,6 +232,60 @@ test('staff lock a customer, whose sign-in is then refused, and unlock it again'
   await shot(page, 'editor-edit');
 });
 
+test('offline, an edit is refused unsent and the list shows its saved rows with their time; back online both go', async ({
+  page,
+  context,
+}) => {
+  const customer = await newCustomer(page.request);
+  await openAccounts(page);
+  // The list of the search itself, so that it is the one saved.
+  const searched = page.waitForResponse((r) =>
+    r.url().includes(`keyword=${encodeURIComponent(customer.fullname)}`),
+  );
+  const found = await findAccount(page, 'user', customer.fullname);
+  await searched;
+  await found.click();
+  await byId(page, 'admin.detail.edit').click();
+  await expect(byId(page, 'admin.editor.email')).toHaveValue(customer.email);
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') writes.push(r.url());
+  });
+
+  await context.setOffline(true);
+  const renamed = `${customer.fullname} Mới`;
+  await byId(page, 'admin.editor.fullname').fill(renamed);
+  await byId(page, 'admin.editor.save').click();
+  await expect(toast(page, 'Không có kết nối mạng. Thao tác chưa được gửi.')).toBeVisible();
+  expect(writes).toEqual([]);
+  await expect(byId(page, 'admin.editor.fullname')).toHaveValue(renamed);
+
+  await page.goBack();
+  await expect(byId(page, 'admin.detail.email')).toHaveText(customer.email);
+  await page.goBack();
+  const rows = byId(page, 'admin.list.user.rows');
+  await byId(page, 'admin.list.user.rows.refresh').click();
+  await expect(byId(page, 'admin.list.user.rows.savedData')).toHaveText(
+    /^Bạn đang ngoại tuyến\. Đang hiển thị dữ liệu đã lưu lúc \d\d:\d\d \d\d\/\d\d\/\d{4}\.$/,
+  );
+  await expect(rows.getByRole('button', { name: customer.fullname })).toHaveCount(1);
+  await expect(byId(page, 'admin.list.user.rows.refreshFailed')).toBeHidden();
+  await shot(page, 'offline-list');
+
+  // Back online the failed refresh is asked for again by itself, and the edit goes.
+  const askedAgain = page.waitForResponse((r) => r.url().includes('keyword=') && r.ok());
+  await context.setOffline(false);
+  await askedAgain;
+  await expect(byId(page, 'admin.list.user.rows.savedData')).toBeHidden();
+  await rows.getByRole('button', { name: customer.fullname }).click();
+  await byId(page, 'admin.detail.edit').click();
+  await expect(byId(page, 'admin.editor.email')).toHaveValue(customer.email);
+  await byId(page, 'admin.editor.fullname').fill(renamed);
+  await byId(page, 'admin.editor.save').click();
+  await expect(toast(page, 'Cập nhật người dùng thành công')).toBeVisible();
+  expect(writes).toHaveLength(1);
+});
+
 test('a signed-in customer finds no administration entry, and every administration call refuses them', async ({
   page,
 }) => {

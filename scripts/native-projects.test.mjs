@@ -33,7 +33,7 @@ const PINNED_TEMPLATE = JSON.parse(readFileSync(path.join(root, 'package.json'),
 
 // What the app uses, and so all that it may ask for.
 const ANDROID_PERMISSIONS = [
-  'android.permission.ACCESS_NETWORK_STATE', // the update service looks at the connection first
+  'android.permission.ACCESS_NETWORK_STATE', // online or not (netinfo); the update service too
   'android.permission.CAMERA', // barcode scanner and photos
   'android.permission.INTERNET', // the server, pictures, web pages
   'android.permission.POST_NOTIFICATIONS', // push, asked on Android 13 and later
@@ -43,6 +43,7 @@ const ANDROID_PERMISSIONS = [
 ];
 // Declared by a library or the template, and kept out of the merged manifest.
 const ANDROID_REMOVED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',

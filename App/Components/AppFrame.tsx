@@ -46,7 +46,7 @@ export function AppFrame({ children, role }: { children: ReactNode; role?: Role 
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: '#e6e8eb' },
+  ground: { flex: 1, alignItems: 'center', backgroundColor: Colors.frameGround },
   column: {
     flex: 1,
     width: '100%',

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '../Config/theme';
+
 import { DialogCard } from './DialogCard';
 
 export type IntroVideoModalProps = {
@@ -35,7 +37,7 @@ export function IntroVideoCard({
 
 const styles = StyleSheet.create({
   // The window is transparent around the card: the login screen stays as bright as it is.
-  backdrop: { alignItems: 'center', paddingHorizontal: 0, backgroundColor: 'transparent' },
+  backdrop: { alignItems: 'center', paddingHorizontal: 0, backgroundColor: Colors.transparent },
   // Without a dimmed screen around it, a shadow sets the white card off the white screen below.
   card: {
     padding: 10,

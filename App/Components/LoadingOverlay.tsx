@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     elevation: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(240,240,240,0.7)',
+    backgroundColor: Colors.loadingVeil,
   },
 });

@@ -1,8 +1,8 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../Config/theme';
+import { isOnline, subscribeOnline } from '../Services/network';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -15,12 +15,9 @@ export function loadedAtText(time: number): string {
 export const savedDataText = (time: number) =>
   `Bạn đang ngoại tuyến. Đang hiển thị dữ liệu đã lưu lúc ${loadedAtText(time)}.`;
 
-/** Whether the query cache believes the network is there (the browser's events; phones always). */
+/** Whether the device has a network: the same answer that lets a write go out. */
 export function useIsOnline(): boolean {
-  return useSyncExternalStore(
-    (tell) => onlineManager.subscribe(tell),
-    () => onlineManager.isOnline(),
-  );
+  return useSyncExternalStore(subscribeOnline, isOnline);
 }
 
 /**
@@ -38,6 +35,6 @@ export function SavedDataNotice({ loadedAt, testID }: { loadedAt: number; testID
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF4D6', paddingVertical: 8, paddingHorizontal: 16 },
+  box: { backgroundColor: Colors.noticeBg, paddingVertical: 8, paddingHorizontal: 16 },
   text: { color: Colors.inputText, fontFamily: Fonts.regular, fontSize: FontSize.sm },
 });

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: Colors.toastBg,
     alignSelf: 'center',
   },
   top: {

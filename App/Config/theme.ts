@@ -28,6 +28,47 @@ export const Colors = {
   pending: '#01836c',
   /** The "Thanh toán" (paid) badge. */
   thanhToan: '#038628',
+  /** Text colours of a few figures, each 4.5:1 on white. */
+  moneyIn: '#1B7F2A',
+  darkGreen: '#0B7A34',
+  darkBlue: '#0B3D91',
+  vietnamWarehouse: '#41813b',
+  /** Icons drawn in the app's own vector set, where the caller gives no colour. */
+  iconDark: '#333333',
+  iconGray: '#8E8E8E',
+  iconMuted: '#828282',
+  iconGold: '#BF9644',
+  /** Grounds: the page around the app's column on a wide window, screens, panels and fields. */
+  frameGround: '#e6e8eb',
+  screenGround: '#f4f4f4',
+  menuGround: '#f3f3f3',
+  chatGround: '#eef0f3',
+  totalsGround: '#f6f8fa',
+  fieldGround: '#f1f1f1',
+  noticeBg: '#FFF4D6',
+  warningBg: '#fdecec',
+  paidRow: '#CCFFCC',
+  toolOn: '#f3ead8',
+  lightButton: '#EDEDED',
+  chipPlain: '#dadada',
+  chipSelected: '#9de19a',
+  /** Pressed rows. */
+  rowPressed: '#f2f2f2',
+  entryPressed: '#f0f0f0',
+  /** Behind a picture until it comes, and the glyph of a missing one. */
+  pictureBlank: '#eeeeee',
+  pictureGround: '#f2f2f2',
+  chatThumb: '#e6e6e6',
+  pictureGlyph: '#b8b8b8',
+  /** See-through shades: behind a window, over a picture, under a caption. */
+  backdrop: 'rgba(0,0,0,0.5)',
+  backdropLight: 'rgba(0,0,0,0.4)',
+  toastBg: 'rgba(0,0,0,0.85)',
+  captionBg: 'rgba(0,0,0,0.6)',
+  timeBadge: 'rgba(0,0,0,0.55)',
+  mediaCover: 'rgba(0,0,0,0.35)',
+  loadingVeil: 'rgba(240,240,240,0.7)',
+  dotIdle: 'rgba(255,255,255,0.5)',
 } as const;
 
 /** Font family names as registered by `loadAppFonts()`. */

@@ -9,14 +9,15 @@ import { AppFrame } from '../Components/AppFrame';
 import { showToast, ToastOutlet } from '../Components/toast';
 import { GestureRoot } from '../Platform/gestureRoot';
 import { checkForAppUpdate } from '../Platform/updates';
+import { provideStartState } from '../Routes/startState';
 import { prefetchAppConfig } from '../Screens/Splash/SplashScreen';
 import { bindNativeRequest, interceptors } from '../Services/request';
-import { sessionExpiry } from '../Services/session';
 import { onUnreadableLogin } from '../Services/storage';
 import { store } from '../Store';
 
 import { RootStack } from './RootStack';
-import { linking } from './linking';
+import { linking, takeStartState } from './linking';
+import { sessionExpiry } from './session';
 
 /** Name the root component is registered under with the application host. */
 export const APP_NAME = 'quillax';
@@ -28,6 +29,7 @@ interceptors(sessionExpiry(store));
 onUnreadableLogin(showToast);
 bindNativeRequest();
 prefetchAppConfig();
+provideStartState(takeStartState);
 
 let updateChecked = false;
 

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SCREEN } from '../Config/screens';
+import type { ChatStackParamList } from '../Routes/types';
 
 import { webHeaderBack } from './HeaderBack';
 import { suspenseLayout } from './ScreenLoading';
 import { lazyScreen } from './lazyScreen';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
-import type { ChatStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../Components/AppButton';
 import { SCREEN } from '../Config/screens';
 import { Colors, Fonts, FontSize } from '../Config/theme';
-
-import { openScreen } from './openScreen';
+import { openScreen } from '../Routes/openScreen';
 
 export const COMING_TEXT = {
   TITLE: 'Sắp ra mắt',

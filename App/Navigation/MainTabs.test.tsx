@@ -10,13 +10,13 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { openScreen, type Navigator } from '../Routes/openScreen';
 import { saveToken } from '../Services/storage';
 import { navigate } from '../Store';
 import { createTestStore, expectConsole, SHARED_TAB_NAMES_WARNING } from '../test-utils';
 
 import { COMING_TEXT } from './ComingSoonScreen';
 import { MainTabs } from './MainTabs';
-import { openScreen, type Navigator } from './openScreen';
 
 // Small stand-ins for the real screens; each one records its navigation object. The
 // notification tab's first screen is not built: the real placeholder stands there.

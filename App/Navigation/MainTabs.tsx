@@ -14,14 +14,14 @@ import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
 import { Colors, Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
 import { whenIdle } from '../Hooks/useWhenIdle';
+import { openScreen } from '../Routes/openScreen';
+import type { MainTabParamList, StackKey } from '../Routes/types';
 import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
-import { openScreen } from './openScreen';
 import { preloadTabScreens, SIGNED_IN_TABS } from './stackScreens';
 import { TabStacks } from './stacks';
-import type { MainTabParamList, StackKey } from './types';
 
 type Tab = {
   route: keyof MainTabParamList;
@@ -71,7 +71,7 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-export const TAB_TINT = '#333333';
+export const TAB_TINT = Colors.iconDark;
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 

@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { SCREEN } from '../Config/screens';
+import type { RootStackParamList } from '../Routes/types';
 import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
 import { MainTabs } from './MainTabs';
 import { suspenseLayout } from './ScreenLoading';
 import { ROUTE_ROWS } from './routes';
-import type { RootStackParamList } from './types';
 
 type RootScreen = {
   name: keyof RootStackParamList;

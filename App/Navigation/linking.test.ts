@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 
 import { SCREEN } from '../Config/screens';
+import type { StackKey } from '../Routes/types';
 
 import { createWebStart, linkingConfig } from './linking';
 import { stackScreens, TAB_OF_STACK } from './stackScreens';
-import type { StackKey } from './types';
 
 type State = PartialState<NavigationState>;
 

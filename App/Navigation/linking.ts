@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
+import type { RootStackParamList, StackKey } from '../Routes/types';
 
 import { ROUTE_ROWS } from './routes';
 import {
@@ -18,7 +19,6 @@ import {
   TAB_PATHS,
   type StackScreenName,
 } from './stackScreens';
-import type { RootStackParamList, StackKey } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -7,10 +7,10 @@ import {
   validateMessage,
 } from '../Components/validation/messages';
 import { SCREEN, type ScreenKey, type ScreenName } from '../Config/screens';
+import type { ChatStackParamList, StackKey, StackParamLists } from '../Routes/types';
 import { HomeScreen } from '../Screens/Home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { ChatStackParamList, StackKey, StackParamLists } from './types';
 
 /** A web address under the tab's (or the site's) address; `:name` is a route param. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a nested stack has its own list
@@ -116,7 +116,7 @@ export const ROUTES: RouteTable = {
   ACCOUNT: {
     stacks: ['account'],
     path: '',
-    screen: lazyScreen(() => import('../Screens/Account/AccountScreen')),
+    screen: lazyScreen(() => import('../Screens/Account/AccountMenuScreen')),
   },
 
   // The other screens of the tab stacks.
@@ -135,7 +135,7 @@ export const ROUTES: RouteTable = {
   EDIT_ORDER: {
     stacks: ['home', 'notification'],
     path: { path: 'don-hang/:id/sua', parse: { backAfterEdit: flag } },
-    screen: lazyScreen(() => import('../Screens/Orders/OrderEditScreen')),
+    screen: lazyScreen(() => import('../Screens/Orders/OrderEditorScreen')),
     deskPane: 'LIST_ORDER',
   },
   LIST_QR: {
@@ -236,13 +236,13 @@ export const ROUTES: RouteTable = {
   ACCOUNTANT: {
     stacks: ['account'],
     path: 'ke-toan',
-    screen: lazyScreen(() => import('../Screens/Accounting/AccountantScreen')),
+    screen: lazyScreen(() => import('../Screens/Accounting/LedgerScreen')),
     deskList: 'Bấm ✎ ở đầu danh sách để tạo lệnh nạp xuất tiền',
   },
   CREATE_ACCOUNTANT: {
     stacks: ['account'],
     path: 'ke-toan/lap-lenh',
-    screen: lazyScreen(() => import('../Screens/Accounting/CreateAccountantScreen')),
+    screen: lazyScreen(() => import('../Screens/Accounting/LedgerEntryEditorScreen')),
     deskPane: 'ACCOUNTANT',
   },
   DETAIL_NOTIFICATION: {

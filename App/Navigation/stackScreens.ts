@@ -1,9 +1,9 @@
 import { Animated } from 'react-native';
 
 import type { LazyPart } from '../Components/retryableLazy';
+import type { MainTabParamList, StackKey, StackParamLists } from '../Routes/types';
 
 import { ROUTE_ROWS, type Address, type AnyScreen } from './routes';
-import type { MainTabParamList, StackKey, StackParamLists } from './types';
 
 /** Any screen of a tab stack. */
 export type StackScreenName = {

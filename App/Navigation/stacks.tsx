@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { FRAME_MAX_WIDTH, useWide } from '../Components/AppFrame';
 import { LoadBoundary, retryableLazy } from '../Components/retryableLazy';
 import { Colors, TAB_CENTRE_RAISE } from '../Config/theme';
+import { registerTabStack } from '../Routes/openScreen';
+import type { StackKey, StackParamLists } from '../Routes/types';
 
 import { webHeaderBack } from './HeaderBack';
 import { ScreenFailed, ScreenLoading, suspenseLayout } from './ScreenLoading';
-import { registerTabStack } from './openScreen';
 import { routeOf } from './routes';
 import { STACK_HEADER_OPTIONS } from './stackOptions';
 import {
@@ -18,7 +19,6 @@ import {
   TAB_OF_STACK,
   titleOf,
 } from './stackScreens';
-import type { StackKey, StackParamLists } from './types';
 
 /** The desk drawing of a stack, for wide windows: its code loads only there. */
 const DeskStack = retryableLazy(() => import('./desk/DeskStack'));

@@ -1,11 +1,7 @@
+import type { PushClient } from '../Platform/pushClient.types';
 import { ApiError } from '../Services/errors';
 
-import {
-  createPushConnection,
-  REGISTER_RETRY_DELAYS,
-  type PushClient,
-  type PushShell,
-} from './push';
+import { createPushConnection, REGISTER_RETRY_DELAYS, type PushShell } from './push';
 import { entryTargets, homeRouteOf, namesRecord, openTarget, type TargetLookups } from './routing';
 
 /** A push client whose events the test fires. */

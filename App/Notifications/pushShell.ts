@@ -5,7 +5,7 @@ import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
 import { pushClient } from '../Platform/pushClient';
 import { registerDevice } from '../Services/account';
-import { setCurrentOrder, setIsOpenNoti, type AppDispatch, type DataRecord } from '../Store';
+import { setCurrentOrder, setIsOpenNoti, type AppDispatch } from '../Store';
 
 import { createPushConnection, type PushShell } from './push';
 import { homeRouteOf } from './routing';
@@ -25,7 +25,7 @@ export function connectPush(
       // The home tab comes to the front; its screen opens the route over a fresh home.
       navigation.navigate(SCREEN.MAIN.NAME, { screen: SCREEN.HOME.NAME });
       if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
-        dispatch(setCurrentOrder(opened.order as DataRecord));
+        dispatch(setCurrentOrder(opened.order));
       }
       dispatch(setIsOpenNoti(homeRouteOf(opened)));
     },

@@ -3,13 +3,15 @@ import { getListGroup, type ChatGroup } from '../Services/chat';
 import type { Notification } from '../Services/notifications';
 import { getDetail as getOrder, type Order } from '../Services/orders';
 import { getDetail as getProduct, type Product } from '../Services/products';
+import type { Id } from '../Services/types';
+import type { NotificationRoute } from '../Store/actions';
 
 /** What a notification points at, before it has been looked up. */
 export type NotificationTarget =
-  | { kind: 'order'; id: string | number }
-  | { kind: 'product'; id: string | number }
+  | { kind: 'order'; id: Id }
+  | { kind: 'product'; id: Id }
   /** A push names a chat by id; the group comes from the user's group list. */
-  | { kind: 'chatId'; id: string | number }
+  | { kind: 'chatId'; id: Id }
   /** A list entry carries its group already. */
   | { kind: 'chat'; group: ChatGroup };
 
@@ -20,8 +22,8 @@ export type OpenedTarget =
   | { screen: typeof SCREEN.CHAT.NAME; group: ChatGroup };
 
 export type TargetLookups = {
-  order: (id: string | number) => Promise<Order>;
-  product: (id: string | number) => Promise<Product>;
+  order: (id: Id) => Promise<Order>;
+  product: (id: Id) => Promise<Product>;
   groups: () => Promise<ChatGroup[]>;
 };
 
@@ -32,7 +34,7 @@ export const serverLookups: TargetLookups = {
 };
 
 /** An id that names something: present, not empty, not zero ("0" counts as zero). */
-export function namesRecord(id: unknown): id is string | number {
+export function namesRecord(id: unknown): id is Id {
   if (typeof id === 'number') return Number.isFinite(id) && id !== 0;
   if (typeof id !== 'string') return false;
   const text = id.trim();
@@ -91,7 +93,7 @@ export async function openTarget(
 }
 
 /** The home screen's notification route for an opened target (the order goes in the store). */
-export function homeRouteOf(opened: OpenedTarget): { screen: string; data?: unknown } {
+export function homeRouteOf(opened: OpenedTarget): NotificationRoute {
   switch (opened.screen) {
     case SCREEN.DETAIL_ORDER.NAME:
       return { screen: opened.screen };

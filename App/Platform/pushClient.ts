@@ -4,7 +4,7 @@ import {
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
 
-import type { PushClient } from '../Notifications/push';
+import type { PushClient } from './pushClient.types';
 
 /** The phone's push client (OneSignal). */
 export const pushClient: PushClient | null = {

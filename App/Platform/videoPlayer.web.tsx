@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { Colors } from '../Config/theme';
+
 import type { VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
@@ -43,7 +45,13 @@ export default function VideoPlayer({
       playsInline
       preload="metadata"
       data-testid={testID}
-      style={{ width, height, objectFit: 'contain', backgroundColor: '#000', display: 'block' }}
+      style={{
+        width,
+        height,
+        objectFit: 'contain',
+        backgroundColor: Colors.black,
+        display: 'block',
+      }}
     />
   );
 }

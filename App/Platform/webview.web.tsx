@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
+import { Colors } from '../Config/theme';
+
 import type { WebPageProps } from './webview';
 
 export type { WebPageHandle, WebPageProps } from './webview';
@@ -117,7 +119,7 @@ export function WebPage({ url, token, onMessage, onCanGoBack, ref, testID }: Web
       onLoad={onLoad}
       title="web-viewer"
       data-testid={testID}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: Colors.white }}
     />
   );
 }

@@ -1,5 +1,12 @@
-import { focusManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClient,
+  type DefaultOptions,
+} from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
+
+import { isOnline, subscribeOnline } from '../Services/network';
 
 /**
  * How every query behaves unless it says otherwise. Data stays fresh until a write marks it stale
@@ -16,6 +23,8 @@ export const QUERY_DEFAULTS: DefaultOptions = {
     gcTime: 24 * 60 * 60_000,
     networkMode: 'always',
     refetchOnWindowFocus: true,
+    // Back online (`wireAppEvents`), what is in view and stale is asked for again; a read
+    // that failed counts as stale.
     refetchOnReconnect: true,
   },
   mutations: { retry: false, networkMode: 'always' },
@@ -28,13 +37,19 @@ export function createQueryClient(defaults: DefaultOptions = QUERY_DEFAULTS): Qu
 let wired = false;
 
 /**
- * Phones have no window focus: the app coming back to the foreground counts as one, so stale
- * data in view is asked for again. The browser keeps the library's own focus and online events.
- * Phones have no network-state module here, so they stay "online" and a failed request says so.
+ * The cache's online state follows the app's one network answer (`App/Services/network`), which
+ * the request layer and the saved-data notice read as well. Phones have no window focus: the app
+ * coming back to the foreground counts as one, so stale data in view is asked for again; the
+ * browser keeps the library's own focus events.
  */
-export function wireAppFocus(): void {
-  if (wired || Platform.OS === 'web') return;
+export function wireAppEvents(): void {
+  if (wired) return;
   wired = true;
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(isOnline());
+    return subscribeOnline(setOnline);
+  });
+  if (Platform.OS === 'web') return;
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (state) =>
       setFocused(state === 'active'),

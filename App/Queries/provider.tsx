@@ -3,12 +3,12 @@ import { use, type ReactNode } from 'react';
 
 import { onLoginChange } from '../Services/storage';
 
-import { queryClient, wireAppFocus } from './client';
+import { queryClient, wireAppEvents } from './client';
 import { savedCacheFollower } from './persist';
 
 // Loaded with the first screen that reads server data, not with the page: the query library
 // and its saved cache stay out of the first load (the home screen reads none).
-wireAppFocus();
+wireAppEvents();
 const followLogin = savedCacheFollower(queryClient);
 const restored = followLogin();
 onLoginChange(() => void followLogin());

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 
 import { errorText } from '../Services/errors';
 
-import { toastFailure } from './toastFailure';
 import { useInView, useOpenedStaleTime } from './useInView';
 import { LIST_FAILED_TEXT } from './usePagedQuery';
 
@@ -18,18 +17,24 @@ export type LoadedList<T> = {
 
 /**
  * A short list the server offers (tags, banks, statuses): asked for when the component opens,
- * whether or not anything else on the screen loaded; a failure is said in a toast and kept as
- * text for the place the list would show, with its retry.
+ * whether or not anything else on the screen loaded; a failure is kept as text for the place the
+ * list would show, with its retry, and handed to `onFailure` (e.g. to say it in a toast as well).
  */
 export function useOptionsQuery<T>(
   queryKey: QueryKey,
   fetch: () => Promise<T[] | null | undefined>,
-  { enabled = true }: { enabled?: boolean } = {},
+  { enabled = true, onFailure }: { enabled?: boolean; onFailure?: (error: unknown) => void } = {},
 ): LoadedList<T> {
   const query = useQuery({
     queryKey,
     queryFn: async () => {
-      const list = await toastFailure(fetch());
+      let list: T[] | null | undefined;
+      try {
+        list = await fetch();
+      } catch (error) {
+        onFailure?.(error);
+        throw error;
+      }
       return Array.isArray(list) ? list : [];
     },
     enabled,

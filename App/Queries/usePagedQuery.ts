@@ -6,8 +6,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { showToast } from '../Components/toast';
 import { errorText } from '../Services/errors';
+import type { Id } from '../Services/types';
 
 import { firstPageOnly } from './stale';
 import { useInView, useOpenedStaleTime } from './useInView';
@@ -32,12 +32,15 @@ export type PagedQueryOptions<T, R> = {
   /** The page to ask for after `lastPage`; by default the next number. May ask for a page again. */
   nextPage?: (lastPage: R, allPages: R[], lastPageParam: number) => number | undefined;
   /** Rows are de-duplicated across pages by this id: a row shifted onto the next page shows once. */
-  idOf: (row: T) => string | number;
+  idOf: (row: T) => Id;
   /** Whether the tab holding the list is shown; a hidden tab refreshes when shown again. */
   shown?: boolean;
   enabled?: boolean;
-  /** Which failures also show their text in a toast: the first load (default), all, none. */
-  toastErrors?: 'first' | 'all' | 'none';
+  /**
+   * Told of every failed page (`firstLoad`: nothing of this key was shown yet), e.g. to say it in
+   * a toast as well; the list shows its own failure text either way.
+   */
+  onFailure?: (error: unknown, firstLoad: boolean) => void;
 };
 
 export type PagedQuery<T, R> = {
@@ -92,9 +95,11 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   // render does not change the rows' identity or the callbacks handed to its rows.
   const loadRef = useRef(load);
   const getItemsRef = useRef(getItems);
+  const onFailureRef = useRef(options.onFailure);
   useLayoutEffect(() => {
     loadRef.current = load;
     getItemsRef.current = getItems;
+    onFailureRef.current = options.onFailure;
   });
   const rowsOf = useCallback((result: R): PageItems<T> => {
     const pick = getItemsRef.current;
@@ -103,7 +108,6 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   // The same picker for render: screens pass pure field reads, so the rows change with the pages.
   const rowsNow = (result: R): PageItems<T> =>
     getItems ? getItems(result) : (result as unknown as PageItems<T>);
-  const toastErrors = options.toastErrors ?? 'first';
 
   const query = useInfiniteQuery<R, Error, InfiniteData<R, number>, QueryKey, number>({
     queryKey,
@@ -111,11 +115,8 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
       try {
         return await loadRef.current(pageParam);
       } catch (error) {
-        const isFirst = pageParam === 1 && client.getQueryData(queryKey) === undefined;
-        if (toastErrors === 'all' || (toastErrors === 'first' && isFirst)) {
-          const text = errorText(error);
-          if (text) showToast(text);
-        }
+        const firstLoad = pageParam === 1 && client.getQueryData(queryKey) === undefined;
+        onFailureRef.current?.(error, firstLoad);
         throw error;
       }
     },
@@ -210,7 +211,7 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
 function distinctRows<T, R>(
   pages: readonly R[],
   rowsOf: (result: R) => PageItems<T>,
-  idOf: (row: T) => string | number,
+  idOf: (row: T) => Id,
 ): T[] {
   const seen = new Set<string>();
   const rows: T[] = [];
@@ -228,7 +229,7 @@ function distinctRows<T, R>(
 function distinctCount<T, R>(
   pages: readonly R[],
   rowsOf: (result: R) => PageItems<T>,
-  idOf: (row: T) => string | number,
+  idOf: (row: T) => Id,
 ): number {
   return distinctRows(pages, rowsOf, idOf).length;
 }

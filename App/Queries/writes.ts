@@ -30,6 +30,8 @@ const CHANGES = {
   ],
   /** An account's record or state: its detail, the account lists. */
   account: [adminKeys.all],
+  /** The signed-in user changed their own record (the profile). */
+  ownAccount: [accountKeys.endpoint('info')],
   /** A delivery note made, changed or deleted: the lists, the picker, the notes. */
   deliveryNotes: [deliveryNoteKeys.all],
   /** A product saved: its detail and every product list. */

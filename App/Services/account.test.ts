@@ -1,3 +1,4 @@
+import { sessionExpiry } from '../Navigation/session';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
 import {
@@ -14,7 +15,6 @@ import {
   update,
 } from './account';
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { clearAll, getToken, getUser, saveToken, saveUser } from './storage';
 
 let server: RecordingServer;

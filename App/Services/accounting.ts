@@ -1,6 +1,7 @@
 import { ACCOUNTANT_TYPE } from '../Config/settings';
 
 import { request, VERSION } from './request';
+import type { Id } from './types';
 
 /** A ledger kind: money in, money out, entries made by hand. */
 export type LedgerKind = (typeof ACCOUNTANT_TYPE)[keyof typeof ACCOUNTANT_TYPE];
@@ -13,7 +14,7 @@ export type LedgerDirection = typeof ACCOUNTANT_TYPE.IN | typeof ACCOUNTANT_TYPE
 
 /** One movement of the ledger; every key may be missing on the wire. */
 export type LedgerEntry = {
-  id: number | string;
+  id: Id;
   created?: string;
   /** Signed whole đồng; below zero is money out. */
   balance?: number | string | null;
@@ -28,9 +29,9 @@ export type LedgerEntry = {
   highlight_color?: string | null;
 };
 
-export type LedgerTag = { id: number | string; title: string };
+export type LedgerTag = { id: Id; title: string };
 
-export type LedgerBank = { id: number | string; bank_name: string };
+export type LedgerBank = { id: Id; bank_name: string };
 
 /** One page of a kind, with the totals over the whole kind and filter. */
 export type LedgerPage = {
@@ -46,8 +47,8 @@ export type LedgerDay = string | Date;
 
 /** What narrows a ledger page; empty values are left out of the request. */
 export type LedgerFilter = {
-  tagId?: number | string | null;
-  bankId?: number | string | null;
+  tagId?: Id | null;
+  bankId?: Id | null;
   dateFrom?: LedgerDay | null;
   dateTo?: LedgerDay | null;
 };
@@ -58,9 +59,9 @@ export type NewLedgerEntry = {
   note: string;
   /** Whole đồng as digits. */
   balance: string;
-  tag: number | string;
+  tag: Id;
   trans: LedgerDirection;
-  bank: number | string;
+  bank: Id;
 };
 
 export const LEDGER_PER_PAGE = 10;

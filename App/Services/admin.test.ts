@@ -1,9 +1,9 @@
+import { sessionExpiry } from '../Navigation/session';
 import { createAppStore } from '../Store';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
 import * as admin from './admin';
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 
 let server: RecordingServer;

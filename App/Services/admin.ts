@@ -1,13 +1,14 @@
 import type { Order } from './orders';
 import { request, VERSION, type FormValue } from './request';
 import type { Transaction } from './transactions';
+import type { Id } from './types';
 
 /** Whole đồng as the server sends it: a JSON number or numeric text. */
 type Amount = number | string;
 
 /** An entry of the three account lists. */
 export type AccountRow = {
-  id: number | string;
+  id: Id;
   fullname?: string;
   /** Customer and administrator rows. */
   phone?: string;
@@ -19,7 +20,7 @@ export type AccountRow = {
 
 /** One account in detail. */
 export type AccountRecord = {
-  id: number | string;
+  id: Id;
   username?: string;
   fullname?: string;
   email?: string;
@@ -50,7 +51,7 @@ export type AccountOrderPage = {
 };
 
 /** What a partner top-up answers: whose wallet changed and by how much. */
-export type MerchantTopupResult = { customer?: number | string; balance?: Amount } | null;
+export type MerchantTopupResult = { customer?: Id; balance?: Amount } | null;
 
 export type UndoTopupResult = { message?: string } | null;
 
@@ -72,7 +73,7 @@ function accountList(path: string, keyword: string, page: number): Promise<Accou
   });
 }
 
-function accountPage<T>(path: string, param: string, id: number | string, page: number) {
+function accountPage<T>(path: string, param: string, id: Id, page: number) {
   return request<T>({
     method: 'GET',
     path,
@@ -92,7 +93,7 @@ export function getListMerchant(keyword: string = '', page: number = 1) {
   return accountList('/v1/admin/merchant', keyword, page);
 }
 
-export function getDetailUser(id: number | string): Promise<AccountRecord> {
+export function getDetailUser(id: Id): Promise<AccountRecord> {
   return request<AccountRecord>({
     method: 'GET',
     path: '/v1/admin/account',
@@ -101,7 +102,7 @@ export function getDetailUser(id: number | string): Promise<AccountRecord> {
 }
 
 /** Locks a usable account, or unlocks a locked one. */
-export function suspendedUser(id: number | string): Promise<unknown> {
+export function suspendedUser(id: Id): Promise<unknown> {
   return request({ method: 'GET', path: '/v1/admin/suspended', query: [['id', id], VERSION] });
 }
 
@@ -113,28 +114,28 @@ export function updateUser(fields: AccountFields): Promise<unknown> {
   return post('/v1/admin/updated_account', fields);
 }
 
-export function getListTransactionOfUser(id: number | string, page: number = 1) {
+export function getListTransactionOfUser(id: Id, page: number = 1) {
   return accountPage<AccountTransactionPage>('/v1/transactions/user', 'user', id, page);
 }
 
-export function getListTransactionOfMerchant(id: number | string, page: number = 1) {
+export function getListTransactionOfMerchant(id: Id, page: number = 1) {
   return accountPage<AccountTransactionPage>('/v1/transactions/merchant', 'ncc', id, page);
 }
 
-export function getListTransactionOfAdmin(id: number | string, page: number = 1) {
+export function getListTransactionOfAdmin(id: Id, page: number = 1) {
   return accountPage<AccountTransactionPage>('/v1/transactions/admin', 'admin', id, page);
 }
 
-export function getListOrderOfUser(id: number | string, page: number = 1) {
+export function getListOrderOfUser(id: Id, page: number = 1) {
   return accountPage<AccountOrderPage>('/v1/admin/order_account', 'customer', id, page);
 }
 
-export function getListOrderOfMerchant(id: number | string, page: number = 1) {
+export function getListOrderOfMerchant(id: Id, page: number = 1) {
   return accountPage<AccountOrderPage>('/v1/admin/order_merchant', 'ncc', id, page);
 }
 
 /** The administrator is named by the partner parameter here. */
-export function getListOrderOfAdmin(id: number | string, page: number = 1) {
+export function getListOrderOfAdmin(id: Id, page: number = 1) {
   return accountPage<AccountOrderPage>('/v1/admin/order_admin', 'ncc', id, page);
 }
 

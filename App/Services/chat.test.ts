@@ -1,4 +1,5 @@
 import { MESSAGE_TYPE } from '../Config/settings';
+import { sessionExpiry } from '../Navigation/session';
 import { createAppStore } from '../Store';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
@@ -12,7 +13,6 @@ import {
   type ChatMessage,
 } from './chat';
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 
 let server: RecordingServer;

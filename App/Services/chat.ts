@@ -1,11 +1,12 @@
 import { MESSAGE_TYPE } from '../Config/settings';
 
 import { request, VERSION, type FormValue } from './request';
+import type { Id } from './types';
 
 /** One chat group the user belongs to. */
 export type ChatGroup = {
   /** The `group_id` of conversation and post requests. */
-  id: number | string;
+  id: Id;
   title?: string;
   /** A short line about the group, under its name in the conversation's title bar. */
   description?: string;
@@ -34,8 +35,8 @@ export type ChatMessageData = {
 
 export type ChatMessage = {
   /** The `message_id` of a recall; a placeholder's is the time it was made, as text. */
-  id: number | string;
-  user_id?: number | string;
+  id: Id;
+  user_id?: Id;
   created?: string;
   data: ChatMessageData;
   /** App only, never sent: stands in the conversation while its pictures or video are sent. */
@@ -67,10 +68,7 @@ export function getListGroup(): Promise<ChatGroup[]> {
 }
 
 /** One page of 20 messages of a group, newest first; page 1 holds the newest. */
-export function getListMessageByGroup(
-  groupId: number | string,
-  page: number = 1,
-): Promise<ChatMessage[]> {
+export function getListMessageByGroup(groupId: Id, page: number = 1): Promise<ChatMessage[]> {
   return request<ChatMessage[]>({
     method: 'GET',
     path: '/v1/chat/conversation',
@@ -79,7 +77,7 @@ export function getListMessageByGroup(
 }
 
 /** Recalls a message: success or failure only. */
-export async function deleteMessage(messageId: number | string): Promise<void> {
+export async function deleteMessage(messageId: Id): Promise<void> {
   await request({
     method: 'POST',
     path: '/v1/chat/delete_message',
@@ -89,9 +87,9 @@ export async function deleteMessage(messageId: number | string): Promise<void> {
 
 /** What a post carries: a text, the URLs of uploaded pictures (in the order chosen), or a video's URL. */
 export type ChatPost =
-  | { group_id: number | string; text: string }
-  | { group_id: number | string; image: string[] }
-  | { group_id: number | string; video: string };
+  | { group_id: Id; text: string }
+  | { group_id: Id; image: string[] }
+  | { group_id: Id; video: string };
 
 /** Posts a message and yields it as the server stored it. */
 export function sendMessage(post: ChatPost): Promise<ChatMessage> {

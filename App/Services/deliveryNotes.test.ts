@@ -1,3 +1,4 @@
+import { sessionExpiry } from '../Navigation/session';
 import { createAppStore } from '../Store';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
@@ -10,7 +11,6 @@ import {
   updateDeliveryTicket,
 } from './deliveryNotes';
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 
 let server: RecordingServer;

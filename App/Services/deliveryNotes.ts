@@ -1,5 +1,6 @@
 import type { Order } from './orders';
 import { request, VERSION, type MultipartField } from './request';
+import type { Id } from './types';
 
 /** The two ways goods reach the customer; the text itself is the stored value. */
 export const DELIVERY_METHOD = {
@@ -15,7 +16,7 @@ export const DELIVERY_STATUS = {
 
 /** One delivery note as the server sends it. */
 export type DeliveryNote = {
-  id: number | string;
+  id: Id;
   hinhthuc?: string;
   diachi?: string;
   nguoinhan?: string;
@@ -35,10 +36,10 @@ export type DeliveryNoteForm = {
   nguoinhan: string;
   sodienthoai: string;
   /** Order ids, in the order of the note's order list. */
-  order?: (number | string)[];
+  order?: Id[];
 };
 
-export type DeliveryNoteUpdate = DeliveryNoteForm & { id: number | string; status: string };
+export type DeliveryNoteUpdate = DeliveryNoteForm & { id: Id; status: string };
 
 export type DeliveryOrderPage = { listOrder?: Order[] };
 
@@ -76,7 +77,7 @@ export function updateDeliveryTicket(form: DeliveryNoteUpdate): Promise<unknown>
 }
 
 /** One note with its orders. */
-export function getDeliveryTicket(id: number | string): Promise<DeliveryNote> {
+export function getDeliveryTicket(id: Id): Promise<DeliveryNote> {
   return request<DeliveryNote>({
     method: 'GET',
     path: '/v1/phieugiaohang/detail',
@@ -84,7 +85,7 @@ export function getDeliveryTicket(id: number | string): Promise<DeliveryNote> {
   });
 }
 
-export function deleteDeliveryTicket(id: number | string): Promise<unknown> {
+export function deleteDeliveryTicket(id: Id): Promise<unknown> {
   return request({
     method: 'DELETE',
     path: `/v1/phieugiaohang/delete/${encodeURIComponent(String(id))}`,

@@ -1,5 +1,6 @@
 import type { ChatGroup } from './chat';
 import { request, VERSION } from './request';
+import type { Id } from './types';
 
 /** Entries per page of the notification list. */
 export const NOTIFICATIONS_PER_PAGE = 20;
@@ -14,9 +15,9 @@ export type Notification = {
   /** Set when the entry is about a chat group. */
   chat_data?: ChatGroup | null;
   /** The order it is about; 0 or "0" when none. */
-  order_id?: number | string;
+  order_id?: Id;
   /** The product it is about; 0 or "0" when none. */
-  product_id?: number | string;
+  product_id?: Id;
 };
 
 export function getList(

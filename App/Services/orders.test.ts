@@ -1,3 +1,4 @@
+import { sessionExpiry } from '../Navigation/session';
 import { createAppStore } from '../Store';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
@@ -19,7 +20,6 @@ import {
   updatePaymentStatus,
 } from './orders';
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 
 let server: RecordingServer;

@@ -1,13 +1,13 @@
 import { request, VERSION, type FormValue } from './request';
 import { getOrderStatus, saveOrderStatus } from './storage';
-import type { OrderStatusTab, ResponseEnvelope } from './types';
+import type { OrderStatusTab, ResponseEnvelope, Id } from './types';
 
 /** One status-history entry of an order. */
 export type OrderHistoryEntry = { title?: string; created?: string };
 
 /** A shipping order as the server sends it; every key may be missing on the wire. */
 export type Order = {
-  id: string | number;
+  id: Id;
   title?: string;
   description?: string;
   price?: number | string;
@@ -18,7 +18,7 @@ export type Order = {
   tracking_code_vn?: string;
   transport?: string;
   note?: string;
-  status?: number | string;
+  status?: Id;
   payment?: number | string;
   customer?: string;
   user_created?: string;
@@ -34,7 +34,7 @@ export type Order = {
 
 /** A status move the server offers (a single order's next status, or a batch action). */
 export type NextStatusAction = {
-  id: number | string;
+  id: Id;
   title: string;
   color: string;
   /** Client-side: the button shows a spinner while its request runs. */
@@ -51,21 +51,21 @@ export type OrderPage = {
 export type OrderDetailNew = { note_feed?: string; next_data?: NextStatusAction[] };
 export type NextButtons = { next_data?: NextStatusAction[] };
 export type MultiOrderResult = {
-  success?: (string | number)[];
+  success?: Id[];
   /** The sent orders the action left as they were, where the server says so. */
-  skipped?: (string | number)[];
+  skipped?: Id[];
 };
-export type PaymentMultiContent = { error?: { id: string | number }[] } | null;
+export type PaymentMultiContent = { error?: { id: Id }[] } | null;
 
 /** A record turned into form parts in its own key order; `id` always leads. */
-export type OrderChange = { id: string | number } & Record<string, FormValue>;
+export type OrderChange = { id: Id } & Record<string, FormValue>;
 
 /** One page (50 orders) of a status tab; empty filters and customer -1 are left out. */
 export function getList(
   page: number,
-  status: number | string,
+  status: Id,
   keyword: string = '',
-  customer: number | string = '',
+  customer: Id = '',
   dateFrom: string = '',
   dateTo: string = '',
   order: string = '',
@@ -108,10 +108,7 @@ export function getListNextButton(): Promise<NextButtons | null> {
   });
 }
 
-export function nextMultiOrder(
-  actionId: number | string,
-  orderIds: (number | string)[],
-): Promise<MultiOrderResult> {
+export function nextMultiOrder(actionId: Id, orderIds: Id[]): Promise<MultiOrderResult> {
   return request<MultiOrderResult>({
     method: 'POST',
     path: '/v1/orders/next_multiple',
@@ -122,10 +119,7 @@ export function nextMultiOrder(
   });
 }
 
-export function changeNextStatus(data: {
-  id: number | string;
-  status: number | string;
-}): Promise<unknown> {
+export function changeNextStatus(data: { id: Id; status: Id }): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/orders/next_order',
@@ -147,7 +141,7 @@ export function getOrderByMVD(code: string): Promise<Order | Order[]> {
 
 /** Pays several orders; yields the whole envelope (its content lists the orders left unpaid). */
 export function updatePaymentMultiStatus(
-  orderIds: (number | string)[],
+  orderIds: Id[],
 ): Promise<ResponseEnvelope<PaymentMultiContent>> {
   return request<ResponseEnvelope<PaymentMultiContent>>({
     method: 'POST',
@@ -157,7 +151,7 @@ export function updatePaymentMultiStatus(
   });
 }
 
-export function getDetail(id: number | string): Promise<Order> {
+export function getDetail(id: Id): Promise<Order> {
   return request<Order>({
     method: 'GET',
     path: '/v1/orders/detail',
@@ -165,7 +159,7 @@ export function getDetail(id: number | string): Promise<Order> {
   });
 }
 
-export function getDetailNew(id: number | string): Promise<OrderDetailNew | null> {
+export function getDetailNew(id: Id): Promise<OrderDetailNew | null> {
   return request<OrderDetailNew | null>({
     method: 'GET',
     path: '/v1/orders/detail_new',
@@ -173,7 +167,7 @@ export function getDetailNew(id: number | string): Promise<OrderDetailNew | null
   });
 }
 
-export function remove(id: number | string): Promise<unknown> {
+export function remove(id: Id): Promise<unknown> {
   return request({ method: 'DELETE', path: `/v1/orders/delete/${encodeURIComponent(String(id))}` });
 }
 
@@ -181,7 +175,7 @@ export function updateOrderStatus(data: [string, FormValue][]): Promise<unknown>
   return request({ method: 'POST', path: '/v1/orders/admin_update', multipart: data });
 }
 
-export function updatePaymentStatus(orderId: number | string): Promise<unknown> {
+export function updatePaymentStatus(orderId: Id): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/orders/payment',

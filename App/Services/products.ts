@@ -1,8 +1,9 @@
 import { request, VERSION, type MultipartField, type QueryValue } from './request';
+import type { Id } from './types';
 
 /** One catalogue entry; list pages carry what a tile needs, the detail every key. */
 export type Product = {
-  id: number | string;
+  id: Id;
   title?: string;
   description?: string;
   /** Display text ending in "đ". */
@@ -17,9 +18,9 @@ export type Product = {
   stock_status?: string;
   stock_id?: number;
   category?: string;
-  category_id?: number | string;
+  category_id?: Id;
   brand?: string;
-  brand_id?: number | string;
+  brand_id?: Id;
   size?: string;
   gender?: number;
   classic?: number;
@@ -36,7 +37,7 @@ export type ImageSearchResult = {
   image?: string[];
   /** "product" for a catalogue product. */
   type?: string;
-  product_id?: number | string;
+  product_id?: Id;
 };
 
 /** The product form, fields in the order the server reads them; `id` only when editing. */
@@ -46,8 +47,8 @@ export type ProductForm = {
   description: string;
   /** Digits only. */
   price: string | number;
-  category: number | string;
-  brand: number | string;
+  category: Id;
+  brand: Id;
   stock_status: number;
   publish: number;
   gender: number;
@@ -56,7 +57,7 @@ export type ProductForm = {
   highlight: number;
   /** Digits only, or 0. */
   price_market: string | number;
-  id?: number | string;
+  id?: Id;
 };
 
 export const PRODUCTS_PER_PAGE = 30;
@@ -66,7 +67,7 @@ const isBlank = (v: unknown) => v === null || v === undefined || v === '';
 const opt = (v: QueryValue): QueryValue => (isBlank(v) ? undefined : v);
 
 export function getListByCate(
-  category: number | string,
+  category: Id,
   page: number = 1,
   order: string = '',
 ): Promise<ProductPage> {
@@ -84,7 +85,7 @@ export function getListByCate(
 }
 
 export function getListByBrand(
-  brand: number | string,
+  brand: Id,
   page: number = 1,
   order: string = '',
 ): Promise<ProductPage> {
@@ -103,7 +104,7 @@ export function getListByBrand(
 
 /** A home box's products; without an order the newest come first. */
 export function getListByHomeBox(
-  homeBox: number | string,
+  homeBox: Id,
   page: number = 1,
   order: string = '',
   keyword: string = '',
@@ -128,8 +129,8 @@ const isSetOrZero = (v: unknown) => !isBlank(v);
 
 export function filterProduct(
   page: number = 1,
-  brand?: number | string | null,
-  category?: number | string | null,
+  brand?: Id | null,
+  category?: Id | null,
   stock?: number | string | null,
   gender?: number | string | null,
   order?: string | null,
@@ -158,7 +159,7 @@ export function searchListProduct(keyword: string, page: number): Promise<Produc
   });
 }
 
-export function getDetail(id: number | string): Promise<Product> {
+export function getDetail(id: Id): Promise<Product> {
   return request<Product>({
     method: 'GET',
     path: '/v1/products/detail',
@@ -166,7 +167,7 @@ export function getDetail(id: number | string): Promise<Product> {
   });
 }
 
-export function orderProduct(id: number | string): Promise<unknown> {
+export function orderProduct(id: Id): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/products/order_product',
@@ -205,7 +206,7 @@ export function addProduct(form: ProductForm): Promise<unknown> {
   });
 }
 
-export function editProduct(form: ProductForm & { id: number | string }): Promise<unknown> {
+export function editProduct(form: ProductForm & { id: Id }): Promise<unknown> {
   return request({
     method: 'POST',
     path: '/v1/products/updated',

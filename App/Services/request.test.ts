@@ -1,7 +1,9 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { setApiUrl, setTimeLimits, TIME_LIMIT } from '../Config/settings';
+import { sessionExpiry } from '../Navigation/session';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
+import { switchNetwork } from '../test-utils';
 
 import { getAppConfig, getTab, info, logout } from './account';
 import { getList, getOrderByMVD, updatePaymentMultiStatus } from './orders';
@@ -23,7 +25,6 @@ import {
   updateDoiSoatVietNam,
   updateStatusScan,
 } from './scan';
-import { sessionExpiry } from './session';
 import { clearAll, getToken, onUnreadableLogin, saveToken } from './storage';
 
 let server: RecordingServer;
@@ -404,38 +405,34 @@ describe('failures: one ApiError with its kind and text', () => {
     });
   });
 
-  test.each<{ name: string; call: () => Promise<unknown>; sent: string[] }>([
+  test.each([
     {
       name: 'a write fails at once, unsent',
       call: () => updatePaymentMultiStatus([4, 9]),
-      sent: [],
+      write: true,
     },
-    { name: 'a read still goes out', call: () => getAppConfig(), sent: ['/v1/config'] },
-  ])('offline in the browser: $name', async ({ call, sent }) => {
-    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { onLine: false },
-      configurable: true,
-    });
-    try {
-      const outcome = await call().then(
-        () => null,
-        (error: unknown) => error,
-      );
-      if (sent.length === 0) {
-        expect(outcome).toMatchObject({
+    { name: 'a read still goes out', call: () => getAppConfig(), write: false },
+  ])(
+    'offline as the network library reports it: $name; back online it goes',
+    async ({ call, write }) => {
+      await switchNetwork(false);
+      const offline = await failureOf(call()).catch(() => null);
+      if (write) {
+        expect(offline).toMatchObject({
           kind: 'network',
           message: 'Không có kết nối mạng. Thao tác chưa được gửi.',
         });
+        expect(server.requests).toEqual([]);
       } else {
-        expect(outcome).toBeNull();
+        expect(offline).toBeNull();
+        expect(server.requests).toHaveLength(1);
       }
-      expect(server.requests.map((r) => r.path)).toEqual(sent);
-    } finally {
-      if (before) Object.defineProperty(globalThis, 'navigator', before);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
-  });
+      await switchNetwork(true);
+      server.requests.length = 0;
+      await call();
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   test('a server that accepts and never answers: timeout after the time limit', async () => {
     expect(TIME_LIMIT.REQUEST).toBe(20_000);

@@ -11,6 +11,7 @@ import {
 } from '../Config/settings';
 
 import { ApiError } from './errors';
+import { isOnline } from './network';
 import { getToken } from './storage';
 
 export { ApiError } from './errors';
@@ -146,14 +147,11 @@ export function transportFailure(error: unknown): ApiError {
   return new ApiError('network', TRANSPORT_TEXT.NETWORK);
 }
 
-/** The browser says it has no network; phones have no network-state module and never say so. */
-const isKnownOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
-
 /** Sends one call through the shared client and yields what the envelope handler yields. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   // A write offline fails at once rather than wait for the time limit or be sent later unseen;
   // reads still go out, so a list shows its saved rows and says why it could not refresh.
-  if (opts.method !== 'GET' && isKnownOffline()) {
+  if (opts.method !== 'GET' && !isOnline()) {
     throw new ApiError('network', TRANSPORT_TEXT.OFFLINE_WRITE);
   }
   const headers: Record<string, string> = {};

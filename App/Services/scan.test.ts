@@ -1,3 +1,4 @@
+import { sessionExpiry } from '../Navigation/session';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
 import { interceptors } from './request';
@@ -10,7 +11,6 @@ import {
   updateDoiSoatVietNam,
   updateStatusScan,
 } from './scan';
-import { sessionExpiry } from './session';
 import { clearAll, saveToken } from './storage';
 
 let server: RecordingServer;

@@ -1,6 +1,6 @@
 import type { Order } from './orders';
 import { request, type Yield } from './request';
-import type { ResponseEnvelope } from './types';
+import type { ResponseEnvelope, Id } from './types';
 
 /** One entry of the customer list: the order list's customer filter. */
 export type CustomerEntry = {
@@ -27,12 +27,12 @@ export function getListCustomer(): Promise<CustomerEntry[]> {
 }
 
 /** Records the order as received at the China warehouse; yields the server's message. */
-export function updateDoiSoatTrungQuoc(orderId: number | string): Promise<string> {
+export function updateDoiSoatTrungQuoc(orderId: Id): Promise<string> {
   return post<string>('/v1/scancode/khotrungquoc', 'order_id', orderId, 'message');
 }
 
 /** Records the order as received at the Vietnam warehouse; yields the server's message. */
-export function updateDoiSoatVietNam(orderId: number | string): Promise<string> {
+export function updateDoiSoatVietNam(orderId: Id): Promise<string> {
   return post<string>('/v1/scancode/khovietnam', 'order_id', orderId, 'message');
 }
 
@@ -42,7 +42,7 @@ export function scanQR(data: string): Promise<string> {
 }
 
 /** Older status call; yields the whole envelope. */
-export function updateStatusScan(orderId: number | string): Promise<ResponseEnvelope> {
+export function updateStatusScan(orderId: Id): Promise<ResponseEnvelope> {
   return post<ResponseEnvelope>('/v1/scancode/update_status', 'order_id', orderId, 'envelope');
 }
 

@@ -1,8 +1,8 @@
+import { sessionExpiry } from '../Navigation/session';
 import { createAppStore } from '../Store';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../test-server';
 
 import { interceptors } from './request';
-import { sessionExpiry } from './session';
 import { saveToken } from './storage';
 import {
   ALL_CUSTOMERS,

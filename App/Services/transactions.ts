@@ -1,12 +1,13 @@
 import type { Order } from './orders';
 import { request, VERSION } from './request';
+import type { Id } from './types';
 
 /** Whole đồng as the server sends it: a JSON number or numeric text. */
 export type Amount = number | string;
 
 /** One movement of a wallet. */
 export type Transaction = {
-  id: number | string;
+  id: Id;
   /** The customer's name as the server formats it. */
   customer?: string;
   note?: string;
@@ -49,7 +50,7 @@ export type CustomerSuggestion = {
   title: string;
   value: string | number;
   /** Sent as `customer` of `getAll` once chosen. */
-  customer: string | number;
+  customer: Id;
 };
 
 /** One page of orders by payment state; without `listTrans` there is no further page. */
@@ -91,7 +92,7 @@ export function getList(
 /** Wallet movements with the four figures; empty dates are left out, after `version`. */
 export function getAll(
   type: TransactionType,
-  customer: string | number,
+  customer: Id,
   dateFrom: string,
   dateTo: string,
   page: number,

@@ -1,5 +1,8 @@
 /** Records shared across the application, with the server's own JSON keys. */
 
+/** A record's id as the server sends it: a number, or its digits as text in some answers. */
+export type Id = number | string;
+
 /** The signed-in user; the empty record means nobody is signed in. */
 export type UserInfo = {
   id?: number;
@@ -15,7 +18,7 @@ export type UserInfo = {
 
 /** One entry of the order-status list. */
 export type OrderStatusTab = {
-  id: number | string;
+  id: Id;
   title: string;
   color: string;
   total_item: number;
@@ -33,7 +36,7 @@ export type MenuGroup = {
   children: MenuItem[];
 };
 
-export type IdTitle = { id: number | string; title: string };
+export type IdTitle = { id: Id; title: string };
 
 export type ExchangeRate = { title: string; value: string | number };
 

@@ -1,8 +1,15 @@
 import type { ScreenName } from '../Config/screens';
+import type { ScreenWithoutParams } from '../Routes/openScreen';
+import type { ChatGroup } from '../Services/chat';
+import type { Order } from '../Services/orders';
+import type { Product } from '../Services/products';
 import type { AppConfig, OrderStatusTab, UserInfo } from '../Services/types';
 
-/** A loose record until a screen narrows it (orders, scan results, products). */
-export type DataRecord = Record<string, unknown>;
+/** No current order yet: the empty record, with every field of an order absent. */
+export type NoOrder = { [Field in keyof Order]?: undefined };
+
+/** The order the detail and editor show; `id` tells an order from the empty record. */
+export type CurrentOrder = Order | NoOrder;
 
 /** Criteria of the order list's search and filter. */
 export type SearchOrder = {
@@ -14,11 +21,15 @@ export type SearchOrder = {
   sortBy?: string;
 };
 
-/** A pending notification route, carried out by the home screen. */
-export type NotificationRoute = {
-  screen: string;
-  data?: unknown;
-};
+/**
+ * A pending notification route, carried out by the home screen: the order detail shows the
+ * current order, the product and chat screens get their record.
+ */
+export type NotificationRoute =
+  | { screen: 'DETAIL_ORDER_SCREEN'; data?: undefined }
+  | { screen: 'PRODUCT_DETAIL_SCREEN'; data: Product }
+  | { screen: 'CHAT'; data: ChatGroup }
+  | { screen: Exclude<ScreenWithoutParams, 'DETAIL_ORDER_SCREEN'>; data?: undefined };
 
 export const ActionType = {
   NAVIGATE: 'navigation',
@@ -53,7 +64,7 @@ function creator<D>() {
 export const navigate = creator<ScreenName | string | null>()(ActionType.NAVIGATE);
 export const setTotalPaymentOrder = creator<number>()(ActionType.SET_TOTAL_PAYMENT);
 export const setListOrderStatus = creator<OrderStatusTab[]>()(ActionType.SET_ORDER_STATUS);
-export const setCurrentOrder = creator<DataRecord>()(ActionType.SET_CURRENT_ORDER);
+export const setCurrentOrder = creator<CurrentOrder>()(ActionType.SET_CURRENT_ORDER);
 export const setSearchOrder = creator<SearchOrder>()(ActionType.SET_SEARCH_ORDER);
 export const reloadListOrder = creator<boolean>()(ActionType.SET_RELOAD_ORDER);
 export const setAppConfig = creator<AppConfig>()(ActionType.SET_APP_CONFIG);
@@ -62,5 +73,5 @@ export const setAppUser = creator<UserInfo>()(ActionType.SET_APP_USER);
 export const setAccountantFilter = creator<Record<string, boolean>>()(
   ActionType.SET_ACCOUNTANT_FILTER,
 );
-export const setListScan = creator<DataRecord[]>()(ActionType.SET_LIST_SCAN);
+export const setListScan = creator<Order[]>()(ActionType.SET_LIST_SCAN);
 export const setIsOpenNoti = creator<false | NotificationRoute>()(ActionType.SET_IS_OPEN_NOTI);

@@ -1,9 +1,9 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { Order } from '../Services/orders';
 import type { AppConfig, UserInfo } from '../Services/types';
 
 import {
-  type DataRecord,
   type NotificationRoute,
   setAccountantFilter,
   setAppConfig,
@@ -18,7 +18,7 @@ export type AppState = {
   user: UserInfo;
   accountantFilter: Record<string, boolean>;
   isOpenNoti: false | NotificationRoute;
-  listScan: DataRecord[];
+  listScan: Order[];
   openQRScan: boolean;
 };
 

@@ -3,7 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import type { OrderStatusTab } from '../Services/types';
 
 import {
-  type DataRecord,
+  type CurrentOrder,
   type SearchOrder,
   reloadListOrder,
   setCurrentOrder,
@@ -15,7 +15,7 @@ import {
 export type OrderState = {
   totalPayment: number;
   listStatus: OrderStatusTab[];
-  currentOrder: DataRecord;
+  currentOrder: CurrentOrder;
   reloadTab: boolean;
   searchOrder: SearchOrder;
 };

@@ -12,6 +12,7 @@ import {
   setListScan,
   setSearchOrder,
   setTotalPaymentOrder,
+  type NotificationRoute,
   type RootState,
 } from './index';
 
@@ -23,7 +24,7 @@ type Case = {
 };
 
 const tab = { id: 1, title: 'Đơn mới', color: '#04C33A', total_item: 3 };
-const route = { screen: 'CHAT', data: { id: 9 } };
+const route: NotificationRoute = { screen: 'CHAT', data: { id: 9 } };
 
 const cases: Case[] = [
   {
@@ -76,7 +77,7 @@ const cases: Case[] = [
   },
   {
     name: 'setListScan',
-    action: setListScan([{ code: 'A1' }]),
+    action: setListScan([{ id: 1, tracking_code: 'A1' }]),
     type: 'SET_LIST_SCAN',
     read: (s) => s.app.listScan,
   },

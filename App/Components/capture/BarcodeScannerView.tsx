@@ -104,7 +104,7 @@ const ICON_SLOP = hitSlopFor(24, 24);
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Colors.pictureGround,
   },
   header: {
     height: 52,

@@ -10,7 +10,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { Images } from '../../Config/theme';
+import { Images, Colors } from '../../Config/theme';
 
 /** Every icon takes a colour and a size; without them it draws at its own default. */
 export type IconProps = {
@@ -22,7 +22,7 @@ export type IconProps = {
   testID?: string;
 };
 
-const GOLD = '#BF9644';
+const GOLD = Colors.iconGold;
 
 function dims(props: IconProps, w: number, h: number) {
   return {
@@ -34,17 +34,22 @@ function dims(props: IconProps, w: number, h: number) {
 
 /** Two overlapping sheets: copy to the clipboard. */
 export function IconCopy(props: IconProps) {
-  const c = props.color ?? '#8E8E8E';
+  const c = props.color ?? Colors.iconGray;
   return (
     <Svg {...dims(props, 18, 18)} viewBox="0 0 18 18" fill="none">
       <Rect x={6} y={6} width={10} height={10} rx={2} stroke={c} strokeWidth={1.6} />
-      <Path d="M12 3.5V3a1.5 1.5 0 0 0-1.5-1.5H3A1.5 1.5 0 0 0 1.5 3v7.5A1.5 1.5 0 0 0 3 12h.5" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M12 3.5V3a1.5 1.5 0 0 0-1.5-1.5H3A1.5 1.5 0 0 0 1.5 3v7.5A1.5 1.5 0 0 0 3 12h.5"
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
 export function IconSearch(props: IconProps) {
-  const c = props.color ?? '#8E8E8E';
+  const c = props.color ?? Colors.iconGray;
   return (
     <Svg {...dims(props, 20, 20)} viewBox="0 0 20 20" fill="none">
       <Circle cx={8.5} cy={8.5} r={6} stroke={c} strokeWidth={2} />
@@ -54,24 +59,24 @@ export function IconSearch(props: IconProps) {
 }
 
 export function IconCreateProd(props: IconProps) {
-  const c = props.color ?? '#000000';
+  const c = props.color ?? Colors.black;
   return (
     <Svg {...dims(props, 38, 38)} viewBox="0 0 38 38" fill="none">
       <Defs>
         <RadialGradient id="shade" cx="50%" cy="55%" r="50%">
-          <Stop offset="0.75" stopColor="#000000" stopOpacity={0.18} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="0.75" stopColor={Colors.black} stopOpacity={0.18} />
+          <Stop offset="1" stopColor={Colors.black} stopOpacity={0} />
         </RadialGradient>
       </Defs>
       <Circle cx={19} cy={20} r={19} fill="url(#shade)" />
-      <Circle cx={19} cy={18.5} r={15} fill="#FFFFFF" />
+      <Circle cx={19} cy={18.5} r={15} fill={Colors.white} />
       <Path d="M19 11.5v14M12 18.5h14" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
 
 export function IconFilter(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 18, 18)} viewBox="0 0 18 18" fill="none">
       <Path
@@ -85,7 +90,7 @@ export function IconFilter(props: IconProps) {
 }
 
 export function IconFilterBar(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 24, 24)} viewBox="0 0 24 24" fill="none">
       <Path d="M4 7h16M7 12h10M10 17h4" stroke={c} strokeWidth={2} strokeLinecap="round" />
@@ -94,7 +99,7 @@ export function IconFilterBar(props: IconProps) {
 }
 
 export function IconCreate(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 25, 25)} viewBox="0 0 25 25" fill="none">
       <Path
@@ -114,7 +119,7 @@ export function IconCreate(props: IconProps) {
 }
 
 export function IconAddCircle(props: IconProps) {
-  const c = props.color ?? '#000000';
+  const c = props.color ?? Colors.black;
   return (
     <Svg {...dims(props, 32, 32)} viewBox="0 0 32 32" fill="none">
       <Circle cx={16} cy={16} r={14} stroke={c} strokeWidth={2} />
@@ -124,7 +129,7 @@ export function IconAddCircle(props: IconProps) {
 }
 
 export function IconArrowRight(props: IconProps) {
-  const c = props.color ?? '#C4C4C4';
+  const c = props.color ?? Colors.darkGray;
   return (
     <Svg {...dims(props, 6, 10)} viewBox="0 0 6 10" fill="none">
       <Path
@@ -139,13 +144,13 @@ export function IconArrowRight(props: IconProps) {
 }
 
 export function IconCloseCircle(props: IconProps) {
-  const c = props.color ?? '#828282';
+  const c = props.color ?? Colors.iconMuted;
   return (
     <Svg {...dims(props, 16, 16)} viewBox="0 0 16 16" fill="none">
       <Circle cx={8} cy={8} r={8} fill={c} />
       <Path
         d="M5.3 5.3l5.4 5.4M10.7 5.3l-5.4 5.4"
-        stroke="#FFFFFF"
+        stroke={Colors.white}
         strokeWidth={1.5}
         strokeLinecap="round"
       />
@@ -154,7 +159,7 @@ export function IconCloseCircle(props: IconProps) {
 }
 
 export function IconMenu(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 16, 16)} viewBox="0 0 16 16" fill="none">
       <Path d="M2 4h12M2 8h12M2 12h12" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
@@ -163,7 +168,7 @@ export function IconMenu(props: IconProps) {
 }
 
 export function IconPrice(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 16, 16)} viewBox="0 0 16 16" fill="none">
       <Path
@@ -178,7 +183,7 @@ export function IconPrice(props: IconProps) {
 }
 
 export function IconBrand(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 16, 16)} viewBox="0 0 16 16" fill="none">
       <Rect x={0.75} y={0.75} width={14.5} height={14.5} rx={3} stroke={c} strokeWidth={1.5} />
@@ -195,7 +200,7 @@ export function IconBrand(props: IconProps) {
 }
 
 export function IconCate(props: IconProps) {
-  const c = props.color ?? '#333333';
+  const c = props.color ?? Colors.iconDark;
   return (
     <Svg {...dims(props, 16, 16)} viewBox="0 0 16 16" fill="none">
       <G stroke={c} strokeWidth={1.4}>

@@ -1,8 +1,10 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-const SHADE = '#eeeeee';
-const LINE = '#b8b8b8';
+import { Colors } from '../../Config/theme';
+
+const SHADE = Colors.pictureBlank;
+const LINE = Colors.pictureGlyph;
 
 export type OrderPictureProps = {
   uri?: string | null;

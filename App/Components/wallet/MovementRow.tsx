@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.darkGray,
   },
   picture: { width: 32, height: 32, borderRadius: 4 },
-  blank: { backgroundColor: '#eeeeee' },
+  blank: { backgroundColor: Colors.pictureBlank },
   main: { flex: 1, minWidth: 0, marginHorizontal: 10 },
   title: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.inputText },
   note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.gray, marginTop: 2 },

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
+import { accountKeys } from '../../Queries/keys';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { fakeUser } from '../../test-fixtures';
 import {
@@ -12,7 +13,7 @@ import {
   type RecordingServer,
   type Reply,
 } from '../../test-server';
-import { createTestStore, renderScreen } from '../../test-utils';
+import { createTestQueryClient, createTestStore, renderScreen } from '../../test-utils';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -84,6 +85,19 @@ describe('profile', () => {
     expect(screen.getByTestId('profile.email').props.editable).toBe(false);
     expect(screen.getByTestId('profile.email').props.value).toBe(user.email);
     expect(screen.getByText(String(user.username))).toBeTruthy();
+    expect(store.getState().app.user.fullname).toBe('Nguyễn Thị Lan');
+  });
+
+  test('without the network, the saved copy of the user fills the fields and the store', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(accountKeys.of('info'), user, { updatedAt: Date.now() - 60_000 });
+    replies['/v1/users'] = () => fail('Không kết nối được máy chủ.');
+    const store = createTestStore();
+    interceptors(sessionExpiry(store));
+    renderScreen(ProfileScreen, { store, queryClient });
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Không kết nối được máy chủ.'));
+    expect(screen.getByTestId('profile.fullname').props.value).toBe('Nguyễn Thị Lan');
+    expect(screen.getByTestId('profile.address').props.value).toBe('12 Hàng Bạc');
     expect(store.getState().app.user.fullname).toBe('Nguyễn Thị Lan');
   });
 
@@ -196,7 +210,9 @@ describe('profile', () => {
       fireEvent.changeText(screen.getByTestId('profile.fullname'), 'Nguyễn Thị Hoa');
       fireEvent.changeText(screen.getByTestId('profile.address'), address);
       fireEvent.press(screen.getByTestId('profile.save'));
-      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Chỉnh sửa thông tin thành công!'));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('Chỉnh sửa thông tin thành công!'),
+      );
       expect(screen.queryByText('Địa chỉ không được để trống')).toBeNull();
       expect(server.requests.find((r) => r.path === '/v1/users/update')?.form).toEqual([
         ['fullname', 'Nguyễn Thị Hoa'],

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
@@ -12,12 +13,13 @@ import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
-import { info, update } from '../../Services/account';
+import { wrote } from '../../Queries/writes';
+import { update } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { UserInfo } from '../../Services/types';
 import { uploadMediaImage } from '../../Services/uploads';
-import { setAppUser } from '../../Store';
-import { useAppDispatch } from '../../Store/hooks';
+
+import { useOwnUser } from './useOwnUser';
 
 // Registration never asks for an address, so it may stay empty here.
 const rules: RuleSet = { fullname: { required: true } };
@@ -28,7 +30,7 @@ const PICKER_DELAY = 500;
 type Picked = { preview: string; data: string };
 
 export function ProfileScreen() {
-  const dispatch = useAppDispatch();
+  const client = useQueryClient();
   const form = useFormValidator();
   const { isBusy, run } = useBusyGuard();
   const timers = useTimeout();
@@ -40,32 +42,15 @@ export function ProfileScreen() {
   const [avatar, setAvatar] = useState('');
   const [picked, setPicked] = useState<Picked | null>(null);
 
-  const apply = useCallback(
-    (user: UserInfo) => {
-      dispatch(setAppUser(user));
-      setFullname(user.fullname ?? '');
-      setEmail(user.email ?? '');
-      setAddress(user.address ?? '');
-      setUsername(user.username ?? '');
-      setAvatar(user.avatar ?? '');
-    },
-    [dispatch],
-  );
-
-  /** Loads the user into the store and the fields; a failure keeps what the fields hold. */
-  const reload = useCallback(
-    () =>
-      info()
-        .then(apply)
-        .catch((error) => showToast(errorText(error))),
-    [apply],
-  );
-
-  useEffect(() => {
-    info()
-      .then(apply)
-      .catch((error) => showToast(errorText(error)));
-  }, [apply]);
+  // Each answer (the saved copy, the fresh one, the one read after a save) fills the fields; a
+  // failure keeps what they hold.
+  useOwnUser((user: UserInfo) => {
+    setFullname(user.fullname ?? '');
+    setEmail(user.email ?? '');
+    setAddress(user.address ?? '');
+    setUsername(user.username ?? '');
+    setAvatar(user.avatar ?? '');
+  });
 
   const choosePicture = () =>
     showActionSheetWithOptions(
@@ -97,7 +82,8 @@ export function ProfileScreen() {
         showToast(errorText(error));
         return;
       }
-      await reload();
+      // Read again (and so into the fields and the store) before it says it is done.
+      await wrote(client, 'ownAccount');
       setPicked(null);
       showToast(MESSAGE.EDIT_PROFILE_SUCCESS);
     });
@@ -162,7 +148,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: Colors.chatThumb,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { SCREEN } from '../../Config/screens';
-import type { ScreenWithoutParams } from '../../Navigation/openScreen';
+import type { ScreenWithoutParams } from '../../Routes/openScreen';
 import type { MenuItem } from '../../Services/types';
 
 /** Action codes that open one of the application's screens (without parameters). */

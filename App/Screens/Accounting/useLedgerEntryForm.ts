@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { formatPrice, inputFormatCurrency } from '../../Components/format';
 import { resetIfSent } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastError } from '../../Components/toastFailure';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { ACCOUNTANT_TYPE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -12,6 +13,7 @@ import { useOptionsQuery, type LoadedList } from '../../Queries/useOptionsQuery'
 import { wrote } from '../../Queries/writes';
 import { AccountingApi, type LedgerBank, type LedgerDirection } from '../../Services/accounting';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 import { uploadMediaImage } from '../../Services/uploads';
 
 import type { TagId } from './components/TagPickerDialog';
@@ -45,9 +47,9 @@ export type LedgerEntryForm = {
   setNote: (text: string) => void;
   tag: TagId;
   setTag: (tag: TagId) => void;
-  bank: number | string | '';
+  bank: Id | '';
   /** A tap on a bank chooses it; on the chosen one, clears the choice. */
-  toggleBank: (id: number | string) => void;
+  toggleBank: (id: Id) => void;
   banks: LoadedList<LedgerBank>;
   /** The amount as shown, grouped with commas. */
   amount: string;
@@ -68,7 +70,7 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   const pictures = useLedgerPictures();
   const [note, setNote] = useState('');
   const [tag, setTag] = useState<TagId>('');
-  const [bank, setBank] = useState<number | string | ''>('');
+  const [bank, setBank] = useState<Id | ''>('');
   const [amount, setAmountText] = useState('');
   const [kind, setKind] = useState<LedgerDirection>(ACCOUNTANT_TYPE.IN);
   const validator = useFormValidator();
@@ -80,10 +82,11 @@ export function useLedgerEntryForm(): LedgerEntryForm {
   const banks = useOptionsQuery<LedgerBank>(
     accountingKeys.of('getListBank'),
     AccountingApi.getListBank,
+    { onFailure: toastError },
   );
 
   const toggleBank = useCallback(
-    (id: number | string) => setBank((current) => (sameId(current, id) ? '' : id)),
+    (id: Id) => setBank((current) => (sameId(current, id) ? '' : id)),
     [],
   );
   // A number pad has nothing else, but a keyboard in a browser has.

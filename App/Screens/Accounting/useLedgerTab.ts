@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { toastError } from '../../Components/toastFailure';
 import { accountingKeys } from '../../Queries/keys';
 import { useOptionsQuery, type LoadedList } from '../../Queries/useOptionsQuery';
 import { usePagedQuery, type PagedQuery } from '../../Queries/usePagedQuery';
@@ -60,7 +61,7 @@ export function useLedgerTab(kind: LedgerListKind): LedgerTabState {
     load: (page) => AccountingApi.getList(kind, page, params),
     getItems: (result) => result?.listTrans,
     idOf: (entry) => String(entry.id),
-    toastErrors: 'all',
+    onFailure: toastError,
   });
   const last = paged.pages.at(-1);
   const totals: LedgerTotals = {
@@ -70,12 +71,15 @@ export function useLedgerTab(kind: LedgerListKind): LedgerTabState {
   };
 
   const group = kind === 'all' ? '' : kind;
-  const tags = useOptionsQuery<LedgerTag>(accountingKeys.of('getListTags', group), () =>
-    AccountingApi.getListTags(group),
+  const tags = useOptionsQuery<LedgerTag>(
+    accountingKeys.of('getListTags', group),
+    () => AccountingApi.getListTags(group),
+    { onFailure: toastError },
   );
   const banks = useOptionsQuery<LedgerBank>(
     accountingKeys.of('getListBank'),
     AccountingApi.getListBank,
+    { onFailure: toastError },
   );
 
   const { reload } = paged;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { PageTabs } from '../../Components/PageTabs';
 import { Colors } from '../../Config/theme';
-import type { ScreenRoute } from '../../Navigation/types';
+import type { ScreenRoute } from '../../Routes/types';
 import type { AccountRecord } from '../../Services/admin';
 
 import { AccountInfoTab } from './AccountInfoTab';

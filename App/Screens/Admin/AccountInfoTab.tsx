@@ -15,17 +15,18 @@ import {
 } from '../../Components/icons';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { SUSPENDED_STATUS, USER_LEVEL } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
 import { adminKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
 import { getDetailUser, suspendedUser, type AccountRecord } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 
 import { accountName } from './components/TopupDialog';
 
@@ -54,7 +55,7 @@ function Line({ icon, value, testID }: { icon: ReactNode; value: unknown; testID
 }
 
 export type AccountInfoTabProps = {
-  id: number | string;
+  id: Id;
   /** The record each time it loads, so the other tabs can name the account. */
   onLoaded?: (record: AccountRecord) => void;
 };

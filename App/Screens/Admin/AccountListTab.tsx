@@ -5,6 +5,7 @@ import { PagedListView } from '../../Components/PagedListView';
 import { SearchBox } from '../../Components/SearchBox';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastError } from '../../Components/toastFailure';
 import { Colors } from '../../Config/theme';
 import { useSearchText } from '../../Hooks/useSearchText';
 import { adminKeys } from '../../Queries/keys';
@@ -44,7 +45,7 @@ export const AccountListTab = memo(function AccountListTab({ kind, onOpen }: Acc
     load: (page) => kind.list(keyword, page),
     getItems: (page) => page?.list,
     idOf: keyOf,
-    toastErrors: 'all',
+    onFailure: toastError,
   });
   const { updateRows } = paged;
   const rowsRef = useLatestValue(paged.items);

@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { PagedListView } from '../../Components/PagedListView';
 import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
+import { toastError } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
 import { adminKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { openScreen } from '../../Routes/openScreen';
 import type { AccountOrderPage } from '../../Services/admin';
 import type { Order } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
@@ -20,7 +22,7 @@ import { Figures } from './components/Figures';
 
 export const NO_ACCOUNT_ORDERS_TEXT = 'Không có đơn hàng nào';
 
-export type AccountOrdersTabProps = { id: number | string; role: string };
+export type AccountOrdersTabProps = { id: Id; role: string };
 
 const keyOf = (order: Order) => String(order.id);
 
@@ -37,7 +39,7 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
     load: (page) => kind.orders(id, page),
     getItems: (page) => page?.listOrder ?? [],
     idOf: keyOf,
-    toastErrors: 'all',
+    onFailure: toastError,
   });
   // The count and value of the last answer of the same key as the rows.
   const totals: Pick<AccountOrderPage, 'total_rows' | 'total_payment'> = paged.pages.at(-1) ?? {};
@@ -62,13 +64,13 @@ export const AccountOrdersTab = memo(function AccountOrdersTab({
           {
             label: 'Tổng đơn hàng',
             value: String(totals.total_rows ?? 0),
-            tone: 'blue',
+            tone: 'primary',
             testID: 'admin.detail.orders.count',
           },
           {
             label: 'Tổng giá trị',
             value: `${numberWithCommas(totals.total_payment ?? 0)}đ`,
-            tone: 'green',
+            tone: 'paid',
             testID: 'admin.detail.orders.value',
           },
         ]}

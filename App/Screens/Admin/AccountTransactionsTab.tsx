@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../Components/AppButton';
 import { PagedListView } from '../../Components/PagedListView';
 import { showToast } from '../../Components/toast';
+import { toastError } from '../../Components/toastFailure';
 import { labelsTopup, validateMessage } from '../../Components/validation';
 import { accountUndoQuestion, MovementRow, UndoTopupButton } from '../../Components/wallet';
 import { Colors } from '../../Config/theme';
@@ -14,6 +15,7 @@ import { wrote } from '../../Queries/writes';
 import { unTopup, type AccountTransactionPage } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
 import { canUndoTopup, type Transaction } from '../../Services/transactions';
+import type { Id } from '../../Services/types';
 
 import { detailKindOf } from './accountKinds';
 import { Figures } from './components/Figures';
@@ -28,7 +30,7 @@ import {
 export const NO_ACCOUNT_MOVEMENTS_TEXT = 'Không có giao dịch nào';
 
 export type AccountTransactionsTabProps = {
-  id: number | string;
+  id: Id;
   role: string;
   /** The account as the questions name it (from its loaded record), or its number. */
   name?: string;
@@ -58,7 +60,7 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
     load: (page) => kind.movements(id, page),
     getItems: (page) => page?.listTrans ?? [],
     idOf: keyOf,
-    toastErrors: 'all',
+    onFailure: toastError,
   });
   // The figures of the last answer of the same key as the rows.
   const figures: Pick<AccountTransactionPage, 'sodu' | 'tongnap'> = paged.pages.at(-1) ?? {};
@@ -112,13 +114,13 @@ export const AccountTransactionsTab = memo(function AccountTransactionsTab({
           {
             label: 'Tổng tiền đã nạp',
             value: asShown(figures.tongnap),
-            tone: 'blue',
+            tone: 'primary',
             testID: 'admin.detail.movements.topups',
           },
           {
             label: 'Số dư',
             value: asShown(figures.sodu),
-            tone: 'green',
+            tone: 'paid',
             testID: 'admin.detail.movements.balance',
           },
         ]}

@@ -6,7 +6,7 @@ import { PageTabs } from '../../Components/PageTabs';
 import { IconAddCircle } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { AccountRow } from '../../Services/admin';
 
 import { AccountListTab } from './AccountListTab';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
 import { createTestStore, renderScreen } from '../../test-utils';

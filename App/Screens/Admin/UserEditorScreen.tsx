@@ -16,7 +16,7 @@ import { ListLoading } from '../../Components/ListLoading';
 import { labelsAddUserForm, validateMessage } from '../../Components/validation';
 import { MODE, USER_LEVEL } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import type { ScreenRoute } from '../../Navigation/types';
+import type { ScreenRoute } from '../../Routes/types';
 
 import { RoleDropdown } from './components/RoleDropdown';
 import { ROLE_REQUIRED_TEXT, useUserEditor } from './useUserEditor';

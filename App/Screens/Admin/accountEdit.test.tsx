@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { ok, startRecordingServer, type RecordingServer } from '../../test-server';
-import { createTestStore, renderScreen } from '../../test-utils';
+import { createTestStore, renderScreen, switchNetwork } from '../../test-utils';
 
 import { AccountInfoTab } from './AccountInfoTab';
 import { UserEditorScreen } from './UserEditorScreen';
@@ -86,4 +86,25 @@ test('after an edit and Back the detail, the next editor and its save hold the e
     '/v1/admin/account',
     '/v1/admin/updated_account',
   ]);
+});
+
+test('offline, a save is refused at once and nothing is sent; back online it goes', async () => {
+  const store = createTestStore();
+  interceptors(sessionExpiry(store));
+  renderScreen(Detail, { store, name: 'ACCOUNT_DETAIL', others: { ADD_USER: Editor } });
+  fireEvent.press(await screen.findByTestId('admin.detail.edit'));
+  fireEvent.changeText(await screen.findByTestId('admin.editor.fullname'), 'Hương Đỗ');
+  const asked = server.requests.length;
+
+  await switchNetwork(false);
+  fireEvent.press(screen.getByTestId('admin.editor.save'));
+  expect(await screen.findByText('Không có kết nối mạng. Thao tác chưa được gửi.')).toBeTruthy();
+  expect(server.requests).toHaveLength(asked);
+  // What was typed stays, to be sent when the network is back.
+  expect(screen.getByTestId('admin.editor.fullname').props.value).toBe('Hương Đỗ');
+
+  await switchNetwork(true);
+  fireEvent.press(screen.getByTestId('admin.editor.save'));
+  await waitFor(() => expect(stored.fullname).toBe('Hương Đỗ'));
+  expect(server.requests.slice(asked).map((r) => r.path)).toEqual(['/v1/admin/updated_account']);
 });

@@ -1,5 +1,5 @@
 import { USER_ROLE } from '../../Config/settings';
-import type { AccountRole } from '../../Navigation/types';
+import type { AccountRole } from '../../Routes/types';
 import {
   getListAdmin,
   getListMerchant,
@@ -19,10 +19,9 @@ import {
   type AccountTransactionPage,
   type MerchantTopupResult,
 } from '../../Services/admin';
+import type { Id } from '../../Services/types';
 
 import type { TopupEntry } from './components/TopupDialog';
-
-type Id = number | string;
 
 /** The three lists of the account screen, in tab order. */
 export type ListKind = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
 import type { AccountRow } from '../../Services/admin';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { ok, startRecordingServer, type RecordingServer, type Reply } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';

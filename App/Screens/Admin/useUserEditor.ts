@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import {
   addUserValidateRules,
   useFormValidator,
@@ -12,10 +13,9 @@ import {
 } from '../../Components/validation';
 import { MODE, USER_LEVEL, USER_ROLE } from '../../Config/settings';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import type { RecordRef } from '../../Navigation/types';
 import { adminKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { wrote } from '../../Queries/writes';
+import type { RecordRef } from '../../Routes/types';
 import {
   addUser,
   getDetailUser,
@@ -24,6 +24,7 @@ import {
   type AccountRecord,
 } from '../../Services/admin';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 
 export type UserForm = {
   role: string;
@@ -77,7 +78,7 @@ export function rulesOf(mode: EditorMode): RuleSet {
 }
 
 /** What the server is sent, in its order; an edit names the account last and sends a password only when typed. */
-export function userFields(form: UserForm, mode: EditorMode, id?: number | string): AccountFields {
+export function userFields(form: UserForm, mode: EditorMode, id?: Id): AccountFields {
   const fields: AccountFields = {
     username: form.username,
     email: form.email,
@@ -127,7 +128,7 @@ export function useUserEditor(
   const [isFilled, setFilled] = useState(mode === MODE.ADD);
   const record = useQuery({
     queryKey: adminKeys.of('getDetailUser', id),
-    queryFn: async () => (await toastFailure(getDetailUser(id as number | string))) ?? { id },
+    queryFn: async () => (await toastFailure(getDetailUser(id as Id))) ?? { id },
     enabled: id !== undefined,
     initialData: handed,
     // Once the form is filled the editor shows what is typed, not the record: a save marks the

@@ -1,13 +1,16 @@
 import { StackActions, useNavigation, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { GUEST_ACCOUNT } from '../../Config/settings';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { getToken } from '../../Services/storage';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import {

@@ -13,7 +13,7 @@ import { SCREEN } from '../../Config/screens';
 import { GUEST_ACCOUNT } from '../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import type { RootStackParamList, ScreenRoute } from '../../Navigation/types';
+import type { RootStackParamList, ScreenRoute } from '../../Routes/types';
 import { getVideoConfig, login } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';

@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { getToken } from '../../Services/storage';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import {

@@ -10,7 +10,7 @@ import { showToast } from '../../Components/toast';
 import { useFormValidator, type RuleSet } from '../../Components/validation';
 import { Colors, Fonts } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import type { RootStackParamList } from '../../Navigation/types';
+import type { RootStackParamList } from '../../Routes/types';
 import { register } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { useAppDispatch } from '../../Store/hooks';

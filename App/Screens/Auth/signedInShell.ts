@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { SCREEN } from '../../Config/screens';
-import type { RootStackParamList, ScreenRoute } from '../../Navigation/types';
+import type { RootStackParamList, ScreenRoute } from '../../Routes/types';
 
 type SignInScreen = 'LOGIN_SCREEN' | 'REGISTER_SCREEN';
 
@@ -23,7 +23,11 @@ export function useEnterShell(): () => void {
   return useCallback(() => {
     shells += 1;
     const root = navigation.getState();
-    const shell = { key: `${SCREEN.MAIN.NAME}-signed-in-${shells}`, name: SCREEN.MAIN.NAME, state: next };
+    const shell = {
+      key: `${SCREEN.MAIN.NAME}-signed-in-${shells}`,
+      name: SCREEN.MAIN.NAME,
+      state: next,
+    };
     navigation.reset({
       ...root,
       index: 0,

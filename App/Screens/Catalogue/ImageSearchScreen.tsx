@@ -7,19 +7,19 @@ import { ListFailure } from '../../Components/ListEmpty';
 import { LoadingOverlay } from '../../Components/LoadingOverlay';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
-import { openScreen } from '../../Navigation/openScreen';
-import { useScreenParams } from '../../Navigation/useScreenParams';
 import { pickMedia, toDataUri } from '../../Platform/imagePicker';
 import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: Colors.fieldGround,
   },
   cameraIcon: { width: 32, height: 32 },
   query: { alignSelf: 'center', width: 130, height: 100, marginTop: 12 },

@@ -21,16 +21,16 @@ import { useFrameWidth } from '../../Components/AppFrame';
 import { ListFailure } from '../../Components/ListEmpty';
 import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
-import { useScreenParams } from '../../Navigation/useScreenParams';
 import { productKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
+import { openScreen } from '../../Routes/openScreen';
+import type { RecordRef } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, orderProduct, type Product } from '../../Services/products';
 import { isAdminRole, isUserRole } from '../../Services/storage';
@@ -244,7 +244,13 @@ const styles = StyleSheet.create({
   prices: { alignItems: 'flex-end', marginLeft: 10 },
   price: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.gold },
   owner: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  avatar: { width: 52, height: 52, borderRadius: 26, marginRight: 10, backgroundColor: '#eee' },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginRight: 10,
+    backgroundColor: Colors.pictureBlank,
+  },
   ownerText: { flex: 1 },
   customer: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.inputText },
   line: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.inputText, marginTop: 2 },

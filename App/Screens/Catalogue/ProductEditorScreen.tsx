@@ -26,7 +26,7 @@ import {
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import { useScreenParams } from '../../Navigation/useScreenParams';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import type { IdTitle } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   strip: { alignItems: 'center', paddingVertical: 6 },
   add: { width: 60, height: 80, alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 60, height: 80, marginLeft: 8 },
-  thumbImage: { width: 60, height: 80, borderRadius: 4, backgroundColor: '#eee' },
+  thumbImage: { width: 60, height: 80, borderRadius: 4, backgroundColor: Colors.pictureBlank },
   remove: { position: 'absolute', top: -4, right: -4 },
   underlined: { borderWidth: 0, borderBottomWidth: 1, borderRadius: 0 },
   field: { marginBottom: 4, marginTop: 12 },

@@ -11,9 +11,10 @@ import { SCREEN } from '../../Config/screens';
 import { PRODUCT_SORT } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import { useScreenParams } from '../../Navigation/useScreenParams';
+import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import type { Product } from '../../Services/products';
+import type { Id } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 
 import { ProductFilterSheet } from './components/ProductFilterSheet';
@@ -27,9 +28,9 @@ export const SORT_ENTRIES: readonly { title: string; value: string }[] = [
 ];
 
 type RouteParams = {
-  cate?: { id: number | string; title?: string };
-  brand?: { id: number | string; title?: string };
-  homeBox?: { id_homebox: number | string; title?: string };
+  cate?: { id: Id; title?: string };
+  brand?: { id: Id; title?: string };
+  homeBox?: { id_homebox: Id; title?: string };
 };
 
 /** The products of one category, brand or home box, with sort, filter and a search field. */
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
   },
-  toolOn: { backgroundColor: '#f3ead8' },
+  toolOn: { backgroundColor: Colors.toolOn },
   toolText: {
     marginLeft: 4,
     fontFamily: Fonts.semibold,

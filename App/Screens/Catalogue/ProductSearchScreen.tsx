@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppInput } from '../../Components/AppInput';
 import { ListLoading } from '../../Components/ListLoading';
 import { IconSearch } from '../../Components/icons';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
-import { openScreen } from '../../Navigation/openScreen';
-import { useScreenParams } from '../../Navigation/useScreenParams';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { searchListProduct, type Product, type ProductPage } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';
@@ -29,6 +30,7 @@ export function ProductSearchScreen() {
   const [keyword, setKeyword] = useState(initial);
 
   const paged = usePagedQuery<Product, ProductPage>({
+    onFailure: toastFirstFailure,
     queryKey: productKeys.of('searchListProduct', { keyword }),
     load: (page) => searchListProduct(keyword, page),
     getItems: (result) => result?.list,

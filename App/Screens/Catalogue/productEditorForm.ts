@@ -7,6 +7,7 @@ import {
   PUBLISH_STATUS,
 } from '../../Config/settings';
 import type { Product, ProductForm } from '../../Services/products';
+import type { Id } from '../../Services/types';
 
 /** A picture of the strip: `data` while it is only on the phone, `uri` its file or its URL. */
 export type EditorPicture = { id: string; data?: string; uri: string };
@@ -17,8 +18,8 @@ export type EditorFields = {
   description: string;
   price: string;
   retailPrice: string;
-  category: number | string | '';
-  brand: number | string | '';
+  category: Id | '';
+  brand: Id | '';
   size: string;
   classic: number;
   stock: number;
@@ -98,11 +99,7 @@ export function missingFields(f: EditorFields): EditorError[] {
 }
 
 /** The product form; `images` are the strip's pictures by URL, in the strip's order. */
-export function productFormOf(
-  f: EditorFields,
-  images: string[],
-  id?: number | string,
-): ProductForm {
+export function productFormOf(f: EditorFields, images: string[], id?: Id): ProductForm {
   return {
     images,
     title: f.name,

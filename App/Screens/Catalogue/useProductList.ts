@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestValue } from '../../Components/orders/useLatestValue';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import {
@@ -12,20 +13,19 @@ import {
   type Product,
   type ProductPage,
 } from '../../Services/products';
+import type { Id } from '../../Services/types';
 
 import { EMPTY_FILTER, type ProductFilter } from './components/ProductFilterSheet';
 
 export type ProductSource =
-  | { kind: 'category'; id: number | string }
-  | { kind: 'brand'; id: number | string }
-  | { kind: 'homeBox'; id: number | string };
+  { kind: 'category'; id: Id } | { kind: 'brand'; id: Id } | { kind: 'homeBox'; id: Id };
 
 /** The list's own source from its route: a category, else a brand, else a home box. */
 export function sourceOf(params: Record<string, unknown> | undefined): ProductSource {
   const p = (params ?? {}) as {
-    cate?: { id?: number | string };
-    brand?: { id?: number | string };
-    homeBox?: { id_homebox?: number | string };
+    cate?: { id?: Id };
+    brand?: { id?: Id };
+    homeBox?: { id_homebox?: Id };
   };
   if (p.cate?.id !== undefined && p.cate.id !== '') return { kind: 'category', id: p.cate.id };
   if (p.brand?.id !== undefined && p.brand.id !== '') return { kind: 'brand', id: p.brand.id };
@@ -80,6 +80,7 @@ export function useProductList(source: ProductSource) {
   const [applied, setApplied] = useState<ProductFilter | null>(null);
 
   const paged = usePagedQuery<Product, ProductPage>({
+    onFailure: toastFirstFailure,
     queryKey: keyOf(source, sort, applied),
     load: (page) => loadPage(source, page, sort, applied),
     getItems: (result) => result?.list,

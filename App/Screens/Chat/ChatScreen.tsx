@@ -11,12 +11,13 @@ import { MESSAGE } from '../../Components/messages';
 import { showToast } from '../../Components/toast';
 import { useChoiceSheet } from '../../Components/useChoiceSheet';
 import { MESSAGE_TYPE } from '../../Config/settings';
+import { Colors } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { useTimeout } from '../../Hooks/useTimeout';
-import type { ScreenRoute } from '../../Navigation/types';
 import { pickMedia, toDataUri, type PickSource } from '../../Platform/imagePicker';
 import { pickPictures } from '../../Platform/pickPictures';
+import type { ScreenRoute } from '../../Routes/types';
 import { getListGroup, messageType, type ChatGroup, type ChatMessage } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
 import { useAppSelector } from '../../Store/hooks';
@@ -270,7 +271,7 @@ export function ChatScreen() {
 export default ChatScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef0f3' },
+  screen: { flex: 1, backgroundColor: Colors.chatGround },
   body: { flex: 1 },
   listContent: { paddingVertical: 8 },
 });

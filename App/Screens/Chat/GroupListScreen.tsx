@@ -13,7 +13,7 @@ import { ListLoading } from '../../Components/ListLoading';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import { getListGroup, type ChatGroup } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
 

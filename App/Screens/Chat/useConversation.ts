@@ -1,8 +1,4 @@
-import {
-  useInfiniteQuery,
-  type InfiniteData,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { MESSAGE } from '../../Components/messages';
@@ -18,6 +14,7 @@ import {
   type ChatMessage,
 } from '../../Services/chat';
 import { errorText } from '../../Services/errors';
+import type { Id } from '../../Services/types';
 import { uploadMediaImage, uploadMediaVideo, type MediaLink } from '../../Services/uploads';
 
 /** Said when an upload answered without the address of what it stored. */
@@ -65,7 +62,7 @@ const isPosted = (m: ChatMessage) => !m.isTemp;
  * what it now holds is kept too: nothing is passed over.
  */
 export async function fetchOlder(
-  groupId: number | string,
+  groupId: Id,
   from: number,
   isShown: (id: ChatMessage['id']) => boolean,
 ): Promise<HistoryPage> {
@@ -91,7 +88,7 @@ export async function fetchOlder(
  * cancelled when it closes.
  */
 export function useConversation(
-  groupId: number | string,
+  groupId: Id,
   scrollToEnd: (animated: boolean) => void,
   timers: Timeouts,
 ) {
@@ -103,7 +100,13 @@ export function useConversation(
   const shownIds = useRef<Set<string>>(new Set());
   const postedCount = useRef(0);
 
-  const history = useInfiniteQuery<HistoryPage, Error, InfiniteData<HistoryPage, number>, QueryKey, number>({
+  const history = useInfiniteQuery<
+    HistoryPage,
+    Error,
+    InfiniteData<HistoryPage, number>,
+    QueryKey,
+    number
+  >({
     queryKey: chatKeys.of('getListMessageByGroup', groupId),
     queryFn: async ({ pageParam }) => {
       try {
@@ -174,7 +177,15 @@ export function useConversation(
     }
     if (!hasNextPage || isFetchNextPageError) return;
     await fetchNextPage();
-  }, [history.isFetching, hasHistory, firstError, refetch, hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [
+    history.isFetching,
+    hasHistory,
+    firstError,
+    refetch,
+    hasNextPage,
+    isFetchNextPageError,
+    fetchNextPage,
+  ]);
 
   const append = useCallback((message: ChatMessage) => {
     setSent((current) => [...current, message]);

@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../../Components/wallet/ConfirmDialog';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import type { ScreenRoute } from '../../Navigation/types';
+import type { ScreenRoute } from '../../Routes/types';
 import { DELIVERY_STATUS } from '../../Services/deliveryNotes';
 
 import { DeliverNoteStatus } from './components/DeliverNoteStatus';
@@ -47,10 +47,10 @@ export function DeliveryNoteFormScreen() {
     <>
       {content}
       <OrderPickerSheet
-      visible={isPickerShown}
-      selected={form.selected}
-      own={note?.orders}
-      onToggle={form.toggle}
+        visible={isPickerShown}
+        selected={form.selected}
+        own={note?.orders}
+        onToggle={form.toggle}
         onClose={hidePicker}
       />
     </>
@@ -74,7 +74,7 @@ export function DeliveryNoteFormScreen() {
             />
           </>
         )}
-      </View>
+      </View>,
     );
   }
 
@@ -168,7 +168,7 @@ export function DeliveryNoteFormScreen() {
         onSubmit={form.remove}
         testID="deliveryNotes.form.confirmDelete"
       />
-    </FormScreen>
+    </FormScreen>,
   );
 }
 

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
 import { Colors } from '../../Config/theme';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import {
   fail,

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PagedListView } from '../../Components/PagedListView';
 import { SearchBox } from '../../Components/SearchBox';
 import { IconCreate } from '../../Components/icons';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
 import { useSearchText } from '../../Hooks/useSearchText';
-import { openScreen } from '../../Navigation/openScreen';
 import { deliveryNoteKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
+import { openScreen } from '../../Routes/openScreen';
 import { getListDeliveryTicket, type DeliveryNote } from '../../Services/deliveryNotes';
 
 import { DeliveryNoteRow } from './components/DeliveryNoteRow';
@@ -24,6 +25,7 @@ export function DeliveryNoteListScreen() {
   const search = useSearchText();
   const { keyword } = search;
   const notes = usePagedQuery<DeliveryNote, DeliveryNote[]>({
+    onFailure: toastFirstFailure,
     queryKey: deliveryNoteKeys.of('getListDeliveryTicket', { keyword }),
     load: (page) => getListDeliveryTicket(keyword, page),
     idOf: keyOf,

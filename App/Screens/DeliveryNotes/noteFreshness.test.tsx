@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { sessionExpiry } from '../../Navigation/session';
 import type { DeliveryNote } from '../../Services/deliveryNotes';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken } from '../../Services/storage';
 import { fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { resetIfSent, resetSentFields } from '../../Components/resetSent';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { useFormValidator } from '../../Components/validation';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
@@ -12,7 +13,6 @@ import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { deliveryNoteKeys } from '../../Queries/keys';
 import { markStale } from '../../Queries/stale';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import {
   createDeliveryTicket,
@@ -23,6 +23,7 @@ import {
 } from '../../Services/deliveryNotes';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 
 import {
   EMPTY_NOTE_FIELDS,
@@ -45,7 +46,7 @@ export const BACK_AFTER_DELETE = 1000;
  * The note form's state and its three server actions. Without an id it makes notes one after
  * another; with one it loads that note and edits it.
  */
-export function useDeliveryNoteForm(id: number | string | undefined) {
+export function useDeliveryNoteForm(id: Id | undefined) {
   const navigation = useNavigation();
   const mode = id === undefined ? MODE.ADD : MODE.EDIT;
   const timers = useTimeout();
@@ -61,7 +62,7 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
   const noteKey = deliveryNoteKeys.of('getDeliveryTicket', id);
   const loaded = useQuery({
     queryKey: noteKey,
-    queryFn: () => toastFailure(getDeliveryTicket(id as number | string)),
+    queryFn: () => toastFailure(getDeliveryTicket(id as Id)),
     enabled: id !== undefined,
     subscribed: useInView(),
     staleTime: useOpenedStaleTime(),
@@ -132,7 +133,9 @@ export function useDeliveryNoteForm(id: number | string | undefined) {
         const status = nextStatusOf(note.status);
         await updateDeliveryTicket(statusChangeForm(note, status));
         // Known at once, so an edit right after sends it even if reading the note again fails.
-        client.setQueryData<DeliveryNote>(noteKey, (shown) => (shown ? { ...shown, status } : shown));
+        client.setQueryData<DeliveryNote>(noteKey, (shown) =>
+          shown ? { ...shown, status } : shown,
+        );
         void notesChanged();
         showToast(NOTE_TEXT.UPDATED);
       } catch (error) {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MESSAGE_EXPIRED_TOKEN } from '../../Config/settings';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
-import { setIsOpenNoti } from '../../Store';
+import { setIsOpenNoti, type NotificationRoute } from '../../Store';
 import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
 import {
   ok,
@@ -17,13 +17,19 @@ import {
 } from '../../test-server';
 import { renderScreen, type PreloadedState } from '../../test-utils';
 
-import { HomeScreen, noMatchText, NOT_FOUND, severalFoundText, VISITOR_GREETING } from './HomeScreen';
+import {
+  HomeScreen,
+  noMatchText,
+  NOT_FOUND,
+  severalFoundText,
+  VISITOR_GREETING,
+} from './HomeScreen';
 // The carousel (with the animation library) loads lazily after the first paint. Loaded here, its
 // first compile on a cold Jest cache happens before the tests, not inside one of them.
 import './components/BannerSlides';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
-const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
+const { openScreen } = require('../../Routes/openScreen') as { openScreen: jest.Mock };
 
 type Route = (req: { path: string; query: [string, string][] }) => Reply | Promise<Reply>;
 
@@ -396,14 +402,15 @@ describe('shortcuts', () => {
 });
 
 describe('pending notification route', () => {
-  it.each([
-    ['PRODUCT_DETAIL_SCREEN', { id: 9 }, { product: { id: 9 } }],
-    ['CHAT', { id: 3, name: 'Kho' }, { group: { id: 3, name: 'Kho' } }],
+  it.each<[NotificationRoute, object]>([
+    [{ screen: 'PRODUCT_DETAIL_SCREEN', data: { id: 9 } }, { product: { id: 9 } }],
+    [{ screen: 'CHAT', data: { id: 3, title: 'Kho' } }, { group: { id: 3, title: 'Kho' } }],
     // The push put the order in the store; the detail is opened with its id.
-    ['DETAIL_ORDER_SCREEN', undefined, { id: 4 }],
-  ])('%s is opened and the route cleared', async (name, data, params) => {
+    [{ screen: 'DETAIL_ORDER_SCREEN' }, { id: 4 }],
+  ])('$screen is opened and the route cleared', async (route, params) => {
+    const name = route.screen;
     const { store } = renderHome({
-      app: { isOpenNoti: { screen: name, data } },
+      app: { isOpenNoti: route },
       order: { currentOrder: { id: 4, title: 'Áo' } },
     });
     await waitFor(() => expect(openScreen).toHaveBeenCalledTimes(1));

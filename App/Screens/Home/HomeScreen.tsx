@@ -25,19 +25,12 @@ import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen, type ScreenWithoutParams } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
+import { openScreen } from '../../Routes/openScreen';
 import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
 import { scanQRNew } from '../../Services/scan';
 import type { RootState } from '../../Store';
-import {
-  setAppOpenQRScan,
-  setCurrentOrder,
-  setIsOpenNoti,
-  setListScan,
-  type DataRecord,
-} from '../../Store/actions';
+import { setAppOpenQRScan, setCurrentOrder, setIsOpenNoti, setListScan } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';
@@ -113,24 +106,24 @@ export function HomeScreen() {
     // A routed notification opens over a fresh home, whatever the home tab showed.
     if (navigation.getState().routes.length > 1) navigation.dispatch(StackActions.popToTop());
     if (screen === SCREEN.PRODUCT_DETAIL.NAME) {
-      openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data as RecordRef });
+      openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: data });
     } else if (screen === SCREEN.CHAT.NAME) {
-      openScreen(navigation, SCREEN.CHAT.NAME, { group: data as RecordRef });
+      openScreen(navigation, SCREEN.CHAT.NAME, { group: data });
     } else if (screen === SCREEN.DETAIL_ORDER.NAME) {
       // The push put the order in the store; the detail carries its id, so that it keeps showing
       // this order whatever another tab makes current later.
-      const { id } = store.getState().order.currentOrder as { id?: number | string };
+      const { id } = store.getState().order.currentOrder;
       if (id !== undefined && id !== null) openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id });
     } else {
       // Any other route names a screen that opens without parameters.
-      openScreen(navigation, screen as ScreenWithoutParams);
+      openScreen(navigation, screen);
     }
     dispatch(setIsOpenNoti(false));
   }, [pendingRoute, navigation, dispatch, store]);
 
   const openOrder = useCallback(
     (order: Order, code: string) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       // The code goes along: the detail's address then opens again without an account.
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: order.id, mvd: code });
     },
@@ -151,7 +144,7 @@ export function HomeScreen() {
     async (code: string, source: CaptureSource) => {
       try {
         const result = await scanQRNew(code);
-        const matched = Array.isArray(result.content) ? (result.content as DataRecord[]) : [];
+        const matched = Array.isArray(result.content) ? result.content : [];
         if (matched.length === 0) {
           // An empty list would end the receiving loop without a word.
           showToast(noMatchText(code));
@@ -312,7 +305,7 @@ export default HomeScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
   header: {
     flexDirection: 'row',

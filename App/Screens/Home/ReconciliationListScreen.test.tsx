@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import { fakeOrder } from '../../test-fixtures';
 import {
@@ -14,13 +14,13 @@ import {
   type Reply,
 } from '../../test-server';
 import { renderScreen } from '../../test-utils';
-import { OrderEditScreen } from '../Orders/OrderEditScreen';
+import { OrderEditorScreen } from '../Orders/OrderEditorScreen';
 
 import { RECONCILED, ReconciliationListScreen, editorBusyText } from './ReconciliationListScreen';
 import { alreadyReconciledText, reconciledText } from './components/ReconciliationRow';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
-const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
+const { openScreen } = require('../../Routes/openScreen') as { openScreen: jest.Mock };
 
 let server: RecordingServer;
 /** Replies held back per path, released by the test. */
@@ -206,14 +206,14 @@ describe('two confirmations whose answers overlap', () => {
     const navigation = useNavigation();
     return (
       <>
-        <OrderEditScreen />
+        <OrderEditorScreen />
         <Pressable testID="back" onPress={() => navigation.goBack()} />
       </>
     );
   }
 
   function renderWithEditor() {
-    const actual = jest.requireActual('../../Navigation/openScreen') as { openScreen: jest.Mock };
+    const actual = jest.requireActual('../../Routes/openScreen') as { openScreen: jest.Mock };
     openScreen.mockImplementation(actual.openScreen);
     const view = renderScreen(ReconciliationListScreen as never, {
       name: 'LIST_QR_SCREEN',

@@ -13,13 +13,14 @@ import { ListEmpty } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
+import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import type { ScreenRoute } from '../../Navigation/types';
+import { openScreen } from '../../Routes/openScreen';
+import type { ScreenRoute } from '../../Routes/types';
 import { errorText } from '../../Services/errors';
 import type { Order } from '../../Services/orders';
 import { updateDoiSoatTrungQuoc, updateDoiSoatVietNam } from '../../Services/scan';
-import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import {
@@ -49,7 +50,7 @@ const keyOf = (order: Order) => String(order.id);
 export function ReconciliationListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const orders = useAppSelector((s) => s.app.listScan) as Order[];
+  const orders = useAppSelector((s) => s.app.listScan);
   const code = useRoute<ScreenRoute<'LIST_QR_SCREEN'>>().params?.code;
   const scan = useScanFromAddress(code, orders.length > 0);
   // The server lets only staff reconcile: nobody else is offered the buttons.
@@ -92,7 +93,7 @@ export function ReconciliationListScreen() {
           return;
         }
         showToast(RECONCILED);
-        dispatch(setCurrentOrder(order as DataRecord));
+        dispatch(setCurrentOrder(order));
         isEditorOpen.current = openScreen(navigation, SCREEN.EDIT_ORDER.NAME, {
           id: order.id,
           backAfterEdit: true,
@@ -109,7 +110,7 @@ export function ReconciliationListScreen() {
 
   const onOpen = useCallback(
     (order: Order) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, {
         id: order.id,
         isHideEditButton: true,
@@ -153,6 +154,6 @@ export default ReconciliationListScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.screenGround,
   },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListEmptySource } from '../../Components/ListEmpty';
 import { errorText } from '../../Services/errors';
 import { scanQRNew } from '../../Services/scan';
-import { setListScan, type DataRecord } from '../../Store/actions';
+import { setListScan } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
 /** Said when a scanned code matches no order. */
@@ -29,7 +29,7 @@ export function useScanFromAddress(code: string | undefined, hasOrders: boolean)
     try {
       const result = await scanQRNew(code);
       if (!alive.current) return;
-      dispatch(setListScan(Array.isArray(result.content) ? (result.content as DataRecord[]) : []));
+      dispatch(setListScan(Array.isArray(result.content) ? result.content : []));
       setLoaded(true);
     } catch (e) {
       if (alive.current) setError(errorText(e));

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { sessionExpiry } from '../../Navigation/session';
 import { getList } from '../../Services/notifications';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { clearAll, saveToken } from '../../Services/storage';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import NotificationListScreen, { NO_NOTIFICATIONS_TEXT } from './NotificationListScreen';
 
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
-const { openScreen } = require('../../Navigation/openScreen') as { openScreen: jest.Mock };
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
+const { openScreen } = require('../../Routes/openScreen') as { openScreen: jest.Mock };
 
 let server: RecordingServer;
 let routes: Record<string, (query: Record<string, string>) => ReturnType<typeof ok>>;
@@ -118,7 +118,11 @@ describe('the notification list', () => {
   it('says a failed further page in the footer, asks again only from its "Thử lại"', async () => {
     let failing = true;
     routes['/v1/notifications'] = ({ page: p }) =>
-      p === '1' ? ok(page(1, 20)) : failing ? fail('Mất kết nối') : ok(p === '2' ? page(21, 15) : []);
+      p === '1'
+        ? ok(page(1, 20))
+        : failing
+          ? fail('Mất kết nối')
+          : ok(p === '2' ? page(21, 15) : []);
     renderList();
     await screen.findByText('Thông báo 1');
     const list = screen.getByTestId('notifications.list');

@@ -4,17 +4,17 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PagedListView } from '../../Components/PagedListView';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
-import type { RecordRef } from '../../Navigation/types';
 import { entryTargets, openTarget } from '../../Notifications/routing';
 import { notificationKeys, productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
 import { getList, NOTIFICATIONS_PER_PAGE, type Notification } from '../../Services/notifications';
-import { setCurrentOrder, type DataRecord } from '../../Store';
+import { setCurrentOrder } from '../../Store';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const NO_NOTIFICATIONS_TEXT = 'Chưa có thông báo nào.';
@@ -53,6 +53,7 @@ export default function NotificationListScreen() {
   const opening = useBusyGuard();
   const client = useQueryClient();
   const paged = usePagedQuery<Notification, Notification[]>({
+    onFailure: toastFirstFailure,
     queryKey: notificationKeys.of('getList', { perPage: NOTIFICATIONS_PER_PAGE }),
     load: (page) => getList(page, NOTIFICATIONS_PER_PAGE),
     idOf: keyOf,
@@ -66,15 +67,13 @@ export default function NotificationListScreen() {
           const opened = await openTarget(target);
           if (!opened) return;
           if (opened.screen === SCREEN.DETAIL_ORDER.NAME) {
-            dispatch(setCurrentOrder(opened.order as DataRecord));
+            dispatch(setCurrentOrder(opened.order));
             openScreen(navigation, SCREEN.DETAIL_ORDER.NAME, { id: opened.order.id });
           } else if (opened.screen === SCREEN.PRODUCT_DETAIL.NAME) {
             handOver(client, productKeys.of('getDetail', opened.product.id), opened.product);
-            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, {
-              product: opened.product as RecordRef,
-            });
+            openScreen(navigation, SCREEN.PRODUCT_DETAIL.NAME, { product: opened.product });
           } else {
-            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group as RecordRef });
+            openScreen(navigation, SCREEN.CHAT.NAME, { group: opened.group });
           }
         }
       }),
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.darkGray,
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: Colors.rowPressed },
   icon: { width: 32, height: 32, borderRadius: 4, marginRight: 12 },
   content: {
     flex: 1,

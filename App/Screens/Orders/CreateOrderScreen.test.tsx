@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
@@ -18,7 +18,7 @@ jest.mock('../../Services/account', () => ({
   ...jest.requireActual('../../Services/account'),
   getTab: jest.fn(),
 }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const media = uploadService as jest.Mocked<typeof uploadService>;

@@ -1,15 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OrderDetailParams } from '../../Navigation/types';
+import { savePicture } from '../../Platform/savePicture';
 import { orderKeys } from '../../Queries/keys';
+import type { OrderDetailParams } from '../../Routes/types';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
-import { createTestQueryClient, renderScreen, renderWithProviders } from '../../test-utils';
+import {
+  createTestQueryClient,
+  renderScreen,
+  renderWithProviders,
+  switchNetwork,
+} from '../../test-utils';
 
 import OrderDetail, {
   OrderDetailScreen,
@@ -17,7 +22,6 @@ import OrderDetail, {
   stepOf,
   ORDER_STEPS,
 } from './OrderDetailScreen';
-import { savePicture } from './components/savePicture';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -37,8 +41,8 @@ jest.mock('./components/ZoomViewer', () => {
       visible ? <Pressable testID="zoom.download" onPress={onDownload} /> : null,
   };
 });
-jest.mock('./components/savePicture', () => ({ savePicture: jest.fn() }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
 const api = orders as jest.Mocked<typeof orders>;
 const accountApi = account as jest.Mocked<typeof account>;
@@ -458,14 +462,14 @@ describe('what the record holds about the parcel', () => {
 
 describe('offline, the detail read before', () => {
   const readAt = new Date(2026, 11, 31, 9, 5).getTime();
-  // Back online only once the screen is gone: coming back would ask again.
-  afterEach(() => onlineManager.setOnline(true));
-
   test.each([
-    { name: 'offline: shows the saved copy, marked with the time it was read', online: false },
+    {
+      name: 'offline: shows the saved copy with the time it was read; back online, the server copy',
+      online: false,
+    },
     { name: 'online: a failed refresh says so, nothing is marked saved', online: true },
   ])('$name', async ({ online }) => {
-    onlineManager.setOnline(online);
+    await switchNetwork(online);
     api.getDetailNew.mockRejectedValue(new Error('Lỗi kết nối'));
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(
@@ -495,6 +499,11 @@ describe('offline, the detail read before', () => {
     } else {
       expect(await screen.findByText(saved)).toBeTruthy();
       expect(screen.queryByTestId('orders.detail.failed')).toBeNull();
+      // Back online, the record is asked for again and the server's copy replaces the saved one.
+      api.getDetailNew.mockResolvedValue({ note_feed: 'Giao sau 17 giờ', next_data: [] });
+      await switchNetwork(true);
+      expect(await screen.findByText('Giao sau 17 giờ')).toBeTruthy();
+      expect(screen.queryByText(saved)).toBeNull();
     }
     screen.unmount();
   });

@@ -20,11 +20,12 @@ import { ORDER_STATUS, ORDER_STATUS_STEP } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
-import { useScreenParams } from '../../Navigation/useScreenParams';
+import { savePicture } from '../../Platform/savePicture';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
+import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -41,8 +42,7 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { OrderFacts } from './components/OrderFacts';
 import { OrderPayButton } from './components/OrderPayButton';
 import { ZoomViewer } from './components/ZoomViewer';
-import { savePicture } from './components/savePicture';
-import { withRouteOrder } from './components/withRouteOrder';
+import { useShownOrder, withRouteOrder } from './components/withRouteOrder';
 
 export const ORDER_STEPS = ['Đơn mới', 'Đã về kho TQ', 'Đã về kho Việt Nam', 'Hoàn thành'] as const;
 
@@ -93,7 +93,7 @@ export function OrderDetailScreen() {
   const params = useScreenParams<'DETAIL_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const order = useAppSelector((s) => s.order.currentOrder) as Order;
+  const order = useShownOrder();
   // The editor may save the order while a status change runs; its values must survive the move.
   const latestOrder = useLatestValue(order);
   const isAdmin = useIsAdmin();
@@ -172,8 +172,8 @@ export function OrderDetailScreen() {
       try {
         await changeNextStatus({ id: moved.id, status: action.id });
         // Another tab may have made another order current meanwhile: that one keeps its status.
-        const now = store.getState().order.currentOrder as Order;
-        if (String(now.id) === String(moved.id))
+        const now = store.getState().order.currentOrder;
+        if (now.id !== undefined && String(now.id) === String(moved.id))
           dispatch(setCurrentOrder({ ...now, status: action.id }));
         // The moves offered belong to the old status: the new status has its own.
         setActions([]);
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     color: Colors.blue,
     paddingHorizontal: 12,
   },
-  banner: { width: '100%', height: 430, backgroundColor: '#eeeeee' },
+  banner: { width: '100%', height: 430, backgroundColor: Colors.pictureBlank },
   strip: {
     position: 'absolute',
     left: 0,
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 8,
     // Dark enough for the white text over a light picture.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.captionBg,
   },
   stripText: {
     color: Colors.white,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { isValidDayRange } from '../../Components/dayOf';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
 import * as scan from '../../Services/scan';
@@ -8,7 +9,6 @@ import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
 import { filterCustomers } from './components/CustomerPicker';
-import { isValidDayRange } from './components/dayOf';
 
 /** The search record after a clear. */
 const RESET_SEARCH = {
@@ -33,10 +33,10 @@ jest.mock('../../Services/scan', () => ({
   ...jest.requireActual('../../Services/scan'),
   getListCustomer: jest.fn(),
 }));
-jest.mock('../../Navigation/openScreen', () => ({ openScreen: jest.fn() }));
+jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
-jest.mock('./components/DatePickerModal', () => {
+jest.mock('../../Components/DatePickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
     DatePickerModal: ({

@@ -10,7 +10,7 @@ import { readableWithWhite } from '../../Config/contrast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { Order } from '../../Services/orders';
 import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';

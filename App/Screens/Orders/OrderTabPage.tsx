@@ -7,6 +7,7 @@ import { NoteDialog } from '../../Components/orders/NoteDialog';
 import { OrderCard, type OrderPatch } from '../../Components/orders/OrderCard';
 import { useLatestValue as useLatest } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { orderKeys } from '../../Queries/keys';
@@ -21,6 +22,7 @@ import {
   type Order,
   type OrderPage,
 } from '../../Services/orders';
+import type { Id } from '../../Services/types';
 import type { SearchOrder } from '../../Store/actions';
 import { setTotalPaymentOrder } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
@@ -33,7 +35,7 @@ import { countOf } from './useOrderTabs';
 
 export type OrderTabPageProps = {
   /** Status id of the tab. */
-  type: number | string;
+  type: Id;
   onOpenOrder: (order: Order) => void;
   /** After each applied load or removal: the tab's order count and its total in đồng. */
   onCount: (key: string, count: number, total: number) => void;
@@ -100,6 +102,7 @@ export const OrderTabPage = memo(function OrderTabPage({
   // The search is part of the key: a new search shows its own pages, or its own failure.
   const params = listParams(search);
   const paged = usePagedQuery<Order, OrderPage>({
+    onFailure: toastFirstFailure,
     queryKey: orderKeys.of('getList', String(type), params),
     load: (page) =>
       getList(

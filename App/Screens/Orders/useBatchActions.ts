@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { toastFailure } from '../../Components/toastFailure';
 import { orderKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { getListNextButton, type NextStatusAction } from '../../Services/orders';
 
 export type BatchActions = {

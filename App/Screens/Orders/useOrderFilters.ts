@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScannerOpening, type ScannerOpening } from '../../Components/capture/useScannerOpening';
+import { isValidDayRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { useTimeout } from '../../Hooks/useTimeout';
@@ -12,7 +13,6 @@ import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 import { initialSearchOrder } from '../../Store/order';
 
 import { ALL_CUSTOMERS, type CustomerEntry } from './components/CustomerPicker';
-import { isValidDayRange } from './components/dayOf';
 
 export type Filters = {
   query: string;

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { toastFailure } from '../../Components/toastFailure';
 import { ORDER_STATUS_STEP } from '../../Config/settings';
 import { accountKeys, orderKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { getTab } from '../../Services/account';

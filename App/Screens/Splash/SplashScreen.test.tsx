@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { setTimeLimits, TIME_LIMIT } from '../../Config/settings';
 import { RootStack } from '../../Navigation/RootStack';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { clearAll, getToken, saveToken } from '../../Services/storage';
 import { fakeConfig, fakeStatusTab, fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';

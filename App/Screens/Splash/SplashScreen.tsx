@@ -7,7 +7,7 @@ import { loadAppFonts } from '../../Components/fonts';
 import { showToast } from '../../Components/toast';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Images } from '../../Config/theme';
-import { takeStartState } from '../../Navigation/linking';
+import { takeStartState } from '../../Routes/startState';
 import { getAppConfig, getTab, info } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import { isLogined } from '../../Services/storage';

@@ -10,6 +10,7 @@ import { numberWithCommas } from '../../Components/format';
 import { OrderCard } from '../../Components/orders/OrderCard';
 import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { showToast } from '../../Components/toast';
+import { toastFirstFailure } from '../../Components/toastFailure';
 import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
@@ -25,7 +26,7 @@ import {
   type Amount,
   type PaymentOrderPage,
 } from '../../Services/transactions';
-import { setCurrentOrder, type DataRecord } from '../../Store/actions';
+import { setCurrentOrder } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
 
 export const NO_ORDERS_TEXT = 'Không có đơn hàng nào.';
@@ -88,6 +89,7 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
   const [askedDebt, setAskedDebt] = useState<Amount | null>(null);
 
   const paged = usePagedQuery<Order, PaymentOrderPage>({
+    onFailure: toastFirstFailure,
     queryKey: transactionKeys.of('getList', { payment, keyword }),
     load: (page) => getList(payment, page, keyword),
     getItems: (page) => page?.listTrans,
@@ -114,7 +116,7 @@ export const OrderPaymentTab = memo(function OrderPaymentTab({
 
   const open = useCallback(
     (order: Order) => {
-      dispatch(setCurrentOrder(order as DataRecord));
+      dispatch(setCurrentOrder(order));
       openRef.current(order);
     },
     [dispatch, openRef],

@@ -1,9 +1,8 @@
-import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as wallet from '../../Services/transactions';
 import type { Transaction, TransactionPage } from '../../Services/transactions';
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders, switchNetwork } from '../../test-utils';
 
 import { TransactionHistoryTab } from './TransactionHistoryTab';
 import { suggestionsFor } from './useTransactionHistory';
@@ -16,7 +15,7 @@ jest.mock('../../Services/transactions', () => ({
 }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
-jest.mock('../Orders/components/DatePickerModal', () => {
+jest.mock('../../Components/DatePickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
     DatePickerModal: ({
@@ -252,24 +251,28 @@ describe('paging and reloads', () => {
     expect(screen.getByTestId('wallet.totals.sodu')).toHaveTextContent('1,200,000đ');
   });
 
-  test('offline, the rows read before are marked saved with their time, not as a failed reload', async () => {
+  test('offline, the rows read before are marked saved with their time; back online they are asked again', async () => {
     jest.setSystemTime(new Date(2026, 2, 10, 14, 30));
     api.getAll
       .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockRejectedValueOnce(new Error('Network Error'));
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(pageOf(range(21, 10)));
     await renderHistory();
-    await act(async () => onlineManager.setOnline(false));
-    try {
-      await pull();
-      expect(screen.getByTestId('wallet.history.list.savedData')).toHaveTextContent(
-        'Bạn đang ngoại tuyến. Đang hiển thị dữ liệu đã lưu lúc 14:30 10/03/2026.',
-      );
-      expect(screen.queryByText('Network Error')).toBeNull();
-      expect(rows()).toBe(10);
-    } finally {
-      screen.unmount();
-      onlineManager.setOnline(true);
-    }
+    await switchNetwork(false);
+    await pull();
+    expect(screen.getByTestId('wallet.history.list.savedData')).toHaveTextContent(
+      'Bạn đang ngoại tuyến. Đang hiển thị dữ liệu đã lưu lúc 14:30 10/03/2026.',
+    );
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(rows()).toBe(10);
+
+    // The failed refresh is asked for again by itself, not left as a failure.
+    await switchNetwork(true);
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(screen.queryByTestId('wallet.history.list.savedData')).toBeNull();
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.getByTestId('wallet.movement.21')).toBeTruthy();
   });
 
   test('a failed first load says so in the list, and a pull loads it again', async () => {

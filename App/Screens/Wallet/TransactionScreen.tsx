@@ -6,7 +6,7 @@ import { PageTabs } from '../../Components/PageTabs';
 import { SCREEN } from '../../Config/screens';
 import { TRANSACTION_TAB_TYPE } from '../../Config/settings';
 import { Colors } from '../../Config/theme';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { Order } from '../../Services/orders';
 
 import { OrderPaymentTab } from './OrderPaymentTab';
@@ -39,8 +39,7 @@ export function TransactionScreen() {
   );
 
   const renderPage = (route: WalletRoute, isShown: boolean) => {
-    if (route.key === 'all')
-      return <TransactionHistoryTab isShown={isShown} />;
+    if (route.key === 'all') return <TransactionHistoryTab isShown={isShown} />;
     return (
       <OrderPaymentTab
         payment={

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { isValidRange } from '../../Components/dayOf';
 import { showToast, ToastDuration } from '../../Components/toast';
+import { toastFailure, toastFirstFailure } from '../../Components/toastFailure';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { transactionKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
 import { usePagedQuery, type PagedQuery } from '../../Queries/usePagedQuery';
 import {
   ALL_CUSTOMERS,
@@ -17,7 +18,6 @@ import {
   type TransactionTotals,
   type TransactionType,
 } from '../../Services/transactions';
-import { isValidRange } from '../Orders/components/dayOf';
 
 export type HistoryFilter = {
   customer: CustomerSuggestion | null;
@@ -100,6 +100,7 @@ export function useTransactionHistory(isAdmin: boolean, isShown = true): Transac
     dateTo: midnightOf(filter.endDate),
   };
   const paged = usePagedQuery<Transaction, TransactionPage>({
+    onFailure: toastFirstFailure,
     queryKey: transactionKeys.of('getAll', params),
     load: (page) => getAll(params.type, params.customer, params.dateFrom, params.dateTo, page),
     getItems: (page) => page?.listTrans,

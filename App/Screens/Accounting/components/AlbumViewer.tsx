@@ -10,8 +10,8 @@ import { retryableLazy } from '../../../Components/retryableLazy';
 import { showToast } from '../../../Components/toast';
 import { Colors, Images } from '../../../Config/theme';
 import { useBusyGuard } from '../../../Hooks/useBusyGuard';
+import { savePicture } from '../../../Platform/savePicture';
 import { errorText } from '../../../Services/errors';
-import { savePicture } from '../../Orders/components/savePicture';
 
 import { ALBUM_CARD_HEIGHT, AlbumDots } from './AlbumParts';
 

@@ -62,12 +62,12 @@ export function SheetHeading({ children }: { children: string }) {
 
 export const sheetStyles = StyleSheet.create({
   footerButton: { flex: 1, marginHorizontal: 6 },
-  lightButton: { flex: 1, marginHorizontal: 6, backgroundColor: '#EDEDED' },
+  lightButton: { flex: 1, marginHorizontal: 6, backgroundColor: Colors.lightButton },
   lightButtonText: { color: Colors.black },
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.backdrop },
   // In a wide browser window the sheet keeps to the app's column.
   sheet: {
     width: '100%',

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { IconArrowRight } from '../../../Components/icons';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { LoadedList } from '../../../Queries/useOptionsQuery';
 import type { LedgerBank, LedgerTag } from '../../../Services/accounting';
-import { DatePickerModal } from '../../Orders/components/DatePickerModal';
+import type { Id } from '../../../Services/types';
 import { sameId, shownDay } from '../ledgerText';
 
 import { BottomSheet, SheetHeading, sheetStyles } from './BottomSheet';
@@ -16,8 +17,8 @@ import { TagChip } from './TagChip';
 
 /** A tab's filter as the dialog edits it: ids, and calendar days as "YYYY-MM-DD". */
 export type LedgerFilterChoice = {
-  tagId: number | string | '';
-  bankId: number | string | '';
+  tagId: Id | '';
+  bankId: Id | '';
   dateFrom: string;
   dateTo: string;
 };
@@ -41,8 +42,7 @@ type Props = {
   testID: string;
 };
 
-const toggled = (current: number | string | '', id: number | string) =>
-  sameId(current, id) ? '' : id;
+const toggled = (current: Id | '', id: Id) => (sameId(current, id) ? '' : id);
 
 /**
  * Narrows a ledger tab to one tag, one bank and a range of days. Mounted while open, so each

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { ledgerMoney } from '../ledgerText';
 
-export const TOTAL_COLORS = { in: '#1B7F2A', out: Colors.blue } as const;
+export const TOTAL_COLORS = { in: Colors.moneyIn, out: Colors.blue } as const;
 
 type Props = { totalIn: number; totalOut: number; testID: string };
 

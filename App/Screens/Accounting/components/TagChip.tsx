@@ -30,7 +30,7 @@ export const TagChip = memo(function TagChip({ title, isSelected, onPress, testI
   );
 });
 
-export const CHIP_COLORS = { plain: '#dadada', selected: '#9de19a' } as const;
+export const CHIP_COLORS = { plain: Colors.chipPlain, selected: Colors.chipSelected } as const;
 
 const styles = StyleSheet.create({
   chip: {

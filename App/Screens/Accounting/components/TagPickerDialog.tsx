@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { toastError } from '../../../Components/toastFailure';
 import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
 import { useOptionsQuery } from '../../../Queries/useOptionsQuery';
 import { AccountingApi, type LedgerKind, type LedgerTag } from '../../../Services/accounting';
+import type { Id } from '../../../Services/types';
 import { sameId } from '../ledgerText';
 
 import { BottomSheet, CANCEL_TEXT, SheetHeading, sheetStyles } from './BottomSheet';
@@ -13,7 +15,7 @@ import { ChipGrid } from './ChipGrid';
 import { OptionsFailed } from './OptionsFailed';
 import { TagChip } from './TagChip';
 
-export type TagId = number | string | '';
+export type TagId = Id | '';
 
 type Props = {
   group: LedgerKind;
@@ -31,8 +33,10 @@ type Props = {
  */
 export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props) {
   const [choice, setChoice] = useState<TagId>(tagId);
-  const tags = useOptionsQuery<LedgerTag>(accountingKeys.of('getListTags', group), () =>
-    AccountingApi.getListTags(group),
+  const tags = useOptionsQuery<LedgerTag>(
+    accountingKeys.of('getListTags', group),
+    () => AccountingApi.getListTags(group),
+    { onFailure: toastError },
   );
   const { load, isLoading } = tags;
 

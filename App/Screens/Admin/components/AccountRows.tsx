@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     overflow: 'hidden',
-    backgroundColor: '#eeeeee',
+    backgroundColor: Colors.pictureBlank,
   },
   avatarImage: { width: 44, height: 44 },
   main: { flex: 1, minWidth: 0, marginHorizontal: 10 },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
-export type Figure = { label: string; value: string; tone: 'blue' | 'green'; testID: string };
+export type Figure = { label: string; value: string; tone: 'primary' | 'paid'; testID: string };
 
 /** Two figures side by side above an account's list. */
 export function Figures({ items }: { items: readonly Figure[] }) {
@@ -12,7 +12,7 @@ export function Figures({ items }: { items: readonly Figure[] }) {
         <View key={f.testID} style={styles.cell}>
           <Text style={styles.label}>{f.label}</Text>
           <Text
-            style={[styles.value, f.tone === 'blue' ? styles.blue : styles.green]}
+            style={[styles.value, f.tone === 'primary' ? styles.primary : styles.paid]}
             numberOfLines={1}
             testID={f.testID}
           >
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   label: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.gray },
   value: { fontFamily: Fonts.bold, fontSize: FontSize.lg, marginTop: 4 },
-  blue: { color: Colors.blue },
-  green: { color: Colors.thanhToan },
+  primary: { color: Colors.blue },
+  paid: { color: Colors.thanhToan },
 });

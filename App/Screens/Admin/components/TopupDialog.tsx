@@ -15,6 +15,7 @@ import {
   type MessageSet,
 } from '../../../Components/validation';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import type { Id } from '../../../Services/types';
 
 export const TOPUP_TEXT = 'NẠP TIỀN';
 export const TOPUP_DONE_TEXT = 'Nạp tiền thành công';
@@ -23,7 +24,7 @@ export const TOPUP_DONE_TEXT = 'Nạp tiền thành công';
 export type TopupEntry = { money: string; note: string };
 
 /** Whose wallet the top-up goes to. */
-export type TopupAccount = { id: number | string; name: string };
+export type TopupAccount = { id: Id; name: string };
 
 export type TopupDialogProps = {
   visible: boolean;

@@ -4,14 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppModal } from '../../../Components/AppModal';
 import { GENDER, LIST_PRODUCT_STATUS } from '../../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import type { IdTitle } from '../../../Services/types';
+import type { IdTitle, Id } from '../../../Services/types';
 
 import { TickBox } from './TickBox';
 
 /** The four choices of the filter sheet; '' is no choice. */
 export type ProductFilter = {
-  category: number | string;
-  brand: number | string;
+  category: Id;
+  brand: Id;
   stock: number | string;
   gender: number | string;
 };

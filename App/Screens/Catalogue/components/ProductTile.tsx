@@ -118,7 +118,7 @@ export const ProductTile = memo(function ProductTile({ product, size, onOpen }: 
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 8 },
-  picture: { backgroundColor: '#f2f2f2' },
+  picture: { backgroundColor: Colors.pictureGround },
   dots: {
     position: 'absolute',
     bottom: 6,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 2,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: Colors.dotIdle,
   },
   dotOn: { backgroundColor: Colors.white },
   stock: {

@@ -23,6 +23,6 @@ export function ResultPicture({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   box: { width: 100, height: 100, margin: 4 },
-  picture: { width: 100, height: 100, backgroundColor: '#f2f2f2' },
+  picture: { width: 100, height: 100, backgroundColor: Colors.pictureGround },
   spinner: { position: 'absolute', top: 40, left: 40 },
 });

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: Colors.fieldGround,
     fontFamily: Fonts.regular,
     fontSize: FontSize.md,
     color: Colors.inputText,
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 20,
   },
-  pressed: { backgroundColor: '#eeeeee' },
+  pressed: { backgroundColor: Colors.pictureBlank },
   icon: { width: 26, height: 26 },
 });

@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.darkGray,
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#f4f4f4' },
-  image: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eeeeee' },
+  pressed: { backgroundColor: Colors.screenGround },
+  image: { width: 52, height: 52, borderRadius: 26, backgroundColor: Colors.pictureBlank },
   body: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: {

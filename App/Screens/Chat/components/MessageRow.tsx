@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     maxWidth: 280,
     gap: 4,
   },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 6, backgroundColor: '#e6e6e6' },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 6, backgroundColor: Colors.chatThumb },
   sending: {
     position: 'absolute',
     top: 0,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.mediaCover,
   },
   tag: {
     marginTop: 4,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     // Dark enough for the white time over the light chat ground.
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Colors.timeBadge,
   },
   tagText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.white },
   actions: { marginRight: 8, padding: 2 },
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
-  entryPressed: { backgroundColor: '#f0f0f0' },
+  entryPressed: { backgroundColor: Colors.entryPressed },
   entryIcon: { width: 18, height: 18, marginRight: 6 },
   entryText: { fontFamily: Fonts.semibold, fontSize: FontSize.sm, color: Colors.inputText },
 });

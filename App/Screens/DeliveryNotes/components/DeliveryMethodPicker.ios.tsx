@@ -3,11 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
-import {
-  METHOD_PLACEHOLDER,
-  METHODS,
-  type DeliveryMethodPickerProps,
-} from './deliveryMethods';
+import { METHOD_PLACEHOLDER, METHODS, type DeliveryMethodPickerProps } from './deliveryMethods';
 
 const CLOSE = 'Đóng';
 
@@ -18,7 +14,11 @@ export function DeliveryMethodPicker({ value, onChange, testID }: DeliveryMethod
 
   const open = () =>
     showActionSheetWithOptions(
-      { title: 'Hình thức giao hàng', options: [...choices, CLOSE], cancelButtonIndex: choices.length },
+      {
+        title: 'Hình thức giao hàng',
+        options: [...choices, CLOSE],
+        cancelButtonIndex: choices.length,
+      },
       (index) => {
         if (index === undefined || index >= choices.length) return;
         // The placeholder clears the method, as on the other platforms.

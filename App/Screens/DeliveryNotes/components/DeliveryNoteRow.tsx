@@ -8,7 +8,7 @@ import type { DeliveryNote } from '../../../Services/deliveryNotes';
 
 import { DeliverNoteStatus } from './DeliverNoteStatus';
 
-const DARK_BLUE = '#0B3D91';
+const DARK_BLUE = Colors.darkBlue;
 
 type Props = {
   note: DeliveryNote;

@@ -8,6 +8,7 @@ import { ListLoading } from '../../../Components/ListLoading';
 import { PagedListView } from '../../../Components/PagedListView';
 import { SearchBox } from '../../../Components/SearchBox';
 import { ToastOutlet } from '../../../Components/toast';
+import { toastFirstFailure } from '../../../Components/toastFailure';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { useSearchText } from '../../../Hooks/useSearchText';
 import { deliveryNoteKeys } from '../../../Queries/keys';
@@ -46,6 +47,7 @@ export function OrderPickerSheet({ visible, selected, own, onToggle, onClose }: 
   const search = useSearchText();
   const { keyword } = search;
   const orders = usePagedQuery<Order, DeliveryOrderPage>({
+    onFailure: toastFirstFailure,
     queryKey: deliveryNoteKeys.of('getListOrderOfDeliveryTicket', { keyword }),
     load: (page) => getListOrderOfDeliveryTicket(keyword, page),
     getItems: ordersOf,

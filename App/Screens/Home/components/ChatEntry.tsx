@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownName } from '../../../Components/shownName';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
-import { openScreen } from '../../../Navigation/openScreen';
+import { openScreen } from '../../../Routes/openScreen';
 
 export const CHAT_ENTRY_TEXT = {
   TITLE: 'Nhóm chat',

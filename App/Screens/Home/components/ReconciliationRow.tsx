@@ -13,7 +13,7 @@ export type Warehouse = (typeof WAREHOUSE)[keyof typeof WAREHOUSE];
 
 const CHINA_COLOR = Colors.pending;
 // A darker shade of the green, so its white label reads.
-const VIETNAM_COLOR = '#41813b';
+const VIETNAM_COLOR = Colors.vietnamWarehouse;
 
 /** "ID: 12 - Lan - SF123"; without a customer the gap stays, as the warehouse staff know it. */
 export function idLine(order: Order): string {
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 4,
-    backgroundColor: '#eeeeee',
+    backgroundColor: Colors.pictureBlank,
   },
   texts: {
     flex: 1,

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 10,
-    backgroundColor: '#fdecec',
+    backgroundColor: Colors.warningBg,
   },
   text: {
     flex: 1,

@@ -11,7 +11,7 @@ import {
 
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 
-const GLYPH = '#8E8E8E';
+const GLYPH = Colors.iconGray;
 
 /** The field's magnifier, drawn with two views: the vector library stays out of the first load. */
 function Magnifier() {

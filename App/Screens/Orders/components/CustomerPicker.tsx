@@ -3,9 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { useTimeout } from '../../../Hooks/useTimeout';
+import type { Id } from '../../../Services/types';
 
 /** A picker entry: the label is the user name; `name` the customer's own name, when known. */
-export type CustomerEntry = { label: string; value: number | string; name?: string };
+export type CustomerEntry = { label: string; value: Id; name?: string };
 
 export const ALL_CUSTOMERS: CustomerEntry = { label: 'Tất cả', value: -1 };
 

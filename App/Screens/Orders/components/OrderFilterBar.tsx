@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppInput } from '../../../Components/AppInput';
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { BarcodeScannerView } from '../../../Components/capture/BarcodeScannerView';
 import { useTypeInstead } from '../../../Components/capture/useTypeInstead';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
@@ -11,7 +12,6 @@ import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { OrderFilters } from '../useOrderFilters';
 
 import { CustomerPicker } from './CustomerPicker';
-import { DatePickerModal } from './DatePickerModal';
 
 export type OrderFilterBarProps = {
   /** The controls' state and actions, from `useOrderFilters`. */

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clearAll, saveToken } from '../../../Services/storage';
-import { useAppSelector } from '../../../Store/hooks';
 import { fakeOrder } from '../../../test-fixtures';
 import { renderScreen } from '../../../test-utils';
 
-import { ROUTE_ORDER_TEXT, withRouteOrder } from './withRouteOrder';
+import { ROUTE_ORDER_TEXT, useShownOrder, withRouteOrder } from './withRouteOrder';
 
 jest.mock('../../../Services/orders', () => ({
   ...jest.requireActual('../../../Services/orders'),
@@ -19,7 +18,7 @@ const { getDetail, getOrderByMVD } = jest.requireMock('../../../Services/orders'
 };
 
 function OrderShown() {
-  const order = useAppSelector((s) => s.order.currentOrder) as { id?: unknown; title?: string };
+  const order = useShownOrder();
   return <Text testID="shown">{`${String(order.id)} ${order.title ?? ''}`}</Text>;
 }
 const Gated = withRouteOrder(OrderShown);
@@ -49,13 +48,20 @@ test.each([
   expect(getDetail).not.toHaveBeenCalled();
 });
 
+test('no id in the route and no current order: it says so instead of a blank screen', () => {
+  show(undefined);
+  expect(screen.getByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
+  expect(screen.queryByTestId('shown')).toBeNull();
+  expect(getDetail).not.toHaveBeenCalled();
+});
+
 test('an id that is not the current order is loaded by it and becomes the current order', async () => {
   getDetail.mockResolvedValue(fakeOrder({ id: 9, title: 'Giày' }));
   const { store } = show({ id: '9' }, { id: 4, title: 'Áo' });
   expect(screen.getByText(ROUTE_ORDER_TEXT.LOADING)).toBeTruthy();
   expect(await screen.findByTestId('shown')).toHaveTextContent('9 Giày');
   expect(getDetail).toHaveBeenCalledWith('9');
-  expect((store.getState().order.currentOrder as { id: number }).id).toBe(9);
+  expect(store.getState().order.currentOrder.id).toBe(9);
 });
 
 test('a failed load says why; "Thử lại" asks again and shows the order', async () => {

@@ -10,13 +10,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../Components/AppButton';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import { openScreen } from '../../../Navigation/openScreen';
-import type { OrderDetailParams } from '../../../Navigation/types';
-import { useScreenParams } from '../../../Navigation/useScreenParams';
+import { openScreen } from '../../../Routes/openScreen';
+import type { OrderDetailParams } from '../../../Routes/types';
+import { useScreenParams } from '../../../Routes/useScreenParams';
 import { errorText } from '../../../Services/errors';
 import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
 import { isLogined } from '../../../Services/storage';
-import { setCurrentOrder, type DataRecord } from '../../../Store/actions';
+import { setCurrentOrder } from '../../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
 
 export const ROUTE_ORDER_TEXT = {
@@ -57,7 +57,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
   const params: Partial<Pick<OrderDetailParams, 'id' | 'mvd'>> = useScreenParams<
     'DETAIL_ORDER_SCREEN' | 'EDIT_ORDER_SCREEN'
   >();
-  const currentId = useAppSelector((s) => (s.order.currentOrder as { id?: unknown }).id);
+  const currentId = useAppSelector((s) => s.order.currentOrder.id);
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   // Why the order named last could not be shown; kept with its id, so another id starts afresh.
@@ -66,7 +66,8 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
 
   const wanted = params.id;
   const code = params.mvd;
-  const matches = wanted === undefined || sameId(currentId, wanted);
+  // Without an id in the route the screen shows the current order, if there is one.
+  const matches = currentId !== undefined && (wanted === undefined || sameId(currentId, wanted));
 
   useEffect(() => {
     // Only the screen in front loads: a screen kept below another tab's must not take the
@@ -81,7 +82,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
         try {
           const order = foundById(await getOrderByMVD(code), wanted);
           if (!alive) return;
-          if (order) dispatch(setCurrentOrder(order as DataRecord));
+          if (order) dispatch(setCurrentOrder(order));
           else fail({ status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND });
         } catch (error) {
           fail({ status: 'failed', message: errorText(error) });
@@ -95,7 +96,7 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
       try {
         const order = await getDetail(wanted);
         if (!alive) return;
-        if (order && sameId(order.id, wanted)) dispatch(setCurrentOrder(order as DataRecord));
+        if (order && sameId(order.id, wanted)) dispatch(setCurrentOrder(order));
         else fail({ status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND });
       } catch (error) {
         fail({ status: 'failed', message: errorText(error) });
@@ -111,8 +112,19 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
     setAttempt((n) => n + 1);
   }, []);
   if (matches) return { status: 'ready', retry };
+  if (wanted === undefined) return { status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND, retry };
   const shown = failure && failure.id === String(wanted) ? failure.state : { status: 'loading' };
   return { ...(shown as RouteOrderState), retry };
+}
+
+/**
+ * The order a screen inside `withRouteOrder` shows: the wrapper draws the screen only once the
+ * route's order is the current one, so there is always one here.
+ */
+export function useShownOrder(): Order {
+  const order = useAppSelector((s) => s.order.currentOrder);
+  if (order.id === undefined) throw new Error('useShownOrder is for screens inside withRouteOrder');
+  return order;
 }
 
 /** What stands in place of the order screen while its order loads, or why it could not. */

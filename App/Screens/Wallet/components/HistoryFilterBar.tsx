@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DatePickerModal } from '../../../Components/DatePickerModal';
 import { HitSlopArea, hitSlopFor } from '../../../Components/hitSlop';
 import { shownName } from '../../../Components/shownName';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
-import { DatePickerModal } from '../../Orders/components/DatePickerModal';
 import type { TransactionHistory } from '../useTransactionHistory';
 
 import { CustomerSuggestField } from './CustomerSuggestField';

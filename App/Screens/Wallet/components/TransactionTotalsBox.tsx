@@ -5,7 +5,7 @@ import { numberWithCommas } from '../../../Components/format';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import type { TransactionTotals } from '../../../Services/transactions';
 
-const DARK_GREEN = '#0B7A34';
+const DARK_GREEN = Colors.darkGreen;
 
 type Figure = { key: keyof TransactionTotals; caption: string; color: string };
 
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#f6f8fa',
+    backgroundColor: Colors.totalsGround,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.darkGray,
   },

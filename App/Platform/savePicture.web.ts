@@ -1,7 +1,8 @@
-import { fetchOrFail } from '../../../Config/failureTexts';
-import { deleteDocumentFolder, writeDocumentFile } from '../../../Platform/files';
-import { saveToGallery } from '../../../Platform/gallery';
-import { pictureBaseName, pictureExtension } from '../../../Platform/pictureName';
+import { fetchOrFail } from '../Config/failureTexts';
+
+import { deleteDocumentFolder, writeDocumentFile } from './files';
+import { saveToGallery } from './gallery';
+import { pictureBaseName, pictureExtension } from './pictureName';
 
 let counter = 0;
 

@@ -6,7 +6,7 @@ import { ApiError } from '../../Services/errors';
 import * as uploadService from '../../Services/uploads';
 import { createTestStore, renderScreen } from '../../test-utils';
 
-import { CreateAccountantScreen } from './CreateAccountantScreen';
+import { LedgerEntryEditorScreen } from './LedgerEntryEditorScreen';
 
 jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
 
@@ -65,7 +65,7 @@ async function press(testID: string) {
 }
 
 async function render() {
-  renderScreen(CreateAccountantScreen as never, {
+  renderScreen(LedgerEntryEditorScreen as never, {
     store: createTestStore({ app: { user: { role: 'admin' } } }),
   });
   await waitFor(() => expect(screen.getByTestId(`${ID}.bank.1`)).toBeTruthy(), { timeout: 10_000 });

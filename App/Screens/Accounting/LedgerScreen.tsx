@@ -8,7 +8,7 @@ import { useLatestValue } from '../../Components/orders/useLatestValue';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
-import { openScreen } from '../../Navigation/openScreen';
+import { openScreen } from '../../Routes/openScreen';
 import type { LedgerEntry, LedgerListKind } from '../../Services/accounting';
 import { setAccountantFilter } from '../../Store/actions';
 import { useAppDispatch } from '../../Store/hooks';
@@ -19,7 +19,7 @@ import { StaffOnly } from './components/StaffOnly';
 import { LEDGER_TABS } from './ledgerText';
 
 /** The internal ledger: one tab per kind, a filter for the shown tab, the entry editor. */
-export function AccountantScreen() {
+export function LedgerScreen() {
   const isAdmin = useIsAdmin();
   if (!isAdmin) return <StaffOnly testID="accounting" />;
   return <Ledger />;
@@ -95,7 +95,7 @@ function Ledger() {
   );
 }
 
-export default AccountantScreen;
+export default LedgerScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

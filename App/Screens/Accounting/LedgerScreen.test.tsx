@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Colors } from '../../Config/theme';
+import { savePicture } from '../../Platform/savePicture';
 import { interceptors } from '../../Services/request';
 import { saveToken } from '../../Services/storage';
 import {
@@ -14,9 +15,8 @@ import {
   type Reply,
 } from '../../test-server';
 import { createTestStore, renderWithProviders } from '../../test-utils';
-import { savePicture } from '../Orders/components/savePicture';
 
-import { AccountantScreen } from './AccountantScreen';
+import { LedgerScreen } from './LedgerScreen';
 
 let server: RecordingServer;
 let token = '';
@@ -89,7 +89,7 @@ function Editor() {
 function renderLedger(role = 'admin', store = createTestStore({ app: { user: { role } } })) {
   const view = renderWithProviders(
     <Stack.Navigator>
-      <Stack.Screen name="ACCOUNTANT_SCREEN" component={AccountantScreen} />
+      <Stack.Screen name="ACCOUNTANT_SCREEN" component={LedgerScreen} />
       <Stack.Screen name="CREATE_ACCOUNTANT_SCREEN" component={Editor} />
     </Stack.Navigator>,
     { store },
@@ -147,7 +147,7 @@ async function chooseDay(kind: string, which: 'dateFrom' | 'dateTo', day: string
   await act(async () => props.onConfirm(new Date(y, m - 1, d)));
 }
 
-jest.mock('../Orders/components/savePicture', () => ({ savePicture: jest.fn() }));
+jest.mock('../../Platform/savePicture', () => ({ savePicture: jest.fn() }));
 
 jest.mock('react-native-modal-datetime-picker', () => ({
   __esModule: true,

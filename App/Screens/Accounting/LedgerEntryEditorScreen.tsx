@@ -22,7 +22,7 @@ import { useLedgerEntryForm, type EntryField } from './useLedgerEntryForm';
 const ID = 'accounting.create';
 
 /** A new ledger entry by hand: pictures, note, tag, bank, amount, money in or out. */
-export function CreateAccountantScreen() {
+export function LedgerEntryEditorScreen() {
   const isAdmin = useIsAdmin();
   if (!isAdmin) return <StaffOnly testID={ID} />;
   return <EntryEditor />;
@@ -150,7 +150,7 @@ function EntryEditor() {
   );
 }
 
-export default CreateAccountantScreen;
+export default LedgerEntryEditorScreen;
 
 const styles = StyleSheet.create({
   error: { marginBottom: 12 },

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showToast } from '../../Components/toast';
+import { sessionExpiry } from '../../Navigation/session';
 import { interceptors } from '../../Services/request';
-import { sessionExpiry } from '../../Services/session';
 import { saveToken, getToken } from '../../Services/storage';
 import type { MenuItem } from '../../Services/types';
 import { fakeConfig, fakeUser } from '../../test-fixtures';
 import { fail, ok, startRecordingServer, type RecordingServer } from '../../test-server';
 import { createTestStore, renderScreen } from '../../test-utils';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountMenuScreen } from './AccountMenuScreen';
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
 
 jest.mock('../../Components/toast', () => ({
@@ -99,7 +99,7 @@ describe('account screen', () => {
       app: { config: fakeConfig({ menu }), user: fakeUser({ username: 'old' }) },
     });
     interceptors(sessionExpiry(store));
-    const view = renderScreen(AccountScreen, {
+    const view = renderScreen(AccountMenuScreen, {
       name: 'ACCOUNT_SCREEN',
       store,
       others: { PROFILE_SCREEN: () => <Text>profile</Text> },
@@ -135,7 +135,7 @@ describe('account screen', () => {
     });
     const store = createTestStore({ app: { user: fakeUser({ username: 'old' }) } });
     interceptors(sessionExpiry(store));
-    renderScreen(AccountScreen, { name: 'ACCOUNT_SCREEN', store });
+    renderScreen(AccountMenuScreen, { name: 'ACCOUNT_SCREEN', store });
     expect(await screen.findByTestId('account.menu.failed')).toHaveTextContent(/Máy chủ bận/);
     expect(screen.getByTestId('account.signOut')).toBeTruthy();
     configAnswer = () => ok(fakeConfig({ menu }));

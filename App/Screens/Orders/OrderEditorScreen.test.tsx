@@ -12,7 +12,7 @@ import * as uploadService from '../../Services/uploads';
 import { setCurrentOrder } from '../../Store/actions';
 import { renderWithProviders } from '../../test-utils';
 
-import { OrderEditScreen, changeOf, formOf } from './OrderEditScreen';
+import { OrderEditorScreen, changeOf, formOf } from './OrderEditorScreen';
 
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
@@ -97,11 +97,11 @@ function renderEditor({ fromReconciliation = false, order = measuredOrder } = {}
       <Stack.Navigator>
         <Stack.Screen name="HOME_SCREEN" component={Home} />
         <Stack.Screen name="LIST_QR_SCREEN" component={Reconciliation} />
-        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditorScreen} />
       </Stack.Navigator>
     ) : (
       <Stack.Navigator>
-        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditScreen} />
+        <Stack.Screen name="EDIT_ORDER_SCREEN" component={OrderEditorScreen} />
       </Stack.Navigator>
     ),
     { preloadedState: { app: { user: { role: 'admin' } }, order: { currentOrder: order } } },

@@ -1,9 +1,9 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../../Components/AppModal';
-import { Colors, Fonts, FontSize } from '../../../Config/theme';
+import { Colors, Fonts, FontSize } from '../Config/theme';
 
+import { AppModal } from './AppModal';
 import { dayOf } from './dayOf';
 
 export type DatePickerModalProps = {
@@ -71,7 +71,7 @@ export function DatePickerModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.backdropLight,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,9 +1,8 @@
-import * as files from '../../../Platform/files';
-import { saveToGallery } from '../../../Platform/gallery';
-
+import * as files from './files';
+import { saveToGallery } from './gallery';
 import { savePicture } from './savePicture';
 
-jest.mock('../../../Platform/files', () => ({
+jest.mock('./files', () => ({
   downloadFile: jest.fn(async () => ({ uri: 'file:///cache/download-1' })),
   readFileBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
   resetDocumentFolder: jest.fn(async () => undefined),
@@ -11,7 +10,7 @@ jest.mock('../../../Platform/files', () => ({
   deleteDocumentFolder: jest.fn(async () => undefined),
   deleteFile: jest.fn(async () => undefined),
 }));
-jest.mock('../../../Platform/gallery', () => ({ saveToGallery: jest.fn(async () => undefined) }));
+jest.mock('./gallery', () => ({ saveToGallery: jest.fn(async () => undefined) }));
 
 test('a URL naming a picture type is saved as downloaded', async () => {
   await savePicture('https://cdn.example/a.png');

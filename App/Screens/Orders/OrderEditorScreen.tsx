@@ -23,15 +23,15 @@ import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
-import { useScreenParams } from '../../Navigation/useScreenParams';
 import { wrote } from '../../Queries/writes';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
 import { setAppOpenQRScan, setCurrentOrder } from '../../Store/actions';
-import { useAppDispatch, useAppSelector } from '../../Store/hooks';
+import { useAppDispatch } from '../../Store/hooks';
 
-import { withRouteOrder } from './components/withRouteOrder';
+import { useShownOrder, withRouteOrder } from './components/withRouteOrder';
 
 export type OrderEditParams = { backAfterEdit?: boolean };
 
@@ -103,11 +103,11 @@ export const paidPriceText = (price: Order['price']) =>
   'sửa cân nặng hay kích thước không làm đổi số tiền đã trả.';
 
 /** Staff correct an order and record its measurements. */
-export function OrderEditScreen() {
+export function OrderEditorScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { backAfterEdit = false } = useScreenParams<'EDIT_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.order.currentOrder) as Order;
+  const current = useShownOrder();
   // The editor saves the order it was opened with, even if another opener makes a different order
   // current while it is open: its fields were copied from this one.
   const [opened] = useState(current);
@@ -273,7 +273,7 @@ export function OrderEditScreen() {
 }
 
 /** As registered: an order opened from its address is loaded first. */
-export default withRouteOrder(OrderEditScreen);
+export default withRouteOrder(OrderEditorScreen);
 
 const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,8 +1,7 @@
 import { SCREEN } from '../Config/screens';
+import { logout } from '../Services/account';
+import type { SessionExpiredHandler } from '../Services/request';
 import { navigate } from '../Store/actions';
-
-import { logout } from './account';
-import type { SessionExpiredHandler } from './request';
 
 type DispatchTarget = { dispatch: (action: { type: string; data: unknown }) => unknown };
 

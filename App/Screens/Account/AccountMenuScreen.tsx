@@ -9,24 +9,25 @@ import { ListFailure } from '../../Components/ListEmpty';
 import { ListLoading } from '../../Components/ListLoading';
 import { WebViewer } from '../../Components/WebViewer';
 import { showToast } from '../../Components/toast';
+import { toastFailure } from '../../Components/toastFailure';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
 import { useBusyGuard } from '../../Hooks/useBusyGuard';
-import { openScreen } from '../../Navigation/openScreen';
 import { accountKeys } from '../../Queries/keys';
-import { toastFailure } from '../../Queries/toastFailure';
-import { getAppConfig, info, logout } from '../../Services/account';
+import { openScreen } from '../../Routes/openScreen';
+import { getAppConfig, logout } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import type { MenuItem } from '../../Services/types';
-import { navigate, setAppConfig, setAppUser } from '../../Store';
+import { navigate, setAppConfig } from '../../Store';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { DELETE_ACCOUNT_TEXT, runMenuItem } from './menuActions';
+import { useOwnUser } from './useOwnUser';
 
 export const MENU_FAILED_TEXT = 'Không tải được danh mục tài khoản.';
 export const SIGN_OUT_TEXT = 'Đăng xuất';
 
-export function AccountScreen() {
+export function AccountMenuScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.user);
@@ -48,11 +49,7 @@ export function AccountScreen() {
     if (config.data) dispatch(setAppConfig(config.data));
   }, [config.data, dispatch]);
 
-  useEffect(() => {
-    info()
-      .then((fresh) => dispatch(setAppUser(fresh)))
-      .catch((error) => showToast(errorText(error)));
-  }, [dispatch]);
+  useOwnUser();
 
   const signOut = (then?: () => void) =>
     void leaving.run(async () => {
@@ -160,10 +157,10 @@ export function AccountScreen() {
   );
 }
 
-export default AccountScreen;
+export default AccountMenuScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f3f3' },
+  screen: { flex: 1, backgroundColor: Colors.menuGround },
   content: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',

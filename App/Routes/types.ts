@@ -7,16 +7,16 @@ import type {
 
 import type { ScreenName } from '../Config/screens';
 import type { USER_ROLE } from '../Config/settings';
-import type { IdTitle } from '../Services/types';
+import type { IdTitle, Id } from '../Services/types';
 
 /**
  * A server record handed to the screen it opens. After a reload of the web build only its id is
  * known (it is the id the address carries), so the screen loads the rest by that id.
  */
-export type RecordRef = { id: number | string } & Record<string, unknown>;
+export type RecordRef = { id: Id } & Record<string, unknown>;
 
 /** A home box of the catalogue, as the home screen hands it to the product list. */
-export type HomeBoxRef = { id_homebox: number | string; title?: string };
+export type HomeBoxRef = { id_homebox: Id; title?: string };
 
 /** Parameters that the stack hands to the editors: the validator's messages and field labels. */
 export type ValidationParams = {
@@ -33,7 +33,7 @@ export type OrderDetailParams = {
    * The order shown, on every platform: the screen shows this record whatever the store's
    * current order becomes meanwhile, and loads it when it is not the current one.
    */
-  id: number | string;
+  id: Id;
   /** The waybill code the order was found by: the order is then loaded by that code. */
   mvd?: string;
 };
@@ -66,7 +66,7 @@ export type ScreenParamList = EveryScreen<{
   LIST_ORDER_SCREEN: undefined;
   DETAIL_ORDER_SCREEN: OrderDetailParams;
   /** `id`: the order edited, as for the detail. */
-  EDIT_ORDER_SCREEN: { backAfterEdit?: boolean; id: number | string };
+  EDIT_ORDER_SCREEN: { backAfterEdit?: boolean; id: Id };
   CREATE_ORDER_SCREEN: undefined;
   /** `code`: the scanned code (the list itself shows the store's matched orders). */
   LIST_QR_SCREEN: { code: string };
@@ -83,12 +83,12 @@ export type ScreenParamList = EveryScreen<{
   LIST_GROUP_CHAT: undefined;
   CHAT: { group: RecordRef };
   /** With a note's `id` the form edits that note; without it, creates one. */
-  CREATE_DELIVERY_NOTE: { id?: number | string } | undefined;
+  CREATE_DELIVERY_NOTE: { id?: Id } | undefined;
   LIST_DELIVERY_NOTE: undefined;
   ACCOUNT_SCREEN: undefined;
   PROFILE_SCREEN: undefined;
   CHANGE_PASSWORD_SCREEN: undefined;
-  ACCOUNT_DETAIL: { id: number | string; role: AccountRole };
+  ACCOUNT_DETAIL: { id: Id; role: AccountRole };
   MANAGE_USER: undefined;
   /** With `user` the editor edits that account; without it, creates one. */
   ADD_USER: (ValidationParams & { user?: RecordRef }) | undefined;

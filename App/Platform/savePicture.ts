@@ -5,14 +5,14 @@ import {
   readFileBytes,
   resetDocumentFolder,
   writeDocumentFile,
-} from '../../../Platform/files';
-import { saveToGallery } from '../../../Platform/gallery';
+} from './files';
+import { saveToGallery } from './gallery';
 import {
   pictureBaseName,
   pictureExtension,
   pictureTypeOf,
   urlPictureExtension,
-} from '../../../Platform/pictureName';
+} from './pictureName';
 
 let counter = 0;
 
