@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +18,7 @@ import { useInView } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { handOver } from '../../Queries/writes';
 import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -43,7 +39,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 /** Finds catalogue products (or picture sets) that look like a photo taken or chosen here. */
 export function ImageSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial } = useScreenParams<'SEARCH_AI'>();
   const pickPicture = usePickPictures(SEARCH_PICTURE);
   const isMounted = useMounted();
   const client = useQueryClient();

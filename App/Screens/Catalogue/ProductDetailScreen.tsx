@@ -1,7 +1,6 @@
 import {
   useFocusEffect,
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -31,6 +30,7 @@ import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
 import { openScreen } from '../../Routes/openScreen';
 import type { RecordRef } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, orderProduct, type Product } from '../../Services/products';
 import { isAdminRole, isUserRole } from '../../Services/storage';
@@ -53,7 +53,7 @@ const NO_RETAIL_PRICE = '0đ';
 /** One catalogue product: pictures, prices, stock, description and details; order, edit, album. */
 export function ProductDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { product: opened } = (useRoute().params ?? {}) as { product?: RecordRef };
+  const { product: opened } = useScreenParams<'PRODUCT_DETAIL_SCREEN'>();
   const user = useAppSelector((s) => s.app.user);
   const width = useFrameWidth();
   const [isZoomShown, setZoomShown] = useState(false);

@@ -144,7 +144,9 @@ test('a failed further page says so under the grid and is asked again only from 
   await screen.findByTestId('products.tile.10');
   const grid = () => screen.getByTestId('products.list.grid');
   fireEvent(grid(), 'onEndReached');
-  expect(await screen.findByTestId('products.list.grid.moreFailed')).toHaveTextContent(/Mất kết nối/);
+  expect(await screen.findByTestId('products.list.grid.moreFailed')).toHaveTextContent(
+    /Mất kết nối/,
+  );
   fireEvent(grid(), 'onEndReached');
   await wait(20);
   expect(api.getListByCate).toHaveBeenCalledTimes(2);

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +12,7 @@ import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { productKeys } from '../../Queries/keys';
 import { usePagedQuery } from '../../Queries/usePagedQuery';
 import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { searchListProduct, type Product, type ProductPage } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';
@@ -26,7 +22,7 @@ export const SEARCH_ROW_HEIGHT = 240;
 /** Text search of the catalogue, eight products a page. */
 export function ProductSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial = '' } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial = '' } = useScreenParams<'SEARCH_PROD'>();
   const [query, setQuery] = useState(initial);
   const [isSearching, setSearching] = useState(true);
   // The results are keyed by the text they were asked for: a failed search shows its failure

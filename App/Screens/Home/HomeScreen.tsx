@@ -32,12 +32,7 @@ import { errorText } from '../../Services/errors';
 import { getOrderByMVD, type Order } from '../../Services/orders';
 import { scanQRNew } from '../../Services/scan';
 import type { RootState } from '../../Store';
-import {
-  setAppOpenQRScan,
-  setCurrentOrder,
-  setIsOpenNoti,
-  setListScan,
-} from '../../Store/actions';
+import { setAppOpenQRScan, setCurrentOrder, setIsOpenNoti, setListScan } from '../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../Store/hooks';
 
 import { BannerCarousel } from './components/BannerCarousel';

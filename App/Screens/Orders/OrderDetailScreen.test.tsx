@@ -23,7 +23,6 @@ import OrderDetail, {
   ORDER_STEPS,
 } from './OrderDetailScreen';
 
-
 jest.mock('../../Services/orders', () => ({
   ...jest.requireActual('../../Services/orders'),
   getDetailNew: jest.fn(),

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,7 +25,7 @@ import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
 import { openScreen } from '../../Routes/openScreen';
-import type { OrderDetailParams } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -96,8 +91,7 @@ export function cancelOrderQuestion(order: Order, action: NextStatusAction): str
 /** One order: picture, owner and price, description, steps, notes, history and status actions. */
 export function OrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const params = (route.params ?? {}) as OrderDetailParams;
+  const params = useScreenParams<'DETAIL_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const order = useShownOrder();

@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   StackActions,
   type NavigationProp,
   type ParamListBase,
@@ -25,6 +24,7 @@ import { useBusyGuard } from '../../Hooks/useBusyGuard';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { wrote } from '../../Queries/writes';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -105,8 +105,7 @@ export const paidPriceText = (price: Order['price']) =>
 /** Staff correct an order and record its measurements. */
 export function OrderEditorScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
+  const { backAfterEdit = false } = useScreenParams<'EDIT_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const current = useShownOrder();
   // The editor saves the order it was opened with, even if another opener makes a different order
