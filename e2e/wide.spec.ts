@@ -47,23 +47,28 @@ async function expectTabBarClear(page: Page) {
     }
 }
 
-/** The app keeps a phone-width column in the middle of a wide window. */
-async function expectCentredColumn(page: Page) {
-  const frame = await boxOf(page.getByTestId('app.frame'));
+/**
+ * A screen shown alone keeps a phone-width column in the middle of the space right of the side
+ * rail (the desk's lists use the whole width instead).
+ */
+async function expectCentredColumn(page: Page, screen: string) {
+  const box = await boxOf(page.getByTestId(screen));
+  const rail = await boxOf(page.getByRole('navigation'));
   const width = page.viewportSize()!.width;
-  expect(frame.width).toBeLessThanOrEqual(600);
-  expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  expect(box.width).toBeLessThanOrEqual(600);
+  const middle = (rail.x + rail.width + width) / 2;
+  expect(Math.abs(box.x + box.width / 2 - middle)).toBeLessThanOrEqual(1);
 }
 
-test('home at 1280×800: a centred column, the tab bar clear', async ({ page }, info) => {
+test('home at 1280×800: a centred column, the side rail clear', async ({ page }, info) => {
   await signInByApi(page, 'staff');
   await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
-  await expectCentredColumn(page);
+  await expectCentredColumn(page, 'home.screen');
   await expectTabBarClear(page);
   // The banner stays inside the column.
   const banner = await boxOf(page.getByTestId('home.banner'));
-  const frame = await boxOf(page.getByTestId('app.frame'));
-  expect(banner.width).toBeLessThanOrEqual(frame.width + 0.5);
+  const column = await boxOf(page.getByTestId('home.screen'));
+  expect(banner.width).toBeLessThanOrEqual(column.width + 0.5);
   await page.screenshot({ path: info.outputPath('home-1280.png') });
 });
 
@@ -87,7 +92,8 @@ test('order list at 1280×800', async ({ page }, info) => {
   await expect(page).toHaveURL(/\/don-hang$/);
   await expect(page.getByTestId('orders.tabs.1')).toBeVisible();
   await expect(page.locator('[data-testid^="orders.card."]:visible').first()).toBeVisible();
-  await expectCentredColumn(page);
+  // The list uses the desk's width: one table-like row per order.
+  await expect(page.getByTestId(/^orders\.card\.\d+\.row$/).first()).toBeVisible();
   await expectTabBarClear(page);
   await page.screenshot({ path: info.outputPath('orders-1280.png') });
 });
@@ -97,9 +103,9 @@ test("an order's detail at 1280×800, opened from its address after a reload", a
 }, info) => {
   await signInByApi(page, 'staff');
   await page.getByTestId('home.shortcut.orders').click({ timeout: 30_000 });
-  const first = page.locator('[data-testid^="orders.card."]:visible').first();
+  const first = page.getByTestId(/^orders\.card\.\d+$/).filter({ visible: true }).first();
   const id = ((await first.getAttribute('data-testid')) ?? '').replace('orders.card.', '');
-  await first.click();
+  await first.click({ position: { x: 120, y: 14 } });
   await expect(page.getByTestId('orders.detail')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/don-hang/${id}$`));
 
@@ -107,6 +113,7 @@ test("an order's detail at 1280×800, opened from its address after a reload", a
   const detail = page.getByTestId('orders.detail');
   await expect(detail).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('orders.detail.strip')).toContainText('đ');
-  await expectCentredColumn(page);
+  // The list is beside it again.
+  await expect(page.getByTestId('desk.list').getByTestId('orders.list')).toBeVisible();
   await page.screenshot({ path: info.outputPath('detail-1280.png') });
 });

@@ -76,4 +76,3 @@ describe('toasts', () => {
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Sau' }));
   });
 });
-

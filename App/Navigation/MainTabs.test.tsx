@@ -48,7 +48,16 @@ jest.mock('./stackScreens', () => {
     account: 'ACCOUNT_STACK',
     notification: 'LIST_NOTIFICATION_SCREEN',
   };
-  return { mockNavs, stackScreens, screenComponents, screenInitialParams: {}, TAB_OF_STACK };
+  const { titleOf, SIGNED_IN_TABS } = jest.requireActual('./stackScreens');
+  return {
+    mockNavs,
+    stackScreens,
+    screenComponents,
+    screenInitialParams: {},
+    TAB_OF_STACK,
+    titleOf,
+    SIGNED_IN_TABS,
+  };
 });
 
 const navs: Record<string, Navigator> = jest.requireMock('./stackScreens').mockNavs;

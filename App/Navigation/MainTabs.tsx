@@ -9,6 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useWide } from '../Components/AppFrame';
 import { outOfViewLayout } from '../Components/OutOfView';
 import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
@@ -20,7 +21,7 @@ import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
-import { preloadTabScreens } from './stackScreens';
+import { preloadTabScreens, SIGNED_IN_TABS } from './stackScreens';
 import { TabStacks } from './stacks';
 
 type Tab = {
@@ -117,6 +118,8 @@ export function MainTabs() {
 
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  // On the desk the bar is a side rail with the same five entries.
+  const wide = useWide();
 
   useEffect(() => {
     let alive = true;
@@ -152,10 +155,11 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: TAB_TINT,
         tabBarInactiveTintColor: Colors.gray,
-        tabBarStyle: styles.bar,
+        tabBarStyle: wide ? styles.rail : styles.bar,
         // A wide or short browser window would put the labels beside the icons, under the raised
         // centre button; the bar keeps the phone's layout at every size.
         ...(Platform.OS === 'web' ? { tabBarLabelPosition: 'below-icon' as const } : {}),
+        ...(wide ? { tabBarPosition: 'left' as const, tabBarVariant: 'material' as const } : {}),
       }}
     >
       {TABS.map((tab) => (
@@ -165,7 +169,7 @@ export function MainTabs() {
           component={TabStacks[tab.stack]}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
-              if (tab.route === SCREEN.HOME.NAME || signedIn.current) return;
+              if (!SIGNED_IN_TABS.has(tab.route) || signedIn.current) return;
               event.preventDefault();
               openScreen(navigation, SCREEN.LOGIN.NAME);
             },
@@ -181,7 +185,13 @@ export function MainTabs() {
             tabBarIcon: ({ focused }) => (
               <Image
                 source={focused ? tab.iconActive : tab.icon}
-                style={tab.centre ? styles.centreIcon : styles.icon}
+                style={
+                  tab.centre && !wide
+                    ? styles.centreIcon
+                    : tab.centre
+                      ? styles.railCentre
+                      : styles.icon
+                }
                 resizeMode="contain"
               />
             ),
@@ -202,4 +212,6 @@ const styles = StyleSheet.create({
   labelSelected: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   icon: { width: 24, height: 24 },
   centreIcon: { width: 60, height: 60, marginTop: -TAB_CENTRE_RAISE },
+  rail: { width: 96, flex: 1 },
+  railCentre: { width: 24, height: 24 },
 });

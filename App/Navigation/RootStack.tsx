@@ -7,7 +7,7 @@ import { SplashScreen } from '../Screens/Splash/SplashScreen';
 
 import { MainTabs } from './MainTabs';
 import { suspenseLayout } from './ScreenLoading';
-import { lazyScreen } from './lazyScreen';
+import { ROUTE_ROWS } from './routes';
 
 type RootScreen = {
   name: keyof RootStackParamList;
@@ -15,23 +15,17 @@ type RootScreen = {
   component: ComponentType<any>;
 };
 
-/**
- * The root screens in order; the first is shown at start. One line per screen; the splash and
- * the shell are in the first load, the others load when first opened.
- */
-export const rootScreens: RootScreen[] = [
-  { name: SCREEN.SPLASH.NAME, component: SplashScreen },
-  { name: SCREEN.MAIN.NAME, component: MainTabs },
-  { name: SCREEN.LOGIN.NAME, component: lazyScreen(() => import('../Screens/Auth/LoginScreen')) },
-  {
-    name: SCREEN.REGISTER.NAME,
-    component: lazyScreen(() => import('../Screens/Auth/RegisterScreen')),
-  },
-  {
-    name: SCREEN.FORGOTPASSWORD.NAME,
-    component: lazyScreen(() => import('../Screens/Auth/ForgotPasswordScreen')),
-  },
-];
+/** The splash and the shell: in the first load, and both import the navigation around them. */
+const SHELL: Partial<Record<keyof RootStackParamList, RootScreen['component']>> = {
+  [SCREEN.SPLASH.NAME]: SplashScreen,
+  [SCREEN.MAIN.NAME]: MainTabs,
+};
+
+/** The root screens in the route table's order; the first (the splash) is shown at start. */
+export const rootScreens: RootScreen[] = ROUTE_ROWS.filter((row) => row.root).map((row) => ({
+  name: row.name as keyof RootStackParamList,
+  component: (SHELL[row.name as keyof RootStackParamList] ?? row.screen)!,
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,113 +4,31 @@ import {
   type LinkingOptions,
   type NavigationState,
   type PartialState,
-  type PathConfig,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { SCREEN } from '../Config/screens';
-import type {
-  ChatStackParamList,
-  MainTabParamList,
-  RootStackParamList,
-  StackKey,
-} from '../Routes/types';
+import type { RootStackParamList, StackKey } from '../Routes/types';
 
-import { stackScreens, TAB_OF_STACK, type StackScreenName } from './stackScreens';
+import { ROUTE_ROWS } from './routes';
+import {
+  SCREEN_PATHS,
+  SIGNED_IN_TABS,
+  stackScreens,
+  TAB_OF_STACK,
+  TAB_PATHS,
+  type StackScreenName,
+} from './stackScreens';
 
-type Address = string | PathConfig<object>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Addresses of the root screens; the shell sits at the root of the site. */
-const ROOT_PATHS: Record<Exclude<keyof RootStackParamList, 'SPLASH_SCREEN'>, string> = {
-  MAIN_SCREEN: '',
-  LOGIN_SCREEN: 'dang-nhap',
-  REGISTER_SCREEN: 'dang-ky',
-  FORGOTPASSWORD_SCREEN: 'quen-mat-khau',
-};
-
-/** Address of each tab; its stack's screens follow it. */
-const TAB_PATHS: Record<keyof MainTabParamList, string> = {
-  HOME_SCREEN: '',
-  TRANSACTION_SCREEN: 'giao-dich',
-  ORDER_SCREEN: 'tao-don',
-  ACCOUNT_STACK: 'tai-khoan',
-  LIST_NOTIFICATION_SCREEN: 'thong-bao',
-};
-
-const flag = (value: string) => value === 'true';
-
-/**
- * A record handed to a screen (a product, a chat group, an account) travels in the address as
- * its id and comes back as `{ id }`, which its screen loads in full.
- */
-function recordById(...keys: string[]): Pick<PathConfig<object>, 'parse' | 'stringify'> {
-  return {
-    parse: Object.fromEntries(keys.map((key) => [key, (id: string) => ({ id })])),
-    stringify: Object.fromEntries(
-      keys.map((key) => [key, (record: { id?: unknown }) => String(record?.id ?? '')]),
-    ),
-  };
-}
+/** Addresses of the root screens, from the route table; the shell sits at the root of the site. */
+const ROOT_PATHS = Object.fromEntries(
+  ROUTE_ROWS.filter((row) => row.root && row.path !== undefined).map((row) => [row.name, row.path]),
+) as Record<Exclude<keyof RootStackParamList, 'SPLASH_SCREEN'>, string>;
 
 /** Params that are records travelling by id; other object params stay out of the address. */
 const RECORD_PARAMS = new Set(['product', 'group', 'user', 'cate', 'brand', 'homeBox']);
-
-/**
- * The address of every screen of the tab stacks, after its tab's address; a stack's first
- * screen sits at the tab's own address. Plain ASCII words; `:name` is a route param, other
- * params go in the query. A screen that is built later keeps the address it has here.
- */
-export const SCREEN_PATHS: Record<Exclude<StackScreenName, 'CHAT_STACK'>, Address> & {
-  CHAT_STACK: PathConfig<ChatStackParamList>;
-} = {
-  HOME_SCREEN: '',
-  LIST_ORDER_SCREEN: 'don-hang',
-  DETAIL_ORDER_SCREEN: {
-    path: 'don-hang/:id',
-    parse: { isHideEditButton: flag, isHideNextButton: flag },
-  },
-  EDIT_ORDER_SCREEN: { path: 'don-hang/:id/sua', parse: { backAfterEdit: flag } },
-  LIST_QR_SCREEN: 'doi-soat',
-  PRODUCT_DETAIL_SCREEN: { path: 'san-pham/:product', ...recordById('product') },
-  PRODUCT_CATEGORY_SCREEN: {
-    path: 'danh-muc',
-    ...recordById('cate', 'brand'),
-    parse: {
-      ...recordById('cate', 'brand').parse,
-      homeBox: (id: string) => ({ id_homebox: id }),
-    },
-    stringify: {
-      ...recordById('cate', 'brand').stringify,
-      homeBox: (box: { id_homebox?: unknown }) => String(box?.id_homebox ?? ''),
-    },
-  },
-  SEARCH_PROD: 'tim-kiem',
-  ADD_PRODUCT: { path: 'dang-san-pham', ...recordById('product') },
-  SEARCH_AI: 'tim-bang-hinh-anh',
-  // The chat stack is a stack of its own: its group list sits at its address.
-  CHAT_STACK: {
-    path: 'nhom-chat',
-    initialRouteName: 'LIST_GROUP_CHAT',
-    screens: { LIST_GROUP_CHAT: '', CHAT: { path: ':group', ...recordById('group') } },
-  },
-  CHAT: { path: 'chat/:group', ...recordById('group') },
-  CREATE_DELIVERY_NOTE: 'phieu-giao-hang/lap-phieu',
-  LIST_DELIVERY_NOTE: 'phieu-giao-hang',
-  LIST_TRANSACTION_SCREEN: '',
-  CREATE_ORDER_SCREEN: '',
-  ACCOUNT_SCREEN: '',
-  PROFILE_SCREEN: 'thong-tin-ca-nhan',
-  CHANGE_PASSWORD_SCREEN: 'doi-mat-khau',
-  ACCOUNT_DETAIL: 'nguoi-dung/:id',
-  MANAGE_USER: 'nguoi-dung',
-  ADD_USER: { path: 'them-nguoi-dung', ...recordById('user') },
-  ACCOUNTANT_SCREEN: 'ke-toan',
-  CREATE_ACCOUNTANT_SCREEN: 'ke-toan/lap-lenh',
-  LIST_NOTIFICATION_SCREEN: '',
-  DETAIL_NOTIFICATION: 'chi-tiet',
-  LIST_ADMIN_NOTIFICATION: 'quan-tri',
-};
 
 function stackConfig(key: StackKey) {
   const names = stackScreens[key] as readonly StackScreenName[];
@@ -177,14 +95,6 @@ function addressable(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/** Tab routes that need an account (pressing them signed out opens the login screen). */
-const GATED_TABS = new Set<string>([
-  SCREEN.TRANSACTION.NAME,
-  SCREEN.ORDER.NAME,
-  SCREEN.ACCOUNT_STACK.NAME,
-  SCREEN.LIST_NOTIFICATION.NAME,
-]);
-
 /**
  * The browser's start-up over an address: React Navigation's linking, in which the splash always
  * comes first (while it runs, the address bar keeps the address that was opened and no address
@@ -219,7 +129,7 @@ export function createWebStart(startPath: string) {
     if (!state) return undefined;
     const main = state.routes.find((r) => r.name === SCREEN.MAIN.NAME)?.state;
     const tab = main?.routes[main.index ?? main.routes.length - 1]?.name;
-    if (!signedIn && tab && GATED_TABS.has(tab)) {
+    if (!signedIn && tab && SIGNED_IN_TABS.has(tab)) {
       // The screen asked for opens once the user has signed in.
       return {
         routes: [{ name: SCREEN.MAIN.NAME }, { name: SCREEN.LOGIN.NAME, params: { next: main } }],

@@ -3,7 +3,8 @@ import { SCREEN } from '../Config/screens';
 import { runMenuItem, type MenuActions } from '../Screens/Account/menuActions';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
-import { screenComponents, stackScreens } from './stackScreens';
+import { ROUTE_ROWS } from './routes';
+import { SCREEN_PATHS, SIGNED_IN_TABS, screenComponents, stackScreens } from './stackScreens';
 
 // The stacks of the tab shell, first screen first.
 const STACKS = {
@@ -62,8 +63,40 @@ const NOT_ON_A_STACK = new Set([
 ]);
 
 describe('the screen registry', () => {
-  it('registers each stack as the tab shell lists it', () => {
-    expect(stackScreens).toEqual(STACKS);
+  it('registers each stack as the tab shell lists it, its first screen first', () => {
+    for (const [key, names] of Object.entries(STACKS)) {
+      const registered = stackScreens[key as keyof typeof stackScreens];
+      expect([key, registered[0]]).toEqual([key, names[0]]);
+      expect([key, [...registered].sort()]).toEqual([key, [...names].sort()]);
+    }
+    expect(Object.keys(stackScreens).sort()).toEqual(Object.keys(STACKS).sort());
+  });
+
+  it('gates the four tabs that need an account, and the home tab not', () => {
+    expect([...SIGNED_IN_TABS].sort()).toEqual([
+      'ACCOUNT_STACK',
+      'LIST_NOTIFICATION_SCREEN',
+      'ORDER_SCREEN',
+      'TRANSACTION_SCREEN',
+    ]);
+  });
+
+  it('gives no two screens of a stack the same address', () => {
+    for (const names of Object.values(stackScreens)) {
+      const paths = names.map((name) => {
+        const path = SCREEN_PATHS[name];
+        return typeof path === 'string' ? path : path.path;
+      });
+      expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([]);
+    }
+  });
+
+  it('opens a wide-window pane beside a list that is on one of its stacks', () => {
+    for (const row of ROUTE_ROWS.filter((r) => r.deskPane)) {
+      const list = ROUTE_ROWS.find((r) => r.key === row.deskPane);
+      const shared = list?.stacks?.some((key) => row.stacks?.includes(key as never));
+      expect([row.name, Boolean(list?.deskList), shared]).toEqual([row.name, true, true]);
+    }
   });
 
   it('puts every named screen on a stack, with a built screen behind it', () => {

@@ -1,124 +1,72 @@
-import type { ComponentType } from 'react';
 import { Animated } from 'react-native';
 
 import type { LazyPart } from '../Components/retryableLazy';
-import {
-  labelsAddProduct,
-  labelsAddUserForm,
-  validateMessage,
-} from '../Components/validation/messages';
-import { SCREEN } from '../Config/screens';
 import type { MainTabParamList, StackKey, StackParamLists } from '../Routes/types';
-import { HomeScreen } from '../Screens/Home/HomeScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { ROUTE_ROWS, type Address, type AnyScreen } from './routes';
 
 /** Any screen of a tab stack. */
 export type StackScreenName = {
   [K in StackKey]: Extract<keyof StackParamLists[K], string>;
 }[StackKey];
 
-/**
- * The component of every screen of the tab stacks, one line per screen. Each loads when it is
- * first opened; the home screen alone is in the first load. A screen not built yet stands here as
- * `ComingSoonScreen` (it says so and leads back) until its `lazyScreen(() => import(...))` line replaces it.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
-  HOME_SCREEN: HomeScreen,
-  LIST_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderListScreen')),
-  DETAIL_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderDetailScreen')),
-  EDIT_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/OrderEditorScreen')),
-  CREATE_ORDER_SCREEN: lazyScreen(() => import('../Screens/Orders/CreateOrderScreen')),
-  LIST_QR_SCREEN: lazyScreen(() => import('../Screens/Home/ReconciliationListScreen')),
-  ACCOUNT_SCREEN: lazyScreen(() => import('../Screens/Account/AccountMenuScreen')),
-  PROFILE_SCREEN: lazyScreen(() => import('../Screens/Account/ProfileScreen')),
-  CHANGE_PASSWORD_SCREEN: lazyScreen(() => import('../Screens/Account/ChangePasswordScreen')),
-  LIST_TRANSACTION_SCREEN: lazyScreen(() => import('../Screens/Wallet/TransactionScreen')),
-  PRODUCT_DETAIL_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductDetailScreen')),
-  PRODUCT_CATEGORY_SCREEN: lazyScreen(() => import('../Screens/Catalogue/ProductListScreen')),
-  SEARCH_PROD: lazyScreen(() => import('../Screens/Catalogue/ProductSearchScreen')),
-  ADD_PRODUCT: lazyScreen(() => import('../Screens/Catalogue/ProductEditorScreen')),
-  SEARCH_AI: lazyScreen(() => import('../Screens/Catalogue/ImageSearchScreen')),
-  CHAT_STACK: lazyScreen(() => import('./ChatStack')),
-  CHAT: lazyScreen(() => import('../Screens/Chat/ChatScreen')),
-  CREATE_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteFormScreen')),
-  LIST_DELIVERY_NOTE: lazyScreen(() => import('../Screens/DeliveryNotes/DeliveryNoteListScreen')),
-  ACCOUNT_DETAIL: lazyScreen(() => import('../Screens/Admin/AccountDetailScreen')),
-  MANAGE_USER: lazyScreen(() => import('../Screens/Admin/ManageUserScreen')),
-  ADD_USER: lazyScreen(() => import('../Screens/Admin/UserEditorScreen')),
-  ACCOUNTANT_SCREEN: lazyScreen(() => import('../Screens/Accounting/LedgerScreen')),
-  CREATE_ACCOUNTANT_SCREEN: lazyScreen(
-    () => import('../Screens/Accounting/LedgerEntryEditorScreen'),
-  ),
-  LIST_NOTIFICATION_SCREEN: lazyScreen(
-    () => import('../Screens/Notifications/NotificationListScreen'),
-  ),
-  DETAIL_NOTIFICATION: lazyScreen(() => import('../Screens/Notifications/NotificationInfoScreen')),
-  LIST_ADMIN_NOTIFICATION: lazyScreen(
-    () => import('../Screens/Notifications/NotificationInfoScreen'),
-  ),
-};
+const stackRows = ROUTE_ROWS.filter((row) => row.stacks?.length);
 
-/** The screens of each tab stack, first screen first. Header titles come from SCREEN. */
-export const stackScreens: {
-  [K in StackKey]: readonly Extract<keyof StackParamLists[K], string>[];
-} = {
-  home: [
-    SCREEN.HOME.NAME,
-    SCREEN.LIST_ORDER.NAME,
-    SCREEN.DETAIL_ORDER.NAME,
-    SCREEN.EDIT_ORDER.NAME,
-    SCREEN.LIST_QR.NAME,
-    SCREEN.PRODUCT_DETAIL.NAME,
-    SCREEN.PRODUCT_CATEGORY.NAME,
-    SCREEN.SEARCH_PROD.NAME,
-    SCREEN.ADD_PRODUCT.NAME,
-    SCREEN.CHAT_STACK.NAME,
-    SCREEN.CHAT.NAME,
-    SCREEN.SEARCH_AI.NAME,
-    SCREEN.CREATE_DELIVERY_NOTE.NAME,
-    SCREEN.LIST_DELIVERY_NOTE.NAME,
-  ],
-  transaction: [SCREEN.LIST_TRANSACTION.NAME, SCREEN.DETAIL_ORDER.NAME],
-  createOrder: [SCREEN.CREATE_ORDER.NAME],
-  account: [
-    SCREEN.ACCOUNT.NAME,
-    SCREEN.ACCOUNT_DETAIL.NAME,
-    SCREEN.CHANGE_PASSWORD.NAME,
-    SCREEN.PROFILE.NAME,
-    SCREEN.MANAGE_USER.NAME,
-    SCREEN.ACCOUNTANT.NAME,
-    SCREEN.CREATE_ACCOUNTANT.NAME,
-    SCREEN.ADD_USER.NAME,
-    SCREEN.ADD_PRODUCT.NAME,
-  ],
-  notification: [
-    SCREEN.LIST_NOTIFICATION.NAME,
-    SCREEN.DETAIL_NOTIFICATION.NAME,
-    SCREEN.LIST_ADMIN_NOTIFICATION.NAME,
-    SCREEN.DETAIL_ORDER.NAME,
-    SCREEN.EDIT_ORDER.NAME,
-    SCREEN.CHAT.NAME,
-    SCREEN.PRODUCT_DETAIL.NAME,
-    SCREEN.ADD_PRODUCT.NAME,
-  ],
-};
+/**
+ * The component of every screen of the tab stacks, from the route table. Each loads when it is
+ * first opened; the home screen alone is in the first load.
+ */
+export const screenComponents = Object.fromEntries(
+  stackRows.map((row) => [row.name, row.screen]),
+) as Record<StackScreenName, AnyScreen>;
+
+const STACK_KEYS: readonly StackKey[] = [
+  'home',
+  'transaction',
+  'createOrder',
+  'account',
+  'notification',
+];
+
+/** The screens of each tab stack, first screen first, in the route table's order. */
+export const stackScreens = Object.fromEntries(
+  STACK_KEYS.map((key) => [
+    key,
+    stackRows.filter((row) => row.stacks?.includes(key as never)).map((row) => row.name),
+  ]),
+) as unknown as { [K in StackKey]: readonly Extract<keyof StackParamLists[K], string>[] };
+
+const tabRows = ROUTE_ROWS.filter((row) => row.tab);
 
 /** The tab route that holds each stack. */
-export const TAB_OF_STACK: Record<StackKey, keyof MainTabParamList> = {
-  home: SCREEN.HOME.NAME,
-  transaction: SCREEN.TRANSACTION.NAME,
-  createOrder: SCREEN.ORDER.NAME,
-  account: SCREEN.ACCOUNT_STACK.NAME,
-  notification: SCREEN.LIST_NOTIFICATION.NAME,
-};
+export const TAB_OF_STACK = Object.fromEntries(
+  tabRows.map((row) => [row.tab!.stack, row.name]),
+) as Record<StackKey, keyof MainTabParamList>;
+
+/** The address of each tab; its stack's screens follow it. */
+export const TAB_PATHS = Object.fromEntries(
+  tabRows.map((row) => [row.name, row.tab!.path]),
+) as Record<keyof MainTabParamList, string>;
+
+/** Tab routes that need an account (pressing them signed out opens the login screen). */
+export const SIGNED_IN_TABS: ReadonlySet<string> = new Set(
+  tabRows.filter((row) => row.tab!.signedIn).map((row) => row.name),
+);
 
 /** What the editors are handed in every stack that registers them. */
-export const screenInitialParams: Partial<Record<StackScreenName, object>> = {
-  ADD_PRODUCT: { messages: validateMessage, labels: labelsAddProduct },
-  ADD_USER: { messages: validateMessage, labels: labelsAddUserForm },
-};
+export const screenInitialParams: Partial<Record<StackScreenName, object>> = Object.fromEntries(
+  stackRows.filter((row) => row.initialParams).map((row) => [row.name, row.initialParams]),
+);
+
+/** The address of every screen of the tab stacks, after its tab's address. */
+export const SCREEN_PATHS = Object.fromEntries(
+  stackRows.map((row) => [row.name, row.path ?? '']),
+) as Record<StackScreenName, Address>;
+
+/** The header title of every route that has one. */
+export const titleOf = new Map<string, string | undefined>(
+  ROUTE_ROWS.map((row) => [row.name, row.title]),
+);
 
 /**
  * Fetches the code of each tab's first screen ahead of its first press, so the press draws the

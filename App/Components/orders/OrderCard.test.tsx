@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,6 +7,7 @@ import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
 import { renderWithProviders } from '../../test-utils';
+import { FrameWidthContext } from '../AppFrame';
 
 import { COPY_FAILED } from './CopyCodeButton';
 import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
@@ -298,5 +299,47 @@ describe('copying the waybill codes', () => {
   test('a card without a code has no copy control', () => {
     renderCard({ id: 5, tracking_code: '' });
     expect(screen.queryByTestId('orders.card.5.copyCode')).toBeNull();
+  });
+});
+
+describe('on the desk', () => {
+  const order = {
+    customer: 'Lê Văn An',
+    tracking_code: 'YT1',
+    title: 'Áo',
+    kg: '1.50',
+    price: 1500000,
+    status: 1,
+    created: '2026-12-01 09:00:00',
+  };
+  const inPane = (width: number) =>
+    renderWithProviders(
+      <FrameWidthContext.Provider value={width}>
+        <OrderCard order={{ id: 5, ...order }} isAdmin onOpen={jest.fn()} onNote={jest.fn()} />
+      </FrameWidthContext.Provider>,
+      { preloadedState: { order: { listStatus: statusList } } },
+    );
+
+  test('a wide pane shows one table row: code, customer, title, weight, price, status, date', () => {
+    inPane(700);
+    const row = screen.getByTestId('orders.card.5.row');
+    for (const text of [
+      '#5\nYT1',
+      'Lê Văn An',
+      'Áo',
+      '1.5 kg',
+      '1,500,000đ',
+      'Đơn mới',
+      '2026-12-01 09:00:00',
+    ])
+      expect(within(row).getByText(text)).toBeTruthy();
+    // The staff actions stay under the row.
+    expect(screen.getByTestId('orders.card.5.carrier')).toBeTruthy();
+  });
+
+  test('a narrow pane keeps the card', () => {
+    inPane(500);
+    expect(screen.queryByTestId('orders.card.5.row')).toBeNull();
+    expect(screen.getByTestId('orders.card.5.idLine')).toBeTruthy();
   });
 });

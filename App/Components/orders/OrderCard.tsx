@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IS_PAYMENT } from '../../Config/settings';
@@ -7,6 +7,7 @@ import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
 import { useAppSelector } from '../../Store/hooks';
+import { FrameWidthContext } from '../AppFrame';
 import { CodeCaptureSheet, type CodeCaptureSheetHandle } from '../capture/CodeCaptureSheet';
 import { numberWithCommas } from '../format';
 import { HitSlopArea, hitSlopFor } from '../hitSlop';
@@ -62,6 +63,12 @@ export function orderIdLine(order: Order): string {
   return `ID: ${text(order.id)} - ${owner} ${code ? `- ${code}` : ''}`;
 }
 
+/** The weight as "1.5 kg", or a dash while the parcel is not weighed ("0.00"). */
+const weightCell = (order: Order) => (Number(order.kg) > 0 ? `${Number(order.kg)} kg` : '—');
+
+/** From this pane width on (the desk), an order is one table-like row instead of a card. */
+export const TABLE_ROW_MIN_WIDTH = 640;
+
 export function orderPriceLine(order: Order): string {
   return `${text(numberWithCommas(order.price ?? ''))} VNĐ`;
 }
@@ -79,6 +86,8 @@ export const OrderCard = memo(function OrderCard({
 }: OrderCardProps) {
   const id = text(order.id);
   const paid = isPaid(order);
+  // Only the desk's panes give a width; a phone never draws the table row.
+  const asRow = (useContext(FrameWidthContext) ?? 0) >= TABLE_ROW_MIN_WIDTH;
   const codes = codesOf(order.tracking_code);
   // Primitive selections: a new status list re-renders a card only when its own entry changed.
   const statusTitle = useAppSelector(
@@ -193,36 +202,78 @@ export const OrderCard = memo(function OrderCard({
           testID={`orders.card.${id}.open`}
         >
           <OrderPicture uri={order.image} style={styles.thumb} />
-          <View style={styles.body}>
-            <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
-              {orderIdLine(order)}
-            </Text>
-            <Text style={styles.line} numberOfLines={1}>
-              {`${text(order.title)} - ${text(order.description)}`}
-            </Text>
-            <Text style={styles.price}>{orderPriceLine(order)}</Text>
-            {!!order.note && (
-              <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
-                {`Ghi chú: ${order.note}`}
+          {asRow ? (
+            <View style={styles.cells} testID={`orders.card.${id}.row`}>
+              <Text style={[styles.cell, styles.code]} numberOfLines={2}>
+                {`#${id}${codes.length ? `\n${codesOnOneLine(text(order.tracking_code))}` : ''}`}
               </Text>
-            )}
-          </View>
-          <View style={styles.right}>
-            {statusTitle !== undefined && (
-              <StatusBadge
-                title={statusTitle}
-                color={statusColor ?? Colors.gray}
-                testID={`orders.card.${id}.status`}
-              />
-            )}
-            <Text style={styles.created}>{text(order.created)}</Text>
-            {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
-            {!paid && (
-              <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
-                {UNPAID_TEXT}
+              <Text style={[styles.cell, styles.customer]} numberOfLines={2}>
+                {text(order.customer) || text(order.user_created)}
               </Text>
-            )}
-          </View>
+              <View style={styles.titleCell}>
+                <Text style={styles.cell} numberOfLines={2}>
+                  {text(order.title)}
+                </Text>
+                {!!order.note && (
+                  <Text style={styles.note} numberOfLines={1} testID={`orders.card.${id}.noteText`}>
+                    {`Ghi chú: ${order.note}`}
+                  </Text>
+                )}
+              </View>
+              <Text style={[styles.cell, styles.weight]}>{weightCell(order)}</Text>
+              <Text style={[styles.cell, styles.price, styles.money]}>
+                {`${text(numberWithCommas(order.price ?? ''))}đ`}
+              </Text>
+              <View style={styles.statusCell}>
+                {statusTitle !== undefined && (
+                  <StatusBadge
+                    title={statusTitle}
+                    color={statusColor ?? Colors.gray}
+                    testID={`orders.card.${id}.status`}
+                  />
+                )}
+                {!paid && (
+                  <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+                    {UNPAID_TEXT}
+                  </Text>
+                )}
+              </View>
+              <Text style={[styles.created, styles.date]}>{text(order.created)}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={styles.body}>
+                <Text style={styles.line} testID={`orders.card.${id}.idLine`}>
+                  {orderIdLine(order)}
+                </Text>
+                <Text style={styles.line} numberOfLines={1}>
+                  {`${text(order.title)} - ${text(order.description)}`}
+                </Text>
+                <Text style={styles.price}>{orderPriceLine(order)}</Text>
+                {!!order.note && (
+                  <Text style={styles.note} testID={`orders.card.${id}.noteText`}>
+                    {`Ghi chú: ${order.note}`}
+                  </Text>
+                )}
+              </View>
+              <View style={styles.right}>
+                {statusTitle !== undefined && (
+                  <StatusBadge
+                    title={statusTitle}
+                    color={statusColor ?? Colors.gray}
+                    testID={`orders.card.${id}.status`}
+                  />
+                )}
+                <Text style={styles.created}>{text(order.created)}</Text>
+                {/* A mark, not a button: it says the order is still to be paid (the detail pays it). */}
+                {!paid && (
+                  <Text style={styles.unpaid} testID={`orders.card.${id}.unpaid`}>
+                    {UNPAID_TEXT}
+                  </Text>
+                )}
+              </View>
+            </>
+          )}
         </Pressable>
         {/* Beside the row's button, not inside it: one control may not hold another. */}
         {codes.length > 0 && <CopyCodeButton code={codes} testID={`orders.card.${id}.copyCode`} />}
@@ -307,4 +358,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   actionText: { fontFamily: Fonts.regular, fontSize: FontSize.xs, color: Colors.blue },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 8 },
+  cell: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.black },
+  code: { width: 110 },
+  customer: { width: 110 },
+  titleCell: { flex: 1, minWidth: 80 },
+  weight: { width: 56, textAlign: 'right' },
+  money: { width: 84, textAlign: 'right' },
+  statusCell: { width: 96, alignItems: 'flex-start' },
+  date: { width: 74, marginBottom: 0 },
 });

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { IconBrand, IconMenu, IconPrice } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
-import type { RecordRef } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import type { IdTitle } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
 
@@ -25,7 +25,7 @@ export const EDIT_TITLE = 'Chỉnh sửa sản phẩm';
 /** Publishes a new catalogue product or, opened with one, edits it. */
 export function ProductEditorScreen() {
   const navigation = useNavigation();
-  const { product } = (useRoute().params ?? {}) as { product?: RecordRef };
+  const { product } = useScreenParams<'ADD_PRODUCT'>();
   const config = useAppSelector((s) => s.app.config);
   const editor = useProductEditor(product);
   const { fields, set, missing } = editor;

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +12,7 @@ import { PRODUCT_SORT } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import type { Product } from '../../Services/products';
 import type { Id } from '../../Services/types';
 import { useAppSelector } from '../../Store/hooks';
@@ -40,7 +36,7 @@ type RouteParams = {
 /** The products of one category, brand or home box, with sort, filter and a search field. */
 export function ProductListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const routeParams = useRoute().params as RouteParams | undefined;
+  const routeParams: RouteParams = useScreenParams<'PRODUCT_CATEGORY_SCREEN'>();
   const params = useMemo(() => routeParams ?? {}, [routeParams]);
   const config = useAppSelector((s) => s.app.config);
   const isAdmin = useIsAdmin();

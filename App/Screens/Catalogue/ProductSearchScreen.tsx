@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -13,6 +12,7 @@ import { IconSearch } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import type { Product } from '../../Services/products';
 
 import { ProductGrid } from './components/ProductGrid';
@@ -23,7 +23,7 @@ export const SEARCH_ROW_HEIGHT = 240;
 /** Text search of the catalogue, eight products a page. */
 export function ProductSearchScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial = '' } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial = '' } = useScreenParams<'SEARCH_PROD'>();
   const { query, isSearching, paged, onChange, submit, cancel } = useProductSearch(initial);
 
   const open = useCallback(

@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -18,6 +17,7 @@ import { productKeys } from '../../Queries/keys';
 import { useInView } from '../../Queries/useInView';
 import { handOver } from '../../Queries/writes';
 import { openScreen } from '../../Routes/openScreen';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, searchImageAi, type ImageSearchResult } from '../../Services/products';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -36,7 +36,7 @@ const saveOne = async (url: string) => (await import('../../Platform/gallery')).
 /** The search by picture: the photo, its results, opening a product, saving a picture set. */
 export function useImageSearch() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { query: initial } = (useRoute().params ?? {}) as { query?: string };
+  const { query: initial } = useScreenParams<'SEARCH_AI'>();
   const pickPicture = usePickPictures(SEARCH_PICTURE);
   const isMounted = useMounted();
   const client = useQueryClient();

@@ -1,7 +1,6 @@
 import {
   useFocusEffect,
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -17,7 +16,7 @@ import { useIsAdmin, useIsCustomer } from '../../Hooks/useIsAdmin';
 import { productKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { LIST_FAILED_TEXT } from '../../Queries/usePagedQuery';
-import type { RecordRef } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { getDetail, orderProduct, type Product } from '../../Services/products';
 
@@ -26,7 +25,7 @@ import { useAlbumDownload } from './useAlbumDownload';
 /** The product detail's state: the product, its refresh, ordering it, the album and the zoom. */
 export function useProductDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { product: opened } = (useRoute().params ?? {}) as { product?: RecordRef };
+  const { product: opened } = useScreenParams<'PRODUCT_DETAIL_SCREEN'>();
   const isAdmin = useIsAdmin();
   const isCustomer = useIsCustomer();
   const width = useFrameWidth();

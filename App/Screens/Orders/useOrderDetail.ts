@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -22,7 +21,7 @@ import { saveToGallery } from '../../Platform/gallery';
 import { accountKeys, orderKeys } from '../../Queries/keys';
 import { useInView, useOpenedStaleTime } from '../../Queries/useInView';
 import { wrote } from '../../Queries/writes';
-import type { OrderDetailParams } from '../../Routes/types';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { getTab } from '../../Services/account';
 import { errorText } from '../../Services/errors';
 import {
@@ -63,8 +62,7 @@ export function cancelOrderQuestion(order: Order, action: NextStatusAction): str
 /** The order detail's state: the current order, its notes and moves, a status move, the zoom. */
 export function useOrderDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const params = (route.params ?? {}) as OrderDetailParams;
+  const params = useScreenParams<'DETAIL_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const order = useShownOrder();

@@ -1,6 +1,5 @@
 import {
   useNavigation,
-  useRoute,
   StackActions,
   type NavigationProp,
   type ParamListBase,
@@ -18,6 +17,7 @@ import { useForm } from '../../Components/validation';
 import { useMounted } from '../../Hooks/useMounted';
 import { useTimeout } from '../../Hooks/useTimeout';
 import { wrote } from '../../Queries/writes';
+import { useScreenParams } from '../../Routes/useScreenParams';
 import { errorText } from '../../Services/errors';
 import { update, type Order, type OrderChange } from '../../Services/orders';
 import { uploadMediaImage } from '../../Services/uploads';
@@ -98,8 +98,7 @@ export const paidPriceText = (price: Order['price']) =>
 /** The order editor's state: the order it opened with, the form, the picture, the save. */
 export function useOrderEditor() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const { backAfterEdit = false } = (route.params ?? {}) as OrderEditParams;
+  const { backAfterEdit = false } = useScreenParams<'EDIT_ORDER_SCREEN'>();
   const dispatch = useAppDispatch();
   const current = useShownOrder();
   // The editor saves the order it was opened with, even if another opener makes a different order

@@ -1,7 +1,9 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FrameWidthContext } from '../../../Components/AppFrame';
 import { numberWithCommas } from '../../../Components/format';
+import { TABLE_ROW_MIN_WIDTH } from '../../../Components/orders/OrderCard';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import type { LedgerEntry } from '../../../Services/accounting';
 
@@ -30,6 +32,46 @@ export const LedgerEntryRow = memo(function LedgerEntryRow({
   const amount = amountOf(entry.balance);
   const hasGallery = Array.isArray(entry.gallery) && entry.gallery.length > 0;
   const thumbnail = entry.image ? { uri: entry.image } : Images.logo;
+  // On the desk's wide list pane the entry is one table-like row: date, account, kind, text, amount.
+  const asRow = (useContext(FrameWidthContext) ?? 0) >= TABLE_ROW_MIN_WIDTH;
+  const amountText =
+    amount !== null ? (
+      <Text
+        style={[
+          styles.amount,
+          asRow && styles.amountCell,
+          { color: amount < 0 ? AMOUNT_COLORS.out : AMOUNT_COLORS.in },
+        ]}
+        testID={`${testID}.amount`}
+      >
+        {`${numberWithCommas(entry.balance)}đ`}
+      </Text>
+    ) : asRow ? (
+      <View style={styles.amountCell} />
+    ) : null;
+  const tag = entry.tag_name ? (
+    <View style={styles.tag}>
+      <Text style={styles.tagText} testID={`${testID}.tag`}>
+        {entry.tag_name}
+      </Text>
+    </View>
+  ) : null;
+  const texts = (
+    <View style={styles.texts}>
+      <Text style={[styles.log, asRow && styles.rowLog]} testID={`${testID}.log`}>
+        {entry.bank_log ?? ''}
+      </Text>
+      {entry.bank_note ? <Text style={styles.note}>{`Note: ${entry.bank_note}`}</Text> : null}
+    </View>
+  );
+  const bank = entry.bank_code ? (
+    <>
+      <Text style={styles.grey} testID={`${testID}.bankCode`}>
+        {entry.bank_code}
+      </Text>
+      <Text style={styles.grey}>{`Ngân hàng: ${entry.banking_name ?? ''}`}</Text>
+    </>
+  ) : null;
   return (
     <View
       style={[
@@ -47,44 +89,27 @@ export const LedgerEntryRow = memo(function LedgerEntryRow({
       >
         <Image source={thumbnail} style={styles.thumbnail} resizeMode="cover" />
       </Pressable>
-      <View style={styles.body}>
-        <View style={styles.topLine}>
-          <View style={styles.bank}>
-            {entry.bank_code ? (
-              <>
-                <Text style={styles.grey} testID={`${testID}.bankCode`}>
-                  {entry.bank_code}
-                </Text>
-                <Text style={styles.grey}>{`Ngân hàng: ${entry.banking_name ?? ''}`}</Text>
-              </>
-            ) : null}
-          </View>
-          <Text style={styles.created}>{entry.created ?? ''}</Text>
+      {asRow ? (
+        <View style={styles.cells} testID={`${testID}.row`}>
+          <Text style={[styles.created, styles.dateCell]}>{entry.created ?? ''}</Text>
+          <View style={styles.bankCell}>{bank}</View>
+          <View style={styles.tagCell}>{tag}</View>
+          {texts}
+          {amountText}
         </View>
-        {entry.tag_name ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText} testID={`${testID}.tag`}>
-              {entry.tag_name}
-            </Text>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.topLine}>
+            <View style={styles.bank}>{bank}</View>
+            <Text style={styles.created}>{entry.created ?? ''}</Text>
           </View>
-        ) : null}
-        <View style={styles.bodyLine}>
-          <View style={styles.texts}>
-            <Text style={styles.log} testID={`${testID}.log`}>
-              {entry.bank_log ?? ''}
-            </Text>
-            {entry.bank_note ? <Text style={styles.note}>{`Note: ${entry.bank_note}`}</Text> : null}
+          {tag}
+          <View style={styles.bodyLine}>
+            {texts}
+            {amountText}
           </View>
-          {amount !== null ? (
-            <Text
-              style={[styles.amount, { color: amount < 0 ? AMOUNT_COLORS.out : AMOUNT_COLORS.in }]}
-              testID={`${testID}.amount`}
-            >
-              {`${numberWithCommas(entry.balance)}đ`}
-            </Text>
-          ) : null}
         </View>
-      </View>
+      )}
     </View>
   );
 });
@@ -120,4 +145,10 @@ const styles = StyleSheet.create({
   log: { fontFamily: Fonts.semibold, fontSize: FontSize.md, color: Colors.inputText },
   note: { fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.inputText, marginTop: 2 },
   amount: { fontFamily: Fonts.bold, fontSize: FontSize.md },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10, gap: 8 },
+  dateCell: { width: 76 },
+  bankCell: { width: 120 },
+  tagCell: { width: 100 },
+  amountCell: { width: 96, textAlign: 'right' },
+  rowLog: { fontSize: FontSize.sm },
 });

@@ -16,7 +16,10 @@ export const NoteOrderItem = memo(function NoteOrderItem({ order }: { order: Ord
     <View style={styles.row} testID={id}>
       <Image source={order.image ? { uri: order.image } : Images.logo} style={styles.picture} />
       <View style={styles.main}>
-        <Text style={styles.title} numberOfLines={2}>{`ID: ${order.id} - ${order.title ?? ''}`}</Text>
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+        >{`ID: ${order.id} - ${order.title ?? ''}`}</Text>
         {order.tracking_code ? (
           <Text style={styles.code} numberOfLines={2}>
             {order.tracking_code}
@@ -43,5 +46,10 @@ const styles = StyleSheet.create({
   main: { flex: 1, marginRight: 8 },
   title: { fontFamily: Fonts.bold, fontSize: FontSize.md, color: Colors.inputText },
   code: { marginTop: 2, fontFamily: Fonts.regular, fontSize: FontSize.sm, color: Colors.gray },
-  price: { marginTop: 2, fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+  price: {
+    marginTop: 2,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
 });

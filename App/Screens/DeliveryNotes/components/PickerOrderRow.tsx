@@ -70,5 +70,10 @@ const styles = StyleSheet.create({
     fontSize: FontSize.md,
     color: Colors.inputText,
   },
-  price: { marginTop: 2, fontFamily: Fonts.regular, fontSize: FontSize.md, color: Colors.inputText },
+  price: {
+    marginTop: 2,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.md,
+    color: Colors.inputText,
+  },
 });

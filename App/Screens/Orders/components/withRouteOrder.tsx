@@ -1,7 +1,6 @@
 import {
   useIsFocused,
   useNavigation,
-  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -13,9 +12,10 @@ import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { useSignedIn } from '../../../Hooks/useSignedIn';
 import { openScreen } from '../../../Routes/openScreen';
+import type { OrderDetailParams } from '../../../Routes/types';
+import { useScreenParams } from '../../../Routes/useScreenParams';
 import { errorText } from '../../../Services/errors';
 import { getDetail, getOrderByMVD, type Order } from '../../../Services/orders';
-import type { Id } from '../../../Services/types';
 import { setCurrentOrder } from '../../../Store/actions';
 import { useAppDispatch, useAppSelector } from '../../../Store/hooks';
 
@@ -54,7 +54,10 @@ function foundById(found: Order | Order[] | null | undefined, id: unknown): Orde
  */
 export function useRouteOrder(): RouteOrderState & { retry: () => void } {
   const { isSignedInNow } = useSignedIn({ watch: false });
-  const params = (useRoute().params ?? {}) as { id?: Id; mvd?: string };
+  // The editor is opened by id alone; the detail may also name the waybill code it was found by.
+  const params: Partial<Pick<OrderDetailParams, 'id' | 'mvd'>> = useScreenParams<
+    'DETAIL_ORDER_SCREEN' | 'EDIT_ORDER_SCREEN'
+  >();
   const currentId = useAppSelector((s) => s.order.currentOrder.id);
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
