@@ -164,11 +164,16 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   }, [client, refetch, isFetchingNextPage, keyText]);
 
   const loadMore = useCallback(() => {
-    // After a failed page only the footer's "Thử lại" asks again.
+    // After a failed page only the footer's "Thử lại" asks again. Read from the cache, not the
+    // render: an end reached between the failure and the next render would ask the page twice.
+    const state = client.getQueryState(queryKey);
+    const failedMore =
+      state?.status === 'error' && state.fetchMeta?.fetchMore?.direction === 'forward';
+    if (!hasNextPage || isFetchNextPageError || failedMore) return;
     // A page on its way is not asked for twice (the cache joins the call to it).
-    if (!hasNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchNextPageError, fetchNextPage]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, hasNextPage, isFetchNextPageError, fetchNextPage, keyText]);
 
   const updateRows = useCallback(
     (change: (row: T) => T | null) => {

@@ -136,6 +136,23 @@ describe('paging', () => {
     expect(screen.queryByText('OOPS!')).toBeNull();
   });
 
+  test('an end reached again after a page failed, before the failure shows, asks for nothing', async () => {
+    api.getList
+      .mockResolvedValueOnce(pageOf(range(1, 50)))
+      .mockRejectedValueOnce(new Error('OOPS!'));
+    renderPage();
+    await rowsBecome(50);
+    const list = screen.getByTestId('orders.tab.1.list');
+    await act(async () => {
+      fireEvent(list, 'onEndReached');
+      // The page has failed in the cache; the list still holds the handler of its last render.
+      await new Promise((resolve) => setImmediate(resolve));
+      list.props.onEndReached();
+    });
+    expect(pagesAsked()).toEqual([1, 2]);
+    await screen.findByTestId('orders.tab.1.list.moreFailed');
+  });
+
   test('after the last page, a search change loads its own page 1 and pages on to its own end', async () => {
     api.getList
       .mockResolvedValueOnce(pageOf([]))
