@@ -39,6 +39,8 @@ const held = () => {
   created = () => new Promise<Reply>((resolve) => (finish = () => resolve(ok(null))));
   return () => finish();
 };
+/** Real time passing, for the sheet to slide in or a delay to run out. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const typeCode = (row: number, text: string) =>
   fireEvent.changeText(screen.getByTestId(`orders.create.code.${row}`), text);
 const press = async (testID: string) => {
@@ -166,7 +168,7 @@ test('a failed status list after the order was made: form reset, home shown, its
   expect(await screen.findByText('Mất kết nối')).toBeTruthy();
   expect(screen.getByTestId('orders.create.title').props.value).toBe('');
   expect(openScreen).toHaveBeenCalledWith(expect.anything(), 'HOME_SCREEN');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await pause(500);
   expect(store.getState().order.reloadTab).toBe(false);
   expect(store.getState().navigation.navigate).toBeNull();
   // The button is free again for the next order.
@@ -183,7 +185,9 @@ test('a picked picture is uploaded first; the next order without one sends no im
   });
   renderScreen(CreateOrderScreen as never);
   fireEvent.press(screen.getByTestId('orders.create.picture'));
-  fireEvent.press(await screen.findByText('Chọn ảnh từ thư viện'));
+  // The sheet takes presses once it has slid in.
+  await pause(500);
+  fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
   // The sheet slides away, then the picker opens.
   expect(await screen.findByTestId('orders.create.preview', {}, { timeout: 3000 })).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('orders.create.title'), 'Váy');
