@@ -9,6 +9,7 @@ import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import { clearAll, saveToken } from '../../Services/storage';
 import { setCurrentOrder } from '../../Store/actions';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import {
   createTestQueryClient,
   renderScreen,
@@ -20,17 +21,6 @@ import OrderDetail, { OrderDetailScreen } from './OrderDetailScreen';
 import { ORDER_STEPS, stepOf } from './components/OrderSteps';
 import { bannerText } from './useOrderDetail';
 
-jest.mock('../../Services/orders', () => ({
-  ...jest.requireActual('../../Services/orders'),
-  getDetailNew: jest.fn(),
-  getDetail: jest.fn(),
-  changeNextStatus: jest.fn(),
-  updatePaymentStatus: jest.fn(),
-}));
-jest.mock('../../Services/account', () => ({
-  ...jest.requireActual('../../Services/account'),
-  getTab: jest.fn(),
-}));
 jest.mock('./components/ZoomViewer', () => {
   const { Pressable } = require('react-native');
   return {
@@ -41,8 +31,59 @@ jest.mock('./components/ZoomViewer', () => {
 jest.mock('../../Platform/gallery', () => ({ saveToGallery: jest.fn() }));
 jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 
-const api = orders as jest.Mocked<typeof orders>;
-const accountApi = account as jest.Mocked<typeof account>;
+// The calls as the detail makes them; their answers come over HTTP.
+const api = {
+  getDetailNew: jest.spyOn(orders, 'getDetailNew'),
+  getDetail: jest.spyOn(orders, 'getDetail'),
+  changeNextStatus: jest.spyOn(orders, 'changeNextStatus'),
+  updatePaymentStatus: jest.spyOn(orders, 'updatePaymentStatus'),
+};
+const accountApi = { getTab: jest.spyOn(account, 'getTab') };
+
+type Answer = () => Reply | Promise<Reply>;
+/** How each endpoint is answered; `detailNewOnce` answers the next requests first, in turn. */
+let answers: {
+  detailNew: Answer;
+  detailNewOnce: Answer[];
+  detail: Answer;
+  nextStatus: Answer;
+  payment: Answer;
+  tab: Answer;
+};
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    if (req.path === '/v1/orders/detail_new')
+      return (answers.detailNewOnce.shift() ?? answers.detailNew)();
+    if (req.path === '/v1/orders/detail') return answers.detail();
+    if (req.path === '/v1/orders/next_order') return answers.nextStatus();
+    if (req.path === '/v1/orders/payment') return answers.payment();
+    if (req.path === '/v1/orders/gettab') return answers.tab();
+    return fail(`unexpected ${req.path}`);
+  });
+});
+afterAll(() => server.close());
+
+/** A status move the server holds until `finish()`, then answers as a success. */
+function holdNextStatus() {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  answers.nextStatus = () => held.then(() => ok(null));
+  /** Lets the held answer go and waits until the app has read it. */
+  return async () => {
+    await act(async () => {
+      release();
+      await Promise.allSettled(api.changeNextStatus.mock.results.map((r) => r.value));
+    });
+  };
+}
+
+/** The multipart fields of each request the server saw for a path, by name. */
+const sent = (path: string) =>
+  server.requests
+    .filter((r) => r.path === path)
+    .map((r) => Object.fromEntries(r.parts.map((part) => [part.name, part.value])));
+
 const Stack = createNativeStackNavigator();
 
 const baseOrder: Order = {
@@ -79,9 +120,16 @@ const actions = [
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  server.requests.length = 0;
   await saveToken('tok');
-  api.getDetailNew.mockResolvedValue({ note_feed: '', next_data: actions });
-  accountApi.getTab.mockResolvedValue([{ id: 1, title: 'Đơn mới', color: '#f00', total_item: 9 }]);
+  answers = {
+    detailNew: () => ok({ note_feed: '', next_data: actions }),
+    detailNewOnce: [],
+    detail: () => fail('unexpected detail'),
+    nextStatus: () => fail('unexpected status move'),
+    payment: () => fail('unexpected payment'),
+    tab: () => ok([{ id: 1, title: 'Đơn mới', color: '#f00', total_item: 9 }]),
+  };
 });
 
 test.each([
@@ -121,7 +169,7 @@ test.each([
 });
 
 test('an empty note feed hides "GHI CHÚ"; a set one shows it; no history keeps the heading', async () => {
-  api.getDetailNew.mockResolvedValueOnce({ note_feed: 'Khách hẹn lấy thứ 7', next_data: [] });
+  answers.detailNewOnce.push(() => ok({ note_feed: 'Khách hẹn lấy thứ 7', next_data: [] }));
   const view = renderDetail('user', {}, { ...baseOrder, history: undefined });
   await screen.findByText('Khách hẹn lấy thứ 7');
   expect(screen.getByText('GHI CHÚ')).toBeTruthy();
@@ -141,6 +189,7 @@ test('a signed-out visitor sees the order without asking for its notes or moves'
   await screen.findByText('LỊCH SỬ');
   await act(async () => undefined);
   expect(api.getDetailNew).not.toHaveBeenCalled();
+  expect(server.requests.filter((r) => r.path === '/v1/orders/detail_new')).toHaveLength(0);
   expect(store.getState().navigation.navigate).toBeFalsy();
 });
 
@@ -152,25 +201,22 @@ test('opened with isHideNextButton, no status actions are offered', async () => 
 });
 
 test("a status action runs once, moves the step, offers the new status's moves and refreshes the status list", async () => {
-  let finish: () => void = () => undefined;
-  api.changeNextStatus.mockImplementation(
-    () => new Promise((resolve) => (finish = () => resolve(null))),
+  const finish = holdNextStatus();
+  answers.detailNewOnce.push(
+    () => ok({ note_feed: '', next_data: actions }),
+    () => ok({ note_feed: '', next_data: [{ id: 6, title: 'Hoàn thành', color: '#333' }] }),
   );
-  api.getDetailNew
-    .mockResolvedValueOnce({ note_feed: '', next_data: actions })
-    .mockResolvedValueOnce({
-      note_feed: '',
-      next_data: [{ id: 6, title: 'Hoàn thành', color: '#333' }],
-    });
   const { store } = renderDetail('admin');
   fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
   fireEvent.press(screen.getByTestId('orders.detail.action.5'));
   expect(api.changeNextStatus).toHaveBeenCalledTimes(1);
   expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 4 });
   expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đơn mới');
+  await waitFor(() => expect(sent('/v1/orders/next_order')).toEqual([{ id: '77', status: '4' }]));
 
-  await act(async () => finish());
+  await finish();
   await screen.findByText('Chỉnh sửa trạng thái đơn hàng thành công!');
+  expect(sent('/v1/orders/next_order')).toHaveLength(1);
   expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ');
   expect(store.getState().order.currentOrder).toMatchObject({ id: 77, status: 4 });
   await waitFor(() => expect(store.getState().order.listStatus).toHaveLength(1));
@@ -178,6 +224,7 @@ test("a status action runs once, moves the step, offers the new status's moves a
   await screen.findByTestId('orders.detail.action.6');
   expect(screen.queryByTestId('orders.detail.action.4')).toBeNull();
   expect(api.getDetailNew).toHaveBeenCalledTimes(2);
+  expect(accountApi.getTab).toHaveBeenCalled();
 });
 
 test.each([
@@ -190,9 +237,10 @@ test.each([
 });
 
 test('failed notes and moves say so and come back on retry', async () => {
-  api.getDetailNew
-    .mockRejectedValueOnce(new Error('Lỗi kết nối'))
-    .mockResolvedValueOnce({ note_feed: 'Gọi trước khi giao', next_data: actions });
+  answers.detailNewOnce.push(
+    () => fail('Lỗi kết nối'),
+    () => ok({ note_feed: 'Gọi trước khi giao', next_data: actions }),
+  );
   renderDetail('admin');
   await screen.findByText('Không tải được ghi chú và thao tác của đơn hàng. Lỗi kết nối');
   await act(async () => {
@@ -204,16 +252,13 @@ test('failed notes and moves say so and come back on retry', async () => {
 });
 
 test('a status move keeps what the editor saved while it ran', async () => {
-  let finish: () => void = () => undefined;
-  api.changeNextStatus.mockImplementation(
-    () => new Promise((resolve) => (finish = () => resolve(null))),
-  );
+  const finish = holdNextStatus();
   const { store } = renderDetail('admin');
   fireEvent.press(await screen.findByTestId('orders.detail.action.4'));
   act(() => {
     store.dispatch(setCurrentOrder({ ...baseOrder, title: 'Giày chạy bộ', kg: '1.20' }));
   });
-  await act(async () => finish());
+  await finish();
   expect(store.getState().order.currentOrder).toMatchObject({
     title: 'Giày chạy bộ',
     kg: '1.20',
@@ -222,7 +267,7 @@ test('a status move keeps what the editor saved while it ran', async () => {
 });
 
 test('a failed status action shows its text and leaves the order as it was', async () => {
-  api.changeNextStatus.mockRejectedValue(new Error('Không thể chuyển trạng thái'));
+  answers.nextStatus = () => fail('Không thể chuyển trạng thái');
   const { store } = renderDetail('admin');
   const button = await screen.findByTestId('orders.detail.action.5');
   await act(async () => {
@@ -277,11 +322,8 @@ describe('a detail shows the order its route names', () => {
   const other: Order = { ...baseOrder, id: 9, title: 'Áo khoác', status: 5 };
 
   test('another tab making its order current meanwhile: the detail comes back to its own, and a move it started leaves that order alone', async () => {
-    let finish: () => void = () => undefined;
-    api.changeNextStatus.mockImplementation(
-      () => new Promise((resolve) => (finish = () => resolve(null))),
-    );
-    api.getDetail.mockResolvedValue({ ...baseOrder, status: 4 });
+    const finish = holdNextStatus();
+    answers.detail = () => ok({ ...baseOrder, status: 4 });
     const { store, navigation } = renderScreen(OrderDetail as never, {
       name: 'DETAIL_ORDER_SCREEN',
       params: { id: 77 },
@@ -295,12 +337,18 @@ describe('a detail shows the order its route names', () => {
     act(() => {
       store.dispatch(setCurrentOrder(other));
     });
-    await act(async () => finish());
+    await finish();
     expect(store.getState().order.currentOrder).toEqual(other);
     expect(api.getDetail).not.toHaveBeenCalled();
 
     act(() => navigation.goBack());
     await waitFor(() => expect(api.getDetail).toHaveBeenCalledWith(77));
+    await waitFor(() =>
+      expect(server.requests.find((r) => r.path === '/v1/orders/detail')?.query).toContainEqual([
+        'order',
+        '77',
+      ]),
+    );
     await waitFor(() =>
       expect(screen.getByTestId('orders.detail.step.current').props.children).toBe('Đã về kho TQ'),
     );
@@ -311,7 +359,6 @@ describe('a detail shows the order its route names', () => {
 
 describe('paying and cancelling from the detail', () => {
   const pay = api.updatePaymentStatus;
-  beforeEach(() => pay.mockReset());
 
   test.each([
     ['a customer, unpaid and priced', 'user', {}, true],
@@ -327,7 +374,7 @@ describe('paying and cancelling from the detail', () => {
   });
 
   test('a customer pays an unpaid order after being told how much leaves the wallet', async () => {
-    pay.mockResolvedValue(null);
+    answers.payment = () => ok(null);
     const { store } = renderDetail('user');
     fireEvent.press(await screen.findByTestId('orders.detail.pay'));
     expect(screen.getByTestId('orders.detail.pay.confirm.message')).toHaveTextContent(
@@ -340,13 +387,14 @@ describe('paying and cancelling from the detail', () => {
     });
     expect(pay).toHaveBeenCalledTimes(1);
     expect(pay).toHaveBeenCalledWith(77);
+    await waitFor(() => expect(sent('/v1/orders/payment')).toEqual([{ order_payment_id: '77' }]));
     expect(await screen.findByText('Thanh toán đơn hàng thành công!')).toBeTruthy();
     expect(store.getState().order.currentOrder).toMatchObject({ id: 77, payment: 1 });
     expect(screen.queryByTestId('orders.detail.pay')).toBeNull();
   });
 
   test('a refused payment says why and leaves the order unpaid', async () => {
-    pay.mockRejectedValue(new Error('Số dư ví không đủ'));
+    answers.payment = () => fail('Số dư ví không đủ');
     const { store } = renderDetail('user');
     fireEvent.press(await screen.findByTestId('orders.detail.pay'));
     await act(async () => {
@@ -359,11 +407,9 @@ describe('paying and cancelling from the detail', () => {
   });
 
   test('"Hủy đơn" asks first and says a paid order is not refunded; "Hủy" sends nothing', async () => {
-    api.getDetailNew.mockResolvedValue({
-      note_feed: '',
-      next_data: [{ id: 11, title: 'Hủy đơn', color: '#757575' }],
-    });
-    api.changeNextStatus.mockResolvedValue(null);
+    answers.detailNew = () =>
+      ok({ note_feed: '', next_data: [{ id: 11, title: 'Hủy đơn', color: '#757575' }] });
+    answers.nextStatus = () => ok(null);
     renderDetail('admin', {}, { ...baseOrder, payment: 1 });
     fireEvent.press(await screen.findByTestId('orders.detail.action.11'));
     expect(screen.getByTestId('orders.detail.cancel.confirm.message')).toHaveTextContent(
@@ -377,6 +423,7 @@ describe('paying and cancelling from the detail', () => {
     });
     expect(api.changeNextStatus).toHaveBeenCalledWith({ id: 77, status: 11 });
     expect(await screen.findByText('Chỉnh sửa trạng thái đơn hàng thành công!')).toBeTruthy();
+    expect(sent('/v1/orders/next_order')).toEqual([{ id: '77', status: '11' }]);
   });
 });
 
@@ -467,7 +514,7 @@ describe('offline, the detail read before', () => {
     { name: 'online: a failed refresh says so, nothing is marked saved', online: true },
   ])('$name', async ({ online }) => {
     await switchNetwork(online);
-    api.getDetailNew.mockRejectedValue(new Error('Lỗi kết nối'));
+    answers.detailNew = () => fail('Lỗi kết nối');
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(
       orderKeys.of('getDetailNew', baseOrder.id),
@@ -497,7 +544,7 @@ describe('offline, the detail read before', () => {
       expect(await screen.findByText(saved)).toBeTruthy();
       expect(screen.queryByTestId('orders.detail.failed')).toBeNull();
       // Back online, the record is asked for again and the server's copy replaces the saved one.
-      api.getDetailNew.mockResolvedValue({ note_feed: 'Giao sau 17 giờ', next_data: [] });
+      answers.detailNew = () => ok({ note_feed: 'Giao sau 17 giờ', next_data: [] });
       await switchNetwork(true);
       expect(await screen.findByText('Giao sau 17 giờ')).toBeTruthy();
       expect(screen.queryByText(saved)).toBeNull();
