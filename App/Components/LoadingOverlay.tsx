@@ -1,6 +1,9 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../Config/theme';
+
+import { Spinner } from './Spinner';
+
 
 export type LoadingOverlayProps = { isShow?: boolean; testID?: string };
 
@@ -16,7 +19,7 @@ export function LoadingOverlay({ isShow, testID = 'loadingOverlay' }: LoadingOve
       accessibilityViewIsModal
       accessibilityLabel="Đang tải"
     >
-      <ActivityIndicator size="large" color={Colors.black} />
+      <Spinner size="large" color={Colors.black} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 
 import { AppButton } from '../Components/AppButton';
 import { RETRY_TEXT } from '../Components/ListEmpty';
+import { Spinner } from '../Components/Spinner';
 import { isLoadFailure, LoadBoundary } from '../Components/retryableLazy';
 import { Colors, Fonts, FontSize } from '../Config/theme';
 
@@ -16,7 +18,7 @@ export const SCREEN_FAILED = 'Màn hình này gặp lỗi và không hiển th�
 export function ScreenLoading() {
   return (
     <View style={styles.screen} testID="screen.loading" accessibilityLabel="Đang tải">
-      <ActivityIndicator size="small" color={Colors.gray} />
+      <Spinner size="small" color={Colors.gray} />
     </View>
   );
 }
