@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { Colors, Images } from '../Config/theme';
 
+import { FRAME_MAX_WIDTH } from './AppFrame';
 import { AppModal } from './AppModal';
 
 export type DialogCardProps = {
@@ -73,7 +74,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     backgroundColor: Colors.backdrop,
   },
+  // As wide as the phone column at most: a question stretched across a desk window is hard to read.
   card: {
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: Colors.white,
     borderRadius: 10,
     padding: 20,

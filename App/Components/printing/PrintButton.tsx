@@ -59,4 +59,7 @@ export function PrintButton({ text, job, testID }: PrintButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({ button: { marginVertical: 8 } });
+// Centred and sized to its text: a full-width black bar reads as the screen's main action.
+const styles = StyleSheet.create({
+  button: { marginVertical: 8, alignSelf: 'center', minWidth: 220 },
+});
