@@ -4,7 +4,6 @@ import { Colors } from '../Config/theme';
 
 import { Spinner } from './Spinner';
 
-
 export type LoadingOverlayProps = { isShow?: boolean; testID?: string };
 
 /** A window-tall grey veil with a spinner that takes the touches meant for the content below. */
@@ -17,7 +16,6 @@ export function LoadingOverlay({ isShow, testID = 'loadingOverlay' }: LoadingOve
       pointerEvents="auto"
       testID={testID}
       accessibilityViewIsModal
-      accessibilityLabel="Đang tải"
     >
       <Spinner size="large" color={Colors.black} />
     </View>

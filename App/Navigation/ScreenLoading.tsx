@@ -1,7 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-
 import { AppButton } from '../Components/AppButton';
 import { RETRY_TEXT } from '../Components/ListEmpty';
 import { Spinner } from '../Components/Spinner';
@@ -17,7 +16,7 @@ export const SCREEN_FAILED = 'Màn hình này gặp lỗi và không hiển th�
 /** What a screen shows while its code arrives: the screen's white ground and a small spinner. */
 export function ScreenLoading() {
   return (
-    <View style={styles.screen} testID="screen.loading" accessibilityLabel="Đang tải">
+    <View style={styles.screen} testID="screen.loading">
       <Spinner size="small" color={Colors.gray} />
     </View>
   );
