@@ -62,7 +62,10 @@ export type PagedQuery<T, R> = {
   refreshError: string | null;
   /** A further page failed: the footer says so and offers to try again. */
   moreError: string | null;
-  /** When the rows shown were read from the server (0 before any): a saved copy says so. */
+  /**
+   * When the rows shown were read from the server (0 before any): a saved copy says so. Changes
+   * through `updateRows` leave it as it was, so it marks each new answer.
+   */
   loadedAt: number;
   /** Asks for page 1 again (after a failed first load). */
   reload: () => Promise<unknown>;
@@ -164,16 +167,26 @@ export function usePagedQuery<T, R>(options: PagedQueryOptions<T, R>): PagedQuer
   }, [client, refetch, isFetchingNextPage, keyText]);
 
   const loadMore = useCallback(() => {
-    // After a failed page only the footer's "Thử lại" asks again.
+    // After a failed page only the footer's "Thử lại" asks again. Read from the cache, not the
+    // render: an end reached between the failure and the next render would ask the page twice.
+    const state = client.getQueryState(queryKey);
+    const failedMore =
+      state?.status === 'error' && state.fetchMeta?.fetchMore?.direction === 'forward';
+    if (!hasNextPage || isFetchNextPageError || failedMore) return;
     // A page on its way is not asked for twice (the cache joins the call to it).
-    if (!hasNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchNextPageError, fetchNextPage]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, hasNextPage, isFetchNextPageError, fetchNextPage, keyText]);
 
   const updateRows = useCallback(
     (change: (row: T) => T | null) => {
-      client.setQueryData<InfiniteData<R, number>>(queryKey, (old) =>
-        old ? { ...old, pages: old.pages.map((page) => changePage(page, rowsOf, change)) } : old,
+      // A change made here is no new answer: the rows keep the time they were read.
+      const updatedAt = client.getQueryState(queryKey)?.dataUpdatedAt;
+      client.setQueryData<InfiniteData<R, number>>(
+        queryKey,
+        (old) =>
+          old ? { ...old, pages: old.pages.map((page) => changePage(page, rowsOf, change)) } : old,
+        { updatedAt },
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,20 +6,30 @@ import { StyleSheet } from 'react-native';
 import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderWithProviders } from '../../test-utils';
 import { FrameWidthContext } from '../AppFrame';
 
 import { COPY_FAILED } from './CopyCodeButton';
 import { OrderCard, orderIdLine, type OrderCardProps } from './OrderCard';
 
-jest.mock('../../Services/orders', () => ({
-  ...jest.requireActual('../../Services/orders'),
-  update: jest.fn(),
-}));
-jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
-
-const api = orders as jest.Mocked<typeof orders>;
-const media = uploadService as jest.Mocked<typeof uploadService>;
+// The calls as the card makes them; their answers come over HTTP.
+const api = { update: jest.spyOn(orders, 'update') };
+const media = { uploadMediaImage: jest.spyOn(uploadService, 'uploadMediaImage') };
+let server: RecordingServer;
+/** How a save and an upload are answered. */
+let saved: Reply;
+let uploaded: Reply;
+beforeAll(async () => {
+  server = await startSignedInServer((req) =>
+    req.path === '/v1/media/base64'
+      ? uploaded
+      : req.path === '/v1/orders/update'
+        ? saved
+        : fail('?'),
+  );
+});
+afterAll(() => server.close());
 
 const statusList = [{ id: 1, title: 'Đơn mới', color: '#ff0000', total_item: 1 }];
 
@@ -36,7 +46,22 @@ function renderCard(order: Partial<Order>, props: Partial<OrderCardProps> = {}) 
   return handlers;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  saved = ok(null);
+  uploaded = ok(null);
+});
+
+/** The fields of each order save that reached the server. */
+const saves = () =>
+  server.requests
+    .filter((r) => r.path === '/v1/orders/update')
+    .map((r) => Object.fromEntries(r.parts.map((p) => [p.name, p.value])));
+
+// Fake timers for the sheets' delays; the socket's own ticks stay real.
+const fakeTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
 describe('text lines', () => {
   test.each([
@@ -109,7 +134,7 @@ describe('paid look and marks', () => {
 
 describe('staff quick actions', () => {
   test('the carrier merged is the one the server returned, not the typed text', async () => {
-    api.update.mockResolvedValue({ id: 5, transport: 'GHTK (đã chuẩn hoá)', tracking_code: 'YT1' });
+    saved = ok({ id: 5, transport: 'GHTK (đã chuẩn hoá)', tracking_code: 'YT1' });
     const view = renderCard({ transport: '' }, { isAdmin: true });
     fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
     fireEvent.changeText(screen.getByTestId('orders.card.5.carrierDialog.input'), 'ghtk');
@@ -117,6 +142,8 @@ describe('staff quick actions', () => {
       fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
     });
     expect(api.update).toHaveBeenCalledWith({ id: 5, transport: 'ghtk' });
+    await waitFor(() => expect(view.onMerge).toHaveBeenCalled());
+    expect(saves()).toEqual([{ id: '5', transport: 'ghtk' }]);
     expect(view.onMerge).toHaveBeenCalledWith({
       id: 5,
       transport: 'GHTK (đã chuẩn hoá)',
@@ -127,7 +154,7 @@ describe('staff quick actions', () => {
   });
 
   test('the carrier dialog opened again shows what the server returned', async () => {
-    api.update.mockResolvedValue({ id: 5, transport: 'Giao Hàng Tiết Kiệm' });
+    saved = ok({ id: 5, transport: 'Giao Hàng Tiết Kiệm' });
     // A host that merges what the card asks it to, as the order tab page does.
     function Host() {
       const [order, setOrder] = useState<Order>({ id: 5, transport: 'VNPost' });
@@ -148,13 +175,13 @@ describe('staff quick actions', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
     });
-    expect(screen.queryByTestId('orders.card.5.carrierDialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('orders.card.5.carrierDialog')).toBeNull());
     fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
     expect(input().props.value).toBe('Giao Hàng Tiết Kiệm');
   });
 
   test('an empty carrier text sends nothing; a failed save shows its text and merges nothing', async () => {
-    api.update.mockRejectedValue(new Error('Không có quyền'));
+    saved = fail('Không có quyền');
     const { onMerge } = renderCard({ transport: '' }, { isAdmin: true });
     fireEvent.press(screen.getByTestId('orders.card.5.carrier'));
     fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
@@ -164,6 +191,7 @@ describe('staff quick actions', () => {
       fireEvent.press(screen.getByTestId('orders.card.5.carrierDialog.submit'));
     });
     await screen.findByText('Không có quyền');
+    expect(saves()).toEqual([{ id: '5', transport: 'VNPost' }]);
     expect(onMerge).not.toHaveBeenCalled();
   });
 
@@ -173,9 +201,9 @@ describe('staff quick actions', () => {
   ])(
     '"%s" starts from the current code and saves the typed one as its own field',
     async (_label, button, field, current, typed) => {
-      jest.useFakeTimers();
+      fakeTimers();
       try {
-        api.update.mockResolvedValue({ id: 5, [field]: typed });
+        saved = ok({ id: 5, [field]: typed });
         renderCard({ tracking_code: 'YT1', tracking_code_vn: 'VN-1' }, { isAdmin: true });
         fireEvent.press(screen.getByTestId(`orders.card.5.${button}`));
         act(() => jest.advanceTimersByTime(500));
@@ -191,15 +219,16 @@ describe('staff quick actions', () => {
       } finally {
         jest.useRealTimers();
       }
+      await waitFor(() => expect(saves()).toEqual([{ id: '5', [field]: typed }]));
     },
   );
 });
 
 test('"Mã vận đơn" of an order with several codes shows them one per line and saves them as they stand', async () => {
-  jest.useFakeTimers();
+  fakeTimers();
+  const codes = 'YT7720031177\nYT7720031178';
   try {
-    const codes = 'YT7720031177\nYT7720031178';
-    api.update.mockResolvedValue({ id: 5, tracking_code: codes });
+    saved = ok({ id: 5, tracking_code: codes });
     renderCard({ tracking_code: codes }, { isAdmin: true });
     fireEvent.press(screen.getByTestId('orders.card.5.code'));
     act(() => jest.advanceTimersByTime(500));
@@ -215,6 +244,7 @@ test('"Mã vận đơn" of an order with several codes shows them one per line a
   } finally {
     jest.useRealTimers();
   }
+  await waitFor(() => expect(saves()).toEqual([{ id: '5', tracking_code: codes }]));
 });
 
 describe('package photo', () => {
@@ -236,7 +266,7 @@ describe('package photo', () => {
     });
   }
 
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => fakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test.each([
@@ -245,9 +275,8 @@ describe('package photo', () => {
     ['"Hủy" changes nothing', 'Hủy', false, true],
   ])('%s', async (_case, choice, picks, uploads) => {
     if (picks) library.mockResolvedValueOnce({ canceled: false, assets: [asset] });
-    if (uploads) media.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/box.jpg' });
-    else media.uploadMediaImage.mockRejectedValue(new Error('Tải ảnh lỗi'));
-    api.update.mockResolvedValue({ id: 5, box_image: 'https://cdn.example/box.jpg' });
+    uploaded = uploads ? ok({ link: 'https://cdn.example/box.jpg' }) : fail('Tải ảnh lỗi');
+    saved = ok({ id: 5, box_image: 'https://cdn.example/box.jpg' });
     const { onMerge } = renderCard({}, { isAdmin: true });
     await takePhoto(choice);
     if (!picks) {
@@ -255,12 +284,20 @@ describe('package photo', () => {
       return;
     }
     expect(media.uploadMediaImage).toHaveBeenCalledWith('data:image/jpeg;base64,Qk9Y');
+    expect(
+      server.requests.filter((r) => r.path === '/v1/media/base64').map((r) => r.parts),
+    ).toEqual([[{ name: 'image', value: 'data:image/jpeg;base64,Qk9Y' }]]);
+    jest.useRealTimers();
     if (uploads) {
+      await waitFor(() =>
+        expect(onMerge).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' }),
+      );
       expect(api.update).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
-      expect(onMerge).toHaveBeenCalledWith({ id: 5, box_image: 'https://cdn.example/box.jpg' });
+      expect(saves()).toEqual([{ id: '5', box_image: 'https://cdn.example/box.jpg' }]);
     } else {
-      expect(api.update).not.toHaveBeenCalled();
       await screen.findByText('Không tải được ảnh bao hàng lên: Tải ảnh lỗi');
+      expect(api.update).not.toHaveBeenCalled();
+      expect(saves()).toEqual([]);
     }
   });
 });

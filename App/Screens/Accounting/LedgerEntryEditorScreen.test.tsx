@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 
 import { AccountingApi } from '../../Services/accounting';
-import { ApiError } from '../../Services/errors';
 import * as uploadService from '../../Services/uploads';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { createTestStore, renderScreen } from '../../test-utils';
 
 import { LedgerEntryEditorScreen } from './LedgerEntryEditorScreen';
 
-jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
-
-const media = uploadService as jest.Mocked<typeof uploadService>;
+// The calls as the screen makes them; their answers come over HTTP.
+const media = { uploadMediaImage: jest.spyOn(uploadService, 'uploadMediaImage') };
 const library = picker.launchImageLibraryAsync as jest.Mock;
 const camera = picker.launchCameraAsync as jest.Mock;
 const ID = 'accounting.create';
@@ -31,26 +30,54 @@ const asset = (name: string) => ({
   fileName: `${name}.jpg`,
 });
 
-let getListBank: jest.SpyInstance;
-let getListTags: jest.SpyInstance;
-let create: jest.SpyInstance;
+const getListBank = jest.spyOn(AccountingApi, 'getListBank');
+const getListTags = jest.spyOn(AccountingApi, 'getListTags');
+const create = jest.spyOn(AccountingApi, 'create');
+
+/** The link an upload is answered with: named after the picture's bytes. */
+const linkOf = (dataUri: string) =>
+  ok({ link: `https://cdn.example/${dataUri.slice(dataUri.indexOf(',') + 1)}.jpg` });
+let server: RecordingServer;
+/** The next upload and entry answers in turn (then the usual ones); uploads at once, and most. */
+let uploads: Reply[];
+let entries: (() => Reply | Promise<Reply>)[];
+let inFlight: number;
+let most: number;
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+beforeAll(async () => {
+  server = await startSignedInServer(async (req) => {
+    if (req.path === '/v1/ketoan/bank') return ok(BANKS);
+    if (req.path === '/v1/ketoan/tags') return ok(TAGS);
+    if (req.path === '/v1/ketoan/created') return entries.shift()?.() ?? ok(null);
+    most = Math.max(most, ++inFlight);
+    // A few turns on the server, so that an upload sent alongside would be seen.
+    for (let i = 0; i < 3; i += 1) await turn();
+    inFlight -= 1;
+    return uploads.shift() ?? linkOf(req.parts[0]?.value ?? '');
+  });
+});
+afterAll(() => server.close());
+
+/** An entry answer held until the test lets it go. */
+function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  return {
+    reply: () => new Promise<Reply>((resolve) => (release = resolve)),
+    release: (reply) => release(reply),
+  };
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  getListBank = jest.spyOn(AccountingApi, 'getListBank').mockResolvedValue(BANKS);
-  getListTags = jest.spyOn(AccountingApi, 'getListTags').mockResolvedValue(TAGS);
-  create = jest.spyOn(AccountingApi, 'create').mockResolvedValue(undefined);
-  media.uploadMediaImage.mockImplementation(async (uri: string) => ({
-    link: `https://cdn.example/${uri.slice(uri.indexOf(',') + 1)}.jpg`,
-  }));
+  // Fake timers for the sheet's delays; the socket's own ticks stay real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  server.requests.length = 0;
+  uploads = [];
+  entries = [];
+  inFlight = 0;
+  most = 0;
 });
-afterEach(() => {
-  jest.useRealTimers();
-  getListBank.mockRestore();
-  getListTags.mockRestore();
-  create.mockRestore();
-});
+afterEach(() => jest.useRealTimers());
 
 async function wait(ms: number) {
   await act(async () => {
@@ -106,15 +133,6 @@ async function fillFields() {
 }
 
 test('pictures go up one at a time in their order, then the entry with their links; the form starts afresh', async () => {
-  let inFlight = 0;
-  let most = 0;
-  media.uploadMediaImage.mockImplementation(async (uri: string) => {
-    most = Math.max(most, ++inFlight);
-    await Promise.resolve();
-    await Promise.resolve();
-    inFlight--;
-    return { link: `https://cdn.example/${uri.slice(uri.indexOf(',') + 1)}.jpg` };
-  });
   await render();
   await addPictures('library', ['a', 'b']);
   await addPictures('camera', ['c']);
@@ -139,6 +157,7 @@ test('pictures go up one at a time in their order, then the entry with their lin
     trans: 'out',
     bank: '2',
   });
+  expect(server.requests.filter((r) => r.path === '/v1/ketoan/created')).toHaveLength(1);
   expect(await screen.findByText('Tạo lệnh xuất nạp thành công')).toBeTruthy();
   expect(pictureCount()).toBe(0);
   expect(screen.getByTestId(`${ID}.note`).props.value).toBe('');
@@ -163,9 +182,7 @@ test('an empty form shows every field its line and sends nothing', async () => {
 });
 
 test('a failed second upload says so and sends no entry; the form keeps its values, and the next try uploads only what is missing', async () => {
-  media.uploadMediaImage
-    .mockResolvedValueOnce({ link: 'https://cdn.example/A.jpg' })
-    .mockRejectedValueOnce(new ApiError('network', 'Tải ảnh lên không thành công'));
+  uploads.push(ok({ link: 'https://cdn.example/A.jpg' }), fail('Tải ảnh lên không thành công'));
   await render();
   await addPictures('library', ['a', 'b', 'c']);
   await fillFields();
@@ -194,15 +211,16 @@ test('a failed second upload says so and sends no entry; the form keeps its valu
 });
 
 test('a failed entry keeps the form and frees the button; a second press while busy does nothing', async () => {
-  let refuse: (e: Error) => void = () => undefined;
-  create.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+  const entry = held();
+  entries.push(entry.reply);
   await render();
   await addPictures('camera', ['a']);
   await fillFields();
   await press(`${ID}.submit`);
   await press(`${ID}.submit`);
   await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-  await act(async () => refuse(new ApiError('rejected', 'Tag không tồn tại')));
+  await waitFor(() => expect(server.requests.at(-1)?.path).toBe('/v1/ketoan/created'));
+  await act(async () => entry.release(fail('Tag không tồn tại')));
   expect(await screen.findByText('Tag không tồn tại')).toBeTruthy();
   expect(media.uploadMediaImage).toHaveBeenCalledTimes(1);
   expect(pictureCount()).toBe(1);
@@ -258,10 +276,8 @@ test('a picture removed from the strip is not uploaded; a cancelled pick adds no
 });
 
 test('what is typed while the entry is on its way stays after it is made; only what was sent starts afresh', async () => {
-  let answer: () => void = () => undefined;
-  create.mockImplementationOnce(
-    () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
-  );
+  const entry = held();
+  entries.push(entry.reply);
   await render();
   await addPictures('camera', ['a']);
   await fillFields();
@@ -272,7 +288,10 @@ test('what is typed while the entry is on its way stays after it is made; only w
   fireEvent.changeText(screen.getByTestId(`${ID}.amount`), '700000');
   await addPictures('library', ['b']);
   await wait(2500);
-  await act(async () => answer());
+  await waitFor(() =>
+    expect(server.requests.some((r) => r.path === '/v1/ketoan/created')).toBe(true),
+  );
+  await act(async () => entry.release(ok(null)));
   expect(await screen.findByText('Tạo lệnh xuất nạp thành công')).toBeTruthy();
   expect(screen.getByTestId(`${ID}.note`).props.value).toBe('Tiền điện tháng 4');
   expect(screen.getByTestId(`${ID}.amount`).props.value).toBe('700,000');

@@ -1,35 +1,106 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MESSAGE } from '../../Components/messages';
 import { pickPictures } from '../../Platform/imagePicker';
 import * as chat from '../../Services/chat';
 import type { ChatMessage } from '../../Services/chat';
-import { ApiError } from '../../Services/errors';
 import * as uploads from '../../Services/uploads';
+import {
+  fail,
+  ok,
+  startSignedInServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { ChatScreen } from './ChatScreen';
 import { olderPageOf } from './useConversation';
 
-jest.mock('../../Services/chat', () => ({
-  ...jest.requireActual('../../Services/chat'),
-  getListGroup: jest.fn(),
-  getListMessageByGroup: jest.fn(),
-  sendMessage: jest.fn(),
-  deleteMessage: jest.fn(),
-}));
-jest.mock('../../Services/uploads', () => ({
-  uploadMediaImage: jest.fn(),
-  uploadMediaVideo: jest.fn(),
-}));
 jest.mock('../../Platform/imagePicker', () => ({
   ...jest.requireActual('../../Platform/imagePicker'),
   pickPictures: jest.fn(),
 }));
 
-const api = chat as jest.Mocked<typeof chat>;
-const up = uploads as jest.Mocked<typeof uploads>;
+// The calls as the screen makes them; their answers come over HTTP.
+const api = {
+  getListMessageByGroup: jest.spyOn(chat, 'getListMessageByGroup'),
+  sendMessage: jest.spyOn(chat, 'sendMessage'),
+  deleteMessage: jest.spyOn(chat, 'deleteMessage'),
+};
+const up = { uploadMediaImage: jest.spyOn(uploads, 'uploadMediaImage') };
 const picker = pickPictures as jest.MockedFunction<typeof pickPictures>;
+
+type Answer = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
+let server: RecordingServer;
+/** Each endpoint's next answers in turn, then its usual one. */
+let pages: Answer[];
+let pageAfter: Answer;
+let posts: Answer[];
+let recalls: Answer[];
+let uploaded: Answer;
+/** Answers the test holds back, not yet let go. */
+let holding = 0;
+const answer = (queue: Answer[], otherwise: Answer, req: RecordedRequest) => {
+  const reply = queue.shift() ?? otherwise;
+  return typeof reply === 'function' ? reply(req) : reply;
+};
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    if (req.path === '/v1/chat/conversation') return answer(pages, pageAfter, req);
+    if (req.path === '/v1/chat/post') return answer(posts, fail('?'), req);
+    if (req.path === '/v1/chat/delete_message') return answer(recalls, ok(null), req);
+    if (req.path === '/v1/media/base64') return answer([], uploaded, req);
+    return fail('?');
+  });
+});
+afterAll(() => server.close());
+
+const spies = () => [
+  api.getListMessageByGroup,
+  api.sendMessage,
+  api.deleteMessage,
+  up.uploadMediaImage,
+];
+const calls = () => spies().reduce((n, spy) => n + spy.mock.calls.length, 0);
+const answered = new WeakSet<Promise<unknown>>();
+const watched = new WeakSet<Promise<unknown>>();
+/** Calls whose answer has not come back yet. */
+const unanswered = () =>
+  spies()
+    .flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>))
+    .filter((p) => {
+      if (!watched.has(p)) {
+        watched.add(p);
+        p.then(
+          () => answered.add(p),
+          () => answered.add(p),
+        );
+      }
+      return !answered.has(p);
+    }).length;
+/**
+ * Lets the zero timers run and every answer not held back come over the socket, until no new
+ * call is made.
+ */
+async function answersIn() {
+  for (let seen = -1; seen !== calls();) {
+    seen = calls();
+    await jest.advanceTimersByTimeAsync(0);
+    while (unanswered() > holding) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 3; i += 1) await jest.advanceTimersByTimeAsync(0);
+  }
+}
+/** What the server was sent, by endpoint: a page asked, an upload, a post. */
+const sent = () =>
+  server.requests.flatMap((r) =>
+    r.path === '/v1/media/base64'
+      ? [`upload ${r.parts[0]?.value}`]
+      : r.path === '/v1/chat/post'
+        ? ['post']
+        : [],
+  );
 
 const group = { id: 5, title: 'Hỗ trợ khách hàng', description: 'Giải đáp đơn hàng' };
 const text = (id: number): ChatMessage => ({ id, created: `#${id}`, data: { text: `tin ${id}` } });
@@ -47,25 +118,31 @@ async function open(role: 'admin' | 'user' = 'admin') {
     params: { group },
     preloadedState: { app: { user: { id: 7, role } } },
   });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await act(answersIn);
+  // The first page is in once the spinner has gone.
+  await waitFor(() => expect(screen.queryByTestId('chat.loading')).toBeNull());
   return view;
 }
 
 const pullOlder = async () => {
   await act(async () => {
     screen.getByTestId('chat.list').props.onEndReached();
-    await jest.advanceTimersByTimeAsync(0);
+    await answersIn();
   });
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Fake timers for the screen's delays; the socket's own ticks stay real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
-  [up.uploadMediaImage, up.uploadMediaVideo, api.sendMessage, api.deleteMessage, picker].forEach(
-    (mock) => mock.mockReset(),
-  );
+  picker.mockReset();
+  server.requests.length = 0;
+  pages = [];
+  pageAfter = fail('?');
+  posts = [];
+  recalls = [];
+  uploaded = (req) => ok({ link: `https://cdn/${req.parts[0]?.value.slice(-1)}.jpg` });
+  holding = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -76,7 +153,7 @@ describe('who is offered "Thu hồi"', () => {
     ['a customer, on their own message', 'user', { ...text(2), user_id: 7 }, true],
     ["a customer, on staff's message", 'user', { ...text(2), user_id: 1 }, false],
   ])('%s: %s', async (_c, role, message, offered) => {
-    api.getListMessageByGroup.mockResolvedValueOnce([message]);
+    pages.push(ok([message]));
     await open(role);
     const actions = screen.queryByTestId('chat.message.2.actions');
     // A text message the user may not recall has no menu at all: it would be empty.
@@ -88,7 +165,7 @@ describe('who is offered "Thu hồi"', () => {
   });
 
   it('a customer gets only "Tải về" on staff\'s picture', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce([picture]);
+    pages.push(ok([picture]));
     await open('user');
     fireEvent.press(screen.getByTestId('chat.message.3.actions'));
     expect(screen.getByTestId('chat.message.3.download')).toBeTruthy();
@@ -108,14 +185,14 @@ describe('older pages', () => {
   });
 
   it('an older page goes above without moving the rows the user reads; an empty one ends it', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
+    pages.push(ok(page(21, 40)));
     await open();
     expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 1);
     const before = shownIds();
     expect(before[0]).toBe('40');
 
     // Overlaps the shown ones by two (others wrote meanwhile).
-    api.getListMessageByGroup.mockResolvedValueOnce(page(3, 22));
+    pages.push(ok(page(3, 22)));
     await pullOlder();
     expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 2);
     const after = shownIds();
@@ -124,7 +201,7 @@ describe('older pages', () => {
     expect(after.slice(before.length)).toEqual(page(3, 20).map((m) => String(m.id)));
 
     // An empty page ends it, once the page before has been asked again for what moved onto it.
-    api.getListMessageByGroup.mockResolvedValueOnce([]).mockResolvedValueOnce(page(3, 22));
+    pages.push(ok([]), ok(page(3, 22)));
     await pullOlder();
     expect(api.getListMessageByGroup.mock.calls.slice(2)).toEqual([
       [5, 2],
@@ -136,43 +213,41 @@ describe('older pages', () => {
 
   it('a message recalled elsewhere does not hide the one it pulled onto the page before', async () => {
     // 25 messages: page 1 is 25..6; then 20 is recalled, so page 2 holds 4..1 and 5 is on page 1.
-    api.getListMessageByGroup.mockResolvedValueOnce(page(6, 25));
+    pages.push(ok(page(6, 25)));
     await open();
-    api.getListMessageByGroup
-      .mockResolvedValueOnce(page(1, 4))
-      .mockResolvedValueOnce([...page(21, 25), ...page(5, 19)]);
+    pages.push(ok(page(1, 4)), ok([...page(21, 25), ...page(5, 19)]));
     await pullOlder();
     expect(shownIds().slice(-6)).toEqual(['6', '5', '4', '3', '2', '1']);
   });
 
   it('a failed older page says why above the history and is asked again from its "Thử lại"', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(21, 40));
+    pages.push(ok(page(21, 40)));
     await open();
-    api.getListMessageByGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
+    pages.push(fail('Mất kết nối mạng'));
     await pullOlder();
     expect(screen.getByTestId('chat.older.failed')).toHaveTextContent(/Mất kết nối mạng/);
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 20));
+    pages.push(ok(page(1, 20)));
     await pullOlder();
     expect(api.getListMessageByGroup).toHaveBeenCalledTimes(2);
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.older.failed.retry'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(shownIds()).toHaveLength(40);
   });
 
   it('after a failed first load a send keeps "Thử lại", and scrolling up asks for the history', async () => {
-    api.getListMessageByGroup.mockRejectedValueOnce(new ApiError('network', 'Mất kết nối mạng'));
+    pages.push(fail('Mất kết nối mạng'));
     await open();
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Xin chào');
-    api.sendMessage.mockResolvedValueOnce({ id: 41, data: { text: 'Xin chào' } });
+    posts.push(ok({ id: 41, data: { text: 'Xin chào' } }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.send'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(shownIds()).toEqual(['41']);
     expect(screen.getByTestId('chat.older.failed.retry')).toBeTruthy();
-    api.getListMessageByGroup.mockResolvedValueOnce([text(41), ...page(12, 30)]);
+    pages.push(ok([text(41), ...page(12, 30)]));
     await pullOlder();
     expect(api.getListMessageByGroup).toHaveBeenLastCalledWith(5, 1);
     expect(shownIds()).toHaveLength(20);
@@ -181,7 +256,7 @@ describe('older pages', () => {
   });
 
   it('a short first page is the whole history: no older page is asked for', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 3));
+    pages.push(ok(page(1, 3)));
     await open();
     await pullOlder();
     expect(api.getListMessageByGroup).toHaveBeenCalledTimes(1);
@@ -199,6 +274,7 @@ describe('sending pictures', () => {
     // The sheet's closing, then the wait that lets it leave before the picker opens.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
+      await answersIn();
     });
   };
   const picked = ['a', 'b', 'c'].map((name) => ({
@@ -209,21 +285,30 @@ describe('sending pictures', () => {
   }));
 
   it('uploads each picture in the order chosen, then posts their links once', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    pages.push(ok(page(1, 2)));
     await open();
-    const order: string[] = [];
     picker.mockResolvedValueOnce(picked);
+    // The last upload is held until the test lets it go.
     let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    up.uploadMediaImage.mockImplementation(async (dataUri) => {
-      order.push(`upload ${dataUri}`);
-      if (dataUri.endsWith('C')) await held;
-      return { link: `https://cdn/${dataUri.slice(-1)}.jpg` };
-    });
-    api.sendMessage.mockImplementationOnce(async (post) => {
-      order.push('post');
-      return { id: 99, created: 'vừa xong', data: { image: (post as { image: string[] }).image } };
-    });
+    const link = uploaded;
+    uploaded = (req) => {
+      if (!req.parts[0]?.value.endsWith('C')) return answer([], link, req);
+      holding += 1;
+      return new Promise<Reply>((resolve) => {
+        release = () => {
+          holding -= 1;
+          resolve(answer([], link, req));
+        };
+      });
+    };
+    // The post is stored as sent.
+    posts.push((req) =>
+      ok({
+        id: 99,
+        created: 'vừa xong',
+        data: { image: req.form.filter(([name]) => name === 'image[]').map(([, url]) => url) },
+      }),
+    );
     await chooseLibrary();
 
     expect(picker).toHaveBeenCalledWith({ source: 'library', limit: 21 });
@@ -232,11 +317,16 @@ describe('sending pictures', () => {
     expect(screen.getByTestId(`chat.message.${shownIds()[0]}.sending`)).toBeTruthy();
     expect(api.sendMessage).not.toHaveBeenCalled();
 
+    expect(sent()).toEqual([
+      'upload data:image/jpeg;base64,A',
+      'upload data:image/jpeg;base64,B',
+      'upload data:image/jpeg;base64,C',
+    ]);
     await act(async () => {
       release();
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
-    expect(order).toEqual([
+    expect(sent()).toEqual([
       'upload data:image/jpeg;base64,A',
       'upload data:image/jpeg;base64,B',
       'upload data:image/jpeg;base64,C',
@@ -250,23 +340,19 @@ describe('sending pictures', () => {
   });
 
   it.each([
-    [
-      'the upload fails',
-      () => up.uploadMediaImage.mockRejectedValue(new ApiError('http', 'Tệp quá lớn')),
-      'Tệp quá lớn',
-    ],
+    ['the upload fails', () => (uploaded = fail('Tệp quá lớn')), 'Tệp quá lớn'],
     [
       'the upload answers without a link',
-      () => up.uploadMediaImage.mockResolvedValue({ link: '' }),
+      () => (uploaded = ok({ link: '' })),
       'Không tải được tệp lên máy chủ. Vui lòng thử lại.',
     ],
   ])(
     'when %s nothing is posted, the placeholder goes and the reason shows',
-    async (_, fail, said) => {
-      api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    async (_, failing, said) => {
+      pages.push(ok(page(1, 2)));
       await open();
       picker.mockResolvedValueOnce(picked);
-      fail();
+      failing();
       await chooseLibrary();
       expect(await screen.findByText(said)).toBeTruthy();
       expect(api.sendMessage).not.toHaveBeenCalled();
@@ -275,7 +361,7 @@ describe('sending pictures', () => {
   );
 
   it('a cancelled picker sends nothing and says nothing', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    pages.push(ok(page(1, 2)));
     await open();
     picker.mockResolvedValueOnce([]);
     await chooseLibrary();
@@ -286,7 +372,7 @@ describe('sending pictures', () => {
 
 describe('writing, recalling and leaving', () => {
   it('a customer reads without a writing bar; staff have one', async () => {
-    api.getListMessageByGroup.mockResolvedValue(page(1, 2));
+    pageAfter = ok(page(1, 2));
     const customer = await open('user');
     expect(screen.getByTestId('chat.message.2.text')).toHaveTextContent('tin 2');
     expect(screen.queryByTestId('chat.inputBar')).toBeNull();
@@ -296,21 +382,21 @@ describe('writing, recalling and leaving', () => {
   });
 
   it('a failed text send keeps the typed text; a sent one joins the end and clears it', async () => {
-    api.getListMessageByGroup.mockResolvedValueOnce(page(1, 2));
+    pages.push(ok(page(1, 2)));
     await open();
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Xin chào');
-    api.sendMessage.mockRejectedValueOnce(new ApiError('http', 'Máy chủ bận'));
+    posts.push(fail('Máy chủ bận'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.send'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(await screen.findByText('Máy chủ bận')).toBeTruthy();
     expect(screen.getByTestId('chat.input').props.value).toBe('Xin chào');
 
-    api.sendMessage.mockResolvedValueOnce({ id: 3, data: { text: 'Xin chào' } });
+    posts.push(ok({ id: 3, data: { text: 'Xin chào' } }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.send'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(api.sendMessage).toHaveBeenLastCalledWith({ group_id: 5, text: 'Xin chào' });
     expect(shownIds()).toEqual(['3', '2', '1']);
@@ -319,7 +405,7 @@ describe('writing, recalling and leaving', () => {
 
   it('a recall asks first; cancelled it keeps the message, confirmed it removes it', async () => {
     // The customer's own message: theirs to recall.
-    api.getListMessageByGroup.mockResolvedValueOnce([{ ...text(2), user_id: 7 }, text(1)]);
+    pages.push(ok([{ ...text(2), user_id: 7 }, text(1)]));
     await open('user');
     const ask = async () => {
       fireEvent.press(screen.getByTestId('chat.message.2.actions'));
@@ -330,22 +416,20 @@ describe('writing, recalling and leaving', () => {
     fireEvent.press(screen.getByTestId('chat.recall.cancel'));
     expect(api.deleteMessage).not.toHaveBeenCalled();
 
-    api.deleteMessage.mockRejectedValueOnce(
-      new ApiError('rejected', 'Bạn không thể thu hồi tin nhắn của người khác'),
-    );
+    recalls.push(fail('Bạn không thể thu hồi tin nhắn của người khác'));
     await ask();
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.recall.confirm'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(await screen.findByText('Bạn không thể thu hồi tin nhắn của người khác')).toBeTruthy();
     expect(shownIds()).toEqual(['2', '1']);
 
-    api.deleteMessage.mockResolvedValueOnce(undefined);
+    recalls.push(ok(null));
     await ask();
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat.recall.confirm'));
-      await jest.advanceTimersByTimeAsync(0);
+      await answersIn();
     });
     expect(api.deleteMessage).toHaveBeenLastCalledWith(2);
     expect(await screen.findByText(MESSAGE.REMOVE_MESSAGE_SUCCESS)).toBeTruthy();
@@ -353,7 +437,7 @@ describe('writing, recalling and leaving', () => {
   });
 
   it('leaving before the delayed scrolls have run cancels them', async () => {
-    api.getListMessageByGroup.mockResolvedValue(page(1, 2));
+    pageAfter = ok(page(1, 2));
     const set = jest.spyOn(global, 'setTimeout');
     const view = await open();
     const scrolls = set.mock.results

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as picker from 'expo-image-picker';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -10,19 +10,33 @@ import * as orders from '../../Services/orders';
 import type { Order } from '../../Services/orders';
 import * as uploadService from '../../Services/uploads';
 import { setCurrentOrder } from '../../Store/actions';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderEditorScreen } from './OrderEditorScreen';
 import { changeOf, formOf } from './useOrderEditor';
 
-jest.mock('../../Services/orders', () => ({
-  ...jest.requireActual('../../Services/orders'),
-  update: jest.fn(),
-}));
-jest.mock('../../Services/uploads', () => ({ uploadMediaImage: jest.fn() }));
-
-const api = orders as jest.Mocked<typeof orders>;
-const media = uploadService as jest.Mocked<typeof uploadService>;
+// The calls as the editor makes them; their answers come over HTTP.
+const api = { update: jest.spyOn(orders, 'update') };
+const media = { uploadMediaImage: jest.spyOn(uploadService, 'uploadMediaImage') };
+let server: RecordingServer;
+/** How a save and an upload are answered. */
+let updated: () => Reply | Promise<Reply>;
+let uploaded: () => Reply;
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    if (req.path === '/v1/orders/update') return updated();
+    if (req.path === '/v1/media/base64') return uploaded();
+    return fail(`unexpected ${req.path}`);
+  });
+});
+afterAll(() => server.close());
+/** Lets the socket's answer arrive while the timers are fake. */
+const untilShown = async (text: string) => {
+  for (let i = 0; i < 200 && !screen.queryByText(text); i += 1)
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(screen.getByText(text)).toBeTruthy();
+};
 const Stack = createNativeStackNavigator();
 
 const measuredOrder: Order = {
@@ -111,7 +125,9 @@ function renderEditor({ fromReconciliation = false, order = measuredOrder } = {}
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.update.mockResolvedValue({ id: 31 });
+  server.requests.length = 0;
+  updated = () => ok({ id: 31 });
+  uploaded = () => ok({ link: 'https://cdn.example/new.png' });
 });
 
 test("the customer's note is not labelled as seen by staff only", () => {
@@ -136,6 +152,8 @@ describe('saving', () => {
     const sent = api.update.mock.calls[0][0];
     expect(sent).not.toHaveProperty('image');
     expect(sent).toMatchObject({ price: 76543210, kg: '2.5', dai: '40.00', rong: '25.00' });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(server.requests.map((r) => r.path)).toEqual(['/v1/orders/update']);
     expect(store.getState().order.currentOrder).toMatchObject({
       id: 31,
       price: 76543210,
@@ -167,17 +185,23 @@ describe('saving', () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
     expect(api.update.mock.calls[0][0]).toMatchObject({ price: 12000 });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(server.requests[0].parts).toContainEqual(
+      expect.objectContaining({ name: 'price', value: '12000' }),
+    );
   });
 
   test('what the server answers is what the order shows: its computed price wins', async () => {
-    api.update.mockResolvedValue({ id: 31, price: 70000, kg: '2.50' });
+    updated = () => ok({ id: 31, price: 70000, kg: '2.50' });
     const { store } = renderEditor();
     fireEvent.changeText(screen.getByTestId('orders.edit.kg'), '2.5');
     await act(async () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
     expect(api.update.mock.calls[0][0]).toMatchObject({ price: 0, kg: '2.5' });
-    expect(store.getState().order.currentOrder).toMatchObject({ price: 70000, kg: '2.50' });
+    await waitFor(() =>
+      expect(store.getState().order.currentOrder).toMatchObject({ price: 70000, kg: '2.50' }),
+    );
   });
 
   test('weight and sizes ask for a keyboard with a decimal key', () => {
@@ -198,36 +222,39 @@ describe('saving', () => {
   });
 
   test('a second press while saving does nothing; a failure keeps the store unchanged', async () => {
-    let fail: (e: Error) => void = () => undefined;
-    api.update.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    let refuse: () => void = () => undefined;
+    updated = () => new Promise((resolve) => (refuse = () => resolve(fail('Lỗi máy chủ'))));
     const { store } = renderEditor();
     fireEvent.changeText(screen.getByTestId('orders.edit.title'), 'Balo mới');
     fireEvent.press(screen.getByTestId('orders.edit.save'));
     fireEvent.press(screen.getByTestId('orders.edit.save'));
     expect(api.update).toHaveBeenCalledTimes(1);
-    await act(async () => fail(new Error('Lỗi máy chủ')));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => refuse());
     await screen.findByText('Lỗi máy chủ');
+    expect(server.requests).toHaveLength(1);
     expect(store.getState().order.currentOrder).toEqual(measuredOrder);
   });
 
   test('the saved values overlay the current order as it is when the save ends', async () => {
     let finish: () => void = () => undefined;
-    api.update.mockImplementation(
-      () => new Promise((resolve) => (finish = () => resolve({ id: 31 }))),
-    );
+    updated = () => new Promise((resolve) => (finish = () => resolve(ok({ id: 31 }))));
     const { store } = renderEditor();
     fireEvent.changeText(screen.getByTestId('orders.edit.title'), 'Balo mới');
     fireEvent.press(screen.getByTestId('orders.edit.save'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     // The detail below moves the order on while the save runs.
     act(() => {
       store.dispatch(setCurrentOrder({ ...measuredOrder, status: 5 }));
     });
     await act(async () => finish());
-    expect(store.getState().order.currentOrder).toMatchObject({
-      id: 31,
-      title: 'Balo mới',
-      status: 5,
-    });
+    await waitFor(() =>
+      expect(store.getState().order.currentOrder).toMatchObject({
+        id: 31,
+        title: 'Balo mới',
+        status: 5,
+      }),
+    );
   });
 
   test('another order made current while open: the editor still shows and saves its own order', async () => {
@@ -259,7 +286,7 @@ describe('saving', () => {
   });
 
   test('from the reconciliation list: 300 ms after saving the camera is asked for and home shows; a press meanwhile saves nothing', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const { store } = renderEditor({ fromReconciliation: true });
       await act(async () => {
@@ -268,6 +295,7 @@ describe('saving', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('orders.edit.save'));
       });
+      await untilShown('Chỉnh sửa đơn hàng thành công!');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(150);
       });
@@ -275,6 +303,7 @@ describe('saving', () => {
         fireEvent.press(screen.getByTestId('orders.edit.save'));
       });
       expect(api.update).toHaveBeenCalledTimes(1);
+      expect(server.requests).toHaveLength(1);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(149);
       });
@@ -316,21 +345,19 @@ describe('a new picture', () => {
       expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({
         uri: 'file:///new.jpg',
       });
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('orders.edit.save'));
-      });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
     } finally {
       jest.useRealTimers();
     }
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orders.edit.save'));
+    });
   }
 
   test('is uploaded first and its link ends the record', async () => {
-    media.uploadMediaImage.mockResolvedValue({ link: 'https://cdn.example/new.png' });
     const { store } = renderEditor();
     await pickAndSave();
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
+    expect(server.requests.map((r) => r.path)).toEqual(['/v1/media/base64', '/v1/orders/update']);
     expect(media.uploadMediaImage).toHaveBeenCalledWith('data:image/png;base64,TkVX');
     expect(media.uploadMediaImage.mock.invocationCallOrder[0]).toBeLessThan(
       api.update.mock.invocationCallOrder[0],
@@ -345,11 +372,12 @@ describe('a new picture', () => {
   });
 
   test('a failed upload sends no update, keeps the store and the picture', async () => {
-    media.uploadMediaImage.mockRejectedValue(new Error('Ảnh quá lớn'));
+    uploaded = () => fail('Ảnh quá lớn');
     const { store } = renderEditor();
     await pickAndSave();
-    expect(api.update).not.toHaveBeenCalled();
     expect(await screen.findByText('Ảnh quá lớn')).toBeTruthy();
+    expect(api.update).not.toHaveBeenCalled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/v1/media/base64']);
     expect(store.getState().order.currentOrder).toEqual(measuredOrder);
     expect(screen.getByTestId('orders.edit.preview').props.source).toEqual({
       uri: 'file:///new.jpg',
@@ -369,6 +397,7 @@ describe('what the editor must not change by accident', () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
     expect(api.update.mock.calls[0][0].tracking_code).toBe('YT7720031177\nYT7720031178');
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
   });
 
   test.each([
@@ -389,6 +418,7 @@ describe('what the editor must not change by accident', () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
     expect(api.update.mock.calls[0][0]).toMatchObject({ price: 320000, kg: '1.2' });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
     expect(store.getState().order.currentOrder).toMatchObject({ price: 320000 });
   });
 
@@ -400,5 +430,6 @@ describe('what the editor must not change by accident', () => {
       fireEvent.press(screen.getByTestId('orders.edit.save'));
     });
     expect(api.update.mock.calls[0][0]).toMatchObject({ price: 0 });
+    await screen.findByText('Chỉnh sửa đơn hàng thành công!');
   });
 });

@@ -3,8 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isValidDayRange } from '../../Components/dayOf';
 import * as account from '../../Services/account';
 import * as orders from '../../Services/orders';
-import * as scan from '../../Services/scan';
 import { reloadListOrder, setListOrderStatus } from '../../Store/actions';
+import {
+  fail,
+  ok,
+  startSignedInServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
 import { OrderListScreen } from './OrderListScreen';
@@ -19,19 +26,6 @@ const RESET_SEARCH = {
   sortBy: '',
 };
 
-jest.mock('../../Services/orders', () => ({
-  ...jest.requireActual('../../Services/orders'),
-  getList: jest.fn(),
-  getListNextButton: jest.fn(),
-}));
-jest.mock('../../Services/account', () => ({
-  ...jest.requireActual('../../Services/account'),
-  getTab: jest.fn(),
-}));
-jest.mock('../../Services/scan', () => ({
-  ...jest.requireActual('../../Services/scan'),
-  getListCustomer: jest.fn(),
-}));
 jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
@@ -55,9 +49,44 @@ jest.mock('../../Components/DatePickerModal', () => {
   };
 });
 
-const api = orders as jest.Mocked<typeof orders>;
-const accountApi = account as jest.Mocked<typeof account>;
-const scanApi = scan as jest.Mocked<typeof scan>;
+// The calls as the screen makes them; their answers come over HTTP.
+const api = {
+  getList: jest.spyOn(orders, 'getList'),
+  getListNextButton: jest.spyOn(orders, 'getListNextButton'),
+};
+const accountApi = { getTab: jest.spyOn(account, 'getTab') };
+
+/** Per path: answers given once in turn, then the standing one. */
+type Answer = (req: RecordedRequest) => Reply;
+const once: Record<string, Answer[]> = {};
+const standing: Record<string, Answer> = {};
+const answer = (path: string, reply: Answer) => (standing[path] = reply);
+const answerOnce = (path: string, reply: Answer) => (once[path] ??= []).push(reply);
+const LIST = '/v1/orders/list_new';
+const TABS = '/v1/orders/gettab';
+const BUTTONS = '/v1/orders/getbutton_multiple';
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    const reply = once[req.path]?.shift() ?? standing[req.path];
+    return reply ? reply(req) : fail(`unexpected ${req.path}`);
+  });
+});
+afterAll(() => server.close());
+afterEach(() => jest.useRealTimers());
+/** Real time passing: a delay runs out, or the answers on their way arrive. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Until no request is on its way (none new for a while). */
+const settle = async () => {
+  let seen = -1;
+  while (seen !== server.requests.length) {
+    seen = server.requests.length;
+    await pause(60);
+  }
+};
+/** Exact debounce steps on fake timers; the socket's ticks stay real. */
+const fakeTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
 const tabs = [
   { id: 1, title: 'Đơn mới', color: '#ff0000', total_item: 3 },
@@ -69,11 +98,7 @@ async function renderList(role = 'user') {
     preloadedState: { app: { user: { role } } },
   });
   // The status list, then what waits for it (the pages, the buttons, staff's customers).
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
+  await settle();
   return view;
 }
 
@@ -81,29 +106,30 @@ const pickDate = async (which: 'start' | 'end', day: string) => {
   mockPick.day = day;
   fireEvent.press(screen.getByTestId(which === 'start' ? 'orders.dateFrom' : 'orders.dateTo'));
   fireEvent.press(screen.getByTestId(`orders.datePicker.${which}.confirm`));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await settle();
 };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  accountApi.getTab.mockResolvedValue(tabs);
-  api.getListNextButton.mockResolvedValue({ next_data: [] });
-  api.getList.mockResolvedValue({ listOrder: [], total_payment: 2500000, total_rows: 11 });
-  scanApi.getListCustomer.mockResolvedValue([
-    { id: 7, username: 'Lan(HN)' },
-    { id: 8, username: 'minh' },
-  ]);
+  server.requests.length = 0;
+  for (const path of Object.keys(once)) delete once[path];
+  answer(TABS, () => ok(tabs));
+  answer(BUTTONS, () => ok({ next_data: [] }));
+  answer(LIST, () => ok({ listOrder: [], total_payment: 2500000, total_rows: 11 }));
+  answer('/v1/config/customers', () =>
+    ok([
+      { id: 7, username: 'Lan(HN)' },
+      { id: 8, username: 'minh' },
+    ]),
+  );
 });
-afterEach(() => jest.useRealTimers());
 
 describe('search record', () => {
   test('three quick letters write one record 300 ms after the last; customers carry no customer', async () => {
     const { store } = await renderList();
     expect(screen.queryByTestId('orders.customer.input')).toBeNull();
     const box = screen.getByTestId('orders.search');
+    fakeTimers();
     fireEvent.changeText(box, 'a');
     await act(async () => jest.advanceTimersByTimeAsync(100));
     fireEvent.changeText(box, 'ab');
@@ -156,7 +182,7 @@ describe('search record', () => {
     fireEvent.changeText(input, 'la');
     expect(screen.getByTestId('orders.customer.option.7')).toBeTruthy();
     fireEvent(input, 'blur');
-    await act(async () => jest.advanceTimersByTimeAsync(200));
+    await pause(200);
     expect(screen.queryByTestId('orders.customer.option.7')).toBeNull();
     expect(screen.getByTestId('orders.customer.input').props.value).toBe(label);
     expect(store.getState().order.searchOrder.customerId).toBe(7);
@@ -175,7 +201,7 @@ describe('search record', () => {
     await pickDate('start', '2026-03-11');
     expect(store.getState().order.searchOrder.startDate).toBe('');
     expect(screen.queryByText('Chọn ngày không hợp lệ')).toBeNull();
-    await act(async () => jest.advanceTimersByTimeAsync(500));
+    await waitFor(() => expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy());
     expect(screen.getByText('Chọn ngày không hợp lệ')).toBeTruthy();
 
     // One day's orders: the same start and end.
@@ -200,22 +226,22 @@ test.each([
 
 describe('tabs', () => {
   test('a failed status list says so with "Thử lại" instead of no tabs, and builds them on retry', async () => {
-    accountApi.getTab.mockRejectedValueOnce(new Error('Máy chủ bận'));
+    answerOnce(TABS, () => fail('Máy chủ bận'));
     await renderList();
     expect(screen.getByTestId('orders.tabs.failed')).toHaveTextContent(/Máy chủ bận/);
     expect(api.getListNextButton).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('orders.tabs.failed.retry'));
-    for (let i = 0; i < 4; i += 1) await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     expect(screen.getAllByText('Đơn mới').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('orders.tabs.failed')).toBeNull();
     expect(api.getListNextButton).toHaveBeenCalledTimes(1);
   });
 
   test('the total is that of the tab on screen; the batch buttons are asked for once', async () => {
-    api.getList.mockImplementation(async (_page, type) =>
-      String(type) === '4'
-        ? { listOrder: [], total_payment: 700000, total_rows: 0 }
-        : { listOrder: [], total_payment: 2500000, total_rows: 11 },
+    answer(LIST, (req) =>
+      Object.fromEntries(req.query).status === '4'
+        ? ok({ listOrder: [], total_payment: 700000, total_rows: 0 })
+        : ok({ listOrder: [], total_payment: 2500000, total_rows: 11 }),
     );
     await renderList('admin');
     await screen.findByText('Tổng tiền hàng: 2,500,000đ');
@@ -227,12 +253,10 @@ describe('tabs', () => {
   });
 
   test('failed batch buttons say so and leave the orders shown', async () => {
-    api.getListNextButton.mockRejectedValueOnce(new Error('Không tải được nút'));
-    api.getList.mockResolvedValue({
-      listOrder: [{ id: 5, title: 'Áo', payment: 0 }],
-      total_payment: 0,
-      total_rows: 1,
-    });
+    answerOnce(BUTTONS, () => fail('Không tải được nút'));
+    answer(LIST, () =>
+      ok({ listOrder: [{ id: 5, title: 'Áo', payment: 0 }], total_payment: 0, total_rows: 1 }),
+    );
     await renderList('admin');
     await screen.findByText('Không tải được nút');
     expect(await screen.findByTestId('orders.card.5')).toBeTruthy();
@@ -249,11 +273,13 @@ describe('tabs', () => {
   });
 
   test('a tab nobody counted shows no badge rather than 0; a page that failed keeps it so', async () => {
-    accountApi.getTab.mockResolvedValue([
-      { id: 1, title: 'Đơn mới', color: '#ff0000' },
-      { id: 4, title: 'Về kho TQ', color: '#00ff00', total_item: 8 },
-    ] as never);
-    api.getList.mockRejectedValue(new Error('Mất kết nối'));
+    answer(TABS, () =>
+      ok([
+        { id: 1, title: 'Đơn mới', color: '#ff0000' },
+        { id: 4, title: 'Về kho TQ', color: '#00ff00', total_item: 8 },
+      ]),
+    );
+    answer(LIST, () => fail('Mất kết nối'));
     await renderList();
     await screen.findAllByText('Mất kết nối');
     expect(screen.queryByTestId('orders.tabs.1.count')).toBeNull();
@@ -261,10 +287,10 @@ describe('tabs', () => {
   });
 
   test('an answer without its count leaves the badge as the status list counted it', async () => {
-    api.getList.mockResolvedValue({ listOrder: [], total_payment: 0 });
+    answer(LIST, () => ok({ listOrder: [], total_payment: 0 }));
     await renderList();
     await waitFor(() => expect(api.getList).toHaveBeenCalled());
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     expect(screen.getByTestId('orders.tabs.1.count').props.children).toBe(3);
   });
 
@@ -275,8 +301,8 @@ describe('tabs', () => {
         order: { listStatus: tabs, reloadTab: true },
       },
     });
-    await act(async () => jest.advanceTimersByTimeAsync(0));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
+    await settle();
     expect(store.getState().order.reloadTab).toBe(false);
     expect(api.getList).toHaveBeenCalledTimes(1);
     // The status list the new order fetched is used, not fetched again.
@@ -297,7 +323,7 @@ describe('tabs', () => {
     act(() => {
       store.dispatch(reloadListOrder(true));
     });
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     expect(store.getState().order.reloadTab).toBe(false);
     expect(api.getList).toHaveBeenCalledTimes(2);
   });
@@ -305,18 +331,18 @@ describe('tabs', () => {
   test("after a new order the list shows the new order's tab, not the one used last", async () => {
     // The new-order tab is not the first one here, and another tab is on screen.
     const statuses = [tabs[1], tabs[0]];
-    accountApi.getTab.mockResolvedValue(statuses);
+    answer(TABS, () => ok(statuses));
     const { store } = await renderList();
     fireEvent.press(screen.getByTestId('orders.tabs.1'));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     fireEvent.press(screen.getByTestId('orders.tabs.4'));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     const types = () => api.getList.mock.calls.map((call) => String(call[1]));
     api.getList.mockClear();
     act(() => {
       store.dispatch(reloadListOrder(true));
     });
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     expect(types()).toEqual(['1']);
     expect(screen.getByTestId('orders.tabs.1').props.accessibilityState).toMatchObject({
       selected: true,
@@ -327,14 +353,14 @@ describe('tabs', () => {
 describe('controls keep each other', () => {
   const sortBy = async (title: string) => {
     fireEvent.press(screen.getByTestId('orders.sort'));
-    await act(async () => jest.advanceTimersByTimeAsync(500));
+    await pause(500);
     fireEvent.press(screen.getByText(title));
-    await act(async () => jest.advanceTimersByTimeAsync(500));
+    await pause(500);
   };
 
   test('customer, date and sort stay in every later write; the first scanned code searches as typing does', async () => {
     const { store } = await renderList('admin');
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     fireEvent.changeText(screen.getByTestId('orders.customer.input'), 'minh');
     fireEvent.press(screen.getByTestId('orders.customer.option.8'));
     await pickDate('end', '2026-03-10');
@@ -353,6 +379,7 @@ describe('controls keep each other', () => {
 
     fireEvent.press(screen.getByTestId('orders.search.scan'));
     const camera = screen.getByTestId('orders.scanner.camera');
+    fakeTimers();
     act(() => {
       // A second read before the scanner has closed is not searched.
       camera.props.onBarcodeScanned({ type: 'code128', data: 'YT 77&1' });
@@ -363,6 +390,7 @@ describe('controls keep each other', () => {
     await act(async () => jest.advanceTimersByTimeAsync(299));
     expect(store.getState().order.searchOrder.query).toBe('');
     await act(async () => jest.advanceTimersByTimeAsync(1));
+    jest.useRealTimers();
     expect(store.getState().order.searchOrder).toEqual({
       status: true,
       query: 'YT 77&1',
@@ -388,7 +416,7 @@ describe('controls keep each other', () => {
     });
     await renderList();
     fireEvent.press(screen.getByTestId('orders.search.scan'));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await settle();
     await waitFor(() => expect(screen.getByText('Nhập mã')).toBeTruthy());
     fireEvent.press(screen.getByTestId('orders.scanner.typeInstead'));
     await waitFor(() => expect(screen.queryByTestId('orders.scanner.noCamera')).toBeNull());
@@ -397,6 +425,7 @@ describe('controls keep each other', () => {
 
   test('the clear icon drops a typed search still waiting', async () => {
     const { store } = await renderList();
+    fakeTimers();
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
     await act(async () => jest.advanceTimersByTimeAsync(300));
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo khoác');
@@ -409,8 +438,10 @@ describe('controls keep each other', () => {
   test('the clear icon writes the reset record, the sort included', async () => {
     const { store } = await renderList();
     await sortBy('Cũ nhất');
+    fakeTimers();
     fireEvent.changeText(screen.getByTestId('orders.search'), 'áo');
     await act(async () => jest.advanceTimersByTimeAsync(300));
+    jest.useRealTimers();
     expect(store.getState().order.searchOrder).toMatchObject({ query: 'áo', sortBy: 'id_asc' });
 
     fireEvent.press(screen.getByTestId('orders.search.clear'));

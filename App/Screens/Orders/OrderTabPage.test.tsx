@@ -6,25 +6,75 @@ import * as orders from '../../Services/orders';
 import type { NextStatusAction, Order } from '../../Services/orders';
 import { setSearchOrder } from '../../Store/actions';
 import { initialSearchOrder } from '../../Store/order';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderTabPage } from './OrderTabPage';
 
-jest.mock('../../Services/orders', () => ({
-  ...jest.requireActual('../../Services/orders'),
-  getList: jest.fn(),
-  getListNextButton: jest.fn(),
-  updatePaymentMultiStatus: jest.fn(),
-  nextMultiOrder: jest.fn(),
-  update: jest.fn(),
-}));
-jest.mock('../../Services/account', () => ({
-  ...jest.requireActual('../../Services/account'),
-  getTab: jest.fn(),
-}));
+// The calls as the tab makes them; their answers come over HTTP.
+const api = {
+  getList: jest.spyOn(orders, 'getList'),
+  updatePaymentMultiStatus: jest.spyOn(orders, 'updatePaymentMultiStatus'),
+  nextMultiOrder: jest.spyOn(orders, 'nextMultiOrder'),
+  update: jest.spyOn(orders, 'update'),
+};
+const accountApi = { getTab: jest.spyOn(account, 'getTab') };
 
-const api = orders as jest.Mocked<typeof orders>;
-const accountApi = account as jest.Mocked<typeof account>;
+/** One endpoint's answers: those given once in turn, then the standing one. */
+class Answers {
+  private queue: (() => Reply | Promise<Reply>)[] = [];
+  private standing: () => Reply | Promise<Reply> = () => ok(null);
+  next = () => (this.queue.shift() ?? this.standing)();
+  reset(standing: Reply = ok(null)) {
+    this.queue = [];
+    this.standing = () => standing;
+    return this;
+  }
+  once(content: unknown) {
+    this.queue.push(() => ok(content));
+    return this;
+  }
+  failOnce(message: string) {
+    this.queue.push(() => fail(message));
+    return this;
+  }
+  always(content: unknown) {
+    return this.alwaysReply(ok(content));
+  }
+  alwaysReply(reply: Reply) {
+    this.standing = () => reply;
+    return this;
+  }
+  /** Every answer waits until the returned function gives it. */
+  held() {
+    let give: (reply: Reply) => void = () => undefined;
+    this.standing = () => new Promise<Reply>((resolve) => (give = resolve));
+    return (reply: Reply) => give(reply);
+  }
+}
+const answers = {
+  getList: new Answers(),
+  updatePaymentMultiStatus: new Answers(),
+  nextMultiOrder: new Answers(),
+  update: new Answers(),
+  getTab: new Answers(),
+};
+const paths: Record<string, Answers> = {
+  '/v1/orders/list_new': answers.getList,
+  '/v1/orders/payment_multiple': answers.updatePaymentMultiStatus,
+  '/v1/orders/next_multiple': answers.nextMultiOrder,
+  '/v1/orders/update': answers.update,
+  '/v1/orders/gettab': answers.getTab,
+};
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startSignedInServer(
+    (req) => paths[req.path]?.next() ?? fail(`unexpected ${req.path}`),
+  );
+});
+afterAll(() => server.close());
+const sentTo = (path: string) => server.requests.filter((r) => r.path === path);
+
 const batchActions: NextStatusAction[] = [
   { id: 7, title: 'Về kho VN', color: '#123456' },
   { id: 8, title: 'Hoàn thành', color: '#654321' },
@@ -68,25 +118,29 @@ const reachEnd = async () => {
     fireEvent(screen.getByTestId('orders.tab.1.list'), 'onEndReached');
   });
 };
+/** Pulls to refresh and waits until page 1 has answered. */
 const refresh = async () => {
   await act(async () => {
     fireEvent(screen.getByTestId('orders.tab.1.list'), 'onRefresh');
   });
+  await waitFor(() => expect(screen.getByTestId('orders.tab.1.list').props.refreshing).toBe(false));
 };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  accountApi.getTab.mockResolvedValue([]);
+  server.requests.length = 0;
+  Object.values(answers).forEach((a) => a.reset());
+  answers.getTab.always([]);
 });
 
 describe('paging', () => {
   test('a full page keeps paging, an empty one stops until a refresh', async () => {
-    api.getList
-      .mockResolvedValueOnce(pageOf(range(1, 50)))
-      .mockResolvedValueOnce(pageOf(range(51, 50)))
-      .mockResolvedValueOnce(pageOf([]))
-      .mockResolvedValueOnce(pageOf(range(1, 50)))
-      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    answers.getList
+      .once(pageOf(range(1, 50)))
+      .once(pageOf(range(51, 50)))
+      .once(pageOf([]))
+      .once(pageOf(range(1, 50)))
+      .once(pageOf(range(51, 50)));
     const { onCount, store } = renderPage();
     await rowsBecome(50);
     expect(onCount).toHaveBeenCalledWith('1', 120, 1000);
@@ -110,7 +164,7 @@ describe('paging', () => {
     ],
     ['an empty first page', { listOrder: [], total_rows: 0 }],
   ])('%s asks for no further page', async (_case, page) => {
-    api.getList.mockResolvedValueOnce(page);
+    answers.getList.once(page);
     renderPage();
     await screen.findByTestId('orders.tab.1.list');
     await reachEnd();
@@ -118,10 +172,10 @@ describe('paging', () => {
   });
 
   test('a failed page says so under the rows; its "Thử lại" asks for the same page again', async () => {
-    api.getList
-      .mockResolvedValueOnce(pageOf(range(1, 50)))
-      .mockRejectedValueOnce(new Error('OOPS!'))
-      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    answers.getList
+      .once(pageOf(range(1, 50)))
+      .failOnce('OOPS!')
+      .once(pageOf(range(51, 50)));
     renderPage();
     await rowsBecome(50);
     await reachEnd();
@@ -136,11 +190,33 @@ describe('paging', () => {
     expect(screen.queryByText('OOPS!')).toBeNull();
   });
 
+  test('an end reached again after a page failed, before the failure shows, asks for nothing', async () => {
+    answers.getList.once(pageOf(range(1, 50))).failOnce('OOPS!');
+    const { queryClient } = renderPage();
+    await rowsBecome(50);
+    const list = screen.getByTestId('orders.tab.1.list');
+    const failed = () =>
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .some((q) => q.state.status === 'error');
+    await act(async () => {
+      fireEvent(list, 'onEndReached');
+      // The answer has failed the page in the cache; the list still holds the handler of its
+      // last render (the cache tells the screen on a later timer tick).
+      while (!failed()) await new Promise((resolve) => setImmediate(resolve));
+      list.props.onEndReached();
+    });
+    await screen.findByTestId('orders.tab.1.list.moreFailed');
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(sentTo('/v1/orders/list_new')).toHaveLength(2);
+  });
+
   test('after the last page, a search change loads its own page 1 and pages on to its own end', async () => {
-    api.getList
-      .mockResolvedValueOnce(pageOf([]))
-      .mockResolvedValueOnce(pageOf(range(1, 50)))
-      .mockResolvedValueOnce(pageOf(range(51, 50)));
+    answers.getList
+      .once(pageOf([]))
+      .once(pageOf(range(1, 50)))
+      .once(pageOf(range(51, 50)));
     const { store } = renderPage();
     await screen.findByText('Không có đơn hàng nào.');
     await reachEnd();
@@ -166,9 +242,7 @@ describe('paging', () => {
   ])(
     'a first page failure says so in the list, not as an empty tab, and %s loads it again',
     async (_how, retry) => {
-      api.getList
-        .mockRejectedValueOnce(new Error('Mất kết nối'))
-        .mockResolvedValueOnce(pageOf([7]));
+      answers.getList.failOnce('Mất kết nối').once(pageOf([7]));
       renderPage();
       await screen.findByTestId('list.empty.failed');
       // In the toast and in the list.
@@ -181,7 +255,7 @@ describe('paging', () => {
   );
 
   test('a tab without orders says there are none', async () => {
-    api.getList.mockResolvedValueOnce(pageOf([]));
+    answers.getList.once(pageOf([]));
     renderPage();
     await screen.findByText('Không có đơn hàng nào.');
   });
@@ -193,7 +267,7 @@ describe('selection mode', () => {
     paid: number[] = [],
     actions: NextStatusAction[] = [],
   ) => {
-    api.getList.mockResolvedValueOnce({
+    answers.getList.once({
       listOrder: ids.map((id) => order(id, { payment: paid.includes(id) ? 1 : 0, price: 1000 })),
       total_rows: ids.length,
       total_payment: ids.length * 1000,
@@ -217,7 +291,7 @@ describe('selection mode', () => {
   });
 
   test('paying asks first, naming the orders, their total and whose wallet; "Hủy" sends nothing', async () => {
-    api.getList.mockResolvedValueOnce({
+    answers.getList.once({
       listOrder: [
         order(7, { price: 320000 }),
         order(8, { price: 1500000 }),
@@ -242,8 +316,8 @@ describe('selection mode', () => {
   });
 
   test('"Hủy đơn" as a batch asks first, naming how many orders it cancels', async () => {
-    api.nextMultiOrder.mockResolvedValue({ success: ['4'] });
-    api.getList.mockResolvedValueOnce({
+    answers.nextMultiOrder.always({ success: ['4'] });
+    answers.getList.once({
       listOrder: [order(4, { price: 200000 }), order(9)],
       total_rows: 2,
     });
@@ -280,12 +354,14 @@ describe('selection mode', () => {
   ])(
     'orders 12 and 123 paid together with an error for 12 (%s): only 123 becomes paid',
     async (_case, idOf, errorId) => {
-      api.updatePaymentMultiStatus.mockResolvedValue({
-        status: 'success',
-        message: 'Thanh toán 1 đơn hàng',
-        content: { error: [{ id: errorId }] },
+      answers.updatePaymentMultiStatus.alwaysReply({
+        body: {
+          status: 'success',
+          message: 'Thanh toán 1 đơn hàng',
+          content: { error: [{ id: errorId }] },
+        },
       });
-      api.getList.mockResolvedValueOnce({
+      answers.getList.once({
         listOrder: [12, 123, 5].map((id) => order(idOf(id))),
         total_rows: 3,
       });
@@ -313,13 +389,9 @@ describe('selection mode', () => {
   );
 
   test('"Thanh toán" reads "Đang thanh toán" while paying; a second press meanwhile sends nothing', async () => {
-    let finish: () => void = () => undefined;
-    api.updatePaymentMultiStatus.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          finish = () => resolve({ status: 'success', message: 'Đã thanh toán', content: null });
-        }),
-    );
+    const give = answers.updatePaymentMultiStatus.held();
+    const finish = () =>
+      give({ body: { status: 'success', message: 'Đã thanh toán', content: null } });
     await enterSelection([6]);
     fireEvent.press(screen.getByTestId('orders.card.6.check'));
     fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
@@ -328,6 +400,7 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('orders.tab.1.pay'));
     expect(api.updatePaymentMultiStatus).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Đang thanh toán')).toBeTruthy();
+    await waitFor(() => expect(sentTo('/v1/orders/payment_multiple')).toHaveLength(1));
     await act(async () => finish());
     await screen.findByText('Đã thanh toán');
     expect(screen.queryByTestId('orders.tab.1.confirm')).toBeNull();
@@ -336,8 +409,8 @@ describe('selection mode', () => {
   });
 
   test('a batch action shows the processed orders; a second press while it runs does nothing', async () => {
-    let finish: (value: { success: string[] }) => void = () => undefined;
-    api.nextMultiOrder.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const give = answers.nextMultiOrder.held();
+    const finish = (content: { success: string[] }) => give(ok(content));
     await enterSelection([4, 9], [], batchActions);
     fireEvent.press(screen.getByTestId('orders.card.4.check'));
     fireEvent.press(screen.getByTestId('orders.card.9.check'));
@@ -345,7 +418,9 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('orders.tab.1.action.8'));
     expect(api.nextMultiOrder).toHaveBeenCalledTimes(1);
     expect(api.nextMultiOrder).toHaveBeenCalledWith(7, [4, 9]);
+    await waitFor(() => expect(sentTo('/v1/orders/next_multiple')).toHaveLength(1));
     await act(async () => finish({ success: ['DH4', 'DH9'] }));
+    expect(sentTo('/v1/orders/next_multiple')).toHaveLength(1);
     await screen.findByText('Xử lý thành công đơn hàng DH4, DH9');
   });
 
@@ -358,12 +433,12 @@ describe('selection mode', () => {
     [{ success: [], skipped: ['4', '9'] }, 'Không xử lý được đơn hàng nào: 4, 9.'],
     [{}, 'Không xử lý được đơn hàng nào: 4, 9.'],
   ])('answer %p reads %p; moved orders leave the tab and its count', async (answer, text) => {
-    api.nextMultiOrder.mockResolvedValue(answer);
+    answers.nextMultiOrder.always(answer);
     const { onCount } = await enterSelection([4, 9], [], batchActions);
     const moved = ((answer as { success?: unknown[] }).success ?? []).length;
     // The tab then asks again, and the server no longer lists the moved orders.
     const left = moved > 0 ? [9] : [4, 9];
-    api.getList.mockResolvedValue({
+    answers.getList.always({
       listOrder: left.map((id) => order(id, { price: 1000 })),
       total_rows: left.length,
       total_payment: left.length * 1000,
@@ -388,13 +463,13 @@ describe('selection mode', () => {
 
 describe('moves made elsewhere', () => {
   test('orders moved elsewhere make the tab ask again: it shows the orders of its status now', async () => {
-    api.getList
-      .mockResolvedValueOnce({
+    answers.getList
+      .once({
         listOrder: [order(4, { price: 300 }), order(9)],
         total_rows: 2,
         total_payment: 500,
       })
-      .mockResolvedValueOnce({
+      .once({
         listOrder: [order(9), order(12)],
         total_rows: 2,
         total_payment: 400,
@@ -414,8 +489,8 @@ describe('moves made elsewhere', () => {
 
 describe('note dialog', () => {
   test('an empty note sends nothing; a typed one is saved and shown on the row', async () => {
-    api.getList.mockResolvedValueOnce({ listOrder: [order(3, { note: '' })], total_rows: 1 });
-    api.update.mockResolvedValue(order(3));
+    answers.getList.once({ listOrder: [order(3, { note: '' })], total_rows: 1 });
+    answers.update.always(order(3));
     renderPage('admin');
     fireEvent.press(await screen.findByTestId('orders.card.3.note'));
     fireEvent.press(screen.getByTestId('orders.tab.1.noteDialog.submit'));
@@ -433,30 +508,21 @@ describe('note dialog', () => {
 
 describe('failures', () => {
   test('a failed refresh after a search change shows the failure, not the previous search', async () => {
-    jest.useFakeTimers();
-    try {
-      api.getList
-        .mockResolvedValueOnce(pageOf([1, 2]))
-        .mockRejectedValueOnce(new Error('Mất kết nối'));
-      const { store } = renderPage();
-      await act(async () => jest.runOnlyPendingTimersAsync());
-      expect(rows()).toBe(2);
-      act(() => {
-        store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
-      });
-      await act(async () => jest.advanceTimersByTimeAsync(200));
-      expect(rows()).toBe(0);
-      expect(screen.getByTestId('list.empty.failed')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    answers.getList.once(pageOf([1, 2])).failOnce('Mất kết nối');
+    const { store } = renderPage();
+    await rowsBecome(2);
+    act(() => {
+      store.dispatch(setSearchOrder({ ...initialSearchOrder, status: true, query: 'áo' }));
+    });
+    await screen.findByTestId('list.empty.failed');
+    expect(rows()).toBe(0);
   });
 
   test('a failed refresh keeps the loaded orders and says so above them, with "Thử lại"', async () => {
-    api.getList
-      .mockResolvedValueOnce(pageOf([1, 2]))
-      .mockRejectedValueOnce(new Error('Mất kết nối'))
-      .mockResolvedValueOnce(pageOf([1, 2, 3]));
+    answers.getList
+      .once(pageOf([1, 2]))
+      .failOnce('Mất kết nối')
+      .once(pageOf([1, 2, 3]));
     renderPage();
     await rowsBecome(2);
     await refresh();
@@ -473,8 +539,8 @@ describe('failures', () => {
   });
 
   test.each([
-    ['payment', 'orders.tab.1.pay', () => api.updatePaymentMultiStatus, true],
-    ['batch action', 'orders.tab.1.action.7', () => api.nextMultiOrder, false],
+    ['payment', 'orders.tab.1.pay', 'updatePaymentMultiStatus' as const, true],
+    ['batch action', 'orders.tab.1.action.7', 'nextMultiOrder' as const, false],
   ])(
     'a failed %s shows its text, changes no row and can be pressed again',
     async (_c, button, call, asks) => {
@@ -483,8 +549,8 @@ describe('failures', () => {
         if (asks) fireEvent.press(screen.getByTestId('orders.tab.1.confirm.confirm'));
         await act(async () => undefined);
       };
-      call().mockRejectedValueOnce(new Error('Số dư không đủ'));
-      api.getList.mockResolvedValueOnce({ listOrder: [order(4)], total_rows: 1 });
+      answers[call].failOnce('Số dư không đủ');
+      answers.getList.once({ listOrder: [order(4)], total_rows: 1 });
       renderPage('admin', batchActions);
       await screen.findByTestId('orders.card.4');
       fireEvent(screen.getByTestId('orders.card.4.open'), 'longPress');
@@ -494,13 +560,13 @@ describe('failures', () => {
       expect(screen.getByTestId('orders.card.4.unpaid')).toBeTruthy();
       expect(screen.getByText('Chọn tất cả (1)')).toBeTruthy();
       await press();
-      expect(call()).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(api[call]).toHaveBeenCalledTimes(2));
     },
   );
 
   test('a failed note save shows its text and keeps the old note', async () => {
-    api.getList.mockResolvedValueOnce({ listOrder: [order(3, { note: 'Cũ' })], total_rows: 1 });
-    api.update.mockRejectedValueOnce(new Error('Không có quyền'));
+    answers.getList.once({ listOrder: [order(3, { note: 'Cũ' })], total_rows: 1 });
+    answers.update.failOnce('Không có quyền');
     renderPage('admin');
     fireEvent.press(await screen.findByTestId('orders.card.3.note'));
     fireEvent.changeText(screen.getByTestId('orders.tab.1.noteDialog.input'), 'Mới');

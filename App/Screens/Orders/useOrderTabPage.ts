@@ -130,12 +130,13 @@ export function useOrderTabPage({
   );
   const itemsRef = useLatest(items);
 
-  // The count and total of the last answer, less the orders taken off since.
+  // The count and total of the last answer, less the orders taken off since. Counted from each
+  // answer, not each change of the pages: taking rows off changes them too.
   const [takenOff, setTakenOff] = useState<{ rows: number; total: number }>({ rows: 0, total: 0 });
   const last = pages.at(-1);
-  const [counted, setCounted] = useState(last);
-  if (counted !== last) {
-    setCounted(last);
+  const [counted, setCounted] = useState(paged.loadedAt);
+  if (counted !== paged.loadedAt) {
+    setCounted(paged.loadedAt);
     setTakenOff({ rows: 0, total: 0 });
   }
   // An answer without its count leaves the badge as it was rather than claiming 0.

@@ -1,20 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wrote } from '../../Queries/writes';
 import type { Order } from '../../Services/orders';
 import * as wallet from '../../Services/transactions';
 import type { PaymentOrderPage } from '../../Services/transactions';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderWithProviders } from '../../test-utils';
 
 import { OrderPaymentTab, type OrderPaymentTabProps } from './OrderPaymentTab';
 
-jest.mock('../../Services/transactions', () => ({
-  ...jest.requireActual('../../Services/transactions'),
-  getList: jest.fn(),
-  paymentAll: jest.fn(),
-}));
-
-const api = wallet as jest.Mocked<typeof wallet>;
+// The calls as the tab makes them; their answers come over HTTP.
+const api = {
+  getList: jest.spyOn(wallet, 'getList'),
+  paymentAll: jest.spyOn(wallet, 'paymentAll'),
+};
+let server: RecordingServer;
+/** The list's next answers in turn, then `listed`; the payment's answers in turn. */
+let lists: Reply[];
+let listed: Reply;
+let payments: (() => Reply | Promise<Reply>)[];
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    if (req.path === '/v1/orders/payment_all') return payments.shift()?.() ?? fail('?');
+    return lists.shift() ?? listed;
+  });
+});
+afterAll(() => server.close());
 
 const order = (id: number): Order => ({
   id,
@@ -29,10 +40,24 @@ const pageOf = (ids: number[] | null, tongtien: number | string = 1_250_000): Pa
   ...(ids ? { listTrans: ids.map(order) } : {}),
 });
 
-const settle = (ms = 0) =>
+/** Moves the clock only. */
+const tick = (ms = 0) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+const calls = () => api.getList.mock.calls.length + api.paymentAll.mock.calls.length;
+/** Moves the clock, then waits for every call's answer over the socket and lets the cache tell. */
+async function settle(ms = 0) {
+  await tick(ms);
+  for (let seen = -1; seen !== calls();) {
+    seen = calls();
+    const answers = [...api.getList.mock.results, ...api.paymentAll.mock.results];
+    await act(async () => {
+      await Promise.allSettled(answers.map((r) => r.value));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
 
 async function renderTab(payment: number, props: Partial<OrderPaymentTabProps> = {}) {
   const onOpenOrder = jest.fn();
@@ -50,8 +75,12 @@ const asked = () => api.getList.mock.calls;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  api.getList.mockResolvedValue(pageOf(range(1, 10)));
+  // Fake timers for the search delay; the socket's own ticks stay real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  server.requests.length = 0;
+  lists = [];
+  listed = ok(pageOf(range(1, 10)));
+  payments = [];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -67,7 +96,7 @@ describe('the two pages', () => {
   });
 
   test('a total of 0 reads 0đ', async () => {
-    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    lists.push(ok(pageOf([], 0)));
     await renderTab(0);
     expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
     expect(screen.getByText('Không có đơn hàng nào.')).toBeTruthy();
@@ -112,14 +141,14 @@ describe('search and paging', () => {
 
   test('a failed search shows its failure, never the rows and total of the text before', async () => {
     await renderTab(0);
-    api.getList.mockRejectedValueOnce(new Error('Mất kết nối'));
+    lists.push(fail('Mất kết nối'));
     fireEvent.changeText(screen.getByTestId(`${prefix(0)}.search`), 'giày');
     await settle(400);
     await settle();
     expect(screen.getByTestId('list.empty.failed')).toHaveTextContent(/Mất kết nối/);
     expect(rows()).toEqual([]);
     expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
-    api.getList.mockResolvedValueOnce(pageOf([7], 70_000));
+    lists.push(ok(pageOf([7], 70_000)));
     fireEvent.press(screen.getByTestId('list.empty.retry'));
     await settle();
     expect(asked().at(-1)).toEqual([0, 1, 'giày']);
@@ -128,11 +157,12 @@ describe('search and paging', () => {
   });
 
   test('an answer without its list ends paging; a failed page keeps the list and total', async () => {
-    api.getList
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockRejectedValueOnce(new Error('Mất kết nối'))
-      .mockResolvedValueOnce(pageOf(range(11, 10), 2_000_000))
-      .mockResolvedValueOnce(pageOf(null, 2_000_000));
+    lists.push(
+      ok(pageOf(range(1, 10))),
+      fail('Mất kết nối'),
+      ok(pageOf(range(11, 10), 2_000_000)),
+      ok(pageOf(null, 2_000_000)),
+    );
     await renderTab(0);
     const list = () => screen.getByTestId(`${prefix(0)}.list`);
     for (let i = 0; i < 4; i += 1) {
@@ -180,7 +210,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
 
   test('beside a search that matched nothing it still says what it pays: every unpaid order, and how much', async () => {
     await renderTab(0);
-    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    lists.push(ok(pageOf([], 0)));
     fireEvent.changeText(screen.getByTestId(`${prefix(0)}.search`), 'không có');
     await settle(400);
     expect(screen.getByTestId(`${prefix(0)}.total`)).toHaveTextContent('Tổng nợ: 0đ');
@@ -195,7 +225,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
   });
 
   test('with nothing unpaid it says so and sends nothing', async () => {
-    api.getList.mockResolvedValueOnce(pageOf([], 0));
+    lists.push(ok(pageOf([], 0)));
     await renderTab(0);
     fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
     await settle();
@@ -206,7 +236,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
 
   test("confirmed twice while it runs sends one request, then shows the server's text", async () => {
     let answer: (text: string) => void = () => {};
-    api.paymentAll.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    payments.push(() => new Promise((resolve) => (answer = (text) => resolve(ok(text)))));
     await renderTab(0);
     const button = screen.getByTestId(`${prefix(0)}.payAll`);
     fireEvent.press(button);
@@ -214,16 +244,19 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
     fireEvent.press(screen.getByTestId(`${confirmId}.confirm`));
     fireEvent.press(screen.getByTestId(`${confirmId}.confirm`));
     fireEvent.press(button);
-    await settle();
+    // The payment is still unanswered: only the clock moves.
+    await tick();
     expect(api.paymentAll).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(async () => answer('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.'));
+    await settle();
     expect(screen.getByText('Đã thanh toán 2 đơn hàng (#1, #2), tổng 2,000đ.')).toBeTruthy();
     expect(screen.queryByTestId(confirmId)).toBeNull();
     // The orders just paid leave the list: it asks again at once.
     await settle();
     expect(asked()).toHaveLength(2);
     // Free again.
-    api.paymentAll.mockResolvedValueOnce('Không còn đơn hàng nào chưa thanh toán.');
+    payments.push(() => ok('Không còn đơn hàng nào chưa thanh toán.'));
     fireEvent.press(button);
     await settle();
     expect(asked().at(-1)).toEqual([0, 1, '']);
@@ -232,7 +265,7 @@ describe('"THANH TOÁN TẤT CẢ"', () => {
   });
 
   test('a refused payment shows why and leaves the wallet as it was', async () => {
-    api.paymentAll.mockRejectedValueOnce(new Error('Số dư ví không đủ'));
+    payments.push(() => fail('Số dư ví không đủ'));
     await renderTab(0);
     fireEvent.press(screen.getByTestId(`${prefix(0)}.payAll`));
     await settle();

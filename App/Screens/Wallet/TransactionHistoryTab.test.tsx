@@ -2,16 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as wallet from '../../Services/transactions';
 import type { Transaction, TransactionPage } from '../../Services/transactions';
+import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
 import { renderWithProviders, switchNetwork } from '../../test-utils';
 
 import { TransactionHistoryTab } from './TransactionHistoryTab';
 
-jest.mock('../../Services/transactions', () => ({
-  ...jest.requireActual('../../Services/transactions'),
-  getAll: jest.fn(),
-  getAllCustomer: jest.fn(),
-  undoTopup: jest.fn(),
-}));
 // The phone's date picker is native; a stand-in hands over a fixed day per test.
 const mockPick = { day: '2026-03-10' };
 jest.mock('../../Components/DatePickerModal', () => {
@@ -53,7 +48,46 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   }),
 }));
 
-const api = wallet as jest.Mocked<typeof wallet>;
+// The calls as the tab makes them; their answers come over HTTP.
+const api = {
+  getAll: jest.spyOn(wallet, 'getAll'),
+  getAllCustomer: jest.spyOn(wallet, 'getAllCustomer'),
+  undoTopup: jest.spyOn(wallet, 'undoTopup'),
+};
+let server: RecordingServer;
+/** The history's next answers in turn, then `listed`; the same for the suggestions and undos. */
+let lists: (Reply | (() => Promise<Reply>))[];
+let listed: Reply;
+let suggestions: Reply[];
+let undos: (Reply | (() => Promise<Reply>))[];
+/** Answers the test holds back, not yet let go. */
+let holding = 0;
+/** An answer held until the test lets it go with `release`. */
+function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => {};
+  const reply = () => {
+    holding += 1;
+    return new Promise<Reply>((resolve) => {
+      release = (r) => {
+        holding -= 1;
+        resolve(r);
+      };
+    });
+  };
+  return { reply, release: (r) => release(r) };
+}
+const next = (queue: (Reply | (() => Promise<Reply>))[], otherwise: Reply) => {
+  const reply = queue.shift() ?? otherwise;
+  return typeof reply === 'function' ? reply() : reply;
+};
+beforeAll(async () => {
+  server = await startSignedInServer((req) => {
+    if (req.path === '/v1/transactions/suggest') return suggestions.shift() ?? ok(CUSTOMERS);
+    if (req.path === '/v1/transactions/undo_topup') return next(undos, ok(null));
+    return next(lists, listed);
+  });
+});
+afterAll(() => server.close());
 
 const movement = (id: number, balance = 100_000): Transaction => ({
   id,
@@ -76,11 +110,31 @@ const CUSTOMERS = [
   { title: 'Trần Minh', value: 8, customer: 'c8' },
 ];
 
-// The query cache tells the screen on a zero timer: a few rounds let an answer reach the rows.
-const settle = () =>
-  act(async () => {
+const answered = new WeakSet<Promise<unknown>>();
+const watched = new WeakSet<Promise<unknown>>();
+/** Calls whose answer has not come back yet. */
+const unanswered = () =>
+  [api.getAll, api.getAllCustomer, api.undoTopup]
+    .flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>))
+    .filter((p) => {
+      if (!watched.has(p)) {
+        watched.add(p);
+        p.then(
+          () => answered.add(p),
+          () => answered.add(p),
+        );
+      }
+      return !answered.has(p);
+    }).length;
+// Waits for every answer not held back to come over the socket; then, as the query cache tells
+// the screen on a zero timer, a few rounds let it reach the rows.
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    while (unanswered() > holding) await new Promise((resolve) => setImmediate(resolve));
     for (let i = 0; i < 3; i += 1) await jest.advanceTimersByTimeAsync(0);
   });
+}
 
 async function renderHistory(role = 'user') {
   const view = renderWithProviders(<TransactionHistoryTab />, {
@@ -124,17 +178,23 @@ const chooseCustomer = async (typed: string, value: number) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  api.getAll.mockResolvedValue(pageOf(range(1, 10)));
-  api.getAllCustomer.mockResolvedValue(CUSTOMERS);
+  // Fake timers for the screen's delays; the socket's own ticks stay real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  server.requests.length = 0;
+  lists = [];
+  listed = ok(pageOf(range(1, 10)));
+  suggestions = [];
+  undos = [];
+  holding = 0;
 });
 afterEach(() => jest.useRealTimers());
 
 describe('what a customer sees', () => {
   test('no staff controls; every customer, every kind; the four figures of the last answer', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockResolvedValueOnce(pageOf(range(11, 10), { sodu: 0, tongnap: '2500000' }));
+    lists.push(
+      ok(pageOf(range(1, 10))),
+      ok(pageOf(range(11, 10), { sodu: 0, tongnap: '2500000' })),
+    );
     await renderHistory('user');
     expect(screen.queryByTestId('wallet.history.customer.input')).toBeNull();
     expect(screen.queryByTestId('wallet.history.type')).toBeNull();
@@ -156,7 +216,7 @@ describe('what a customer sees', () => {
     [-320_000, '-320,000đ', 'red'],
     [150_000, '150,000đ', 'blue'],
   ])('a movement of %d reads %s', async (balance, text) => {
-    api.getAll.mockResolvedValueOnce({ ...pageOf([]), listTrans: [movement(5, balance)] });
+    lists.push(ok({ ...pageOf([]), listTrans: [movement(5, balance)] }));
     await renderHistory();
     expect(screen.getByTestId('wallet.movement.5.amount')).toHaveTextContent(text);
     expect(screen.getByTestId('wallet.movement.5.logo')).toBeTruthy();
@@ -165,11 +225,12 @@ describe('what a customer sees', () => {
 
 describe('paging and reloads', () => {
   test('an answer without its list ends paging until a reload, which makes paging possible again', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockResolvedValueOnce(pageOf(null))
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockResolvedValueOnce(pageOf(range(11, 10)));
+    lists.push(
+      ok(pageOf(range(1, 10))),
+      ok(pageOf(null)),
+      ok(pageOf(range(1, 10))),
+      ok(pageOf(range(11, 10))),
+    );
     await renderHistory();
     await reachEnd();
     await reachEnd();
@@ -183,27 +244,22 @@ describe('paging and reloads', () => {
   });
 
   test('a further page asked for while one loads is not sent twice', async () => {
-    let arrive: (page: TransactionPage) => void = () => {};
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const page2 = held();
+    lists.push(ok(pageOf(range(1, 10))), page2.reply);
     await renderHistory();
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
     await settle();
     expect(pagesAsked()).toEqual([1, 2]);
     expect(screen.getByTestId('listFooterLoading')).toBeTruthy();
-    await act(async () => arrive(pageOf(range(11, 10))));
+    await act(async () => page2.release(ok(pageOf(range(11, 10)))));
     await settle();
     expect(rows()).toBe(20);
     expect(screen.queryByTestId('listFooterLoading')).toBeNull();
   });
 
   test('a failed further page leaves the list, says so in the footer and is asked for again from there', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockRejectedValueOnce(new Error('Mất kết nối'))
-      .mockResolvedValueOnce(pageOf(range(11, 10)));
+    lists.push(ok(pageOf(range(1, 10))), fail('Mất kết nối'), ok(pageOf(range(11, 10))));
     await renderHistory();
     await reachEnd();
     expect(rows()).toBe(10);
@@ -218,9 +274,7 @@ describe('paging and reloads', () => {
   });
 
   test('a failed first page is asked for again as page 1, never skipped', async () => {
-    api.getAll
-      .mockRejectedValueOnce(new Error('Mất kết nối'))
-      .mockResolvedValueOnce(pageOf(range(1, 10)));
+    lists.push(fail('Mất kết nối'), ok(pageOf(range(1, 10))));
     await renderHistory();
     await reachEnd();
     fireEvent.press(screen.getByTestId('list.empty.retry'));
@@ -230,9 +284,7 @@ describe('paging and reloads', () => {
   });
 
   test('a movement pushed onto page 2 by a new one shows once', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockResolvedValueOnce(pageOf(range(10, 10)));
+    lists.push(ok(pageOf(range(1, 10))), ok(pageOf(range(10, 10))));
     await renderHistory();
     await reachEnd();
     const ids = (list().props.data as Transaction[]).map((m) => m.id);
@@ -240,9 +292,7 @@ describe('paging and reloads', () => {
   });
 
   test('a failed reload leaves the list and the figures as they were', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockRejectedValueOnce(new Error('OOPS!'));
+    lists.push(ok(pageOf(range(1, 10))), fail('OOPS!'));
     await renderHistory();
     await pull();
     expect(screen.getByText('OOPS!')).toBeTruthy();
@@ -252,10 +302,7 @@ describe('paging and reloads', () => {
 
   test('offline, the rows read before are marked saved with their time; back online they are asked again', async () => {
     jest.setSystemTime(new Date(2026, 2, 10, 14, 30));
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockRejectedValueOnce(new Error('Network Error'))
-      .mockResolvedValueOnce(pageOf(range(21, 10)));
+    lists.push(ok(pageOf(range(1, 10))), fail('Network Error'), ok(pageOf(range(21, 10))));
     await renderHistory();
     await switchNetwork(false);
     await pull();
@@ -275,9 +322,7 @@ describe('paging and reloads', () => {
   });
 
   test('a failed first load says so in the list, and a pull loads it again', async () => {
-    api.getAll
-      .mockRejectedValueOnce(new Error('Phiên làm việc lỗi'))
-      .mockResolvedValueOnce(pageOf([3]));
+    lists.push(fail('Phiên làm việc lỗi'), ok(pageOf([3])));
     await renderHistory();
     expect(screen.getByTestId('list.empty.failed')).toBeTruthy();
     expect(screen.queryByText('Không có giao dịch nào.')).toBeNull();
@@ -317,7 +362,7 @@ describe('staff filters', () => {
 
   test("a failed load of a chosen customer shows the failure, not everyone's rows and figures", async () => {
     await renderHistory('admin');
-    api.getAll.mockRejectedValueOnce(new Error('Mất kết nối'));
+    lists.push(fail('Mất kết nối'));
     await chooseCustomer('lan', 7);
     expect(screen.getByTestId('list.empty.failed')).toHaveTextContent(/Mất kết nối/);
     expect(rows()).toBe(0);
@@ -325,7 +370,7 @@ describe('staff filters', () => {
     // Scrolling asks for nothing of hers until her page 1 has come.
     await reachEnd();
     expect(pagesAsked()).toEqual([1, 1]);
-    api.getAll.mockResolvedValueOnce(pageOf([27, 26], { sodu: 40_000 }));
+    lists.push(ok(pageOf([27, 26], { sodu: 40_000 })));
     fireEvent.press(screen.getByTestId('list.empty.retry'));
     await settle();
     expect(asked().at(-1)).toEqual(['all', 'c7', '', '', 1]);
@@ -334,11 +379,12 @@ describe('staff filters', () => {
   });
 
   test('after the end of one filter, another customer pages again', async () => {
-    api.getAll
-      .mockResolvedValueOnce(pageOf(range(1, 10)))
-      .mockResolvedValueOnce(pageOf(null))
-      .mockResolvedValueOnce(pageOf(range(21, 10)))
-      .mockResolvedValueOnce(pageOf(range(31, 10)));
+    lists.push(
+      ok(pageOf(range(1, 10))),
+      ok(pageOf(null)),
+      ok(pageOf(range(21, 10))),
+      ok(pageOf(range(31, 10))),
+    );
     await renderHistory('admin');
     await reachEnd();
     await reachEnd();
@@ -390,7 +436,7 @@ describe('staff filters', () => {
   });
 
   test('a suggestion list that fails to load says why and offers nothing', async () => {
-    api.getAllCustomer.mockRejectedValueOnce(new Error('Không tải được khách hàng'));
+    suggestions.push(fail('Không tải được khách hàng'));
     await renderHistory('admin');
     expect(screen.getByText('Không tải được khách hàng')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wallet.history.customer.input'), '');
@@ -419,7 +465,7 @@ describe('staff filters', () => {
 
 describe('"Thu hồi"', () => {
   test('staff are offered it only on top-ups still standing', async () => {
-    api.getAll.mockResolvedValue({
+    listed = ok({
       ...pageOf([]),
       listTrans: [
         { ...movement(1), type: 'topup' },
@@ -463,10 +509,8 @@ describe('"Thu hồi"', () => {
   });
 
   test('"Có" takes the movement back once, says so and reloads page 1 with its figures', async () => {
-    let settleUndo: () => void = () => {};
-    api.undoTopup.mockImplementationOnce(
-      () => new Promise((resolve) => (settleUndo = () => resolve(null))),
-    );
+    const undo = held();
+    undos.push(undo.reply);
     await renderHistory('admin');
     await reachEnd();
     fireEvent.press(undoOf(3));
@@ -475,10 +519,13 @@ describe('"Thu hồi"', () => {
     expect(screen.getByTestId('wallet.movement.3.undo.confirm')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wallet.movement.3.undo.confirm.confirm'));
     fireEvent.press(undoOf(3));
-    api.getAll.mockResolvedValueOnce(pageOf(range(1, 10), { sodu: 1_080_000 }));
-    await act(async () => settleUndo());
+    lists.push(ok(pageOf(range(1, 10), { sodu: 1_080_000 })));
+    await act(async () => undo.release(ok(null)));
     await settle();
     expect(api.undoTopup.mock.calls).toEqual([[3]]);
+    expect(
+      server.requests.filter((r) => r.path === '/v1/transactions/undo_topup').map((r) => r.parts),
+    ).toEqual([[{ name: 'transaction_code', value: '3' }]]);
     expect(screen.getByText('Thu hồi thành công')).toBeTruthy();
     expect(screen.queryByTestId('wallet.movement.3.undo.confirm')).toBeNull();
     expect(pagesAsked()).toEqual([1, 2, 1]);
@@ -487,7 +534,7 @@ describe('"Thu hồi"', () => {
   });
 
   test("a refused undo shows the server's text and does not reload", async () => {
-    api.undoTopup.mockRejectedValueOnce(new Error('Giao dịch này không phải nạp tiền'));
+    undos.push(fail('Giao dịch này không phải nạp tiền'));
     await renderHistory('admin');
     fireEvent.press(undoOf(3));
     await answer('Có');
