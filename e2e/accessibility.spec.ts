@@ -394,11 +394,17 @@ for (const viewport of [
  * Presses Tab `presses` times from where focus is and checks every stop (and where focus stood
  * before the first): on the screen in front, at the top of the page where it is drawn, never in
  * a part drawn out of view (another tab's screens under the shown one, a tab page beside the
- * shown one). Returns the test ids reached, to check that the screen's own controls are among them.
+ * shown one). With `until`, stops early once focus reaches that test id (the list and the pane
+ * beside it are both in front on the desk, so the pane's controls come after the list's rows).
+ * Returns the test ids reached, to check that the screen's own controls are among them.
  */
-async function tabStaysInFront(page: Page, where: string, presses = 30): Promise<string[]> {
+async function tabStaysInFront(
+  page: Page,
+  where: string,
+  { presses = 30, until }: { presses?: number; until?: string } = {},
+): Promise<string[]> {
   const reached: string[] = [];
-  for (let i = 0; i <= presses; i += 1) {
+  for (let i = 0; i <= presses && !(until && reached.includes(until)); i += 1) {
     if (i > 0) await page.keyboard.press('Tab');
     const stop = () =>
       page.evaluate(() => {
@@ -468,8 +474,15 @@ test.describe('by keyboard at 1280x800', () => {
     expect(await tabStaysInFront(page, 'orders')).toContain('orders.search');
     const card = (await firstCard(page).getAttribute('data-testid'))!;
     await pressByKeyboard(page, card);
-    await expect(byId(page, 'orders.detail')).toBeVisible();
-    expect(await tabStaysInFront(page, 'an order')).toContain('header.back');
+    // On the desk the order opens beside the list: Tab runs on from the card through the rest of
+    // the list into the pane, every stop still checked.
+    await expect(page.getByTestId('desk.pane').getByTestId('orders.detail')).toBeVisible();
+    expect(
+      await tabStaysInFront(page, 'an order beside the list', {
+        presses: 200,
+        until: 'header.back',
+      }),
+    ).toContain('header.back');
     await pressByKeyboard(page, 'header.back');
     await expect(byId(page, 'orders.tabs.1')).toBeVisible();
     expect(await tabStaysInFront(page, 'orders after the header back')).toContain('orders.search');

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,9 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../Config/theme';
+
+import { Spinner } from './Spinner';
+
 
 export type AppButtonProps = {
   text?: string;
@@ -55,7 +57,7 @@ export function AppButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, containerStl]}
     >
       {isLoading ? (
-        <ActivityIndicator
+        <Spinner
           size="large"
           color={loadingColor}
           style={showText ? styles.spinner : undefined}

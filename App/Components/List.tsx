@@ -1,6 +1,5 @@
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
@@ -11,6 +10,9 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, FontSize } from '../Config/theme';
+
+import { Spinner } from './Spinner';
+
 
 export const REFRESH_TEXT = 'Làm mới';
 
@@ -53,7 +55,7 @@ function WebRefresh({
         testID={testID}
       >
         {isRefreshing ? (
-          <ActivityIndicator size="small" color={Colors.black} />
+          <Spinner size="small" color={Colors.black} />
         ) : (
           <Text style={styles.refreshText}>{`↻ ${REFRESH_TEXT}`}</Text>
         )}

@@ -1,12 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Config/theme';
+
+import { Spinner } from './Spinner';
+
 
 /** Shown under a list while a further page loads. */
 export function ListFooterLoading({ testID = 'listFooterLoading' }: { testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <ActivityIndicator size="small" color={Colors.black} />
+      <Spinner size="small" color={Colors.black} />
     </View>
   );
 }

@@ -1,12 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Config/theme';
+
+import { Spinner } from './Spinner';
+
 
 /** Stands in place of a list while its first page loads. */
 export function ListLoading({ testID = 'listLoading' }: { testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <ActivityIndicator size="small" color={Colors.black} />
+      <Spinner size="small" color={Colors.black} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../Config/theme';
+
+import { Spinner } from './Spinner';
 
 export type LoadingOverlayProps = { isShow?: boolean; testID?: string };
 
@@ -14,9 +16,8 @@ export function LoadingOverlay({ isShow, testID = 'loadingOverlay' }: LoadingOve
       pointerEvents="auto"
       testID={testID}
       accessibilityViewIsModal
-      accessibilityLabel="Đang tải"
     >
-      <ActivityIndicator size="large" color={Colors.black} />
+      <Spinner size="large" color={Colors.black} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mayReceiveToken, originOf, serverOrigin } from '../Config/pageOrigins';
@@ -8,6 +8,7 @@ import type { WebPageHandle } from '../Platform/webview';
 import type { ZipSaveResult } from '../Platform/zipPipeline';
 
 import { AppModal } from './AppModal';
+import { Spinner } from './Spinner';
 import { MESSAGE } from './messages';
 import { retryableLazy } from './retryableLazy';
 import { showToast, ToastOutlet } from './toast';
@@ -155,7 +156,7 @@ export function WebViewer({ url, isShow, token, close, testID = 'webViewer' }: W
         </View>
         <View style={styles.page}>
           {isShow && url ? (
-            <Suspense fallback={<ActivityIndicator style={styles.page} color={Colors.gray} />}>
+            <Suspense fallback={<Spinner style={styles.page} color={Colors.gray} />}>
               <WebPage
                 ref={page}
                 url={url}

@@ -1,6 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../Config/theme';
 
 import { AppModal } from './AppModal';
+import { Spinner } from './Spinner';
 
 export const ZOOM_BAR_HEIGHT = 56;
 
@@ -56,7 +56,7 @@ export function ZoomFrame({
         </View>
         <View style={styles.body}>
           {visible ? (
-            <Suspense fallback={<ActivityIndicator style={styles.root} color={Colors.white} />}>
+            <Suspense fallback={<Spinner style={styles.root} color={Colors.white} />}>
               {children({ width, height: height - ZOOM_BAR_HEIGHT * 2 })}
             </Suspense>
           ) : null}

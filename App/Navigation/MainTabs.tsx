@@ -14,10 +14,10 @@ import { outOfViewLayout } from '../Components/OutOfView';
 import { SCREEN } from '../Config/screens';
 import { ONE_SIGNAL_ID } from '../Config/settings';
 import { Colors, Fonts, Images, TAB_CENTRE_RAISE } from '../Config/theme';
+import { useSignedIn } from '../Hooks/useSignedIn';
 import { whenIdle } from '../Hooks/useWhenIdle';
 import { openScreen } from '../Routes/openScreen';
 import type { MainTabParamList, StackKey } from '../Routes/types';
-import { isLogined } from '../Services/storage';
 import { navigate } from '../Store';
 import { useAppDispatch, useAppSelector } from '../Store/hooks';
 
@@ -120,11 +120,12 @@ export function MainTabs() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   // On the desk the bar is a side rail with the same five entries.
   const wide = useWide();
+  const { isSignedInNow } = useSignedIn({ watch: false });
 
   useEffect(() => {
     let alive = true;
     let disconnect: (() => void) | undefined;
-    void isLogined().then(async (yes) => {
+    void isSignedInNow().then(async (yes) => {
       if (!alive || !yes) return;
       signedIn.current = true;
       // No push client in the browser or without the service's id; its code then never loads.
@@ -136,7 +137,7 @@ export function MainTabs() {
       alive = false;
       disconnect?.();
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, isSignedInNow]);
 
   return (
     <Tabs.Navigator

@@ -1,8 +1,9 @@
 import { Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../Components/AppButton';
 import { RETRY_TEXT } from '../Components/ListEmpty';
+import { Spinner } from '../Components/Spinner';
 import { isLoadFailure, LoadBoundary } from '../Components/retryableLazy';
 import { Colors, Fonts, FontSize } from '../Config/theme';
 
@@ -15,8 +16,8 @@ export const SCREEN_FAILED = 'Màn hình này gặp lỗi và không hiển th�
 /** What a screen shows while its code arrives: the screen's white ground and a small spinner. */
 export function ScreenLoading() {
   return (
-    <View style={styles.screen} testID="screen.loading" accessibilityLabel="Đang tải">
-      <ActivityIndicator size="small" color={Colors.gray} />
+    <View style={styles.screen} testID="screen.loading">
+      <Spinner size="small" color={Colors.gray} />
     </View>
   );
 }

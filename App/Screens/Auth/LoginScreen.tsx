@@ -1,10 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 
 import { AppButton } from '../../Components/AppButton';
 import { FormScreen } from '../../Components/FormScreen';
 import { IntroVideoModal } from '../../Components/IntroVideoModal';
+import { Spinner } from '../../Components/Spinner';
 import { MESSAGE } from '../../Components/messages';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize, Images } from '../../Config/theme';
@@ -77,7 +79,7 @@ export function LoginScreen() {
         style={[styles.link, styles.guestRow]}
       >
         {guestBusy ? (
-          <ActivityIndicator size="small" color={Colors.black} style={styles.guestSpinner} />
+          <Spinner size="small" color={Colors.black} style={styles.guestSpinner} />
         ) : null}
         <Text style={[styles.linkText, styles.underline]}>Đăng nhập không cần tài khoản</Text>
       </Pressable>

@@ -1,15 +1,9 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 
 import { AppButton } from '../../Components/AppButton';
 import { ListFailure } from '../../Components/ListEmpty';
+import { Spinner } from '../../Components/Spinner';
 import { SCREEN } from '../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
 import { openScreen } from '../../Routes/openScreen';
@@ -54,7 +48,7 @@ export function ProductDetailScreen() {
     }
     return (
       <View style={styles.loading} testID="products.detail.loading">
-        <ActivityIndicator color={Colors.black} />
+        <Spinner color={Colors.black} />
       </View>
     );
   }
@@ -119,7 +113,7 @@ export function ProductDetailScreen() {
           style={styles.album}
           testID="products.detail.album"
         >
-          {album.isDownloading ? <ActivityIndicator size="small" color={Colors.gold} /> : null}
+          {album.isDownloading ? <Spinner size="small" color={Colors.gold} /> : null}
           <Text style={styles.albumText}>TẢI ALBUM ẢNH GỐC</Text>
         </Pressable>
         {album.progress ? (

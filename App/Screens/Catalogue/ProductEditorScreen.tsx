@@ -1,12 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { ErrorMessage } from '../../Components/ErrorMessage';
 import { FormScreen } from '../../Components/FormScreen';
+import { Spinner } from '../../Components/Spinner';
 import { inputFormatCurrency } from '../../Components/format';
 import { IconBrand, IconMenu, IconPrice } from '../../Components/icons';
 import { SCREEN } from '../../Config/screens';
@@ -47,7 +49,7 @@ export function ProductEditorScreen() {
   if (editor.isLoading) {
     return (
       <View style={styles.loading} testID="products.editor.loading">
-        <ActivityIndicator color={Colors.black} />
+        <Spinner color={Colors.black} />
       </View>
     );
   }

@@ -1,12 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 
 import { AppButton } from '../../Components/AppButton';
 import { AppInput } from '../../Components/AppInput';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { FormScreen } from '../../Components/FormScreen';
 import { RETRY_TEXT } from '../../Components/ListEmpty';
+import { Spinner } from '../../Components/Spinner';
 import { Dropdown } from '../../Components/dropdown/Dropdown';
 import { MODE } from '../../Config/settings';
 import { Colors, Fonts, FontSize } from '../../Config/theme';
@@ -62,7 +64,7 @@ export function DeliveryNoteFormScreen() {
     return withPicker(
       <View style={styles.centre} testID="deliveryNotes.form">
         {form.isLoading ? (
-          <ActivityIndicator color={Colors.gray} testID="deliveryNotes.form.loading" />
+          <Spinner color={Colors.gray} testID="deliveryNotes.form.loading" />
         ) : (
           <>
             <Text style={styles.failed} accessibilityRole="alert">

@@ -7,6 +7,7 @@ import { interceptors } from '../../Services/request';
 import { clearAll, saveToken } from '../../Services/storage';
 import type { AppConfig } from '../../Services/types';
 import { setIsOpenNoti, type NotificationRoute } from '../../Store';
+import { setAppOpenQRScan } from '../../Store/actions';
 import { fakeConfig, fakeOrder, fakeUser } from '../../test-fixtures';
 import {
   ok,
@@ -26,6 +27,13 @@ import { NOT_FOUND, severalFoundText } from './useWaybillLookup';
 import './components/BannerSlides';
 
 jest.mock('../../Routes/openScreen', () => ({ openScreen: jest.fn() }));
+// The hand scanner listens only in wide browser windows: here its codes are handed in directly.
+let mockHandScanned: (code: string) => unknown = () => undefined;
+jest.mock('../../Hooks/useHardwareScanner', () => ({
+  useHardwareScanner: (onCode: (code: string) => unknown) => {
+    mockHandScanned = onCode;
+  },
+}));
 const { openScreen } = require('../../Routes/openScreen') as { openScreen: jest.Mock };
 
 type Route = (req: { path: string; query: [string, string][] }) => Reply | Promise<Reply>;
@@ -292,6 +300,37 @@ describe('parcel scan', () => {
         .filter((r) => r.path === '/v1/scancode/scan_new')
         .map((r) => new Map(r.form).get('data')),
     ).toEqual(['YT-NONE', 'YT-OK']);
+  });
+
+  it.each([
+    ['a camera read reopens the camera', 'camera', true],
+    ['a hand-scanned code comes back to home ready for the next scan', 'handScanner', false],
+  ])('after a receiving save, %s', async (_c, source, reopens) => {
+    const matched = [fakeOrder({ id: 9 })];
+    routes['/v1/scancode/scan_new'] = () => ok(matched, { message: '' });
+    const { store } = renderHome({ app: { openQRScan: source === 'camera' } });
+    await settle();
+    if (source === 'camera') {
+      act(() =>
+        screen
+          .getByTestId('home.capture.scanner.camera')
+          .props.onBarcodeScanned({ type: 'code128', data: 'YT-OK' }),
+      );
+    } else {
+      await act(async () => {
+        await mockHandScanned('YT-OK');
+      });
+    }
+    await waitFor(() => expect(openScreen.mock.calls.map((c) => c[1])).toEqual(['LIST_QR_SCREEN']));
+    // The reconciliation is saved: the editor asks home for the next parcel and goes back.
+    const navigation = openScreen.mock.calls[0][0];
+    act(() => navigation.navigate('OTHER'));
+    act(() => {
+      store.dispatch(setAppOpenQRScan(true));
+      navigation.goBack();
+    });
+    await waitFor(() => expect(store.getState().app.openQRScan).toBe(false));
+    expect(screen.queryByTestId('home.capture.scanner.camera') !== null).toBe(reopens);
   });
 
   it('matched orders go to the store; a failed scan keeps the list and the screen', async () => {

@@ -49,7 +49,7 @@ export function HomeScreen() {
   const painted = useAfterFirstPaint();
   const isAdmin = useIsAdmin();
   // A hand scanner at a desk: staff's codes go to receiving, everyone else's to the lookup.
-  useHardwareScanner(isAdmin ? (code) => onParcelCode(code, 'typed') : lookup.lookUpCode);
+  useHardwareScanner(isAdmin ? (code) => onParcelCode(code, 'handScanner') : lookup.lookUpCode);
 
   useFocusEffect(
     useCallback(() => {

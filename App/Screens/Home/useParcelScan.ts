@@ -22,25 +22,31 @@ import { useAppDispatch } from '../../Store/hooks';
 
 import { noMatchText } from './useScanFromAddress';
 
+/** Where a parcel code came from: the capture sheet (camera or typed there) or a hand scanner. */
+export type ParcelCodeSource = CaptureSource | 'handScanner';
+
 /** The parcel scan of the home's shortcut: a code in, the reconciliation list of its orders out. */
 export function useParcelScan() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const capture = useRef<CodeCaptureSheetHandle>(null);
+  // A loop started by a hand scanner comes back to home itself: an open camera would count as a
+  // dialog and swallow the next scanned code.
+  const loopByHandScanner = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
       // Back from the editor after a reconciliation: straight to the camera for the next parcel.
       if (store.getState().app.openQRScan) {
-        capture.current?.openCamera();
+        if (!loopByHandScanner.current) capture.current?.openCamera();
         dispatch(setAppOpenQRScan(false));
       }
     }, [dispatch, store]),
   );
 
   const onParcelCode = useCallback(
-    async (code: string, source: CaptureSource) => {
+    async (code: string, source: ParcelCodeSource) => {
       try {
         const result = await scanQRNew(code);
         const matched = Array.isArray(result.content) ? result.content : [];
@@ -51,6 +57,7 @@ export function useParcelScan() {
           return;
         }
         if (result.message) showToast(result.message);
+        loopByHandScanner.current = source === 'handScanner';
         dispatch(setListScan(matched));
         openScreen(navigation, SCREEN.LIST_QR.NAME, { code });
       } catch (e) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
 
 import { AppButton } from '../../../Components/AppButton';
 import {
@@ -8,6 +9,7 @@ import {
   SheetHeading,
   sheetStyles,
 } from '../../../Components/BottomSheet';
+import { Spinner } from '../../../Components/Spinner';
 import { toastError } from '../../../Components/toastFailure';
 import { Colors } from '../../../Config/theme';
 import { accountingKeys } from '../../../Queries/keys';
@@ -72,7 +74,7 @@ export function TagPickerDialog({ group, tagId, onSave, onClose, testID }: Props
       }
     >
       <SheetHeading>Tags</SheetHeading>
-      {isLoading ? <ActivityIndicator color={Colors.black} style={styles.loading} /> : null}
+      {isLoading ? <Spinner color={Colors.black} style={styles.loading} /> : null}
       {tags.error !== null ? (
         <OptionsFailed
           text={tags.error}

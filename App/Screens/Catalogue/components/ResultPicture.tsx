@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { Colors } from '../../../Config/theme';
 
 /** A 100-unit square picture of a search result, with a small spinner until it has loaded. */
@@ -14,9 +15,7 @@ export function ResultPicture({ uri }: { uri: string }) {
         resizeMode="cover"
         onLoadEnd={() => setLoaded(true)}
       />
-      {isLoaded ? null : (
-        <ActivityIndicator style={styles.spinner} size="small" color={Colors.gray} />
-      )}
+      {isLoaded ? null : <Spinner style={styles.spinner} size="small" color={Colors.gray} />}
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 
 export const INPUT_PLACEHOLDER = 'Nhập tin nhắn';
@@ -46,7 +46,7 @@ function IconButton({
       testID={testID}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={Colors.black} />
+        <Spinner size="small" color={Colors.black} />
       ) : (
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       )}

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { MESSAGE_TYPE } from '../../../Config/settings';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 import { messageType, urlList, type ChatMessage } from '../../../Services/chat';
@@ -80,7 +80,7 @@ function Pictures({
       ))}
       {message.isTemp ? (
         <View style={styles.sending} testID={`${testID}.sending`}>
-          <ActivityIndicator size="large" color={Colors.white} />
+          <Spinner size="large" color={Colors.white} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { retryableLazy } from '../../../Components/retryableLazy';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 
@@ -36,7 +37,7 @@ export function MessageVideo({ uri, isSending, testID }: Props) {
         </View>
       ) : state === 'loading' || isSending ? (
         <View style={styles.cover} testID={`${testID}.loading`}>
-          <ActivityIndicator size="large" color={Colors.white} />
+          <Spinner size="large" color={Colors.white} />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { Fonts, FontSize } from '../../../Config/theme';
 
 /** A text button in the action's colour, with a spinner while its action runs. */
@@ -25,7 +26,7 @@ export function LinkButton({
       accessibilityState={{ busy: isBusy }}
       testID={testID}
     >
-      {isBusy ? <ActivityIndicator color={color} style={styles.spinner} /> : null}
+      {isBusy ? <Spinner color={color} style={styles.spinner} /> : null}
       <Text style={[styles.linkText, { color }]}>{text}</Text>
     </Pressable>
   );

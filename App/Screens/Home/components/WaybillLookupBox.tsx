@@ -1,14 +1,7 @@
 import type { Ref } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Spinner } from '../../../Components/Spinner';
 import { Colors, Fonts, FontSize, Images } from '../../../Config/theme';
 
 const GLYPH = Colors.iconGray;
@@ -84,7 +77,7 @@ export function WaybillLookupBox({
         testID="home.lookup.submit"
       >
         {isRunning ? (
-          <ActivityIndicator
+          <Spinner
             size="small"
             color={Colors.white}
             style={styles.spinner}

@@ -5,9 +5,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../../Components/AppButton';
+import { Spinner } from '../../../Components/Spinner';
 import { SCREEN } from '../../../Config/screens';
 import { Colors, Fonts, FontSize } from '../../../Config/theme';
 import { useSignedIn } from '../../../Hooks/useSignedIn';
@@ -136,7 +137,7 @@ function RouteOrderStatus({ state }: { state: ReturnType<typeof useRouteOrder> }
   if (state.status === 'loading' || state.status === 'ready') {
     return (
       <View style={styles.screen} testID="orders.routeOrder.loading">
-        <ActivityIndicator size="small" color={Colors.gray} />
+        <Spinner size="small" color={Colors.gray} />
         <Text style={styles.text}>{ROUTE_ORDER_TEXT.LOADING}</Text>
       </View>
     );
