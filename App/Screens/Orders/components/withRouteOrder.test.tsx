@@ -69,6 +69,9 @@ test('no id in the route and no current order: it says so instead of a blank scr
   show(undefined);
   expect(screen.getByText(ROUTE_ORDER_TEXT.NOT_FOUND)).toBeTruthy();
   expect(screen.queryByTestId('shown')).toBeNull();
+  // Asking again could only say the same: leaving is the one way offered.
+  expect(screen.queryByTestId('orders.routeOrder.retry')).toBeNull();
+  expect(screen.getByTestId('orders.routeOrder.leave')).toBeTruthy();
   expect(server.requests).toHaveLength(0);
 });
 

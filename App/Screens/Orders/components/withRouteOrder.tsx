@@ -34,7 +34,8 @@ type RouteOrderState =
   | { status: 'ready' }
   | { status: 'loading' }
   | { status: 'signedOut' }
-  | { status: 'failed'; message: string };
+  // `final`: asking again cannot help (the route names no order), so only leaving is offered.
+  | { status: 'failed'; message: string; final?: boolean };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -114,7 +115,9 @@ export function useRouteOrder(): RouteOrderState & { retry: () => void } {
     setAttempt((n) => n + 1);
   }, []);
   if (matches) return { status: 'ready', retry };
-  if (wanted === undefined) return { status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND, retry };
+  if (wanted === undefined) {
+    return { status: 'failed', message: ROUTE_ORDER_TEXT.NOT_FOUND, final: true, retry };
+  }
   const shown = failure && failure.id === String(wanted) ? failure.state : { status: 'loading' };
   return { ...(shown as RouteOrderState), retry };
 }
@@ -143,17 +146,20 @@ function RouteOrderStatus({ state }: { state: ReturnType<typeof useRouteOrder> }
     );
   }
   const signedOut = state.status === 'signedOut';
+  const final = state.status === 'failed' && state.final === true;
   return (
     <View style={styles.screen} testID="orders.routeOrder.failed">
       <Text style={styles.text} accessibilityRole="alert">
         {signedOut ? ROUTE_ORDER_TEXT.SIGN_IN : state.message}
       </Text>
-      <AppButton
-        text={signedOut ? ROUTE_ORDER_TEXT.SIGN_IN_BUTTON : ROUTE_ORDER_TEXT.RETRY}
-        onPress={signedOut ? () => openScreen(navigation, SCREEN.LOGIN.NAME) : state.retry}
-        containerStl={styles.button}
-        testID="orders.routeOrder.retry"
-      />
+      {!final && (
+        <AppButton
+          text={signedOut ? ROUTE_ORDER_TEXT.SIGN_IN_BUTTON : ROUTE_ORDER_TEXT.RETRY}
+          onPress={signedOut ? () => openScreen(navigation, SCREEN.LOGIN.NAME) : state.retry}
+          containerStl={styles.button}
+          testID="orders.routeOrder.retry"
+        />
+      )}
       <AppButton
         text={canGoBack ? ROUTE_ORDER_TEXT.BACK : ROUTE_ORDER_TEXT.HOME}
         onPress={leave}
