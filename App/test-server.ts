@@ -151,3 +151,22 @@ export async function startSignedInServer(handler?: Responder): Promise<Recordin
   interceptors(() => undefined);
   return server;
 }
+
+const answeredCalls = new WeakSet<Promise<unknown>>();
+const watchedCalls = new WeakSet<Promise<unknown>>();
+
+/** How many calls recorded by these spies are still waiting for their answer. */
+export function unansweredCalls(spies: jest.SpyInstance[]): number {
+  return spies
+    .flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>))
+    .filter((p) => {
+      if (!watchedCalls.has(p)) {
+        watchedCalls.add(p);
+        p.then(
+          () => answeredCalls.add(p),
+          () => answeredCalls.add(p),
+        );
+      }
+      return !answeredCalls.has(p);
+    }).length;
+}

@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
+  unansweredCalls,
 } from '../../test-server';
 import { renderScreen } from '../../test-utils';
 
@@ -64,22 +65,7 @@ const spies = () => [
   up.uploadMediaImage,
 ];
 const calls = () => spies().reduce((n, spy) => n + spy.mock.calls.length, 0);
-const answered = new WeakSet<Promise<unknown>>();
-const watched = new WeakSet<Promise<unknown>>();
-/** Calls whose answer has not come back yet. */
-const unanswered = () =>
-  spies()
-    .flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>))
-    .filter((p) => {
-      if (!watched.has(p)) {
-        watched.add(p);
-        p.then(
-          () => answered.add(p),
-          () => answered.add(p),
-        );
-      }
-      return !answered.has(p);
-    }).length;
+const unanswered = () => unansweredCalls(spies());
 /**
  * Lets the zero timers run and every answer not held back come over the socket, until no new
  * call is made.

@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as wallet from '../../Services/transactions';
 import type { Transaction, TransactionPage } from '../../Services/transactions';
-import { fail, ok, startSignedInServer, type RecordingServer, type Reply } from '../../test-server';
+import {
+  fail,
+  ok,
+  startSignedInServer,
+  type RecordingServer,
+  type Reply,
+  unansweredCalls,
+} from '../../test-server';
 import { renderWithProviders, switchNetwork } from '../../test-utils';
 
 import { TransactionHistoryTab } from './TransactionHistoryTab';
@@ -110,22 +117,7 @@ const CUSTOMERS = [
   { title: 'Trần Minh', value: 8, customer: 'c8' },
 ];
 
-const answered = new WeakSet<Promise<unknown>>();
-const watched = new WeakSet<Promise<unknown>>();
-/** Calls whose answer has not come back yet. */
-const unanswered = () =>
-  [api.getAll, api.getAllCustomer, api.undoTopup]
-    .flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>))
-    .filter((p) => {
-      if (!watched.has(p)) {
-        watched.add(p);
-        p.then(
-          () => answered.add(p),
-          () => answered.add(p),
-        );
-      }
-      return !answered.has(p);
-    }).length;
+const unanswered = () => unansweredCalls([api.getAll, api.getAllCustomer, api.undoTopup]);
 // Waits for every answer not held back to come over the socket; then, as the query cache tells
 // the screen on a zero timer, a few rounds let it reach the rows.
 async function settle() {
