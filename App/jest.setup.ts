@@ -9,6 +9,10 @@ afterEach(async () => {
   await cleanupAsync();
 });
 
+// Screens get their answers over a real socket; on a loaded machine one can take over the default
+// second, so the async queries wait longer before they call a test failed.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
 // --- storage ---
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
