@@ -74,16 +74,34 @@ const WEB_SWAPS = [
   },
 ];
 
+/**
+ * Modules the web build swaps wherever they are imported from, by the file they resolve to; the
+ * stand-in's own import of the original is left alone.
+ */
+const WEB_FILE_SWAPS = [
+  {
+    // StyleSheet.create compiling each style when first read, not when its module loads.
+    original: 'react-native-web/dist/exports/StyleSheet/index.js',
+    to: path.join(WEB_PARTS, 'StyleSheet.js'),
+  },
+];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const origin = context.originModulePath.split(path.sep).join('/');
-    const swap = WEB_SWAPS.find(
-      (s) => s.name === moduleName && origin.endsWith(`/node_modules/${s.from}`),
-    );
-    if (swap) return { type: 'sourceFile', filePath: swap.to };
-  }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (platform !== 'web') return resolve(context, moduleName, platform);
+  const origin = context.originModulePath.split(path.sep).join('/');
+  const swap = WEB_SWAPS.find(
+    (s) => s.name === moduleName && origin.endsWith(`/node_modules/${s.from}`),
+  );
+  if (swap) return { type: 'sourceFile', filePath: swap.to };
+  const resolution = resolve(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const file = resolution.filePath.split(path.sep).join('/');
+  const fileSwap = WEB_FILE_SWAPS.find(
+    (s) => file.endsWith(`/node_modules/${s.original}`) && context.originModulePath !== s.to,
+  );
+  return fileSwap ? { type: 'sourceFile', filePath: fileSwap.to } : resolution;
 };
 
 module.exports = config;

@@ -14,7 +14,6 @@ import { BarcodeScannerView } from '../../Components/capture/BarcodeScannerView'
 import { CodeCaptureSheet } from '../../Components/capture/CodeCaptureSheet';
 import { SCREEN } from '../../Config/screens';
 import { Colors } from '../../Config/theme';
-import { useAfterFirstPaint } from '../../Hooks/useAfterFirstPaint';
 import { useHardwareScanner } from '../../Hooks/useHardwareScanner';
 import { useIsAdmin } from '../../Hooks/useIsAdmin';
 import { openScreen } from '../../Routes/openScreen';
@@ -46,7 +45,6 @@ export function HomeScreen() {
   const [webUrl, setWebUrl] = useState('');
   const { capture, onParcelCode, openSheet } = useParcelScan();
   const { field: lookupField, ...lookup } = useWaybillLookup();
-  const painted = useAfterFirstPaint();
   const isAdmin = useIsAdmin();
   // A hand scanner at a desk: staff's codes go to receiving, everyone else's to the lookup.
   useHardwareScanner(isAdmin ? (code) => onParcelCode(code, 'handScanner') : lookup.lookUpCode);
@@ -119,18 +117,16 @@ export function HomeScreen() {
           isRunning={lookup.isRunning}
           inputRef={lookupField}
         />
-        {painted ? (
-          <CatalogueEntry
-            categories={config.categories}
-            onCategory={(cate) =>
-              openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
-            }
-            onSearch={(query) =>
-              openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
-            }
-            onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
-          />
-        ) : null}
+        <CatalogueEntry
+          categories={config.categories}
+          onCategory={(cate) =>
+            openCatalogue(() => openScreen(navigation, SCREEN.PRODUCT_CATEGORY.NAME, { cate }))
+          }
+          onSearch={(query) =>
+            openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_PROD.NAME, { query }))
+          }
+          onImageSearch={() => openCatalogue(() => openScreen(navigation, SCREEN.SEARCH_AI.NAME))}
+        />
         <ExchangeRateList rates={config.tygiatiente} />
       </ScrollView>
       {token ? (
