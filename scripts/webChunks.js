@@ -133,4 +133,23 @@ function splitEntryChunk(artifacts, partBytes = PART_BYTES) {
   });
 }
 
-module.exports = { COMPILE_HINT, PART_BYTES, splitEntryChunk };
+/**
+ * The page as exported, with each script it runs at start announced at the top of its head. The
+ * export puts the deferred scripts at the end of the body, which Chrome fetches at low priority
+ * and a few at a time behind the fonts; a preload asks for them at once, at high priority, so
+ * their background compiling starts sooner. Nothing else changes: the same scripts run in the
+ * same order. Idempotent.
+ */
+function preloadStartScripts(html) {
+  const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const links = sources
+    .filter((src) => !html.includes(`<link rel="preload" href="${src}"`))
+    .map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  if (!links.length) return html;
+  return html.replace(
+    /<meta charset="utf-8" \/>/,
+    (meta) => `${meta}\n    ${links.join('\n    ')}`,
+  );
+}
+
+module.exports = { COMPILE_HINT, PART_BYTES, preloadStartScripts, splitEntryChunk };

@@ -9,7 +9,7 @@ const require = createRequire(import.meta.url);
 const { encode } = require('@jridgewell/sourcemap-codec');
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
-const { COMPILE_HINT, splitEntryChunk } = require('./webChunks.js');
+const { COMPILE_HINT, preloadStartScripts, splitEntryChunk } = require('./webChunks.js');
 
 /** A bundle the way Metro writes one: a module definition per line, then the calls that run it. */
 function bundle(count) {
@@ -145,4 +145,31 @@ test("each part's source map points where the whole file's map pointed", () => {
     assert.ok(!part.source.includes('debugId'));
   }
   assert.equal(line, lineCount);
+});
+
+test('the page asks for its start scripts from the top of its head, and still runs them in order', () => {
+  const page = [
+    '<html><head>',
+    '<meta charset="utf-8" />',
+    '<link rel="preload" href="/fonts/a.ttf" as="font" crossorigin />',
+    '</head><body><div id="root"></div>',
+    '<script src="/_expo/r.js" defer></script><script src="/_expo/p-1.js" defer></script>',
+    '<script src="/_expo/p-2.js" defer></script>',
+    '</body></html>',
+  ].join('\n');
+  const out = preloadStartScripts(page);
+  const head = out.slice(0, out.indexOf('</head>'));
+  const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
+  assert.deepEqual(
+    preloads.map((m) => m[1]),
+    ['/_expo/r.js', '/_expo/p-1.js', '/_expo/p-2.js'],
+  );
+  // Before the fonts: the scripts are what the first screen waits for longest.
+  assert.ok(head.indexOf('p-2.js') < head.indexOf('a.ttf'));
+  assert.equal(out.replace(/\n? *<link rel="preload" href="[^"]+" as="script" \/>/g, ''), page);
+  assert.equal(preloadStartScripts(out), out);
+  assert.equal(
+    preloadStartScripts('<html><head><meta charset="utf-8" /></head></html>'),
+    '<html><head><meta charset="utf-8" /></head></html>',
+  );
 });

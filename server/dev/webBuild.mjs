@@ -2,7 +2,10 @@
 // Shared by the demo and the browser test commands; one build at a time (a lock folder).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { preloadStartScripts } = createRequire(import.meta.url)('../../scripts/webChunks.js');
 
 const SOURCES = [
   'App',
@@ -104,6 +107,8 @@ export async function ensureWebBuild(root, outDir, { force = false } = {}) {
       cwd: root,
       env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
     });
+    const page = path.join(tmp, 'index.html');
+    fs.writeFileSync(page, preloadStartScripts(fs.readFileSync(page, 'utf8')));
     fs.rmSync(outDir, { recursive: true, force: true });
     try {
       fs.renameSync(tmp, outDir);
